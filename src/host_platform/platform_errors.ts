@@ -1,0 +1,33 @@
+/** An error the host reported for one call: its code, message and optional details. */
+export class PlatformException extends Error {
+  override readonly name = 'PlatformException';
+
+  constructor(
+    readonly code: string,
+    message: string | null,
+    readonly details: unknown = null,
+  ) {
+    super(message ?? code);
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details)})`;
+  }
+}
+
+/** The host has no handler for the channel or method. */
+export class MissingPluginException extends Error {
+  override readonly name = 'MissingPluginException';
+
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+  }
+}
+
+/** A host answer of another type than the contract needs. */
+export class HostTypeError extends TypeError {
+  override readonly name = 'HostTypeError';
+}

@@ -1,0 +1,3 @@
+import { iosMain } from './main';
+
+iosMain();

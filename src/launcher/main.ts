@@ -1,0 +1,3 @@
+// Entry points; start-up arrives with the platform systems.
+export function main(): void {}
+export function iosMain(): void {}
