@@ -47,6 +47,7 @@ export default defineConfig({
     outDir: process.env.QOR_OUT_DIR ?? 'dist',
     target: 'es2020',
     sourcemap: true,
+    manifest: true,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
