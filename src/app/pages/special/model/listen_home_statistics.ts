@@ -1,0 +1,21 @@
+import type { ListenHomePageEntity } from '../../../../base/net/english/listen_home_page_entity';
+import { Duration } from '../../../model/duration';
+
+/** The learner's figures for the listening home. */
+export class ListenHomeStatistics {
+  static readonly empty = new ListenHomeStatistics(Duration.zero, 0, 0);
+
+  constructor(
+    readonly studyTime: Duration,
+    readonly learnedArticle: number,
+    readonly learnedPaper: number,
+  ) {}
+
+  static fromDataObject(entity: ListenHomePageEntity, studyTime: Duration): ListenHomeStatistics {
+    return new ListenHomeStatistics(
+      studyTime,
+      entity.learnedArticle ?? 0,
+      entity.learnedPaper ?? 0,
+    );
+  }
+}
