@@ -1,6 +1,6 @@
 import { Fraction } from '../../../model/fraction';
 import { ListenHomePaperWrapper } from './listen_home_paper_wrapper';
-import { ListenHomeStatistics } from './listen_home_statistics';
+import type { ListenHomeStatistics } from './listen_home_statistics';
 import { LimitPositiveInt } from './limit_positive_int';
 
 const COUNTER_MAX = 999;
