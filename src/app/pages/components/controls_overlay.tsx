@@ -8,7 +8,7 @@ import { videoTimeText } from './video_time_text';
 import './controls_overlay.css';
 
 /** Slide time of the top and bottom bars. */
-export const PANEL_SLIDE_MS = 300;
+export const PANEL_SLIDE_MS = 350;
 
 export interface ControlsOverlayProps {
   controller: VideoPlayerController;
