@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useListenable } from '../../base/provider/use_listenable';
+import { reportFrameworkError } from '../../host_platform/exception_report';
+import { appNavigator, type AppNavigator } from './app_navigator';
+import { PageErrorBoundary } from './page_error_boundary';
+import { PageRouteContext } from './page_route_context';
+import { pageTransitionStyle, type PageTransitionStyle } from './page_transition';
+import type { PageComponent, RouteRecord } from './route_entry';
+import './navigator_view.css';
+
+/** How long an animated page takes to enter or leave; matches navigator_view.css. */
+export const PAGE_TRANSITION_MS = 350;
+
+interface LayerProps {
+  route: RouteRecord;
+  navigator: AppNavigator;
+  transition: PageTransitionStyle;
+  animateEnter: boolean;
+  exiting: boolean;
+  covered: boolean;
+}
+
+function RouteLayer(props: LayerProps) {
+  const { route, navigator, transition } = props;
+  const [Page, setPage] = useState<PageComponent | null>(null);
+  useEffect(() => {
+    let live = true;
+    route.load().then(
+      (page) => {
+        if (live) setPage(() => page);
+      },
+      (error: unknown) => reportFrameworkError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [route]);
+
+  const animated = route.kind !== 'noAnimation';
+  const motion = route.kind === 'standard' ? transition : 'plain';
+  const classes = ['qor-nav__page'];
+  if (animated) classes.push('qor-nav__page--opaque');
+  if (animated && props.animateEnter) classes.push(`qor-nav__page--enter-${motion}`);
+  if (props.exiting) classes.push(`qor-nav__page--exit-${motion}`);
+  if (props.covered) classes.push('qor-nav__page--covered');
+  return (
+    <div
+      class={classes.join(' ')}
+      data-route={route.name ?? ''}
+      aria-hidden={props.exiting || undefined}
+      inert={props.exiting || undefined}
+    >
+      <PageRouteContext.Provider value={{ route, navigator }}>
+        <PageErrorBoundary>{Page ? <Page args={route.args} /> : null}</PageErrorBoundary>
+      </PageRouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every page stays mounted while covered, a popped animated page
+ * stays drawn until its exit transition ends, and no-animation pages appear at once over
+ * whatever lies beneath.
+ */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  useListenable(navigator);
+  const transition = useRef(pageTransitionStyle()).current;
+  const routes = navigator.routes;
+  const first = useRef<number | null>(null);
+  first.current ??= routes[0]?.id ?? null;
+
+  // Pages that left the stack but still play their exit transition, newest last.
+  const previous = useRef<readonly RouteRecord[]>([]);
+  const exiting = useRef(new Map<number, RouteRecord>());
+  const [, redraw] = useState(0);
+  const current = new Set(routes.map((r) => r.id));
+  for (const route of previous.current) {
+    if (!current.has(route.id) && route.kind !== 'noAnimation')
+      exiting.current.set(route.id, route);
+  }
+  previous.current = routes;
+
+  const leaving = [...exiting.current.values()];
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const route of leaving) {
+      if (timers.current.has(route.id)) continue;
+      const timer = setTimeout(() => {
+        timers.current.delete(route.id);
+        exiting.current.delete(route.id);
+        redraw((n) => n + 1);
+      }, PAGE_TRANSITION_MS);
+      timers.current.set(route.id, timer);
+    }
+  });
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  return (
+    <div class="qor-nav">
+      {routes.map((route, index) => {
+        const above = routes[index + 1];
+        return (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            transition={transition}
+            animateEnter={route.id !== first.current}
+            exiting={false}
+            covered={transition === 'ios' && above?.kind === 'standard'}
+          />
+        );
+      })}
+      {leaving.map((route) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          transition={transition}
+          animateEnter={false}
+          exiting
+          covered={false}
+        />
+      ))}
+    </div>
+  );
+}

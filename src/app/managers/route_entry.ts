@@ -1,0 +1,40 @@
+import type { ComponentType } from 'preact';
+
+/**
+ * How a route enters and what it leaves visible beneath it:
+ * - `standard`: an opaque page that slides in like an iOS page on iOS and fades up elsewhere;
+ * - `noAnimation`: drawn at once, not opaque, so the pages (and the host view) beneath show
+ *   through wherever the page is transparent;
+ * - `defaultStyle`: the plain platform transition on every platform; its route has no name and
+ *   its page receives the push arguments.
+ */
+export type RouteKind = 'standard' | 'noAnimation' | 'defaultStyle';
+
+/** What every page component receives: the arguments given with `push(name, args)`. */
+export interface RoutePageProps {
+  readonly args: unknown;
+}
+
+export type PageComponent = ComponentType<RoutePageProps>;
+
+/** Loads a page lazily, so that each page area is its own chunk. */
+export type PageLoader = () => Promise<PageComponent>;
+
+/** One entry of a route table: its kind and the loader of its page. */
+export interface RouteEntry {
+  readonly kind: RouteKind;
+  readonly load: PageLoader;
+}
+
+/** Route paths (below the page namespace, e.g. "/listen/homePage") to their entries. */
+export type RouteTable = Readonly<Record<string, RouteEntry>>;
+
+/** One route on the navigator's stack. */
+export interface RouteRecord {
+  readonly id: number;
+  /** Full route name; null for default-style routes, which carry no settings. */
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly args: unknown;
+  readonly load: PageLoader;
+}
