@@ -1,0 +1,28 @@
+import { QorHostPlatform } from '../../../host_platform/qor_host_platform';
+import { getPackageInfo } from '../../../host_platform/qor_system';
+import { AppType, type VeskPackageSystem } from './platform_systems';
+
+/** The host's static facts and the installed application's package information. */
+export class DefaultVeskPackageSystemImpl implements VeskPackageSystem {
+  appType: AppType = AppType.empty;
+  packageName: string | null = null;
+  version: string | null = null;
+  uniqueID: string | null = null;
+  readonly isReady: Promise<boolean>;
+
+  constructor() {
+    this.isReady = this._ready();
+  }
+
+  private async _ready(): Promise<boolean> {
+    // Start on the next turn, after the constructor's caller has finished setting up.
+    await null;
+    const host = await QorHostPlatform.fromPlatform();
+    const info = await getPackageInfo();
+    this.appType = new AppType(host.appType, info.appName);
+    this.packageName = info.packageName;
+    this.version = info.version;
+    this.uniqueID = host.uniqueID;
+    return true;
+  }
+}
