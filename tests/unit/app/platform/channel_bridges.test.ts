@@ -5,6 +5,7 @@ import { ListenHomePaperWrapper } from '../../../../src/app/pages/special/model/
 import { ListenPaper } from '../../../../src/app/pages/special/model/listen_paper';
 import { ListenPaperArticle } from '../../../../src/app/pages/special/model/listen_paper_article';
 import { ListenPaperArticleEntity } from '../../../../src/base/net/english/listen_paper_article_entity';
+import { PackageConstants } from '../../../../src/app/constants/package_constants';
 import { ChannelClassCenterPlatform } from '../../../../src/app/platform/class_center_platform';
 import { ChannelCommonPagePlatform } from '../../../../src/app/platform/common_page_platform';
 import { ChannelListenHomePagePlatform } from '../../../../src/app/platform/listen_home_page_platform';
@@ -371,6 +372,25 @@ describe('sent methods', () => {
       method: 'toTeachVideo',
       args: { videoID: 12, videoName: 'v1' },
     });
+  });
+});
+
+describe('leaving the module', () => {
+  const saved = PackageConstants.platform;
+  afterEach(() => {
+    PackageConstants.platform = saved;
+  });
+
+  it.each<['android' | 'ios' | 'other', string, string]>([
+    ['ios', COMMON, 'pop'],
+    ['android', 'qor.plugin/qor_system', 'closeScreen'],
+    ['other', 'qor.plugin/qor_system', 'closeScreen'],
+  ])('on %s asks %s for %s', async (platform, channel, method) => {
+    PackageConstants.platform = platform;
+    host = new InMemoryHost().on(channel, method, () => null);
+    await new ChannelCommonPagePlatform().pop();
+    await untilCalls(1);
+    expect(host.calls).toEqual([{ channel, method, args: null }]);
   });
 });
 

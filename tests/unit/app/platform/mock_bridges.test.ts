@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MockClassCenterPlatform } from '../../../../src/app/platform/class_center_platform';
+import { MockCommonPagePlatform } from '../../../../src/app/platform/common_page_platform';
+import { MockListenHomePagePlatform } from '../../../../src/app/platform/listen_home_page_platform';
+import { MockListenStudyPlatform } from '../../../../src/app/platform/listen_study_platform';
+import { PageStatus } from '../../../../src/app/platform/page_status';
+import { MockQorCommonActionPlatform } from '../../../../src/app/platform/qor_common_action_platform';
+import { MockSpecialPlatform } from '../../../../src/app/platform/special_platform';
+import { InMemoryHost } from '../../../support/in_memory_host';
+
+function toastTexts(): string[] {
+  return [...document.querySelectorAll('.qor-toast')].map((t) => t.textContent ?? '');
+}
+
+let host: InMemoryHost;
+
+beforeEach(() => {
+  host = new InMemoryHost();
+});
+
+afterEach(() => {
+  host.uninstall();
+  document.body.innerHTML = '';
+});
+
+describe('stand-alone class center', () => {
+  it('opens the class tab first and tab 0 afterwards', async () => {
+    const platform = new MockClassCenterPlatform();
+    expect([
+      await platform.getInitialTabID(),
+      await platform.getInitialTabID(),
+      await platform.getInitialTabID(),
+    ]).toEqual([-1, 0, 0]);
+  });
+
+  it('shows a badge of 1 on tabs -1 and 4 until cleared', async () => {
+    const platform = new MockClassCenterPlatform();
+    expect(await Promise.all([-1, 4, 202].map((id) => platform.getDotNum(id)))).toEqual([1, 1, 0]);
+    await platform.setDotNum(4, 0);
+    expect(await platform.getDotNum(4)).toBe(0);
+    expect(await platform.getDotNum(-1)).toBe(1);
+  });
+
+  it('answers the fixed truth values', async () => {
+    const platform = new MockClassCenterPlatform();
+    expect([await platform.getSmallProgramEnable(), await platform.needRefresh()]).toEqual([
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('stand-alone answers', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['toScheme', () => new MockCommonPagePlatform().toScheme('vesk://a/b?c'), 'Uri = vesk://a/b?c'],
+    ['toSupportFeedback', () => new MockCommonPagePlatform().toSupportFeedback(), '联系了教务'],
+    [
+      'toTechnologyFeedback',
+      () => new MockCommonPagePlatform().toTechnologyFeedback(),
+      '进行了技术反馈',
+    ],
+    ['toShareApp', () => new MockQorCommonActionPlatform().toShareApp(), '分享了APP'],
+  ])('%s shows a toast and calls no host', async (_, call, text) => {
+    await call();
+    expect(toastTexts()).toEqual([text]);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('share yields true; login yields a truth value', async () => {
+    await expect(new MockQorCommonActionPlatform().toShareApp()).resolves.toBe(true);
+    expect(typeof (await new MockCommonPagePlatform().toLogin())).toBe('boolean');
+  });
+
+  it('the listening home counts one minute of study', async () => {
+    expect((await new MockListenHomePagePlatform().getStudyTime()).inSeconds).toBe(60);
+  });
+
+  it('the special topic is item 28 with three question-bank items', async () => {
+    const platform = new MockSpecialPlatform();
+    expect((await platform.specialConfig).itemID).toBe(28);
+    const items = await platform.getSpecialItem();
+    expect(items.map((i) => [i.name, i.totalCount, i.doCount, i.id])).toEqual([
+      ['短篇新闻', 3, 1, null],
+      ['长对话', 3, 0, null],
+      ['听力篇章', 3, 2, null],
+    ]);
+  });
+
+  it('the study page has no stage information and is learning', async () => {
+    const platform = new MockListenStudyPlatform();
+    expect(await platform.getStageInfo()).toBe('');
+    expect(await platform.getPageStatus()).toBe(PageStatus.Learning);
+    await platform.syncTouchRectF({ left: 0, top: 0, right: 1, bottom: 1 });
+    expect(host.calls).toEqual([]);
+  });
+});
+
+describe('choosing the implementation', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it.each<[string, 'android' | 'ios', string | null, boolean, string]>([
+    [
+      'Android under a package talks to the host',
+      'android',
+      'qor_module_app',
+      true,
+      'ChannelClassCenterPlatform',
+    ],
+    [
+      'Android without a package runs stand-alone',
+      'android',
+      null,
+      true,
+      'MockClassCenterPlatform',
+    ],
+    [
+      'iOS started by main runs stand-alone',
+      'ios',
+      'qor_module_app',
+      true,
+      'MockClassCenterPlatform',
+    ],
+    ['iOS started by iosMain talks to the host', 'ios', null, false, 'ChannelClassCenterPlatform'],
+  ])('%s', async (_, platform, packageName, iosIndependent, kind) => {
+    vi.resetModules();
+    const { PackageConstants } = await import('../../../../src/app/constants/package_constants');
+    PackageConstants.platform = platform;
+    PackageConstants.packageName = packageName;
+    PackageConstants.isIOSIndependentRun = iosIndependent;
+    const bridges = await import('../../../../src/app/platform/class_center_platform');
+    const first = bridges.ClassCenterPlatform();
+    expect(first.constructor.name).toBe(kind);
+    // Chosen once: later changes do not replace the process-wide instance.
+    PackageConstants.packageName = packageName === null ? 'qor_module_app' : null;
+    PackageConstants.isIOSIndependentRun = !iosIndependent;
+    expect(bridges.ClassCenterPlatform()).toBe(first);
+  });
+});
