@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/preact';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as report from '../../../../src/host_platform/exception_report';
 import { PageErrorBoundary } from '../../../../src/app/managers/page_error_boundary';
@@ -8,6 +8,7 @@ function Broken(): never {
 }
 
 describe('PageErrorBoundary', () => {
+  afterEach(cleanup);
   afterEach(() => vi.restoreAllMocks());
 
   it('reports a render error and leaves the sibling pages drawn', () => {

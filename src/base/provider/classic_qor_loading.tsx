@@ -1,0 +1,85 @@
+import type { VNode } from 'preact';
+import { assetImage } from './asset_image';
+import { LoadingType } from './loading_type';
+import { singleTypeProvider, type LoadingTypeProvider } from './loading_type_provider';
+import { ViewStateFrameWidget } from './view_state_frame_widget';
+import type { ViewStateModel } from './view_state_model';
+import './classic_qor_loading.css';
+
+export interface ClassicQorLoadingProps<T extends ViewStateModel> {
+  model: T;
+  builder: (model: T) => VNode | null;
+  /** Reloaded by a tap on the empty or error picture; without it such taps do nothing. */
+  reloadModel?: { reload(): unknown } | null;
+  /** Decides how a busy page looks; always the global look when absent. */
+  loadingTypeProvider?: LoadingTypeProvider;
+}
+
+function StatusLayer(props: { image: string; text: string; onTap: () => void; kind: string }) {
+  return (
+    <div class={`qor-loading__status qor-loading__status--${props.kind}`} onClick={props.onTap}>
+      <img class="qor-loading__status-image" src={assetImage(props.image)} alt="" />
+      <span class="qor-loading__status-text">{props.text}</span>
+    </div>
+  );
+}
+
+/** The loading indicator: the icon on a white disc under a ring turning backwards every 2 s. */
+export function QorLoadingIndicator() {
+  return (
+    <div class="qor-loading__indicator" role="progressbar" aria-label="加载中">
+      <div class="qor-loading__disc">
+        <img class="qor-loading__icon" src={assetImage('images/qor_loading_icon.png')} alt="" />
+      </div>
+      <img class="qor-loading__ring" src={assetImage('images/qor_loading_ring.png')} alt="" />
+    </div>
+  );
+}
+
+/**
+ * The standard page frame: the content when idle, the loading indicator while busy (in the look
+ * the loading type asks for), and the empty or error picture, where a tap reloads.
+ */
+export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoadingProps<T>) {
+  const { builder, reloadModel } = props;
+  const provider = props.loadingTypeProvider ?? singleTypeProvider;
+  const reload = (): void => {
+    if (reloadModel) void reloadModel.reload();
+  };
+  return (
+    <ViewStateFrameWidget
+      model={props.model}
+      idle={builder}
+      empty={() => (
+        <StatusLayer kind="empty" image="images/qor_status_empty.png" text="暂无数据" onTap={reload} />
+      )}
+      error={() => (
+        <StatusLayer
+          kind="error"
+          image="images/qor_status_error.png"
+          text="网络连接失败，点击重新加载"
+          onTap={reload}
+        />
+      )}
+      busy={(model) => {
+        const type = provider.loadingType;
+        return (
+          <div class="qor-loading">
+            {type !== LoadingType.global && (
+              <div class="qor-loading__content" inert>
+                {builder(model)}
+              </div>
+            )}
+            <div
+              class="qor-loading__busy"
+              data-loading-type={type}
+              onClick={(event) => event.stopPropagation()}
+            >
+              {type !== LoadingType.none && <QorLoadingIndicator />}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,146 @@
+import { ChangeNotifier } from '../change_notifier';
+import { SocketException, VeskHttpError } from '../net/vesk_http_error';
+import { ServerErrorException } from '../../signature/server_error_exception';
+import { errorText } from './error_text';
+import { printErrorStack } from './print_error_stack';
+import { ViewState } from './view_state';
+import { ViewStateError, ViewStateErrorType } from './view_state_error';
+
+interface Classified {
+  readonly type: ViewStateErrorType;
+  readonly message: string | undefined;
+  readonly error: unknown;
+  readonly stackTrace: string | null | undefined;
+}
+
+function messageOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null && 'message' in value) {
+    const message = (value as { message: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}
+
+function classify(error: unknown, stackTrace: string | null | undefined): Classified {
+  if (!(error instanceof VeskHttpError)) {
+    return { type: ViewStateErrorType.defaultError, message: undefined, error, stackTrace };
+  }
+  const innerText = messageOf(error.inner) ?? errorText(error.inner);
+  switch (error.kind) {
+    case 'connectTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return { type: ViewStateErrorType.networkTimeOutError, message: innerText, error, stackTrace };
+    case 'badResponse':
+    case 'cancel':
+      return { type: ViewStateErrorType.defaultError, message: innerText, error, stackTrace };
+    case 'other':
+      break;
+  }
+  const inner = error.inner;
+  if (inner instanceof ServerErrorException) {
+    // The server said why; where in our code it surfaced tells nothing more.
+    return {
+      type: ViewStateErrorType.defaultError,
+      message: inner.message,
+      error: inner,
+      stackTrace: null,
+    };
+  }
+  if (inner instanceof SocketException) {
+    return {
+      type: ViewStateErrorType.networkTimeOutError,
+      message: inner.message,
+      error: inner,
+      stackTrace,
+    };
+  }
+  return {
+    type: ViewStateErrorType.defaultError,
+    message: messageOf(inner),
+    error: inner,
+    stackTrace,
+  };
+}
+
+/**
+ * The base of every page's view model: one of four states plus the error record of the last
+ * failure. Writing a state clears the error record and notifies; a disposed model stays silent.
+ */
+export class ViewStateModel extends ChangeNotifier {
+  private _viewState: ViewState = ViewState.idle;
+  private _viewStateError: ViewStateError | undefined;
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  set viewState(state: ViewState) {
+    this._viewStateError = undefined;
+    this._viewState = state;
+    this.notifyListeners();
+  }
+
+  get viewStateError(): ViewStateError | undefined {
+    return this._viewStateError;
+  }
+
+  get isIdle(): boolean {
+    return this._viewState === ViewState.idle;
+  }
+
+  get isBusy(): boolean {
+    return this._viewState === ViewState.busy;
+  }
+
+  get isEmpty(): boolean {
+    return this._viewState === ViewState.empty;
+  }
+
+  get isError(): boolean {
+    return this._viewState === ViewState.error;
+  }
+
+  setIdle(): void {
+    this.viewState = ViewState.idle;
+  }
+
+  setBusy(): void {
+    this.viewState = ViewState.busy;
+  }
+
+  setEmpty(): void {
+    this.viewState = ViewState.empty;
+  }
+
+  /**
+   * Records a failure: unwraps HTTP-layer errors, classifies them, switches to the error state
+   * and logs the error. Never throws.
+   */
+  setError(error: unknown, stackTrace?: string | null): void {
+    const trace = stackTrace ?? (error instanceof Error ? error.stack : undefined);
+    const classified = classify(error, trace);
+    // The record is in place before observers redraw for the new state.
+    this._viewState = ViewState.error;
+    this._viewStateError = new ViewStateError(
+      classified.type,
+      classified.message,
+      errorText(classified.error),
+    );
+    this.notifyListeners();
+    printErrorStack(classified.error, classified.stackTrace);
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+  }
+
+  override toString(): string {
+    return `BaseModel{_viewState: ${this._viewState}, _viewStateError: ${this._viewStateError}}`;
+  }
+}
