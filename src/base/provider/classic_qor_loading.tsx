@@ -51,7 +51,12 @@ export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoa
       model={props.model}
       idle={builder}
       empty={() => (
-        <StatusLayer kind="empty" image="images/qor_status_empty.png" text="暂无数据" onTap={reload} />
+        <StatusLayer
+          kind="empty"
+          image="images/qor_status_empty.png"
+          text="暂无数据"
+          onTap={reload}
+        />
       )}
       error={() => (
         <StatusLayer

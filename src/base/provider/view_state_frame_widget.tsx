@@ -14,7 +14,9 @@ export interface ViewStateFrameWidgetProps<T extends ViewStateModel> {
 }
 
 /** Draws the builder of the model's current state; a state without a drawing shows the idle one. */
-export function ViewStateFrameWidget<T extends ViewStateModel>(props: ViewStateFrameWidgetProps<T>) {
+export function ViewStateFrameWidget<T extends ViewStateModel>(
+  props: ViewStateFrameWidgetProps<T>,
+) {
   const model = useListenable(props.model);
   const { idle } = props;
   let chosen: VNode | null | undefined;

@@ -31,7 +31,12 @@ function classify(error: unknown, stackTrace: string | null | undefined): Classi
     case 'connectTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':
-      return { type: ViewStateErrorType.networkTimeOutError, message: innerText, error, stackTrace };
+      return {
+        type: ViewStateErrorType.networkTimeOutError,
+        message: innerText,
+        error,
+        stackTrace,
+      };
     case 'badResponse':
     case 'cancel':
       return { type: ViewStateErrorType.defaultError, message: innerText, error, stackTrace };
