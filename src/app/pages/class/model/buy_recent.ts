@@ -1,0 +1,43 @@
+import type { BuyRecentEntity } from '../../../../base/net/sku/buy_recent_entity';
+import { VeskImageURL } from '../../../../base/net/vesk_image_url';
+import { PlatformPage } from '../../../model/platform_page';
+import type { CommonPagePlatform } from '../../../platform/common_page_platform';
+import { relativeTime } from './relative_time';
+
+/** One recent purchase in the ticker; a tap opens the bought commodity's host page. */
+export class BuyRecent extends PlatformPage {
+  private _title: string | undefined;
+  private _timeStr: string | undefined;
+
+  constructor(
+    readonly entity: BuyRecentEntity,
+    platform?: CommonPagePlatform,
+  ) {
+    super(platform);
+  }
+
+  get title(): string {
+    return (this._title ??= this.entity.commodityTitle);
+  }
+
+  get userName(): string {
+    return this.entity.username;
+  }
+
+  /** Relative to the first read; it does not move on while the model lives. */
+  get timeStr(): string {
+    return (this._timeStr ??= relativeTime(this.entity.buyTime));
+  }
+
+  get picUrl(): VeskImageURL {
+    return VeskImageURL.fromUrl(this.entity.picUrl);
+  }
+
+  get platformPath(): string {
+    return 'commodityDetailByBuyRecent';
+  }
+
+  get schemeData(): ReadonlyMap<string, string> {
+    return new Map([['commodityId', String(this.entity.comId)]]);
+  }
+}
