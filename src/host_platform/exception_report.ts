@@ -28,7 +28,15 @@ export function onException(error: unknown, stackTrace: string): void {
  */
 export function catchErrorRunZone(body: () => unknown, win: Window = window): void {
   const handler: ScopeHandler = (error, stackTrace) => onException(error, stackTrace);
+  // One pair of page listeners, however often a scope is opened: each error is reported once.
+  const first = _scopeHandler === null;
   _scopeHandler = handler;
+  if (first) installPageHandlers(win);
+  void Promise.resolve().then(body);
+}
+
+function installPageHandlers(win: Window): void {
+  const handler: ScopeHandler = (error, stackTrace) => _scopeHandler?.(error, stackTrace);
   win.addEventListener('error', (event: ErrorEvent) => {
     event.preventDefault();
     const error: unknown = event.error ?? event.message;
@@ -39,7 +47,6 @@ export function catchErrorRunZone(body: () => unknown, win: Window = window): vo
     const error: unknown = event.reason;
     handler(error, stackOf(error));
   });
-  void Promise.resolve().then(body);
 }
 
 /**

@@ -1,3 +1,53 @@
-// Entry points; start-up arrives with the platform systems.
-export function main(): void {}
-export function iosMain(): void {}
+import { h, render } from 'preact';
+import { PackageConstants } from '../app/constants/package_constants';
+import { QorModuleApp } from '../app/managers/qor_module_app';
+import { AppColors } from '../app/provider/app_colors';
+import '../app/provider/app_fonts';
+import { appPlatform } from '../base/config/app/app_platform';
+import { setOrientations, setStatusBarStyle } from '../host_platform/qor_system';
+
+function appRoot(): HTMLElement {
+  return document.getElementById('app') ?? document.body;
+}
+
+/** The launch body: the application root, then the status bar and portrait orientation. */
+function runApp(): void {
+  // The colours are set as CSS properties before the first paint.
+  void AppColors.instance;
+  render(h(QorModuleApp, null), appRoot());
+  void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
+  void setOrientations(['portraitUp']);
+}
+
+/**
+ * Waits for the host's static facts and the package information, then runs the module inside
+ * the error-capturing scope. Without those facts no screen of the module is shown.
+ */
+export async function launchQor(): Promise<void> {
+  const { platform, packageName, platformEnable } = PackageConstants;
+  console.log(
+    `Qor start: platform=${platform} embedded=${platformEnable} package=${packageName ?? '(root)'}`,
+  );
+  const app = appPlatform();
+  try {
+    await app.packageSystem.isReady;
+  } catch (error) {
+    // Nothing goes to the host: the capturing scope does not exist yet.
+    appRoot().textContent = 'Qor could not start: the host did not provide its start-up facts.';
+    console.error('Qor start-up stopped:', error);
+    return;
+  }
+  app.catchErrorRunZone(runApp);
+}
+
+/** The standard entry point (Android host, stand-alone run). */
+export function main(): void {
+  void launchQor();
+}
+
+/** The iOS host's entry point: embedded, with assets at the root. */
+export function iosMain(): void {
+  PackageConstants.packageName = null;
+  PackageConstants.isIOSIndependentRun = false;
+  void launchQor();
+}

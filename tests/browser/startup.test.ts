@@ -1,0 +1,213 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  ANDROID_UA,
+  closeBrowser,
+  IOS_UA,
+  type OpenModule,
+  openModule,
+  type OpenModuleOptions,
+} from './support/open_module';
+import { EXCEPTION, ROOT, SYSTEM } from './support/scripted_host';
+
+afterAll(closeBrowser);
+
+async function withModule(
+  options: OpenModuleOptions,
+  run: (m: OpenModule) => Promise<void>,
+): Promise<void> {
+  const m = await openModule(options);
+  try {
+    await run(m);
+  } finally {
+    await m.close();
+  }
+}
+
+/** Whether the module put any element of its own screen into the page. */
+function hasScreen(m: OpenModule): Promise<boolean> {
+  return m.page.evaluate(() => (document.getElementById('app')?.childElementCount ?? 0) > 0);
+}
+
+async function exceptionCalls(m: OpenModule) {
+  return (await m.calls()).filter((c) => c.channel === EXCEPTION && c.method === 'onException');
+}
+
+/** Lets pending host round trips settle before counting calls. */
+const settle = (m: OpenModule, ms = 400) => m.page.waitForTimeout(ms);
+
+describe('start-up', () => {
+  it('asks the root channel for the static parameters, then shows the module', async () => {
+    await withModule({ userAgent: ANDROID_UA }, async (m) => {
+      const call = await m.waitForCall('getStaticParam');
+      expect(call).toMatchObject({ channel: ROOT, args: null });
+      await m.page.waitForFunction(
+        () => (document.getElementById('app')?.childElementCount ?? 0) > 0,
+      );
+      await m.waitForCall('setOrientations', SYSTEM);
+      const calls = await m.calls();
+      expect(calls.find((c) => c.method === 'getPackageInfo')?.channel).toBe(SYSTEM);
+      expect(calls.find((c) => c.method === 'setOrientations')?.args).toEqual({
+        orientations: ['portraitUp'],
+      });
+      expect(calls.find((c) => c.method === 'setStatusBarStyle')?.args).toEqual({
+        background: 0,
+        brightness: 'light',
+        iconBrightness: 'dark',
+      });
+      expect(await exceptionCalls(m)).toEqual([]);
+    });
+  });
+
+  it.each<[string, OpenModuleOptions['host']]>([
+    ['never answers the static parameters', { [`${ROOT}#getStaticParam`]: { never: true } }],
+    [
+      'answers a number where text is required',
+      { [`${ROOT}#getStaticParam`]: { result: { appType: 3 } } },
+    ],
+    ['answers with an error', { [`${ROOT}#getStaticParam`]: { error: { code: 'E_HOST' } } }],
+    ['never answers the package information', { [`${SYSTEM}#getPackageInfo`]: { never: true } }],
+  ])('a host that %s gets no module screen', async (_name, host) => {
+    await withModule({ host }, async (m) => {
+      await m.waitForCall('getStaticParam');
+      await settle(m, 800);
+      expect(await hasScreen(m)).toBe(false);
+      const methods = (await m.calls()).map((c) => c.method);
+      expect(methods).not.toContain('setOrientations');
+      expect(methods).not.toContain('onException');
+      expect(m.pageErrors()).toEqual([]);
+    });
+  });
+});
+
+describe('error capture', () => {
+  it.each([
+    ['a throw in a timer', `setTimeout(() => { throw new Error('timer boom'); }, 0)`, 'timer boom'],
+    ['an unhandled rejection', `void Promise.reject(new Error('rejected boom'))`, 'rejected boom'],
+    [
+      'a throw in an event handler',
+      `const b = document.createElement('button'); b.id = 'boom';
+       b.onclick = () => { throw new Error('click boom'); }; document.body.append(b); b.click();`,
+      'click boom',
+    ],
+  ])('%s gives exactly one "onException" and the module keeps running', async (_n, code, text) => {
+    await withModule({}, async (m) => {
+      await m.waitForCall('setOrientations', SYSTEM);
+      await m.page.evaluate(code);
+      const report = await m.waitForCall('onException', EXCEPTION);
+      await settle(m);
+      expect(await exceptionCalls(m)).toHaveLength(1);
+      const args = report.args as { crash_message: string; crash_detail: string };
+      expect(args.crash_message).toContain(text);
+      expect(args.crash_detail).toContain(text);
+      // Still running: the module answers the host and a second error is reported too.
+      expect(await m.callModule(ROOT, 'onUserChange', null)).toMatchObject({ result: null });
+      await m.page.evaluate(`setTimeout(() => { throw new Error('second'); }, 0)`);
+      await m.waitForCall('onException', EXCEPTION, 2);
+      expect(await hasScreen(m)).toBe(true);
+    });
+  });
+
+  it('an error before launch is not reported to the host', async () => {
+    await withModule({ host: { [`${ROOT}#getStaticParam`]: { never: true } } }, async (m) => {
+      await m.waitForCall('getStaticParam');
+      await m.page.evaluate(`setTimeout(() => { throw new Error('early'); }, 0)`);
+      await settle(m);
+      expect(await exceptionCalls(m)).toEqual([]);
+    });
+  });
+});
+
+describe('entry points', () => {
+  const COLORS_ROOT = '/images/app_colors.xml';
+  const COLORS_PACKAGE = '/packages/qor_module_app/images/app_colors.xml';
+
+  it.each<[string, OpenModuleOptions, boolean, string[]]>([
+    [
+      'ios.html on iOS runs embedded, assets at the root',
+      { entry: 'ios.html', userAgent: IOS_UA },
+      true,
+      [COLORS_ROOT],
+    ],
+    [
+      'index.html on iOS runs stand-alone',
+      { entry: 'index.html', userAgent: IOS_UA },
+      false,
+      [COLORS_ROOT, COLORS_PACKAGE],
+    ],
+    [
+      'index.html on Android runs embedded under the package',
+      { userAgent: ANDROID_UA },
+      true,
+      [COLORS_ROOT, COLORS_PACKAGE],
+    ],
+    [
+      'ios.html on Android runs stand-alone',
+      { entry: 'ios.html', userAgent: ANDROID_UA },
+      false,
+      [COLORS_ROOT],
+    ],
+    [
+      'the platform parameter wins over the user agent',
+      { entry: 'ios.html', userAgent: ANDROID_UA, platform: 'ios' },
+      true,
+      [COLORS_ROOT],
+    ],
+  ])('%s', async (_name, options, embedded, colourFiles) => {
+    await withModule(options, async (m) => {
+      await m.waitForCall('setOrientations', SYSTEM);
+      await settle(m);
+      const start = m.consoleLines().find((l) => l.startsWith('Qor start:'));
+      expect(start).toContain(`embedded=${embedded}`);
+      expect(m.requested().filter((p) => p.endsWith('app_colors.xml'))).toEqual(colourFiles);
+    });
+  });
+
+  it('the colour file under the package re-skins the root colours', async () => {
+    const xml = '<resources><color name="main">#80FF0000</color></resources>';
+    await withModule(
+      { files: { '/packages/qor_module_app/images/app_colors.xml': { body: xml } } },
+      async (m) => {
+        await m.page.waitForFunction(() =>
+          document.documentElement.style.getPropertyValue('--qor-main').startsWith('rgba'),
+        );
+        expect(
+          await m.page.evaluate(() =>
+            document.documentElement.style.getPropertyValue('--qor-main-light'),
+          ),
+        ).toBe('#ffe373');
+        expect(
+          await m.page.evaluate(() =>
+            document.documentElement.style.getPropertyValue('--qor-main'),
+          ),
+        ).toBe('rgba(255, 0, 0, 0.502)');
+      },
+    );
+  });
+});
+
+describe('bad host input', () => {
+  it('malformed texts, unknown ids and foreign messages are dropped, not thrown', async () => {
+    await withModule({}, async (m) => {
+      await m.waitForCall('setOrientations', SYSTEM);
+      for (const text of [
+        'not json',
+        '[1,2,3]',
+        '{"kind":"reply","id":987654,"result":1}',
+        '{"kind":"reply"}',
+        '{"kind":"call","id":5}',
+        '{"kind":"shout","id":6}',
+        '{"kind":"reply","id":1,"error":{"code":7}}',
+        '',
+      ]) {
+        await m.deliver(text);
+      }
+      await settle(m);
+      expect(m.pageErrors()).toEqual([]);
+      expect(await exceptionCalls(m)).toEqual([]);
+      expect(m.consoleLines().some((l) => l.includes('dropped'))).toBe(true);
+      expect(await m.callModule(ROOT, 'onUserChange')).toMatchObject({ result: null });
+      expect(await m.callModule('qor.page/nobody', 'x')).toMatchObject({ notImplemented: true });
+      expect(await hasScreen(m)).toBe(true);
+    });
+  });
+});
