@@ -34,6 +34,7 @@ export class VideoPlayerController extends ChangeNotifier {
   readonly element: HTMLVideoElement;
   private _isInitialized = false;
   private _hosts: HTMLElement[] = [];
+  private _attachWaiters: (() => void)[] = [];
   private readonly _onEvent = (): void => this.notifyListeners();
 
   constructor(
@@ -125,6 +126,17 @@ export class VideoPlayerController extends ChangeNotifier {
     this._hosts = this._hosts.filter((h) => h !== host);
     this._hosts.push(host);
     if (this.element.parentNode !== host) host.appendChild(this.element);
+    const waiters = this._attachWaiters;
+    this._attachWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  /** Completes when the element next moves into a box, or after `timeout` milliseconds. */
+  nextAttach(timeout = 1000): Promise<void> {
+    return new Promise((resolve) => {
+      this._attachWaiters.push(resolve);
+      setTimeout(resolve, timeout);
+    });
   }
 
   detach(host: HTMLElement): void {

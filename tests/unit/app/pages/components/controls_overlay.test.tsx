@@ -18,7 +18,10 @@ function setup(controller: VideoPlayerController) {
   const onClose = vi.fn();
   const view = render(<ControlsOverlay controller={controller} onClose={onClose} />);
   const area = view.container.querySelector<HTMLElement>('.qor-controls')!;
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { view, area, onClose, advance };
 }
 
@@ -91,7 +94,9 @@ describe('ControlsOverlay', () => {
     await advance(0);
     expect(view.container.querySelector('[data-role="duration"]')!.textContent).toBe('01:02:03');
     controller.element.currentTime = 5;
-    await act(() => controller.element.dispatchEvent(new Event('timeupdate')));
+    await act(() => {
+      controller.element.dispatchEvent(new Event('timeupdate'));
+    });
     expect(view.container.querySelector('[data-role="position"]')!.textContent).toBe('00:00:05');
   });
 

@@ -1,0 +1,19 @@
+interface ViewTransitionDocument {
+  startViewTransition?(update: () => Promise<void> | void): { finished: Promise<void> };
+}
+
+/**
+ * Runs `update` inside a View Transition where the browser has one, so elements that carry a
+ * `view-transition-name` morph from their old place to their new one; elsewhere just runs it.
+ * `update` resolves once the new state is in the document.
+ */
+export function withViewTransition(update: () => Promise<void> | void, doc: Document = document) {
+  const start = (doc as ViewTransitionDocument).startViewTransition;
+  const reduced = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (!start || reduced) {
+    void update();
+    return;
+  }
+  // A transition that cannot run (another one is under way) still applies the update.
+  start.call(doc, update).finished.catch(() => undefined);
+}

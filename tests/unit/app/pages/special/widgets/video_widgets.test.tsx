@@ -1,0 +1,149 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../../../../src/app/managers/app_navigator';
+import { PageArguments } from '../../../../../../src/app/pages/components/page_arguments';
+import { IntroVideo } from '../../../../../../src/app/pages/special/model/intro_video';
+import { LimitInt, MIN_INT64 } from '../../../../../../src/app/pages/special/model/limit_int';
+import { TeachVideo } from '../../../../../../src/app/pages/special/model/teach_video';
+import { IntroVideosWidget } from '../../../../../../src/app/pages/special/widgets/intro_videos_widget';
+import { TeachVideosWidget } from '../../../../../../src/app/pages/special/widgets/teach_videos_widget';
+import { VeskImageURL } from '../../../../../../src/base/net/vesk_image_url';
+
+/** Every <video> element a player loads, in order. */
+let loaded: HTMLVideoElement[] = [];
+
+beforeEach(() => {
+  loaded = [];
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
+    // Releasing a player loads it again without a source; only real loads count.
+    if (this.getAttribute('src')) loaded.push(this as HTMLVideoElement);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+});
+afterEach(() => cleanup());
+
+async function becomeReady(video: HTMLVideoElement): Promise<void> {
+  await act(async () => {
+    video.dispatchEvent(new Event('loadeddata'));
+  });
+}
+
+function teachVideo(title: string, people = 574342): TeachVideo {
+  return new TeachVideo(
+    7,
+    VeskImageURL.fromUrl('http://127.0.0.1/c.png'),
+    title,
+    `${title}.mp4`,
+    new LimitInt(people, 10000000, MIN_INT64),
+  );
+}
+
+describe('IntroVideosWidget', () => {
+  it.each([[null], [[]]])('shows nothing without introduction videos (%j)', (videos) => {
+    const { container } = render(<IntroVideosWidget introVideos={videos} />);
+    expect(container.textContent).toBe('');
+    expect(loaded).toHaveLength(0);
+  });
+
+  it('plays only the first of three videos, muted and looping, once it is ready', async () => {
+    const videos = ['a.mp4', 'b.mp4', 'c.mp4'].map((u) => new IntroVideo(`http://127.0.0.1/${u}`));
+    const { container, getByText } = render(<IntroVideosWidget introVideos={videos} />);
+    getByText('导学视频');
+    expect(loaded.map((v) => v.getAttribute('src'))).toEqual(['http://127.0.0.1/a.mp4']);
+    const [video] = loaded;
+    expect(container.querySelector('.qor-intro-video__placeholder')).not.toBeNull();
+    expect(container.querySelector('video')).toBeNull();
+    await becomeReady(video!);
+    expect(container.querySelector('video')).toBe(video);
+    expect(container.querySelector('.qor-intro-video__placeholder')).toBeNull();
+    expect(video!.muted).toBe(true);
+    expect(video!.loop).toBe(true);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
+  });
+
+  it('releases the old player when the URL changes and starts the new one muted', async () => {
+    const { container, rerender } = render(
+      <IntroVideosWidget introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />,
+    );
+    await becomeReady(loaded[0]!);
+    rerender(<IntroVideosWidget introVideos={[new IntroVideo('http://127.0.0.1/b.mp4')]} />);
+    await act(async () => undefined);
+    const [old, next] = loaded;
+    expect(old!.hasAttribute('src')).toBe(false);
+    expect(old!.isConnected).toBe(false);
+    expect(next!.getAttribute('src')).toBe('http://127.0.0.1/b.mp4');
+    expect(container.querySelector('.qor-intro-video__placeholder')).not.toBeNull();
+    await becomeReady(next!);
+    expect(container.querySelector('video')).toBe(next);
+    expect(next!.muted).toBe(true);
+  });
+
+  it('keeps the same URL playing across re-renders with a new model object', async () => {
+    const { rerender } = render(
+      <IntroVideosWidget introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />,
+    );
+    rerender(<IntroVideosWidget introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />);
+    await act(async () => undefined);
+    expect(loaded).toHaveLength(1);
+  });
+
+  it('cannot be tapped before the video is ready, and opens full screen with sound after', async () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const { container } = render(
+      <IntroVideosWidget introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />,
+    );
+    fireEvent.click(container.querySelector('.qor-intro-video__box')!);
+    expect(push).not.toHaveBeenCalled();
+    const [video] = loaded;
+    await becomeReady(video!);
+    fireEvent.click(container.querySelector('.qor-intro-video__box')!);
+    await act(async () => undefined);
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, args] = push.mock.calls[0]!;
+    expect(name).toBe('qor.page/fullScreenVideoPlayer');
+    expect(args).toBeInstanceOf(PageArguments);
+    expect((args as PageArguments).controller.element).toBe(video);
+    expect((args as PageArguments).heroTag).toBe('_SingleIntroVideoWidgetState_VideoPlayer');
+    expect(video!.muted).toBe(false);
+    expect(video!.volume).toBe(1);
+  });
+});
+
+describe('TeachVideosWidget', () => {
+  it('shows nothing without teaching videos', () => {
+    const { container } = render(<TeachVideosWidget teachVideos={[]} onTap={() => undefined} />);
+    expect(container.textContent).toBe('');
+  });
+
+  it('gives one video a full-width card without a scrolling list', () => {
+    const onTap = vi.fn();
+    const only = teachVideo('听力技巧');
+    const { container, getByText } = render(
+      <TeachVideosWidget teachVideos={[only]} onTap={onTap} />,
+    );
+    getByText('教学视频');
+    expect(container.querySelector('[role="list"]')).toBeNull();
+    expect(container.querySelector('.qor-teach-video--full')).not.toBeNull();
+    fireEvent.click(getByText('听力技巧'));
+    expect(onTap).toHaveBeenCalledWith(only);
+  });
+
+  it('lists several videos in order and hands the tapped one on', () => {
+    const onTap = vi.fn();
+    const videos = [teachVideo('一'), teachVideo('二', 10000001)];
+    const { getAllByRole, getByText } = render(
+      <TeachVideosWidget teachVideos={videos} onTap={onTap} />,
+    );
+    const items = getAllByRole('listitem');
+    expect(items.map((i) => i.querySelector('.qor-teach-video__title')!.textContent)).toEqual([
+      '一',
+      '二',
+    ]);
+    expect(items[1]!.textContent).toContain('1000W+人都在学');
+    expect(items[0]!.textContent).toContain('574342人都在学');
+    fireEvent.click(getByText('二'));
+    expect(onTap).toHaveBeenCalledWith(videos[1]);
+  });
+});
