@@ -37,10 +37,19 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
   private _packageName = '';
   private readonly _resourcePath = DEFAULT_RESOURCE_PATH;
   private readonly _colors = new Map<string, number>();
+  private _loaded: Promise<void>;
 
   constructor() {
     super();
-    void this._parseXml();
+    this._loaded = this._parseXml();
+  }
+
+  /**
+   * The latest load. Nobody needs to await it: a malformed file then ends as an uncaught error,
+   * which the capturing scope reports.
+   */
+  get loaded(): Promise<void> {
+    return this._loaded;
   }
 
   get packageName(): string {
@@ -60,7 +69,7 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
     console.log(`changed packageName = ${name}`);
     if (name === this._packageName) return;
     this._packageName = name;
-    void this._parseXml();
+    this._loaded = this._parseXml();
   }
 
   /** The file's address relative to the page, so the module works below any base path. */
