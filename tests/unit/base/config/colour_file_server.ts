@@ -14,7 +14,10 @@ export interface ColourFiles {
 export async function serveColourFiles(): Promise<ColourFiles> {
   const root = mkdtempSync(join(tmpdir(), 'qor-colours-'));
   const server = await startStaticServer(root);
-  window.happyDOM?.setURL(`${server.origin}/index.html`);
+  // happy-dom's own control object moves the page to the server's origin.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    `${server.origin}/index.html`,
+  );
   return {
     server,
     write(path, text) {
