@@ -6,4 +6,8 @@ export const QorAppRoutes: RouteTable = {
     kind: 'noAnimation',
     load: () => import('../pages/splash/qor_splash_page').then((m) => m.QorSplashPage),
   },
+  '/feedbackEntry': {
+    kind: 'standard',
+    load: () => import('../pages/app/feedback_entry_page').then((m) => m.FeedbackEntryPage),
+  },
 };

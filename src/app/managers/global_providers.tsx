@@ -1,0 +1,56 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { Listenable } from '../../base/change_notifier';
+import { appPlatform } from '../../base/config/app/app_platform';
+import type { ResourceProvider } from '../../base/config/app/platform_systems';
+import { useListenable } from '../../base/provider/use_listenable';
+import { AppColors } from '../provider/app_colors';
+import { AppFonts } from '../provider/app_fonts';
+import { AppInfo } from '../provider/app_info';
+import type { PlatformValueSynchronizer } from '../provider/platform_value_synchronizer';
+import type { UserInfo } from '../provider/user_info';
+
+/**
+ * The app-wide values every page can read, in their order: the resource provider, the subject,
+ * the signed-in user, (4: the learner's class-list model, added with the class list), the
+ * colours and the number fonts. Each is read lazily, so a page that never asks for the
+ * colours or fonts never creates them.
+ */
+interface GlobalValues {
+  resourceProvider: () => ResourceProvider;
+  skuID: () => PlatformValueSynchronizer<number>;
+  userInfo: () => PlatformValueSynchronizer<UserInfo>;
+  appColors: () => AppColors;
+  appFonts: () => AppFonts;
+}
+
+const processValues: GlobalValues = {
+  resourceProvider: () => appPlatform().resourceProvider,
+  skuID: () => AppInfo.skuID,
+  userInfo: () => AppInfo.userInfo,
+  appColors: () => AppColors.instance,
+  appFonts: () => AppFonts.instance,
+};
+
+const GlobalContext = createContext<GlobalValues>(processValues);
+
+/** Offers the app-wide values to every page below it. */
+export function GlobalProviders({ children }: { children?: ComponentChildren }) {
+  return <GlobalContext.Provider value={processValues}>{children}</GlobalContext.Provider>;
+}
+
+function useObserved<T extends Listenable>(pick: (values: GlobalValues) => () => T): T {
+  return useListenable(pick(useContext(GlobalContext))());
+}
+
+/** The resource provider; the caller redraws when the colour file is reloaded. */
+export const useResourceProvider = (): ResourceProvider => useObserved((v) => v.resourceProvider);
+/** The current subject holder; the caller redraws when the subject changes. */
+export const useSkuID = (): PlatformValueSynchronizer<number> => useObserved((v) => v.skuID);
+/** The signed-in user holder; the caller redraws when the user changes. */
+export const useUserInfo = (): PlatformValueSynchronizer<UserInfo> =>
+  useObserved((v) => v.userInfo);
+/** The module's colours; the caller redraws when they are re-skinned. */
+export const useAppColors = (): AppColors => useObserved((v) => v.appColors);
+/** The module's number fonts. */
+export const useAppFonts = (): AppFonts => useObserved((v) => v.appFonts);
