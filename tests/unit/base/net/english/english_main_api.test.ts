@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EnglishMainAPI } from '../../../../../src/base/net/english/english_main_api';
+import { RecordConversionError } from '../../../../../src/base/generated/json/base/strict_json_record';
+import { PlatformException } from '../../../../../src/host_platform/platform_errors';
+import { InMemoryHost } from '../../../../support/in_memory_host';
+
+const CHANNEL = 'vesk.plugin/vesk_host_platform';
+let host: InMemoryHost | null = null;
+
+afterEach(() => host?.uninstall());
+
+function configured(answer: () => unknown): void {
+  host = new InMemoryHost().on(CHANNEL, 'getConfigParams', answer);
+}
+
+describe('extra subject tabs from the online configuration', () => {
+  it('reads the tabs in order and asks for "ex_class_tab"', async () => {
+    configured(() =>
+      JSON.stringify([
+        { skuName: '专四', sku: 9, pri: 2, enable: true },
+        { skuName: '专八', sku: 10, pri: 1, enable: false },
+      ]),
+    );
+    const tabs = await EnglishMainAPI.kInstance.getExSKUList();
+    expect(tabs.map((t) => [t.skuName, t.sku, t.pri, t.enable])).toEqual([
+      ['专四', 9, 2, true],
+      ['专八', 10, 1, false],
+    ]);
+    expect(host?.callsOf('getConfigParams').map((c) => c.args)).toEqual([{ key: 'ex_class_tab' }]);
+  });
+
+  it.each([
+    ['nothing', () => null],
+    ['an empty text', () => ''],
+    ['an object', () => '{}'],
+    ['text that is not JSON', () => '[{'],
+    ['a number', () => '3'],
+  ])('gives no tabs for %s', async (_name, answer) => {
+    configured(answer);
+    await expect(EnglishMainAPI.kInstance.getExSKUList()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['an element that is not an object', () => '[1]', TypeError],
+    ['a tab of the wrong type', () => '[{"sku":"9"}]', RecordConversionError],
+    [
+      'a failing host',
+      () => {
+        throw new PlatformException('E_HOST', 'down', null);
+      },
+      PlatformException,
+    ],
+  ])('fails on %s', async (_name, answer, failure) => {
+    configured(answer);
+    await expect(EnglishMainAPI.kInstance.getExSKUList()).rejects.toBeInstanceOf(failure);
+  });
+
+  it('keeps one instance', () => {
+    expect(EnglishMainAPI.kInstance).toBe(EnglishMainAPI.kInstance);
+  });
+});
