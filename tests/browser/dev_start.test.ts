@@ -1,0 +1,128 @@
+// `npm start`'s servers, in process: the module built against the local services, shown in
+// the host simulator, with its data coming from the services.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevEnvironment, type DevEnvironment } from '../../dev/dev_environment';
+import { launchChromium } from '../../tools/chromium';
+
+const HOME = 'qor.page/listen/homePage';
+const USER = 10001;
+let dir: string;
+let environment: DevEnvironment;
+let browser: Browser;
+
+function start(port = 0): Promise<DevEnvironment> {
+  return startDevEnvironment({
+    mode: port === 0 ? 'build' : 'serve',
+    port,
+    outDir: join(dir, 'dist'),
+    stateFile: join(dir, 'state.json'),
+  });
+}
+
+async function openSimulator(route = HOME): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  await page.goto(`${environment.url}?route=${encodeURIComponent(route)}`);
+  return page;
+}
+
+/** The top module frame of the simulator's phone. */
+async function topFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('#sim-stack .sim-screen:last-child iframe').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no module frame');
+  return frame;
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'qor-dev-start-'));
+  environment = await start();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await environment?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the simulator hosts the module', () => {
+  it('answers the module over the frame transport and logs each call with its reply', async () => {
+    const page = await openSimulator();
+    try {
+      await expect
+        .poll(() =>
+          page.evaluate(() => window.qorSimulator.log.filter((e) => e.reply).map((e) => e.method)),
+        )
+        .toContain('getPackageInfo');
+      const staticParams = await page.evaluate(
+        () => window.qorSimulator.log.find((e) => e.method === 'getStaticParam')?.reply,
+      );
+      expect(staticParams).toEqual({
+        result: {
+          appType: '3',
+          environment: 'local',
+          uniqueID: 'qor-simulator-0001',
+          channel: 'simulator',
+        },
+      });
+      await expect.poll(() => page.locator('#sim-log-body tr').count()).toBeGreaterThan(2);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('pauses a frame in the background and resumes it in the foreground', async () => {
+    const page = await openSimulator();
+    try {
+      const frame = await topFrame(page);
+      await frame.waitForFunction(() => window.QorModule !== undefined);
+      await frame.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        document.addEventListener('visibilitychange', () => seen.push(document.visibilityState));
+      });
+      await page.click('#sim-foreground');
+      await page.click('#sim-foreground');
+      expect(await frame.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+        'hidden',
+        'visible',
+      ]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the services behind the module', () => {
+  it('refuses a request from the page with a wrong signature and serves nothing', async () => {
+    const page = await openSimulator();
+    try {
+      const before = environment.services.store.userState(USER).selectedPaper['4'];
+      const answer = await page.evaluate(async () => {
+        const body = new URLSearchParams({
+          uid: '10001',
+          pid: '405',
+          aid: '0',
+          signtoken: 'x',
+          AppVersion: '1.0.0',
+          platform: '1',
+          appType: '3',
+          signature: '0123456789abcdef0123456789abcdef',
+        });
+        const response = await fetch('/english/learn-app/listen-sentence/upd-s', {
+          method: 'POST',
+          body,
+        });
+        return (await response.json()) as { state: number; stateInfo: string; resInfo?: unknown };
+      });
+      expect(answer).toEqual({ state: 4003, stateInfo: '签名校验失败' });
+      expect(environment.services.store.userState(USER).selectedPaper['4']).toBe(before);
+    } finally {
+      await page.close();
+    }
+  });
+});
