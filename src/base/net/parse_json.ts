@@ -1,15 +1,26 @@
-import type { JsonWorkerReply, JsonWorkerRequest } from './json_worker';
+import type { JsonSlice, JsonWorkerReply, JsonWorkerRequest } from './json_worker';
 
 /**
- * Bodies shorter than this are decoded inline: below it, posting the text to the worker and
- * cloning the value back costs more main-thread time than `JSON.parse` itself (measured by
- * benches/json_decode.bench.ts).
+ * Bodies shorter than this are decoded inline. Measured in headless Chromium
+ * (benches/json_decode.bench.ts, longest main-thread block / total): at 64 KB inline 0.6 / 0.5 ms
+ * against the worker's 0.5 / 2.3 ms, so below it the worker only adds latency; at 1 MB inline
+ * blocks 9 ms against the worker's 5 ms, at 5 MB 31 ms against 16 ms.
  */
-export const INLINE_PARSE_LIMIT = 16 * 1024;
+export const INLINE_PARSE_LIMIT = 64 * 1024;
 
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  slices: JsonSlice[];
+}
+
+/** Puts the arrays that came back in slices into the value's empty placeholders, in order. */
+function assemble(value: unknown, slices: JsonSlice[]): unknown {
+  for (const { key, items } of slices) {
+    const target = key === null ? value : (value as Record<string, unknown>)[key];
+    for (const item of items) (target as unknown[]).push(item);
+  }
+  return value;
 }
 
 let worker: Worker | null = null;
@@ -34,10 +45,14 @@ function startWorker(): Worker | null {
   worker.onmessage = (event: MessageEvent<JsonWorkerReply>) => {
     const reply = event.data;
     const waiting = pending.get(reply.id);
-    pending.delete(reply.id);
     if (waiting === undefined) return;
+    if ('slice' in reply) {
+      waiting.slices.push(reply.slice);
+      return;
+    }
+    pending.delete(reply.id);
     if ('error' in reply) waiting.reject(new SyntaxError(reply.error));
-    else waiting.resolve(reply.value);
+    else waiting.resolve(assemble(reply.value, waiting.slices));
   };
   // A worker that cannot load or crashes is not used again; decoding falls back to inline.
   worker.onerror = (event) => {
@@ -60,12 +75,16 @@ function parseInline(text: string): Promise<unknown> {
  * (Node, old WebViews) the text is decoded inline. A text that is not JSON rejects.
  */
 export function parseJson(text: string): Promise<unknown> {
-  if (text.length < INLINE_PARSE_LIMIT) return parseInline(text);
+  return text.length < INLINE_PARSE_LIMIT ? parseInline(text) : decodeInWorker(text);
+}
+
+/** Decodes in the shared worker whatever the size, or inline where no worker can run. */
+export function decodeInWorker(text: string): Promise<unknown> {
   const decoder = startWorker();
   if (decoder === null) return parseInline(text);
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
+    pending.set(id, { resolve, reject, slices: [] });
     decoder.postMessage({ id, text } satisfies JsonWorkerRequest);
   });
 }
