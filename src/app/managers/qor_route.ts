@@ -1,6 +1,7 @@
 import { PAGE_NAMESPACE } from '../../host_platform/namespaces';
 import { QorAppRoutes } from './qor_app_routes';
 import { QorListenRoutes } from './qor_listen_routes';
+import { QorToolsRoutes } from './qor_tools_routes';
 import type { RouteEntry, RouteKind, PageLoader } from './route_entry';
 import { RouteObserver } from './route_observer';
 
@@ -21,11 +22,11 @@ const _emptyBuilder: RouteEntry = {
 
 let _routeMap: ReadonlyMap<string, RouteEntry> | null = null;
 
-/** Full route names to entries, merged in order: app routes, then listening routes. */
+/** Full route names to entries, merged in order: app, listening and diagnostic routes. */
 function routeMap(): ReadonlyMap<string, RouteEntry> {
   if (!_routeMap) {
     const map = new Map<string, RouteEntry>();
-    for (const table of [QorAppRoutes, QorListenRoutes]) {
+    for (const table of [QorAppRoutes, QorListenRoutes, QorToolsRoutes]) {
       for (const [path, entry] of Object.entries(table)) map.set(`${PAGE_NAMESPACE}${path}`, entry);
     }
     _routeMap = map;

@@ -1,0 +1,225 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { QorRoute } from '../../src/app/managers/qor_route';
+import { closeBrowser, IOS_UA, openModule, type OpenModule } from './support/open_module';
+import { SYSTEM } from './support/scripted_host';
+
+afterAll(closeBrowser);
+
+const EMPTY_TEXT = '如果你看到了这个页面，软件可能出现了一些问题';
+const COMMON = 'qor.page/commonPage';
+const TOOLS = 'qor.page/tools';
+const FEEDBACK = 'qor.page/feedbackEntry';
+
+/** The route name of the page on top (the last layer that is not leaving). */
+function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll('.qor-nav__page:not([aria-hidden])')];
+    return layers.at(-1)?.getAttribute('data-route') ?? null;
+  });
+}
+
+async function withModule(
+  options: Parameters<typeof openModule>[0],
+  body: (m: OpenModule) => Promise<void>,
+): Promise<void> {
+  const m = await openModule(options);
+  try {
+    await body(m);
+    expect(m.pageErrors()).toEqual([]);
+  } finally {
+    await m.close();
+  }
+}
+
+describe('splash launcher', () => {
+  const buttons = [
+    'qor.page/listen/homePage',
+    'qor.page/listen/studyStagePanel',
+    'qor.page/classCenter',
+    FEEDBACK,
+    'qor.page/mock_exam',
+    'qor.page/listen/prepare',
+  ];
+
+  it('shows the six route buttons in order', async () => {
+    await withModule({}, async (m) => {
+      const labels = await m.page.locator('.qor-splash__button').allTextContents();
+      expect(labels).toEqual(buttons);
+    });
+  });
+
+  it.each(buttons)('pushes %s and shows its page', async (name) => {
+    await withModule({}, async (m) => {
+      await m.page.getByRole('button', { name, exact: true }).click();
+      await expect.poll(() => topRoute(m.page)).toBe(name);
+      const top = m.page.locator('.qor-nav__page').last();
+      if (!QorRoute.names.includes(name)) {
+        await top.getByText(EMPTY_TEXT).waitFor();
+      } else {
+        if (name === FEEDBACK) await top.getByText('意见反馈').waitFor();
+        await expect.poll(() => top.evaluate((el) => el.childElementCount)).toBeGreaterThan(0);
+        expect(await top.getByText(EMPTY_TEXT).count()).toBe(0);
+      }
+      // The launcher stays mounted beneath.
+      expect(await m.page.locator('.qor-splash').count()).toBe(1);
+    });
+  });
+});
+
+describe('routes', () => {
+  it('shows only the empty-page text for an unknown route', async () => {
+    await withModule({ route: 'qor.page/no/such/page' }, async (m) => {
+      await m.page.getByText(EMPTY_TEXT).waitFor();
+      expect((await m.page.locator('#app').innerText()).trim()).toBe(EMPTY_TEXT);
+    });
+  });
+
+  it("hands a pushed route's result to the pusher and keeps the pusher's state", async () => {
+    await withModule({ route: 'qor.page/tools/routeResult' }, async (m) => {
+      await m.page.getByLabel('输入').fill('kept');
+      await m.page.getByRole('button', { name: '选择' }).click();
+      await m.page.getByRole('button', { name: '选乙' }).click();
+      await m.page.getByText('结果：乙').waitFor();
+      expect(await m.page.getByLabel('输入').inputValue()).toBe('kept');
+    });
+  });
+
+  it('pops the top page on history back, without a result', async () => {
+    await withModule({ route: 'qor.page/tools/routeResult' }, async (m) => {
+      await m.page.getByRole('button', { name: '选择' }).click();
+      await expect.poll(() => topRoute(m.page)).toBe('qor.page/tools/resultPicker');
+      await m.page.goBack();
+      await expect.poll(() => topRoute(m.page)).toBe('qor.page/tools/routeResult');
+      await m.page.getByText('结果：（无）').waitFor();
+      await expect.poll(() => m.page.locator('.qor-nav__page').count()).toBe(1);
+    });
+  });
+
+  it('slides a standard page in on iOS and keeps the page beneath', async () => {
+    await withModule(
+      { entry: 'ios.html', platform: 'ios', transport: 'ios', userAgent: IOS_UA },
+      async (m) => {
+        await m.page.getByRole('button', { name: FEEDBACK, exact: true }).click();
+        await expect.poll(() => topRoute(m.page)).toBe(FEEDBACK);
+        const classes = await m.page.locator('.qor-nav__page').last().getAttribute('class');
+        expect(classes).toContain('qor-nav__page--enter-ios');
+        const beneath = m.page.locator('.qor-nav__page').first();
+        expect(await beneath.getAttribute('class')).toContain('qor-nav__page--covered');
+        expect(await beneath.locator('.qor-splash').count()).toBe(1);
+      },
+    );
+  });
+});
+
+describe('feedback entry', () => {
+  it.each([
+    ['Android', { platform: 'android' }, [`${COMMON}#toSupportFeedback`, `${SYSTEM}#closeScreen`]],
+    [
+      'iOS',
+      { entry: 'ios.html', platform: 'ios', transport: 'ios', userAgent: IOS_UA },
+      [`${COMMON}#toSupportFeedback`, `${COMMON}#pop`],
+    ],
+  ] as const)(
+    'as the only page on %s, "联系教务" sends toSupportFeedback and then closes the screen',
+    async (_platform, options, expected) => {
+      await withModule({ ...options, route: FEEDBACK }, async (m) => {
+        await m.page.getByRole('button', { name: '联系教务' }).click();
+        await m.waitForCall(expected[1].split('#')[1]!, expected[1].split('#')[0]);
+        const calls = (await m.calls())
+          .map((c) => `${c.channel}#${c.method}`)
+          .filter((c) => c.startsWith(COMMON) || c === `${SYSTEM}#closeScreen`);
+        expect(calls).toEqual(expected);
+      });
+    },
+  );
+
+  it('sends toTechnologyFeedback and leaves back to the launcher', async () => {
+    await withModule({ platform: 'android' }, async (m) => {
+      await m.page.getByRole('button', { name: FEEDBACK, exact: true }).click();
+      await m.page.getByRole('button', { name: '技术反馈' }).click();
+      await m.waitForCall('toTechnologyFeedback', COMMON);
+      await expect.poll(() => topRoute(m.page)).toBe(QorRoute.splashRoute);
+      expect((await m.calls()).some((c) => c.method === 'closeScreen')).toBe(false);
+    });
+  });
+});
+
+describe('loading frame', () => {
+  it('shows the error picture for a failing load and reloads on a tap', async () => {
+    await withModule(
+      {
+        route: 'qor.page/tools/viewState',
+        host: { [`${TOOLS}#load`]: { error: { code: 'E_DOWN', message: 'down' } } },
+      },
+      async (m) => {
+        await m.page.getByText('网络连接失败，点击重新加载').waitFor();
+        await m.setAnswer(`${TOOLS}#load`, { result: ['第一篇', '第二篇'] });
+        await m.page.getByText('网络连接失败，点击重新加载').click();
+        await m.page.getByText('第二篇').waitFor();
+        expect((await m.calls()).filter((c) => c.method === 'load')).toHaveLength(2);
+      },
+    );
+  });
+
+  it('ignores a tap on the error picture of a frame without a reload model', async () => {
+    await withModule(
+      {
+        route: 'qor.page/tools/viewStateFixed',
+        host: { [`${TOOLS}#load`]: { error: { code: 'E_DOWN' } } },
+      },
+      async (m) => {
+        const error = m.page.getByText('网络连接失败，点击重新加载');
+        await error.waitFor();
+        await error.click();
+        await m.page.waitForTimeout(300);
+        expect((await m.calls()).filter((c) => c.method === 'load')).toHaveLength(1);
+        expect(await error.count()).toBe(1);
+      },
+    );
+  });
+
+  it('turns the loading ring backwards while the load is pending', async () => {
+    await withModule(
+      { route: 'qor.page/tools/viewState', host: { [`${TOOLS}#load`]: { never: true } } },
+      async (m) => {
+        const ring = m.page.locator('.qor-loading__ring');
+        await ring.waitFor();
+        const animation = await ring.evaluate((el) => {
+          const [a] = el.getAnimations();
+          const frames = (a?.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+          return {
+            duration: a?.effect?.getTiming().duration,
+            iterations: a?.effect?.getTiming().iterations,
+            last: frames.at(-1)?.transform,
+          };
+        });
+        expect(animation).toEqual({
+          duration: 2000,
+          iterations: Infinity,
+          last: 'rotate(-360deg)',
+        });
+      },
+    );
+  });
+});
+
+describe('toasts', () => {
+  it('keeps the first toast visible when a second one comes', async () => {
+    // On a platform other than Android, main() runs stand-alone: the feedback buttons toast
+    // through the bridge mock, and closing the only page is left to the host, which stays.
+    await withModule({ platform: 'other', route: FEEDBACK }, async (m) => {
+      await m.page.getByRole('button', { name: '联系教务' }).click();
+      await m.page.getByRole('button', { name: '技术反馈' }).click();
+      const toasts = m.page.locator('.qor-toast');
+      await expect.poll(() => toasts.allTextContents()).toEqual(['联系了教务', '进行了技术反馈']);
+      for (const toast of await toasts.all()) expect(await toast.isVisible()).toBe(true);
+      const style = await toasts.first().evaluate((el) => {
+        const s = getComputedStyle(el);
+        const layer = getComputedStyle(el.parentElement!);
+        return [s.backgroundColor, s.borderRadius, s.padding, layer.pointerEvents];
+      });
+      expect(style).toEqual(['rgba(0, 0, 0, 0.7)', '4px', '8px 16px', 'none']);
+    });
+  });
+});
