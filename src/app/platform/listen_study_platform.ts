@@ -118,7 +118,7 @@ export class MockListenStudyPlatform implements ListenStudyPlatform {
   async toStage(): Promise<void> {}
 
   async syncTouchRectF(rect: TouchRect): Promise<void> {
-    console.debug('update touch rect', rect);
+    console.debug(`update touch rect ${JSON.stringify(rect)}`);
   }
 
   async onGuideShown(): Promise<void> {}
