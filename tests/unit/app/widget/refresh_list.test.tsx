@@ -50,7 +50,9 @@ describe('RefreshList', () => {
     expect(headerText()).toBe('正在刷新…');
     act(() => settle(controller));
     expect(headerText()).toBe(text);
-    act(() => vi.advanceTimersByTime(HEADER_FINISH_MS));
+    act(() => {
+      vi.advanceTimersByTime(HEADER_FINISH_MS);
+    });
     expect(headerText()).toBe('下拉刷新');
     expect(controller.headerStatus).toBe('idle');
   });
