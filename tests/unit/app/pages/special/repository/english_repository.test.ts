@@ -33,8 +33,12 @@ class FakeListenAPI extends EnglishListenAPI {
   statistics: Json = { learnedArticle: 4, learnedPaper: 2 };
   private readonly _held = new Map<number, () => void>();
 
+  /** When set, the paper list answers only after it resolves. */
+  paperGate: Promise<void> | null = null;
+
   async getListenPaper(skuId: number, uid: number): Promise<ListenPaperEntity[]> {
     this.calls.push(`papers ${skuId} ${uid}`);
+    await this.paperGate;
     return this.papers.map((json) => new ListenPaperEntity().fromJson(json));
   }
 
@@ -152,6 +156,23 @@ describe('paper window of the home', () => {
     const home = EnglishRepository.getListenHomePage(4, homePlatform(), 9);
     await api.release();
     expect((await home).papers.map((w) => w.paper.id)).toEqual([1, 2, 3]);
+  });
+
+  it('asks for papers and statistics together, then for all window articles together', async () => {
+    fivePapers();
+    let openGate!: () => void;
+    api.paperGate = new Promise((resolve) => (openGate = resolve));
+    api.articleOrder = [1, 2, 3];
+    const home = EnglishRepository.getListenHomePage(4, homePlatform(), 9);
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    // The paper list is still unanswered, yet the statistics have been asked for.
+    expect([...api.calls].sort()).toEqual(['papers 4 9', 'statistics 4 9']);
+    openGate();
+    while (api.calls.length < 5) await new Promise((resolve) => setTimeout(resolve, 0));
+    // All three article requests are out before any of them has answered.
+    expect(api.calls.slice(2)).toEqual(['articles 4 1 9', 'articles 4 2 9', 'articles 4 3 9']);
+    await api.release();
+    expect((await home).papers).toHaveLength(3);
   });
 
   it('an empty paper list gives no cards and a paper count of 0', async () => {
