@@ -25,6 +25,7 @@ export class InMemoryHost {
   private readonly _handlers = new Map<string, HostHandler>();
   private readonly _waiting = new Map<number | string, (reply: Record<string, unknown>) => void>();
   private _nextId = 1;
+  private _stopped = false;
 
   constructor(handlers: Record<string, HostHandler> = {}) {
     for (const [key, handler] of Object.entries(handlers)) this._handlers.set(key, handler);
@@ -44,7 +45,8 @@ export class InMemoryHost {
 
   /** Delivers a raw text to the module, as a host would. */
   deliver(text: string): void {
-    window.QorModule?.receive(text);
+    // Replies still on their way when the host was uninstalled belong to a bridge that is gone.
+    if (!this._stopped) window.QorModule?.receive(text);
   }
 
   /** Calls a method on the module and resolves with its reply message. */
@@ -61,6 +63,7 @@ export class InMemoryHost {
   }
 
   uninstall(): void {
+    this._stopped = true;
     delete window.QorHostAndroid;
     resetHostBridge(null);
   }
