@@ -1,0 +1,60 @@
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../../src/app/managers/app_navigator';
+import { NavigatorView, PAGE_TRANSITION_MS } from '../../../../src/app/managers/navigator_view';
+import { RouteObserver } from '../../../../src/app/managers/route_observer';
+
+const layers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.qor-nav__page')];
+
+describe('NavigatorView', () => {
+  let navigator: AppNavigator;
+  beforeEach(() => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    navigator = new AppNavigator(new RouteObserver());
+    navigator.start('qor.page/moduleSplash', window);
+  });
+  afterEach(() => {
+    cleanup();
+    navigator.stop();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the initial page without an entry transition', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findByText('qor.page/feedbackEntry');
+    expect(layers()[0]!.className).not.toMatch(/--enter-/);
+  });
+
+  it('draws a no-animation page at once and not opaque, over the page beneath', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('qor.page/unknown'));
+    await screen.findByText('如果你看到了这个页面，软件可能出现了一些问题');
+    const [below, top] = layers();
+    expect(top!.className).toBe('qor-nav__page');
+    expect(below!.querySelector('.qor-splash')).not.toBeNull();
+  });
+
+  it('slides a standard page in, and keeps it drawn while it leaves', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('qor.page/feedbackEntry'));
+    await screen.findByText('意见反馈');
+    expect(layers()[1]!.className).toMatch(/qor-nav__page--opaque .*--enter-plain/);
+    act(() => void navigator.pop());
+    expect(layers()).toHaveLength(2);
+    expect(layers()[1]!.className).toContain('--exit-plain');
+    expect(layers()[1]!.getAttribute('aria-hidden')).toBe('true');
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('removes a popped no-animation page at once', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('qor.page/unknown'));
+    act(() => void navigator.pop());
+    expect(layers()).toHaveLength(1);
+  });
+});
