@@ -22,4 +22,27 @@ import type { RouteTable } from './route_entry';
  *   route_aware.ts), which registers it with `QorRoute.routeObserver`.
  * - A render error inside the page is caught by its own boundary and reported to the host.
  */
-export const QorListenRoutes: RouteTable = {};
+export const QorListenRoutes: RouteTable = {
+  '/listen/homePage': {
+    kind: 'standard',
+    load: () => import('../pages/special/listen_home_page').then((m) => m.ListenHomePage),
+  },
+  '/mock_exam': {
+    kind: 'standard',
+    load: () => import('../pages/special/mock_exam_page').then((m) => m.MockExamPage),
+  },
+  '/listen/prepare': {
+    kind: 'standard',
+    load: () => import('../pages/special/listen_prepare_page').then((m) => m.ListenPreparePage),
+  },
+  '/listen/paperList': {
+    kind: 'standard',
+    load: () => import('../pages/special/listen_paper_list').then((m) => m.ListenPaperList),
+  },
+  // Pushed with `FullScreenVideoPlayer.generateArgs(controller)`.
+  '/fullScreenVideoPlayer': {
+    kind: 'defaultStyle',
+    load: () =>
+      import('../pages/components/full_screen_video_player').then((m) => m.FullScreenVideoPlayer),
+  },
+};

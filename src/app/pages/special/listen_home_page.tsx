@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ClassicQorLoading } from '../../../base/provider/classic_qor_loading';
+import { ProviderWidget } from '../../../base/provider/provider_widget';
+import { useNavigator } from '../../managers/page_route_context';
+import type { RoutePageProps } from '../../managers/route_entry';
+import { ListenHomePagePlatform } from '../../platform/listen_home_page_platform';
+import { SpecialPlatform } from '../../platform/special_platform';
+import { QorAppBar } from '../../widget/qor_app_bar';
+import { ListenHomePageModel } from './view_model/listen_home_page_model';
+import { IntervalCaller } from './widgets/interval_caller';
+import { IntroVideosWidget } from './widgets/intro_videos_widget';
+import { ListenPaperCard } from './widgets/listen_paper_card';
+import { ListenPaperMoreCard } from './widgets/listen_paper_more_card';
+import { ListenSpecialList } from './widgets/listen_special_list';
+import { ListenStatisticsCard } from './widgets/listen_statistics_card';
+import { PaperCardMetrics } from './widgets/paper_card_metrics';
+import { Subtitle } from './widgets/subtitle';
+import { TeachVideosWidget } from './widgets/teach_videos_widget';
+import './listen_home_page.css';
+
+/** Taps on the paper cards, and on the special rows, count once per second. */
+const TAP_INTERVAL_MS = 1000;
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = (): void => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/**
+ * The listening home: today's figures, the current papers as cards, the question-bank specials
+ * and the special topic's videos. Coming back to the foreground after a hand-over to the host
+ * reloads it once, with the content kept visible.
+ */
+export function ListenHomePage(_props: RoutePageProps) {
+  const onResume = useRef<(() => void) | null>(null);
+  const [paperCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
+  const [specialCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
+
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'visible') onResume.current?.();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  return (
+    <div class="qor-listen-home">
+      <QorAppBar title="真题精听" />
+      <div class="qor-listen-home__body">
+        <ProviderWidget
+          create={() => new ListenHomePageModel(SpecialPlatform(), ListenHomePagePlatform())}
+          onModelReady={(model) => model.initHome()}
+          builder={(model) => (
+            <ClassicQorLoading
+              model={model}
+              reloadModel={model}
+              loadingTypeProvider={model}
+              builder={(m) => {
+                onResume.current = () => void m.onResume();
+                return (
+                  <ListenHomeContent
+                    model={m}
+                    paperCaller={paperCaller}
+                    specialCaller={specialCaller}
+                  />
+                );
+              }}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface ContentProps {
+  model: ListenHomePageModel;
+  paperCaller: IntervalCaller;
+  specialCaller: IntervalCaller;
+}
+
+function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) {
+  const navigator = useNavigator();
+  const metrics = new PaperCardMetrics(useScreenWidth());
+  const { listenHome, special } = model;
+  const papers = listenHome.papers;
+  const toSelectPaper = (): void => void model.toSelectPaper(navigator);
+  const toStudy = model.toStudy.bind(model);
+  const cardHeight = metrics.contentWidth / 0.6892778993;
+
+  return (
+    <div class="qor-listen-home__scroll">
+      <div class="qor-listen-home__content">
+        <ListenStatisticsCard listenHome={listenHome} />
+        <Subtitle title="真题听力试卷" actionText="更多试卷" action={toSelectPaper} />
+        <div
+          class="qor-listen-home__papers"
+          style={{ height: `${metrics.listHeight}px` }}
+          role="list"
+          aria-label="真题听力试卷"
+        >
+          {papers.length > 0
+            ? [
+                ...papers.map((wrapper, index) => (
+                  <div
+                    key={`${index}-${wrapper.paper.id}`}
+                    role="listitem"
+                    class="qor-listen-home__paper-slot"
+                    style={{ width: `${metrics.cardWidth}px` }}
+                  >
+                    <ListenPaperCard
+                      wrapper={wrapper}
+                      width={metrics.contentWidth}
+                      caller={paperCaller}
+                      toStudy={toStudy}
+                    />
+                  </div>
+                )),
+                <div key="more" role="listitem" class="qor-listen-home__more-slot">
+                  <ListenPaperMoreCard height={cardHeight} onTap={toSelectPaper} />
+                </div>,
+              ]
+            : null}
+        </div>
+        <Subtitle title="真题专项练习" />
+        <ListenSpecialList
+          items={model.specialItems}
+          caller={specialCaller}
+          onTap={(item) => model.toSpecial(item)}
+        />
+        <IntroVideosWidget introVideos={special.introVideos} />
+        <TeachVideosWidget
+          teachVideos={special.teachVideos}
+          onTap={(video) => model.toTeachVideo(video)}
+        />
+        <div class="qor-listen-home__end">没有更多了哦</div>
+      </div>
+    </div>
+  );
+}

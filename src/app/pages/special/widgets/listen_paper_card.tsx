@@ -1,0 +1,78 @@
+import { assetImage } from '../../../../base/provider/asset_image';
+import { VeskImageURL } from '../../../../base/net/vesk_image_url';
+import { QorClassicalButton } from '../../../widget/qor_classical_button';
+import type { ListenHomePaperWrapper } from '../model/listen_home_paper_wrapper';
+import type { ToStudyFlags } from '../view_model/listen_home_page_model';
+import { FadeInImage } from './fade_in_image';
+import { hairline } from './hairline';
+import type { IntervalCaller } from './interval_caller';
+import './listen_paper_card.css';
+
+export interface ListenPaperCardProps {
+  wrapper: ListenHomePaperWrapper;
+  /** Card content width W; the card's height follows from its aspect ratio. */
+  width: number;
+  caller: IntervalCaller;
+  toStudy: (wrapper: ListenHomePaperWrapper, flags?: ToStudyFlags) => unknown;
+}
+
+/**
+ * One paper of the home: cover (with the lock tag on VIP papers), the current article row, a
+ * hairline and the study buttons. Every action goes through the shared tap debouncer.
+ */
+export function ListenPaperCard({ wrapper, width, caller, toStudy }: ListenPaperCardProps) {
+  const { paper } = wrapper;
+  return (
+    <div class="qor-paper-card" style={{ width: `${width}px` }} data-paper-id={paper.id}>
+      <div class="qor-paper-card__cover">
+        <FadeInImage
+          class="qor-paper-card__picture"
+          src={VeskImageURL.fromUrl(paper.cover).url}
+          placeholder={assetImage('images/qor_listen_paper_cover_place_holder.png')}
+          position="top center"
+        />
+        {paper.isLock ? (
+          <img
+            class="qor-paper-card__lock"
+            src={assetImage('images/qor_listen_home_lock_tag.png')}
+            alt="VIP"
+          />
+        ) : null}
+      </div>
+      <button
+        type="button"
+        class="qor-paper-card__article"
+        onClick={caller.invoke(() => toStudy(wrapper, { selectArticle: true }))}
+      >
+        <span class="qor-paper-card__article-name">{wrapper.curArticle.name}</span>
+        <img src={assetImage('images/qor_listen_next_arrow_icon.png')} alt="" />
+      </button>
+      <div class="qor-paper-card__hairline" style={{ height: hairline() }} />
+      <div class="qor-paper-card__buttons">
+        {wrapper.isStudying ? (
+          <>
+            <QorClassicalButton
+              width={120}
+              height={36}
+              label="继续学习"
+              onTap={caller.invoke(() => toStudy(wrapper))}
+            />
+            <QorClassicalButton
+              width={120}
+              height={36}
+              label="重新学习"
+              onTap={caller.invoke(() => toStudy(wrapper, { isReset: true }))}
+            />
+          </>
+        ) : (
+          <QorClassicalButton
+            width={144}
+            height={36}
+            label="开始学习"
+            onTap={caller.invoke(() => toStudy(wrapper))}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
