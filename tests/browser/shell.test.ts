@@ -67,6 +67,39 @@ describe('splash launcher', () => {
   });
 });
 
+describe('application root', () => {
+  it('runs in Chinese and takes the theme colour from the colour file', async () => {
+    const skin = '<resources><color name="main">#3366CC</color></resources>';
+    const file = { body: skin, type: 'application/xml' };
+    await withModule(
+      {
+        route: FEEDBACK,
+        platform: 'android',
+        files: {
+          '/images/app_colors.xml': file,
+          '/packages/qor_module_app/images/app_colors.xml': file,
+        },
+      },
+      async (m) => {
+        expect(await m.page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+        const button = m.page.getByRole('button', { name: '联系教务' });
+        await expect
+          .poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor))
+          .toBe('rgb(51, 102, 204)');
+      },
+    );
+  });
+
+  it('loads only the chunk of the route it opens', async () => {
+    await withModule({ route: FEEDBACK, platform: 'android' }, async (m) => {
+      await m.page.getByText('意见反馈').waitFor();
+      const chunks = m.requested().filter((p) => p.endsWith('.js'));
+      expect(chunks.some((p) => p.includes('feedback_entry_page'))).toBe(true);
+      expect(chunks.some((p) => /splash|empty_page|view_state_showcase/.test(p))).toBe(false);
+    });
+  });
+});
+
 describe('routes', () => {
   it('shows only the empty-page text for an unknown route', async () => {
     await withModule({ route: 'qor.page/no/such/page' }, async (m) => {
