@@ -1,20 +1,19 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Interceptor, RequestOptions } from '../base/net/base_http';
-
-/** The host's operating system as the servers number it. */
-export type SignPlatform = 'android' | 'ios' | 'other';
+import type { RunPlatform } from '../host_platform/run_platform';
 
 export interface VeskSignatureSettings {
   appVersion: string;
   signtoken: string;
   appType: number;
-  platform: SignPlatform;
+  platform: RunPlatform;
   /** Shared with the servers; never logged. */
   secret: string;
 }
 
-const platformNumbers: Record<SignPlatform, number> = { android: 1, ios: 2, other: 1 };
+/** The host's operating system as the servers number it. */
+const platformNumbers: Record<RunPlatform, number> = { android: 1, ios: 2, other: 1 };
 
 // Ascending UTF-16 code units, as the servers sort ("AppVersion" before "appType").
 function byCodeUnits(a: string, b: string): number {

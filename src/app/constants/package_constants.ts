@@ -1,14 +1,4 @@
-/** The host platform the module runs on, as far as start-up is concerned. */
-export type RunPlatform = 'android' | 'ios' | 'other';
-
-/** The `platform` URL parameter when it names a platform, else the user agent's. */
-export function platformOf(search: string, userAgent: string): RunPlatform {
-  const named = new URLSearchParams(search).get('platform');
-  if (named === 'android' || named === 'ios' || named === 'other') return named;
-  if (/Android/.test(userAgent)) return 'android';
-  if (/iPhone|iPad/.test(userAgent)) return 'ios';
-  return 'other';
-}
+import { pagePlatform, type RunPlatform } from '../../host_platform/run_platform';
 
 /**
  * Whether the module runs embedded in a host or stand-alone, and the asset package. Fixed before
@@ -19,10 +9,7 @@ class PackageConstantsValues {
   packageName: string | null = 'qor_module_app';
   /** Off Android: whether the module runs without a host. */
   isIOSIndependentRun = true;
-  platform: RunPlatform =
-    typeof window === 'undefined'
-      ? 'other'
-      : platformOf(window.location.search, window.navigator.userAgent);
+  platform: RunPlatform = pagePlatform();
 
   get isAndroid(): boolean {
     return this.platform === 'android';

@@ -1,13 +1,14 @@
+import { pagePlatform } from '../../host_platform/run_platform';
 import { appPlatform } from '../config/app/app_platform';
 import { buildSettings } from '../config/build_settings';
 import type { HttpUrlProvider } from './http_url';
 import { URLProviders } from './url_providers';
 import { VeskBaseHttp } from './vesk_base_http';
-import { detectHostPlatform, type VeskHttpPlatform } from './vesk_http_platform';
+import type { VeskHttpPlatform } from './vesk_http_platform';
 
 const platform = (): VeskHttpPlatform => ({
   packageSystem: appPlatform().packageSystem,
-  hostPlatform: detectHostPlatform(),
+  hostPlatform: pagePlatform(),
   signSecret: buildSettings.signSecret,
 });
 

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  PackageConstants,
-  platformOf,
-  type RunPlatform,
-} from '../../../../src/app/constants/package_constants';
+import { PackageConstants } from '../../../../src/app/constants/package_constants';
+import { platformOf, type RunPlatform } from '../../../../src/host_platform/run_platform';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36';
