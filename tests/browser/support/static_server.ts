@@ -31,6 +31,8 @@ export interface StaticOverride {
   status?: number;
   body?: string;
   type?: string;
+  /** Holds the answer back this long, for answers that must arrive late. */
+  delayMs?: number;
 }
 
 export interface StaticServer {
@@ -70,6 +72,7 @@ export async function startStaticServer(
       requested.push(path);
       const fixed = overrides.get(path);
       if (fixed) {
+        if (fixed.delayMs) await new Promise((done) => setTimeout(done, fixed.delayMs));
         res
           .writeHead(fixed.status ?? 200, { 'content-type': fixed.type ?? contentTypeOf(path) })
           .end(fixed.body ?? '');

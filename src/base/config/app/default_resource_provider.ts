@@ -37,6 +37,8 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
   private _packageName = '';
   private readonly _resourcePath = DEFAULT_RESOURCE_PATH;
   private readonly _colors = new Map<string, number>();
+  /** Counts loads; only the latest one may replace the colours. */
+  private _generation = 0;
   private _loaded: Promise<void>;
 
   constructor() {
@@ -81,6 +83,7 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
   }
 
   private async _parseXml(): Promise<void> {
+    const generation = ++this._generation;
     let text: string;
     try {
       const response = await fetch(this.resourceUrl);
@@ -89,7 +92,10 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
     } catch {
       return;
     }
-    this.injectColor(parseColorFile(text));
+    const colors = parseColorFile(text);
+    // An earlier package's file that arrives late must not undo the current package's colours.
+    if (generation !== this._generation) return;
+    this.injectColor(colors);
     this.notifyListeners();
   }
 }

@@ -93,6 +93,23 @@ describe('DefaultResourceProvider', () => {
     expect(provider.findColor('main', 0)).toBe(0x80ff0000);
   });
 
+  it('a root file that arrives after the package file does not undo its colours', async () => {
+    files.server.override('/images/app_colors.xml', {
+      body: colourXml({ main: '#FF0000' }),
+      delayMs: 150,
+    });
+    files.write('packages/qor_module_app/images/app_colors.xml', colourXml({ main: '#0000FF' }));
+    const provider = new DefaultResourceProvider();
+    const rootLoad = provider.loaded;
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.changePackageName('qor_module_app');
+    await Promise.all([rootLoad, provider.loaded]);
+    expect(files.colourRequests()).toHaveLength(2);
+    expect(provider.findColor('main', 0)).toBe(0xff0000ff);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
   it('the same package name starts no new load', async () => {
     const provider = new DefaultResourceProvider();
     await provider.loaded;
