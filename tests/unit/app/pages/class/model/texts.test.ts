@@ -51,10 +51,28 @@ describe('month-day text', () => {
     expect(monthDayText(new Date(2021, 11, 25, 0, 0).getTime())).toBe('12月25日');
   });
 
-  it('reads the epoch start in local time', () => {
-    const epoch = new Date(0);
-    const expected = `${String(epoch.getMonth() + 1).padStart(2, '0')}月${String(epoch.getDate()).padStart(2, '0')}日`;
-    expect(monthDayText(0)).toBe(expected);
+  /** Runs `read` with the process in another time zone. */
+  function inZone<T>(zone: string, read: () => T): T {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      return read();
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  }
+
+  it.each([
+    ['Asia/Shanghai', 0, '01月01日'],
+    ['Asia/Tokyo', 0, '01月01日'],
+    ['America/New_York', 0, '12月31日'],
+    ['UTC', 0, '01月01日'],
+    // 16:00 UTC on 4 March is already 5 March in Beijing.
+    ['Asia/Shanghai', Date.UTC(2021, 2, 4, 16), '03月05日'],
+    ['UTC', Date.UTC(2021, 2, 4, 16), '03月04日'],
+  ])('in %s the moment %i is %s', (zone, millis, text) => {
+    expect(inZone(zone, () => monthDayText(millis))).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QorSpecialDetailConfigsInfo } from '../../../../../../src/base/net/english/qor_special_detail_configs_info';
 import { QorSpecialDetailEntity } from '../../../../../../src/base/net/english/qor_special_detail_entity';
 import { QorSpecial } from '../../../../../../src/app/pages/special/model/qor_special';
@@ -31,10 +31,16 @@ describe('teaching video viewer count', () => {
     expect(video.peopleNum.value).toBe(count);
   });
 
-  it('is computed once, when the video is built', () => {
-    const video = TeachVideo.fromSpecialConfig(entry({}), 0, START);
-    expect(video.peopleNum.value).toBe(video.peopleNum.value);
-    expect(video.peopleNum.rawValue).toBe(574342);
+  it('is computed once, from the clock when the video is built', () => {
+    vi.useFakeTimers({ now: START + 2 * DAY, toFake: ['Date'] });
+    try {
+      const video = TeachVideo.fromSpecialConfig(entry({}), 0);
+      vi.setSystemTime(START + 30 * DAY);
+      expect(video.peopleNum.value).toBe(574342 + 2 * 699);
+      expect(TeachVideo.fromSpecialConfig(entry({}), 0).peopleNum.value).toBe(574342 + 30 * 699);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
