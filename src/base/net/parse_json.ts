@@ -9,6 +9,7 @@ import type { JsonSlice, JsonWorkerReply, JsonWorkerRequest } from './json_worke
 export const INLINE_PARSE_LIMIT = 64 * 1024;
 
 interface Pending {
+  text: string;
   resolve(value: unknown): void;
   reject(error: Error): void;
   slices: JsonSlice[];
@@ -28,9 +29,11 @@ let workerFailed = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
-function failAll(error: Error): void {
-  for (const waiting of pending.values()) waiting.reject(error);
+/** Decodes what was waiting on a worker that is gone, inline, so no body is lost with it. */
+function decodeWaitingInline(): void {
+  const waiting = [...pending.values()];
   pending.clear();
+  for (const { text, resolve, reject } of waiting) parseInline(text).then(resolve, reject);
 }
 
 function startWorker(): Worker | null {
@@ -60,7 +63,8 @@ function startWorker(): Worker | null {
     worker?.terminate();
     worker = null;
     workerFailed = true;
-    failAll(new Error(`JSON worker failed: ${event.message}`));
+    console.log(`JSON worker failed (${event.message}); decoding on the page from now on`);
+    decodeWaitingInline();
   };
   return worker;
 }
@@ -84,7 +88,7 @@ export function decodeInWorker(text: string): Promise<unknown> {
   if (decoder === null) return parseInline(text);
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject, slices: [] });
+    pending.set(id, { text, resolve, reject, slices: [] });
     decoder.postMessage({ id, text } satisfies JsonWorkerRequest);
   });
 }

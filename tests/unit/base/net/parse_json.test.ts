@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeInWorker, INLINE_PARSE_LIMIT, parseJson } from '../../../../src/base/net/parse_json';
 
 // Node has no Worker: both entry points decode inline here; the worker runs in the browser bench.
@@ -24,5 +24,35 @@ describe('parseJson', () => {
     expect(text.length).toBeGreaterThan(INLINE_PARSE_LIMIT);
     await expect(parseJson(text)).resolves.toEqual({ state: 0, resInfo: items });
     await expect(decodeInWorker(text)).resolves.toEqual({ state: 0, resInfo: items });
+  });
+});
+
+describe('a worker that fails', () => {
+  /** The platform's report of a worker script that could not run (a blocked or broken script). */
+  class FailingWorker {
+    onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+    onmessage: unknown = null;
+    postMessage(): void {
+      setTimeout(() => this.onerror?.({ message: 'script blocked', preventDefault() {} }), 0);
+    }
+    terminate(): void {}
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('still decodes the bodies that were waiting on it, and later ones', async () => {
+    vi.stubGlobal('Worker', FailingWorker);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const waiting = [decodeInWorker('{"a":1}'), decodeInWorker('[2]'), decodeInWorker('{oops')];
+    const outcomes = await Promise.allSettled(waiting);
+    expect(outcomes.slice(0, 2)).toEqual([
+      { status: 'fulfilled', value: { a: 1 } },
+      { status: 'fulfilled', value: [2] },
+    ]);
+    expect(outcomes[2]).toMatchObject({ status: 'rejected', reason: expect.any(SyntaxError) });
+    await expect(decodeInWorker('{"b":3}')).resolves.toEqual({ b: 3 });
   });
 });
