@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { PageRouteContext } from './page_route_context';
 import { QorRoute } from './qor_route';
 import type { RouteAware } from './route_observer';
@@ -11,7 +11,7 @@ export function useRouteAware(aware: RouteAware): void {
   const latest = useRef(aware);
   latest.current = aware;
   const route = useContext(PageRouteContext)?.route;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!route) return undefined;
     const proxy: RouteAware = {
       didPush: () => latest.current.didPush?.(),

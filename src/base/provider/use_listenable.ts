@@ -1,13 +1,15 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { Listenable } from '../change_notifier';
 
 /**
  * Redraws the calling component whenever `notifier` notifies and returns it, so a screen reads
- * its model directly: `const model = useListenable(props.model)`.
+ * its model directly: `const model = useListenable(props.model)`. Subscribes in a layout effect,
+ * so no notification between the first render and the first paint is missed, and an unmounted
+ * screen stops listening at once.
  */
 export function useListenable<T extends Listenable | null | undefined>(notifier: T): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!notifier) return undefined;
     const listener = (): void => redraw(undefined);
     notifier.addListener(listener);
@@ -23,7 +25,7 @@ export function useListenable<T extends Listenable | null | undefined>(notifier:
 export function useSelected<N extends Listenable, V>(notifier: N, select: (n: N) => V): V {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const value = select(notifier);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let last = select(notifier);
     const listener = (): void => {
       const next = select(notifier);
