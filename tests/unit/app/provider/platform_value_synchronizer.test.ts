@@ -19,23 +19,23 @@ function answers<T>(...values: T[]): () => Promise<T> {
 }
 
 describe('PlatformValueSynchronizer', () => {
-  it.each<[string, number[], number[], number]>([
-    ['the same value twice', [0, 0], [0, 0], 0],
-    ['one change', [0, 5], [0, 5], 1],
-    ['a change and back', [3, 4, 3], [3, 4, 3], 3],
-    ['repeated equal values after a change', [7, 7, 7], [7, 7, 7], 1],
-  ])('%s notifies only on a real change', async (_name, fetched, seen, notified) => {
+  // Starting from 0, each host answer in turn; how many of them are a change.
+  it.each<[string, number[], number]>([
+    ['the same value twice', [0, 0], 0],
+    ['one change', [0, 5], 1],
+    ['a change and back', [3, 4, 3], 3],
+    ['repeated equal values after a change', [7, 7, 7], 1],
+  ])('%s notifies only on a real change', async (_name, fetched, notified) => {
     const sync = new PlatformValueSynchronizer(0, answers(...fetched));
     const listener = vi.fn();
     sync.addListener(listener);
-    const values: number[] = [];
     await vi.waitFor(() => expect(sync.current).toBe(fetched[0]));
-    values.push(sync.current);
+    const values = [sync.current];
     for (let i = 1; i < fetched.length; i++) {
       await sync.sync();
       values.push(sync.current);
     }
-    expect(values).toEqual(seen);
+    expect(values).toEqual(fetched);
     expect(listener).toHaveBeenCalledTimes(notified);
   });
 
