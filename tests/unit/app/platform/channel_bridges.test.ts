@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QBankSpecialItemEntity } from '../../../../src/app/channel_entities/qbank_special_item_entity';
 import { Duration } from '../../../../src/app/model/duration';
 import { ListenHomePaperWrapper } from '../../../../src/app/pages/special/model/listen_home_paper_wrapper';
 import { ListenPaper } from '../../../../src/app/pages/special/model/listen_paper';
 import { ListenPaperArticle } from '../../../../src/app/pages/special/model/listen_paper_article';
 import { ListenPaperArticleEntity } from '../../../../src/base/net/english/listen_paper_article_entity';
+import { QorSpecialDetailConfigsInfo } from '../../../../src/base/net/english/qor_special_detail_configs_info';
+import { TeachVideo } from '../../../../src/app/pages/special/model/teach_video';
 import { PackageConstants } from '../../../../src/app/constants/package_constants';
 import { ChannelClassCenterPlatform } from '../../../../src/app/platform/class_center_platform';
 import { ChannelCommonPagePlatform } from '../../../../src/app/platform/common_page_platform';
@@ -365,7 +367,11 @@ describe('sent methods', () => {
 
   it('toTeachVideo sends the video id and name', async () => {
     host = new InMemoryHost();
-    await new ChannelSpecialPlatform().toTeachVideo({ videoID: 12, videoName: 'v1' } as never);
+    const video = TeachVideo.fromSpecialConfig(
+      new QorSpecialDetailConfigsInfo().fromJson({ confValue: '12', vedioName: 'v1' }),
+      0,
+    );
+    await new ChannelSpecialPlatform().toTeachVideo(video);
     await untilCalls(1);
     expect(host.calls[0]).toEqual({
       channel: SPECIAL,
@@ -500,7 +506,8 @@ describe('touch-region updates', () => {
     expect(host.received[0]).toContain('"object":"{\\"left\\":0,\\"top\\":10');
   });
 
-  it('a refused update does not hold back the next one', async () => {
+  it('a refused update does not hold back the next one and leaves a diagnostic line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let first = true;
     host = new InMemoryHost().on(STUDY, 'syncTouchRect', () => {
       if (first) {
@@ -514,5 +521,8 @@ describe('touch-region updates', () => {
     await platform.syncTouchRectF({ left: 0, top: 0, right: 2, bottom: 2 });
     await untilCalls(2);
     expect(host.callsOf('syncTouchRect')).toHaveLength(2);
+    expect(log.mock.calls).toEqual([
+      ['syncTouchRect failed: PlatformException(E_RECT, busy, null)'],
+    ]);
   });
 });

@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListenPaperArticleEntity } from '../../../../src/base/net/english/listen_paper_article_entity';
+import { QorSpecialDetailConfigsInfo } from '../../../../src/base/net/english/qor_special_detail_configs_info';
+import { ListenHomePaperWrapper } from '../../../../src/app/pages/special/model/listen_home_paper_wrapper';
+import { ListenPaper } from '../../../../src/app/pages/special/model/listen_paper';
+import { ListenPaperArticle } from '../../../../src/app/pages/special/model/listen_paper_article';
+import { TeachVideo } from '../../../../src/app/pages/special/model/teach_video';
 import { MockClassCenterPlatform } from '../../../../src/app/platform/class_center_platform';
 import { MockCommonPagePlatform } from '../../../../src/app/platform/common_page_platform';
 import { MockListenHomePagePlatform } from '../../../../src/app/platform/listen_home_page_platform';
@@ -92,6 +98,54 @@ describe('stand-alone answers', () => {
     expect(await platform.getPageStatus()).toBe(PageStatus.Learning);
     await platform.syncTouchRectF({ left: 0, top: 0, right: 1, bottom: 1 });
     expect(host.calls).toEqual([]);
+  });
+});
+
+describe('stand-alone diagnostics and leaving', () => {
+  function studyWrapper(): ListenHomePaperWrapper {
+    const article = ListenPaperArticle.from(new ListenPaperArticleEntity().fromJson({ id: 8 }));
+    return new ListenHomePaperWrapper(ListenPaper.empty, [article]);
+  }
+
+  it('toStudy writes the method, both flags and the paper JSON as three lines', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const wrapper = studyWrapper();
+    await new MockListenHomePagePlatform().toStudy(wrapper, {
+      isReset: true,
+      selectArticle: false,
+    });
+    expect(log.mock.calls).toEqual([
+      ['toStudy Platform Method'],
+      ['isReset = true, selectArticle = false'],
+      [`paper = ${JSON.stringify(wrapper.toJson())}`],
+    ]);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('opening a teaching video writes the video', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const video = TeachVideo.fromSpecialConfig(
+      new QorSpecialDetailConfigsInfo().fromJson({ confValue: '12' }),
+      0,
+    );
+    await new MockSpecialPlatform().toTeachVideo(video);
+    expect(log.mock.calls).toEqual([['打开了导学视频', video]]);
+  });
+
+  it('a touch-region update writes one debug line with the rectangle', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await new MockListenStudyPlatform().syncTouchRectF({ left: 1, top: 2, right: 3, bottom: 4 });
+    expect(debug.mock.calls).toEqual([
+      ['update touch rect {"left":1,"top":2,"right":3,"bottom":4}'],
+    ]);
+  });
+
+  it('leaving asks the platform to close the screen on every platform', async () => {
+    host.on('qor.plugin/qor_system', 'closeScreen', () => null);
+    await new MockCommonPagePlatform().pop();
+    expect(host.calls).toEqual([
+      { channel: 'qor.plugin/qor_system', method: 'closeScreen', args: null },
+    ]);
   });
 });
 
