@@ -132,8 +132,13 @@ describe('opened subjects', () => {
     expect(subjectReads).toBe(current === 0 ? 1 : 0);
   });
 
-  it('an unknown current subject fails', async () => {
-    await expect(EnglishRepository.getOpenedSku({ currentSkuID: 5 })).rejects.toThrow(/No element/);
+  it.each<[string, () => Promise<unknown>]>([
+    ['the subjects', () => EnglishRepository.getOpenedSku({ currentSkuID: 5 })],
+    ['the tabs', () => EnglishRepository.getTabs(5, 9)],
+    ['the class list', () => EnglishRepository.getClassList(9)],
+  ])('an unknown current subject fails %s', async (_, load) => {
+    hostSubject = 5;
+    await expect(load()).rejects.toThrow(/No element/);
   });
 });
 
