@@ -17,7 +17,10 @@ interface LayerProps {
   transition: PageTransitionStyle;
   animateEnter: boolean;
   exiting: boolean;
+  /** An iOS-style page lies directly above: drift left beneath it. */
   covered: boolean;
+  /** An opaque page lies somewhere above: out of reach of touches, focus and readers. */
+  hidden: boolean;
 }
 
 function RouteLayer(props: LayerProps) {
@@ -47,8 +50,8 @@ function RouteLayer(props: LayerProps) {
     <div
       class={classes.join(' ')}
       data-route={route.name ?? ''}
-      aria-hidden={props.exiting || undefined}
-      inert={props.exiting || undefined}
+      aria-hidden={props.exiting || props.hidden || undefined}
+      inert={props.exiting || props.hidden || undefined}
     >
       <PageRouteContext.Provider value={{ route, navigator }}>
         <PageErrorBoundary>{Page ? <Page args={route.args} /> : null}</PageErrorBoundary>
@@ -111,6 +114,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
             animateEnter={route.id !== first.current}
             exiting={false}
             covered={transition === 'ios' && above?.kind === 'standard'}
+            hidden={routes.slice(index + 1).some((r) => r.kind !== 'noAnimation')}
           />
         );
       })}
@@ -123,6 +127,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
           animateEnter={false}
           exiting
           covered={false}
+          hidden={false}
         />
       ))}
     </div>

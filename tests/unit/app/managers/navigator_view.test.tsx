@@ -33,6 +33,7 @@ describe('NavigatorView', () => {
     const [below, top] = layers();
     expect(top!.className).toBe('qor-nav__page');
     expect(below!.querySelector('.qor-splash')).not.toBeNull();
+    expect(below!.hasAttribute('inert')).toBe(false);
   });
 
   it('slides a standard page in, and keeps it drawn while it leaves', async () => {
@@ -41,6 +42,8 @@ describe('NavigatorView', () => {
     act(() => void navigator.push('qor.page/feedbackEntry'));
     await screen.findByText('意见反馈');
     expect(layers()[1]!.className).toMatch(/qor-nav__page--opaque .*--enter-plain/);
+    // The page beneath stays mounted but out of reach while covered.
+    expect(layers()[0]!.hasAttribute('inert')).toBe(true);
     act(() => void navigator.pop());
     expect(layers()).toHaveLength(2);
     expect(layers()[1]!.className).toContain('--exit-plain');
@@ -49,6 +52,7 @@ describe('NavigatorView', () => {
       vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     });
     expect(layers()).toHaveLength(1);
+    expect(layers()[0]!.hasAttribute('inert')).toBe(false);
   });
 
   it('removes a popped no-animation page at once', async () => {
