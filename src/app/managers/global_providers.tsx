@@ -11,15 +11,16 @@ import type { PlatformValueSynchronizer } from '../provider/platform_value_synch
 import type { UserInfo } from '../provider/user_info';
 
 /**
- * The app-wide values every page can read, in their order: the resource provider, the subject,
- * the signed-in user, (4: the learner's class-list model, added with the class list), the
- * colours and the number fonts. Each is read lazily, so a page that never asks for the
- * colours or fonts never creates them.
+ * The app-wide values every page can read, in their order. Each is read lazily, so a page that
+ * never asks for the colours or fonts never creates them.
  */
 interface GlobalValues {
   resourceProvider: () => ResourceProvider;
   skuID: () => PlatformValueSynchronizer<number>;
   userInfo: () => PlatformValueSynchronizer<UserInfo>;
+  // 4: the learner's class-list model goes here when the class list is built: created on first
+  // read (then its first load), told of every change of `userInfo` and once right after
+  // creation, and released with the providers.
   appColors: () => AppColors;
   appFonts: () => AppFonts;
 }
