@@ -14,6 +14,7 @@ import {
 } from '../../../../../../src/app/pages/special/repository/english_repository';
 import { ChannelListenHomePagePlatform } from '../../../../../../src/app/platform/listen_home_page_platform';
 import { ChannelListenStudyPlatform } from '../../../../../../src/app/platform/listen_study_platform';
+import { PlatformException } from '../../../../../../src/host_platform/platform_errors';
 import { InMemoryHost } from '../../../../../support/in_memory_host';
 
 const HOME = 'qor.page/special/listen/homePage';
@@ -36,9 +37,12 @@ class FakeListenAPI extends EnglishListenAPI {
   /** When set, the paper list answers only after it resolves. */
   paperGate: Promise<void> | null = null;
 
+  paperListFails = false;
+
   async getListenPaper(skuId: number, uid: number): Promise<ListenPaperEntity[]> {
     this.calls.push(`papers ${skuId} ${uid}`);
     await this.paperGate;
+    if (this.paperListFails) throw new Error('papers failed');
     return this.papers.map((json) => new ListenPaperEntity().fromJson(json));
   }
 
@@ -62,8 +66,11 @@ class FakeListenAPI extends EnglishListenAPI {
     }
   }
 
+  statisticsFail = false;
+
   async getListenStatistics(skuId: number, uid: number): Promise<ListenHomePageEntity> {
     this.calls.push(`statistics ${skuId} ${uid}`);
+    if (this.statisticsFail) throw new Error('statistics failed');
     return new ListenHomePageEntity().fromJson(this.statistics);
   }
 
@@ -189,6 +196,38 @@ describe('paper window of the home', () => {
     );
     expect(api.calls.filter((c) => c.startsWith('articles'))).toHaveLength(3);
   });
+
+  it.each<[string, () => void, string]>([
+    ['the paper list', () => (api.paperListFails = true), 'papers failed'],
+    ['the statistics', () => (api.statisticsFail = true), 'statistics failed'],
+    [
+      "the host's study time",
+      () =>
+        host.on(HOME, 'getStudyTimeSecondPerDay', () => {
+          throw new PlatformException('E_TIME', 'no time');
+        }),
+      'no time',
+    ],
+  ])(
+    'a failing first-wave request (%s) fails the home once both have answered',
+    async (_, fail, message) => {
+      fivePapers();
+      fail();
+      let openGate!: () => void;
+      api.paperGate = new Promise((resolve) => (openGate = resolve));
+      let settled = false;
+      const home = EnglishRepository.getListenHomePage(4, homePlatform(), 9).finally(
+        () => (settled = true),
+      );
+      home.catch(() => undefined);
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      // The paper list has not answered yet, so the home has not finished either.
+      expect(settled).toBe(false);
+      openGate();
+      await expect(home).rejects.toThrow(message);
+      expect(api.calls.filter((c) => c.startsWith('articles'))).toEqual([]);
+    },
+  );
 
   it('fills the statistics with the host study time', async () => {
     fivePapers();
