@@ -22,9 +22,9 @@ export interface StrictField<T, Required extends boolean = boolean> {
   write(value: T): unknown;
 }
 
-// Any field, whatever its value type; used only to constrain schemas.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyField = StrictField<any>;
+// Any field, whatever its value type (`write` is a method, so a field of numbers fits); used
+// only to constrain schemas.
+type AnyField = StrictField<unknown>;
 export type StrictSchema = Record<string, AnyField>;
 
 export type FieldValue<F> = F extends StrictField<infer T> ? T : never;
