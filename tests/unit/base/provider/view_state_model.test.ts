@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SocketException, VeskHttpError } from '../../../../src/base/net/vesk_http_error';
 import { ViewStateModel } from '../../../../src/base/provider/view_state_model';
 import { ServerErrorException } from '../../../../src/signature/server_error_exception';
@@ -10,7 +10,7 @@ class PlatformError extends Error {
 }
 
 describe('ViewStateModel.setError', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.debug>;
   beforeEach(() => {
     log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
@@ -79,7 +79,7 @@ describe('ViewStateModel.setError', () => {
       true,
     ],
     [
-      'other inner error',
+      'decoding failure',
       new VeskHttpError('other', decode),
       'defaultError',
       'Unexpected token <',
