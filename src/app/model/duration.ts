@@ -8,10 +8,6 @@ export class Duration {
     return new Duration(Math.trunc(seconds) * 1000);
   }
 
-  static milliseconds(milliseconds: number): Duration {
-    return new Duration(Math.trunc(milliseconds));
-  }
-
   get inSeconds(): number {
     return Math.trunc(this.inMilliseconds / 1000);
   }
