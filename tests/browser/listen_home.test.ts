@@ -1,0 +1,154 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/open_module';
+import { openListenModule, type ListenModule } from './listen_module';
+
+afterAll(closeBrowser);
+
+let m: ListenModule | null = null;
+afterEach(async () => {
+  const errors = m?.pageErrors() ?? [];
+  await m?.close();
+  m = null;
+  expect(errors.map(String)).toEqual([]);
+});
+
+async function openHome(): Promise<ListenModule> {
+  m = await openListenModule();
+  await m.page.getByText('继续学习').waitFor();
+  return m;
+}
+
+/** The ids of the paper cards in the order they are shown. */
+function cardIds(module: ListenModule): Promise<string[]> {
+  return module.page
+    .locator('.qor-paper-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-paper-id') ?? ''));
+}
+
+describe('listening home', () => {
+  it('shows the statistics and the window of papers from the current one', async () => {
+    const home = await openHome();
+    const expected = home.services.local.store.statistics(4, 10001);
+    const stats = await home.page
+      .locator('.qor-listen-stats__cell')
+      .evaluateAll((cells) => cells.map((c) => c.textContent));
+    expect(stats).toEqual([
+      '今日学习12min',
+      `已完成文章${expected.learnedArticle}篇`,
+      `已完成试卷${expected.learnedPaper}/10套`,
+    ]);
+    // User 10001 studies paper 402: the home holds 402 and the two after it, then "more".
+    expect(await cardIds(home)).toEqual(['402', '403', '404']);
+    const buttons = (id: string) =>
+      home.page
+        .locator(`.qor-paper-card[data-paper-id="${id}"] .qor-classical-button`)
+        .allTextContents();
+    expect(await buttons('402')).toEqual(['继续学习', '重新学习']);
+    expect(await buttons('403')).toEqual(['开始学习']);
+    expect(await buttons('404')).toEqual(['开始学习']);
+    // 403 is a VIP paper and the learner owns no class.
+    expect(
+      await home.page.locator('.qor-paper-card[data-paper-id="403"] .qor-paper-card__lock').count(),
+    ).toBe(1);
+    expect(await home.page.locator('.qor-paper-card__lock').count()).toBe(1);
+    await home.page.locator('.qor-paper-more').waitFor();
+    expect(await home.page.locator('.qor-special-list__row').allTextContents()).toEqual([
+      '短篇新闻已练习1/3道',
+      '长对话已练习0/3道',
+      '听力篇章已练习2/3道',
+    ]);
+    expect(await home.page.locator('.qor-special-list__separator').count()).toBe(2);
+  });
+
+  it('sends the paper to the study page once for two quick taps, keys in order', async () => {
+    const home = await openHome();
+    const button = home.page.getByRole('button', { name: '继续学习' });
+    await button.click();
+    await button.click();
+    const call = await home.waitForCall('toStudy');
+    await home.page.waitForTimeout(300);
+    expect(await home.calls('toStudy')).toHaveLength(1);
+    const args = call.args as { paper: string; isReset: boolean; selectArticle: boolean };
+    expect(args.isReset).toBe(false);
+    expect(args.selectArticle).toBe(false);
+    expect(args.paper.indexOf('"paper"')).toBe(1);
+    expect(args.paper.indexOf('"curArticle"')).toBeGreaterThan(args.paper.indexOf('"paper"'));
+    expect(args.paper.indexOf('"articles"')).toBeGreaterThan(args.paper.indexOf('"curArticle"'));
+    const paper = JSON.parse(args.paper) as {
+      paper: { id: number };
+      curArticle: { id: number };
+      articles: unknown[];
+    };
+    expect(paper.paper.id).toBe(402);
+    expect(paper.curArticle.id).toBe(40203);
+    expect(paper.articles).toHaveLength(8);
+    // A second later the cards take taps again.
+    await home.page.waitForTimeout(1000);
+    await home.page
+      .locator('.qor-paper-card[data-paper-id="404"] .qor-paper-card__article')
+      .click();
+    const second = await home.waitForCall('toStudy', 2);
+    expect((second.args as { selectArticle: boolean }).selectArticle).toBe(true);
+  });
+
+  it('starts over after the clean-up with isReset, and reloads once on resume', async () => {
+    const home = await openHome();
+    await home.page.getByRole('button', { name: '重新学习' }).click();
+    const call = await home.waitForCall('toStudy');
+    expect((call.args as { isReset: boolean }).isReset).toBe(true);
+    expect(await home.calls('clearListenRecord')).toEqual([
+      expect.objectContaining({ args: { articleID: 40203 } }),
+    ]);
+    const lists = () =>
+      home.services.forwarded.filter((f) => f.includes('listen-paper/p-l')).length;
+    const before = lists();
+    // Back from the host's study page.
+    await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(lists).toBe(before + 1);
+    await home.page.getByText('继续学习').waitFor();
+    await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await home.page.waitForTimeout(500);
+    expect(lists()).toBe(before + 1);
+  });
+
+  it('toasts a locked paper without calling the host', async () => {
+    const home = await openHome();
+    await home.page.locator('.qor-paper-card[data-paper-id="403"] .qor-classical-button').click();
+    await home.page.getByText('此试卷VIP可用').waitFor();
+    expect(await home.calls('toStudy')).toEqual([]);
+  });
+
+  it('switches to the paper chosen in the list, which the server then remembers', async () => {
+    const home = await openHome();
+    await home.page.getByRole('button', { name: '更多试卷' }).click();
+    const current = home.page.locator('.qor-paper-list__entry').nth(1);
+    await current.locator('.qor-paper-item--current[data-paper-id="402"]').waitFor();
+    // The list opens with the current paper's entry at its top.
+    await expect
+      .poll(() =>
+        home.page.evaluate(() => {
+          const list = document.querySelector<HTMLElement>('.qor-paper-list__scroll')!;
+          const entry = list.children[1] as HTMLElement;
+          return list.scrollTop === entry.offsetTop && list.scrollTop > 0;
+        }),
+      )
+      .toBe(true);
+    await home.page.locator('.qor-paper-item[data-paper-id="405"]').click();
+    await expect.poll(() => cardIds(home)).toEqual(['405', '406', '407']);
+    expect(home.services.local.store.userState(10001).selectedPaper['4']).toBe(405);
+    await expect.poll(() => home.page.locator('.qor-paper-item').count()).toBe(0);
+  });
+
+  it('changes nothing when the list is left without a choice, or on a locked paper', async () => {
+    const home = await openHome();
+    await home.page.getByRole('button', { name: '更多试卷' }).click();
+    await home.page.locator('.qor-paper-item[data-paper-id="403"]').click();
+    await home.page.getByText('此试卷VIP可用').waitFor();
+    expect(await home.page.locator('.qor-paper-item').count()).toBe(10);
+    await home.page.locator('[data-route="qor.page/listen/paperList"] .qor-app-bar__back').click();
+    await expect.poll(() => home.page.locator('.qor-paper-item').count()).toBe(0);
+    expect(home.services.forwarded.filter((f) => f.includes('upd-s'))).toEqual([]);
+    expect(home.services.local.store.userState(10001).selectedPaper['4']).toBe(402);
+    expect(await cardIds(home)).toEqual(['402', '403', '404']);
+  });
+});

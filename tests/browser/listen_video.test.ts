@@ -1,0 +1,115 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/open_module';
+import { openListenModule, type ListenModule } from './listen_module';
+
+afterAll(closeBrowser);
+
+let m: ListenModule | null = null;
+afterEach(async () => {
+  const errors = m?.pageErrors() ?? [];
+  await m?.close();
+  m = null;
+  expect(errors.map(String)).toEqual([]);
+});
+
+interface MarkedVideo extends HTMLVideoElement {
+  qorMark?: string;
+}
+
+/** The inline video, marked so that the full-screen page can be shown to hold the same one. */
+async function playingInlineVideo(module: ListenModule): Promise<number> {
+  const video = module.page.locator('.qor-intro-video__video video');
+  await video.waitFor({ state: 'attached' });
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
+  return video.evaluate((v: MarkedVideo) => {
+    v.qorMark = 'inline';
+    return v.currentTime;
+  });
+}
+
+describe('introduction video and full-screen player', () => {
+  it('continues the very same playing video full screen, and hands it back on close', async () => {
+    m = await openListenModule();
+    const page = m.page;
+    await page.getByText('导学视频').waitFor();
+    const inline = await playingInlineVideo(m);
+    expect(
+      await page
+        .locator('.qor-intro-video__video video')
+        .evaluate((v: HTMLVideoElement) => v.muted),
+    ).toBe(true);
+
+    await page.getByRole('button', { name: '全屏播放导学视频' }).click();
+    const full = page.locator('.qor-full-screen-player__video video');
+    await full.waitFor({ state: 'attached' });
+    const state = await full.evaluate((v: MarkedVideo) => ({
+      mark: v.qorMark,
+      time: v.currentTime,
+      paused: v.paused,
+      muted: v.muted,
+    }));
+    expect(state.mark).toBe('inline');
+    expect(state.time).toBeGreaterThanOrEqual(inline);
+    expect(state.paused).toBe(false);
+    expect(state.muted).toBe(false);
+    expect(await page.locator('.qor-intro-video__video video').count()).toBe(0);
+
+    // Landscape without bars before the push; the screen is kept on while the page shows.
+    const orientations = (await m.calls('setOrientations')).map((c) => c.args);
+    expect(orientations.at(-1)).toEqual({ orientations: ['landscapeRight', 'landscapeLeft'] });
+    const bars = (await m.calls('setSystemBarsVisible')).map((c) => c.args);
+    expect(bars.at(-1)).toEqual({ visible: false });
+    await m.waitForCall('setWakeLock');
+    expect((await m.calls('setWakeLock')).map((c) => c.args)).toEqual([{ on: true }]);
+
+    await page.getByRole('button', { name: '退出全屏' }).click();
+    const back = page.locator('.qor-intro-video__video video');
+    await back.waitFor({ state: 'attached' });
+    expect(await back.evaluate((v: MarkedVideo) => [v.qorMark, v.paused])).toEqual([
+      'inline',
+      false,
+    ]);
+    await m.waitForCall('setWakeLock', 2);
+    expect((await m.calls('setWakeLock')).map((c) => c.args)[1]).toEqual({ on: false });
+    // Back in portrait with the bars shown.
+    await m.waitForCall('setSystemBarsVisible', bars.length + 1);
+    expect((await m.calls('setSystemBarsVisible')).map((c) => c.args).at(-1)).toEqual({
+      visible: true,
+    });
+    expect((await m.calls('setOrientations')).map((c) => c.args).at(-1)).toEqual({
+      orientations: ['portraitUp'],
+    });
+  });
+
+  it('toggles the panel with a tap and plays or pauses with a double tap', async () => {
+    m = await openListenModule();
+    const page = m.page;
+    await page.getByText('导学视频').waitFor();
+    await playingInlineVideo(m);
+    await page.getByRole('button', { name: '全屏播放导学视频' }).click();
+    const overlay = page.locator('.qor-controls');
+    await expect.poll(() => overlay.getAttribute('data-panel')).toBe('completed');
+    const box = (await overlay.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await page.mouse.click(centre.x, centre.y);
+    await expect.poll(() => overlay.getAttribute('data-panel')).toBe('dismissed');
+    await page.mouse.click(centre.x, centre.y);
+    await expect.poll(() => overlay.getAttribute('data-panel')).toBe('completed');
+
+    // Double tap while playing: pauses and keeps the panel; again: plays and hides it.
+    await page.mouse.dblclick(centre.x, centre.y);
+    const paused = () =>
+      page
+        .locator('.qor-full-screen-player__video video')
+        .evaluate((v: HTMLVideoElement) => v.paused);
+    await expect.poll(paused).toBe(true);
+    expect(await page.getByRole('img', { name: '播放' }).count()).toBe(1);
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expect.poll(paused).toBe(false);
+    await expect.poll(() => overlay.getAttribute('data-panel')).toBe('dismissed');
+    expect(await page.getByRole('img', { name: '暂停' }).count()).toBe(1);
+  });
+});
