@@ -1,6 +1,7 @@
 import { appPlatform } from '../../../../base/config/app/app_platform';
 import type { UserSystem } from '../../../../base/config/app/platform_systems';
 import { EnglishListenAPI } from '../../../../base/net/english/english_listen_api';
+import { asMap } from '../../../../host_platform/host_values';
 import { ListenStudyStageInfo } from '../../../channel_entities/listen_study_stage_info';
 import { waitAll } from '../../../model/wait_all';
 import type { ListenHomePagePlatform } from '../../../platform/listen_home_page_platform';
@@ -138,11 +139,8 @@ export class EnglishRepository {
   static async getStageInfo(platform: ListenStudyPlatform): Promise<ListenStudyStageInfo> {
     const text = await platform.getStageInfo();
     if (text === '') return ListenStudyStageInfo.empty;
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('The stage information is not a JSON object');
-    }
-    const info = new ListenStudyStageInfo().fromJson(json as Record<string, unknown>);
+    const json = asMap(JSON.parse(text) as unknown, 'getStageInfo');
+    const info = new ListenStudyStageInfo().fromJson(json);
     const currentId = info.currentStageId;
     const shown = info.stageList.filter((stage) => {
       stage.isCurrent = stage.stageId === currentId;

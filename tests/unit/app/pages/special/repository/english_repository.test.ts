@@ -14,7 +14,10 @@ import {
 } from '../../../../../../src/app/pages/special/repository/english_repository';
 import { ChannelListenHomePagePlatform } from '../../../../../../src/app/platform/listen_home_page_platform';
 import { ChannelListenStudyPlatform } from '../../../../../../src/app/platform/listen_study_platform';
-import { PlatformException } from '../../../../../../src/host_platform/platform_errors';
+import {
+  HostTypeError,
+  PlatformException,
+} from '../../../../../../src/host_platform/platform_errors';
 import { InMemoryHost } from '../../../../../support/in_memory_host';
 
 const HOME = 'qor.page/special/listen/homePage';
@@ -366,16 +369,18 @@ describe('stage information', () => {
     expect(info.stageList.map((s) => [s.stageId, s.step, s.isCurrent])).toEqual(expected);
   });
 
-  it.each<[string, string]>([
-    ['a JSON array', '[]'],
-    ['not JSON', '{oops'],
-    ['without a stage list', '{"articleTitle":"a","currentStageId":1,"shouldBeStageId":1}'],
+  it.each<[string, string, new (...args: never[]) => Error]>([
+    ['a JSON array', '[]', HostTypeError],
+    ['a JSON text', '"stages"', HostTypeError],
+    ['not JSON', '{oops', SyntaxError],
+    ['without a stage list', '{"articleTitle":"a","currentStageId":1,"shouldBeStageId":1}', Error],
     [
       'a stage without total',
       '{"articleTitle":"a","currentStageId":1,"shouldBeStageId":1,"stageList":[{"stageId":1}]}',
+      Error,
     ],
-  ])('%s fails', async (_, text) => {
-    await expect(stagesFrom(text)).rejects.toThrow();
+  ])('%s fails', async (_, text, kind) => {
+    await expect(stagesFrom(text)).rejects.toBeInstanceOf(kind);
   });
 });
 
