@@ -126,3 +126,76 @@ describe('the services behind the module', () => {
     }
   });
 });
+
+/** Cover address of the home's first paper card: the current paper comes first. */
+async function firstCardCover(frame: Frame): Promise<string> {
+  await frame.getByText('已完成文章').waitFor();
+  const cover = frame.locator('.qor-paper-card img[src*="/pic/covers/"]').first();
+  await cover.waitFor();
+  return (await cover.getAttribute('src')) ?? '';
+}
+
+describe('listening pages with data from the services', () => {
+  const FIFTH = '2023年12月大学英语四级真题（第二套）';
+
+  it('the listening home shows the statistics and the current paper', async () => {
+    const page = await openSimulator();
+    try {
+      const frame = await topFrame(page);
+      await frame.getByText('已完成文章').waitFor();
+      // Seed: 1520 s studied today, ten articles and one of ten papers completed, paper 402 current.
+      const statistics = await frame.locator('body').innerText();
+      expect(statistics).toMatch(/今日学习\s*25\s*min/);
+      expect(statistics).toMatch(/已完成文章\s*10\s*篇/);
+      expect(statistics).toMatch(/已完成试卷\s*1\s*\/\s*10\s*套/);
+      expect(await firstCardCover(frame)).toMatch(/covers\/paper_4_2\.png$/);
+      const requested = environment.services.requests.map((r) => `${r.path} ${String(r.outcome)}`);
+      expect(requested).toEqual(
+        expect.arrayContaining([
+          'english/learn-app/listen-paper/p-l 0',
+          'english/learn-app/listen/statistics 0',
+          'english/learn-app/en-item/get-item 0',
+        ]),
+      );
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('a paper chosen in the paper list is the current paper after a reload', async () => {
+    const page = await openSimulator();
+    try {
+      const frame = await topFrame(page);
+      await frame.getByText('更多试卷').click();
+      await frame.getByText(`${FIFTH}(5)`).click();
+      await expect
+        .poll(() => environment.services.store.userState(USER).selectedPaper['4'])
+        .toBe(405);
+
+      await page.reload();
+      expect(await firstCardCover(await topFrame(page))).toMatch(/covers\/paper_4_5\.png$/);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('the selection survives a restart of the services', async () => {
+    const port = Number(new URL(environment.origin).port);
+    await environment.close();
+    environment = await start(port);
+    expect(environment.services.store.userState(USER).selectedPaper['4']).toBe(405);
+    const page = await openSimulator('qor.page/listen/paperList');
+    try {
+      const frame = await topFrame(page);
+      await frame.getByText(`${FIFTH}(5)`).waitFor();
+      const home = await openSimulator();
+      try {
+        expect(await firstCardCover(await topFrame(home))).toMatch(/covers\/paper_4_5\.png$/);
+      } finally {
+        await home.close();
+      }
+    } finally {
+      await page.close();
+    }
+  });
+});
