@@ -408,23 +408,31 @@ describe('selection, special topic and starting over', () => {
     );
   }
 
-  it('resets the server progress and the host record, then the current article', async () => {
-    host.on(HOME, 'clearListenRecord', () => null);
-    const wrapper = wrapperOf([
-      { id: 60 },
-      { id: 61, curStudy: true, studySentenceNo: 7, studyTitleNo: 3 },
-    ]);
-    await EnglishRepository.clean(9, wrapper, homePlatform());
-    expect(api.calls).toEqual(['progress 9 6 61 0 0 0']);
-    expect(host.callsOf('clearListenRecord')[0]?.args).toEqual({ articleID: 61 });
-    expect([wrapper.curArticle.studySentenceNo, wrapper.curArticle.studyTitleNo]).toEqual([0, 0]);
-  });
-
-  it('a paper without articles sends article 0', async () => {
-    host.on(HOME, 'clearListenRecord', () => null);
-    await EnglishRepository.clean(9, wrapperOf([]), homePlatform());
-    expect(api.calls).toEqual(['progress 9 6 0 0 0 0']);
-  });
+  it.each<[string, Json[], number]>([
+    [
+      'the current article',
+      [{ id: 60 }, { id: 61, curStudy: true, studySentenceNo: 7, studyTitleNo: 3 }],
+      61,
+    ],
+    ['article 0 for a paper without articles', [], 0],
+  ])(
+    'resets the server progress and the host record of %s, then its progress',
+    async (_, articles, articleId) => {
+      host.on(HOME, 'clearListenRecord', () => null);
+      const wrapper = wrapperOf(articles);
+      await EnglishRepository.clean(9, wrapper, homePlatform());
+      expect(api.calls).toEqual([`progress 9 6 ${articleId} 0 0 0`]);
+      expect(host.callsOf('clearListenRecord').map((c) => c.args)).toEqual([
+        { articleID: articleId },
+      ]);
+      const current = wrapper.curArticle;
+      expect([current.id, current.studySentenceNo, current.studyTitleNo]).toEqual([
+        articleId,
+        0,
+        0,
+      ]);
+    },
+  );
 
   it.each<[string, boolean, boolean]>([
     ['the server refuses', true, false],
