@@ -10,8 +10,12 @@ import {
 } from '../../components/page_arguments';
 import { VideoPlayerController } from '../../components/video_player_controller';
 import { withViewTransition } from '../../components/view_transition';
+import { AppColors } from '../../../provider/app_colors';
+import { RadiusOverlay } from '../../../widget/radius_overlay';
 import type { IntroVideo } from '../model/intro_video';
 import './single_intro_video_widget.css';
+
+const CORNERS = { topLeft: 10, topRight: 10, bottomRight: 10, bottomLeft: 10 };
 
 export interface SingleIntroVideoWidgetProps {
   video: IntroVideo;
@@ -65,7 +69,9 @@ export function SingleIntroVideoWidget({ video }: SingleIntroVideoWidgetProps) {
           aria-label="全屏播放导学视频"
           onClick={() => openFullScreen(controller, navigator)}
         >
-          <div class="qor-intro-video__video" ref={box} />
+          <RadiusOverlay color={AppColors.instance.pageBackground} radii={CORNERS}>
+            <div class="qor-intro-video__video" ref={box} />
+          </RadiusOverlay>
         </button>
       ) : (
         <div class="qor-intro-video__box">
