@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from '../../../../../../src/app/provider/app_info';
+import type { ListenPaper } from '../../../../../../src/app/pages/special/model/listen_paper';
+import { ListenPaperListModel } from '../../../../../../src/app/pages/special/view_model/listen_paper_list_model';
+import { ViewState } from '../../../../../../src/base/provider/view_state';
+import { ROOT_CHANNEL } from '../../../../../../src/host_platform/namespaces';
+import { InMemoryHost } from '../../../../../support/in_memory_host';
+import { paper } from './listen_fixtures';
+
+let host: InMemoryHost;
+let answer: () => Promise<ListenPaper[]>;
+let asked: [number, number][];
+let model: ListenPaperListModel | null;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A model whose first load has run and whose list jump (after the next frame) happened. */
+async function loaded(
+  papers: ListenPaper[],
+): Promise<{ m: ListenPaperListModel; jumps: number[] }> {
+  answer = async () => papers;
+  // The holders' first reads are done, so only the model's own load runs.
+  await AppInfo.userInfo.sync();
+  await AppInfo.skuID.sync();
+  const m = new ListenPaperListModel({
+    getListenPaperList: (skuId, uid) => {
+      asked.push([skuId, uid]);
+      return answer();
+    },
+  });
+  model = m;
+  const jumps: number[] = [];
+  m.itemScrollController.attach((index) => jumps.push(index));
+  m.initPage();
+  await settle();
+  await vi.waitFor(() => expect(m.isBusy).toBe(false));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+  return { m, jumps };
+}
+
+beforeEach(() => {
+  asked = [];
+  model = null;
+  // Stand-alone: the subject is 4; the user comes from the root channel.
+  host = new InMemoryHost()
+    .on(ROOT_CHANNEL, 'getStaticParam', () => ({
+      appType: '3',
+      environment: 'test',
+      uniqueID: 'u',
+    }))
+    .on(ROOT_CHANNEL, 'getUserID', () => 5);
+});
+
+afterEach(async () => {
+  model?.dispose();
+  await settle();
+  AppInfo.reset();
+  host.uninstall();
+});
+
+describe('ListenPaperListModel', () => {
+  it.each([
+    ['no papers', [], []],
+    ['none current', [paper(1), paper(2)], []],
+    [
+      'the eighth of twelve current',
+      Array.from({ length: 12 }, (_, i) => paper(i, { curStudy: i === 7 })),
+      [7],
+    ],
+    ['two current', [paper(1), paper(2, { curStudy: true }), paper(3, { curStudy: true })], [1]],
+  ])('with %s makes the expected jump', async (_name, papers, expected) => {
+    const { m, jumps } = await loaded(papers);
+    expect(m.papers).toBe(papers);
+    expect(m.viewState).toBe(ViewState.idle);
+    expect(jumps).toEqual(expected);
+  });
+
+  it('shows the error view when the load fails and loads again on reload', async () => {
+    const { m } = await loaded([]);
+    answer = () => Promise.reject(new Error('offline'));
+    m.reload();
+    await settle();
+    expect(m.viewState).toBe(ViewState.error);
+    answer = async () => [paper(1)];
+    m.reload();
+    await settle();
+    expect(m.viewState).toBe(ViewState.idle);
+    expect(m.papers).toHaveLength(1);
+  });
+
+  it('reloads on every change of the user for as long as it lives', async () => {
+    const { m } = await loaded([paper(1)]);
+    host.on(ROOT_CHANNEL, 'getUserID', () => 6);
+    await AppInfo.userInfo.sync();
+    await settle();
+    expect(asked.at(-1)).toEqual([4, 6]);
+    const count = asked.length;
+    m.dispose();
+    host.on(ROOT_CHANNEL, 'getUserID', () => 7);
+    await AppInfo.userInfo.sync();
+    await settle();
+    expect(asked).toHaveLength(count);
+  });
+});

@@ -1,0 +1,132 @@
+import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QBankSpecialItemEntity } from '../../../../../../src/app/channel_entities/qbank_special_item_entity';
+import { IntervalCaller } from '../../../../../../src/app/pages/special/widgets/interval_caller';
+import { ListenPaperCard } from '../../../../../../src/app/pages/special/widgets/listen_paper_card';
+import { ListenPaperItem } from '../../../../../../src/app/pages/special/widgets/listen_paper_item';
+import { ListenSpecialList } from '../../../../../../src/app/pages/special/widgets/listen_special_list';
+import { paper, wrapper } from '../view_model/listen_fixtures';
+
+afterEach(() => cleanup());
+
+function item(name: string | null, doCount: number, totalCount: number): QBankSpecialItemEntity {
+  return new QBankSpecialItemEntity().fromJson({ name, doCount, totalCount });
+}
+
+describe('ListenPaperCard', () => {
+  it.each([
+    [true, ['继续学习', '重新学习']],
+    [false, ['开始学习']],
+  ])('a paper that is being studied (%s) offers %j', (studying, labels) => {
+    const { container } = render(
+      <ListenPaperCard
+        wrapper={wrapper(1, { studying })}
+        width={312}
+        caller={new IntervalCaller(1000)}
+        toStudy={() => undefined}
+      />,
+    );
+    const buttons = [...container.querySelectorAll<HTMLElement>('.qor-classical-button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(labels);
+    expect(buttons.map((b) => b.style.width)).toEqual(
+      labels.map(() => (studying ? '120px' : '144px')),
+    );
+  });
+
+  it('shows the lock tag only on a locked paper, and the current article name', () => {
+    const { container, rerender } = render(
+      <ListenPaperCard
+        wrapper={wrapper(1)}
+        width={312}
+        caller={new IntervalCaller(1000)}
+        toStudy={() => undefined}
+      />,
+    );
+    expect(container.querySelector('.qor-paper-card__lock')).toBeNull();
+    expect(container.querySelector('.qor-paper-card__article-name')!.textContent).toBe(
+      'Section 11',
+    );
+    rerender(
+      <ListenPaperCard
+        wrapper={wrapper(2, { isLock: true })}
+        width={312}
+        caller={new IntervalCaller(1000)}
+        toStudy={() => undefined}
+      />,
+    );
+    expect(container.querySelector('.qor-paper-card__lock')).not.toBeNull();
+  });
+
+  describe('shared tap debouncer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ignores "重新学习" half a second after another card\'s article row', () => {
+      const caller = new IntervalCaller(1000);
+      const toStudy = vi.fn();
+      const first = wrapper(1);
+      const second = wrapper(2, { studying: true });
+      const { getAllByRole, getByText } = render(
+        <div>
+          <ListenPaperCard wrapper={first} width={312} caller={caller} toStudy={toStudy} />
+          <ListenPaperCard wrapper={second} width={312} caller={caller} toStudy={toStudy} />
+        </div>,
+      );
+      fireEvent.click(getAllByRole('button', { name: /Section/ })[0]!);
+      vi.advanceTimersByTime(500);
+      fireEvent.click(getByText('重新学习'));
+      expect(toStudy.mock.calls).toEqual([[first, { selectArticle: true }]]);
+      vi.advanceTimersByTime(500);
+      fireEvent.click(getByText('重新学习'));
+      expect(toStudy.mock.calls[1]).toEqual([second, { isReset: true }]);
+    });
+  });
+});
+
+describe('ListenSpecialList', () => {
+  it.each([
+    [0, 0],
+    [1, 0],
+    [3, 2],
+  ])('with %d rows has %d separators, none above the first', (rows, separators) => {
+    const items = [item('短篇新闻', 1, 3), item(null, 0, 3), item('听力篇章', 2, 3)].slice(0, rows);
+    const { container } = render(
+      <ListenSpecialList items={items} caller={new IntervalCaller(1000)} onTap={() => undefined} />,
+    );
+    expect(container.querySelectorAll('.qor-special-list__separator')).toHaveLength(separators);
+    const entries = container.querySelectorAll('.qor-special-list__entry');
+    expect(entries).toHaveLength(rows);
+    if (rows > 0) expect(entries[0]!.querySelector('.qor-special-list__separator')).toBeNull();
+  });
+
+  it('shows an absent name as empty text and hands the tapped item on', () => {
+    const onTap = vi.fn();
+    const items = [item('短篇新闻', 1, 3), item(null, 0, 3)];
+    const { container } = render(
+      <ListenSpecialList items={items} caller={new IntervalCaller(1000)} onTap={onTap} />,
+    );
+    const rows = [...container.querySelectorAll<HTMLElement>('.qor-special-list__row')];
+    expect(rows.map((r) => r.textContent)).toEqual(['短篇新闻已练习1/3道', '已练习0/3道']);
+    fireEvent.click(rows[1]!);
+    expect(onTap).toHaveBeenCalledWith(items[1]);
+  });
+});
+
+describe('ListenPaperItem', () => {
+  it.each([
+    [false, false, 0],
+    [true, true, 1],
+  ])('current %s: selected icon %s, lock opacity by isLock', (current, icon, _n) => {
+    const p = paper(7, { curStudy: current, isLock: current });
+    const { container } = render(<ListenPaperItem paper={p} onTap={() => undefined} />);
+    expect(container.querySelector('.qor-paper-item__date')!.textContent).toBe('2019年12月');
+    expect(container.querySelector('.qor-paper-item__selected') !== null).toBe(icon);
+    expect(container.querySelector<HTMLElement>('.qor-paper-item__lock')!.style.opacity).toBe(
+      current ? '1' : '0',
+    );
+    expect(container.querySelector('.qor-paper-item__name')!.textContent).toBe(`${p.pname}(7)`);
+    expect(container.querySelector('.qor-paper-item__size')!.textContent).toBe(
+      '本课程包含2篇文章（40个句子）',
+    );
+  });
+});
