@@ -4,7 +4,7 @@ import { FadeInImage } from '../../../../../../src/app/pages/special/widgets/fad
 
 afterEach(() => cleanup());
 
-const frame = (container: HTMLElement) => container.querySelector<HTMLElement>('.qor-fade-image')!;
+const frame = (container: Element) => container.querySelector<HTMLElement>('.qor-fade-image')!;
 
 describe('FadeInImage', () => {
   it('shows only the placeholder without an address', () => {
