@@ -63,11 +63,11 @@ export const shots: Shot[] = [
     waitForText: ERROR_TEXT,
     prepare: (page) =>
       loadFromServices(page, '继续学习', async () => {
-        await page.locator('.qor-listen-home__papers').evaluate((list) => {
+        await page.locator('.qor-paper-cards').evaluate((list) => {
           list.scrollLeft = list.scrollWidth;
         });
         await page.locator('.qor-listen-home__scroll').evaluate((scroll) => {
-          const papers = scroll.querySelector<HTMLElement>('.qor-listen-home__papers');
+          const papers = scroll.querySelector<HTMLElement>('.qor-paper-cards');
           scroll.scrollTop = (papers?.offsetTop ?? 0) - 40;
         });
         await playingVideo(page);

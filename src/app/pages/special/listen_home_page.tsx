@@ -9,11 +9,9 @@ import { QorAppBar } from '../../widget/qor_app_bar';
 import { ListenHomePageModel } from './view_model/listen_home_page_model';
 import { IntervalCaller } from './widgets/interval_caller';
 import { IntroVideosWidget } from './widgets/intro_videos_widget';
-import { ListenPaperCard } from './widgets/listen_paper_card';
-import { ListenPaperMoreCard } from './widgets/listen_paper_more_card';
+import { ListenPaperCards } from './widgets/listen_paper_cards';
 import { ListenSpecialList } from './widgets/listen_special_list';
 import { ListenStatisticsCard } from './widgets/listen_statistics_card';
-import { PaperCardMetrics } from './widgets/paper_card_metrics';
 import { Subtitle } from './widgets/subtitle';
 import { TeachVideosWidget } from './widgets/teach_videos_widget';
 import './listen_home_page.css';
@@ -87,47 +85,23 @@ interface ContentProps {
 
 function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) {
   const navigator = useNavigator();
-  const metrics = new PaperCardMetrics(useScreenWidth());
+  const screenWidth = useScreenWidth();
   const { listenHome, special } = model;
-  const papers = listenHome.papers;
   const toSelectPaper = (): void => void model.toSelectPaper(navigator);
   const toStudy = model.toStudy.bind(model);
-  const cardHeight = metrics.contentWidth / 0.6892778993;
 
   return (
     <div class="qor-listen-home__scroll">
       <div class="qor-listen-home__content">
         <ListenStatisticsCard listenHome={listenHome} />
         <Subtitle title="真题听力试卷" actionText="更多试卷" action={toSelectPaper} />
-        <div
-          class="qor-listen-home__papers"
-          style={{ height: `${metrics.listHeight}px` }}
-          role="list"
-          aria-label="真题听力试卷"
-        >
-          {papers.length > 0
-            ? [
-                ...papers.map((wrapper, index) => (
-                  <div
-                    key={`${index}-${wrapper.paper.id}`}
-                    role="listitem"
-                    class="qor-listen-home__paper-slot"
-                    style={{ width: `${metrics.cardWidth}px` }}
-                  >
-                    <ListenPaperCard
-                      wrapper={wrapper}
-                      width={metrics.contentWidth}
-                      caller={paperCaller}
-                      toStudy={toStudy}
-                    />
-                  </div>
-                )),
-                <div key="more" role="listitem" class="qor-listen-home__more-slot">
-                  <ListenPaperMoreCard height={cardHeight} onTap={toSelectPaper} />
-                </div>,
-              ]
-            : null}
-        </div>
+        <ListenPaperCards
+          papers={listenHome.papers}
+          screenWidth={screenWidth}
+          caller={paperCaller}
+          toStudy={toStudy}
+          onMore={toSelectPaper}
+        />
         <Subtitle title="真题专项练习" />
         <ListenSpecialList
           items={model.specialItems}

@@ -1,0 +1,61 @@
+import type { ListenHomePaperWrapper } from '../model/listen_home_paper_wrapper';
+import type { ToStudyFlags } from '../view_model/listen_home_page_model';
+import type { IntervalCaller } from './interval_caller';
+import { ListenPaperCard } from './listen_paper_card';
+import { ListenPaperMoreCard } from './listen_paper_more_card';
+import { PAPER_CARD_ASPECT, PaperCardMetrics } from './paper_card_metrics';
+import './listen_paper_cards.css';
+
+export interface ListenPaperCardsProps {
+  papers: readonly ListenHomePaperWrapper[];
+  screenWidth: number;
+  caller: IntervalCaller;
+  toStudy: (wrapper: ListenHomePaperWrapper, flags?: ToStudyFlags) => unknown;
+  onMore: () => void;
+}
+
+/**
+ * The home's horizontal list of paper cards, ended by the "more" card; without papers the list
+ * keeps its height but shows no card at all.
+ */
+export function ListenPaperCards({
+  papers,
+  screenWidth,
+  caller,
+  toStudy,
+  onMore,
+}: ListenPaperCardsProps) {
+  const metrics = new PaperCardMetrics(screenWidth);
+  const cardHeight = metrics.contentWidth / PAPER_CARD_ASPECT;
+  return (
+    <div
+      class="qor-paper-cards"
+      style={{ height: `${metrics.listHeight}px` }}
+      role="list"
+      aria-label="真题听力试卷"
+    >
+      {papers.length > 0
+        ? [
+            ...papers.map((wrapper, index) => (
+              <div
+                key={`${index}-${wrapper.paper.id}`}
+                role="listitem"
+                class="qor-paper-cards__slot"
+                style={{ width: `${metrics.cardWidth}px` }}
+              >
+                <ListenPaperCard
+                  wrapper={wrapper}
+                  width={metrics.contentWidth}
+                  caller={caller}
+                  toStudy={toStudy}
+                />
+              </div>
+            )),
+            <div key="more" role="listitem" class="qor-paper-cards__more">
+              <ListenPaperMoreCard height={cardHeight} onTap={onMore} />
+            </div>,
+          ]
+        : null}
+    </div>
+  );
+}
