@@ -1,6 +1,9 @@
+import { buildShellFixture } from '../../tests/browser/shell_fixture/build_shell_fixture';
 import type { Shot } from '../../tools/screenshots';
 
 const TOOLS_LOAD = 'qor.page/tools#load';
+// The loading frame's states are shown on the diagnostic page of the shell's test build.
+const fixture = await buildShellFixture();
 
 /** The shell's own pages and the standard loading frame in each of its states. */
 export const shots: Shot[] = [
@@ -17,14 +20,22 @@ export const shots: Shot[] = [
   },
   {
     name: 'loading_state',
-    open: { route: 'qor.page/tools/viewState', host: { [TOOLS_LOAD]: { never: true } } },
+    open: {
+      route: 'qor.page/tools/viewState',
+      host: { [TOOLS_LOAD]: { never: true } },
+      files: fixture,
+    },
     prepare: async (page) => {
       await page.locator('.qor-loading__ring').waitFor();
     },
   },
   {
     name: 'empty_state',
-    open: { route: 'qor.page/tools/viewState', host: { [TOOLS_LOAD]: { result: [] } } },
+    open: {
+      route: 'qor.page/tools/viewState',
+      host: { [TOOLS_LOAD]: { result: [] } },
+      files: fixture,
+    },
     waitForText: '暂无数据',
   },
   {
@@ -32,6 +43,7 @@ export const shots: Shot[] = [
     open: {
       route: 'qor.page/tools/viewState',
       host: { [TOOLS_LOAD]: { error: { code: 'E_DOWN', message: 'down' } } },
+      files: fixture,
     },
     waitForText: '网络连接失败，点击重新加载',
   },

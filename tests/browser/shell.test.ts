@@ -1,10 +1,20 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { QorRoute } from '../../src/app/managers/qor_route';
+import { buildShellFixture } from './shell_fixture/build_shell_fixture';
 import { closeBrowser, IOS_UA, openModule, type OpenModule } from './support/open_module';
-import { SYSTEM } from './support/scripted_host';
+import { EXCEPTION, SYSTEM } from './support/scripted_host';
+import type { StaticOverride } from './support/static_server';
 
 afterAll(closeBrowser);
+
+// The diagnostic pages exist only in this test build, laid over the shipped `dist/`.
+let fixture: Record<string, StaticOverride> = {};
+beforeAll(async () => {
+  fixture = await buildShellFixture();
+});
 
 const EMPTY_TEXT = '如果你看到了这个页面，软件可能出现了一些问题';
 const COMMON = 'qor.page/commonPage';
@@ -95,21 +105,24 @@ describe('application root', () => {
       await m.page.getByText('意见反馈').waitFor();
       const chunks = m.requested().filter((p) => p.endsWith('.js'));
       expect(chunks.some((p) => p.includes('feedback_entry_page'))).toBe(true);
-      expect(chunks.some((p) => /splash|empty_page|view_state_showcase/.test(p))).toBe(false);
+      expect(chunks.some((p) => /splash|empty_page|listen_|class_center/.test(p))).toBe(false);
     });
   });
 });
 
 describe('routes', () => {
-  it('shows only the empty-page text for an unknown route', async () => {
-    await withModule({ route: 'qor.page/no/such/page' }, async (m) => {
+  it.each([
+    ['an unknown route', 'qor.page/no/such/page'],
+    ['a diagnostic route of the test build, in the shipped build', 'qor.page/tools/viewState'],
+  ])('shows only the empty-page text for %s', async (_label, route) => {
+    await withModule({ route }, async (m) => {
       await m.page.getByText(EMPTY_TEXT).waitFor();
       expect((await m.page.locator('#app').innerText()).trim()).toBe(EMPTY_TEXT);
     });
   });
 
   it("hands a pushed route's result to the pusher and keeps the pusher's state", async () => {
-    await withModule({ route: 'qor.page/tools/routeResult' }, async (m) => {
+    await withModule({ route: 'qor.page/tools/routeResult', files: fixture }, async (m) => {
       await m.page.getByLabel('输入').fill('kept');
       await m.page.getByRole('button', { name: '选择' }).click();
       await m.page.getByRole('button', { name: '选乙' }).click();
@@ -119,13 +132,28 @@ describe('routes', () => {
   });
 
   it('pops the top page on history back, without a result', async () => {
-    await withModule({ route: 'qor.page/tools/routeResult' }, async (m) => {
+    await withModule({ route: 'qor.page/tools/routeResult', files: fixture }, async (m) => {
       await m.page.getByRole('button', { name: '选择' }).click();
       await expect.poll(() => topRoute(m.page)).toBe('qor.page/tools/resultPicker');
       await m.page.goBack();
       await expect.poll(() => topRoute(m.page)).toBe('qor.page/tools/routeResult');
       await m.page.getByText('结果：（无）').waitFor();
       await expect.poll(() => m.page.locator('.qor-nav__page').count()).toBe(1);
+    });
+  });
+
+  it('reports a page that fails to draw once, and the page beneath goes on working', async () => {
+    await withModule({ route: 'qor.page/tools/routeResult', files: fixture }, async (m) => {
+      await m.page.getByRole('button', { name: '打开出错页' }).click();
+      const report = await m.waitForCall('onException', EXCEPTION);
+      expect(report.args).toMatchObject({ crash_message: 'Error: render failed on purpose' });
+      await expect.poll(() => topRoute(m.page)).toBe('qor.page/tools/renderError');
+      // The failed page draws nothing over the page beneath, which still pushes and receives.
+      await m.page.getByRole('button', { name: '选择' }).click();
+      await m.page.getByRole('button', { name: '选甲' }).click();
+      await m.page.getByText('结果：甲').waitFor();
+      const reports = (await m.calls()).filter((c) => c.method === 'onException');
+      expect(reports).toHaveLength(1);
     });
   });
 
@@ -184,6 +212,7 @@ describe('loading frame', () => {
       {
         route: 'qor.page/tools/viewState',
         host: { [`${TOOLS}#load`]: { error: { code: 'E_DOWN', message: 'down' } } },
+        files: fixture,
       },
       async (m) => {
         await m.page.getByText('网络连接失败，点击重新加载').waitFor();
@@ -200,6 +229,7 @@ describe('loading frame', () => {
       {
         route: 'qor.page/tools/viewStateFixed',
         host: { [`${TOOLS}#load`]: { error: { code: 'E_DOWN' } } },
+        files: fixture,
       },
       async (m) => {
         const error = m.page.getByText('网络连接失败，点击重新加载');
@@ -214,7 +244,11 @@ describe('loading frame', () => {
 
   it('turns the loading ring backwards while the load is pending', async () => {
     await withModule(
-      { route: 'qor.page/tools/viewState', host: { [`${TOOLS}#load`]: { never: true } } },
+      {
+        route: 'qor.page/tools/viewState',
+        host: { [`${TOOLS}#load`]: { never: true } },
+        files: fixture,
+      },
       async (m) => {
         const ring = m.page.locator('.qor-loading__ring');
         await ring.waitFor();
@@ -253,6 +287,46 @@ describe('toasts', () => {
         return [s.backgroundColor, s.borderRadius, s.padding, layer.pointerEvents];
       });
       expect(style).toEqual(['rgba(0, 0, 0, 0.7)', '4px', '8px 16px', 'none']);
+    });
+  });
+});
+
+describe('assets', () => {
+  const root = resolve(import.meta.dirname, '../..');
+  /** Every "images/…" picture the module's code names. */
+  function namedImages(dir: string): string[] {
+    const found = new Set<string>();
+    for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(ts|tsx|css)$/.test(file)) continue;
+      const text = readFileSync(join(dir, file), 'utf8');
+      for (const match of text.matchAll(/images\/[a-z0-9_]+\.(?:png|gif)/g)) found.add(match[0]);
+    }
+    return [...found].sort();
+  }
+
+  it('ships every picture the code names, at the root and below the package', () => {
+    const images = namedImages(join(root, 'src'));
+    expect(images.length).toBeGreaterThan(0);
+    const missing = images.flatMap((image) =>
+      [`dist/${image}`, `dist/packages/qor_module_app/${image}`].filter(
+        (path) => !existsSync(join(root, path)),
+      ),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['under its package (main)', {}, '/packages/qor_module_app/images/app_bar_back.png'],
+    [
+      'at the root (iosMain)',
+      { entry: 'ios.html', platform: 'ios', transport: 'ios', userAgent: IOS_UA },
+      '/images/app_bar_back.png',
+    ],
+  ] as const)('draws the pictures it finds %s', async (_label, options, path) => {
+    await withModule({ ...options, route: FEEDBACK }, async (m) => {
+      const back = m.page.locator('.qor-app-bar__back img');
+      await expect.poll(() => back.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(72);
+      expect(m.requested()).toContain(path);
     });
   });
 });

@@ -1,12 +1,16 @@
 import { useState } from 'preact/hooks';
-import { PAGE_NAMESPACE } from '../../../../host_platform/namespaces';
-import { usePageRoute } from '../../../managers/page_route_context';
-import { QorAppBar } from '../../../widget/qor_app_bar';
+import { PAGE_NAMESPACE } from '../../../src/host_platform/namespaces';
+import { usePageRoute } from '../../../src/app/managers/page_route_context';
+import { QorAppBar } from '../../../src/app/widget/qor_app_bar';
 import './route_result_page.css';
 
 export const RESULT_PICKER_ROUTE = `${PAGE_NAMESPACE}/tools/resultPicker`;
+export const RENDER_ERROR_ROUTE = `${PAGE_NAMESPACE}/tools/renderError`;
 
-/** Diagnostic page: pushes the picker and shows the result the picker pops with. */
+/**
+ * Diagnostic page: pushes the picker and shows the result the picker pops with; can also push
+ * the page whose render fails.
+ */
 export function RouteResultPage() {
   const { navigator } = usePageRoute();
   const [result, setResult] = useState('（无）');
@@ -27,6 +31,13 @@ export function RouteResultPage() {
       />
       <button type="button" class="qor-route-result__button" onClick={() => void open()}>
         选择
+      </button>
+      <button
+        type="button"
+        class="qor-route-result__button"
+        onClick={() => void navigator.push(RENDER_ERROR_ROUTE)}
+      >
+        打开出错页
       </button>
     </div>
   );

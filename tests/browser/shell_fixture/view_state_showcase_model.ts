@@ -1,8 +1,8 @@
-import { asText } from '../../../../host_platform/host_values';
-import { LoadingType } from '../../../../base/provider/loading_type';
-import type { LoadingTypeProvider } from '../../../../base/provider/loading_type_provider';
-import { ViewStateModel } from '../../../../base/provider/view_state_model';
-import { pageChannel } from '../../../platform/page_channel';
+import { asText } from '../../../src/host_platform/host_values';
+import { LoadingType } from '../../../src/base/provider/loading_type';
+import type { LoadingTypeProvider } from '../../../src/base/provider/loading_type_provider';
+import { ViewStateModel } from '../../../src/base/provider/view_state_model';
+import { pageChannel } from '../../../src/app/platform/page_channel';
 
 /**
  * The model of the diagnostic view-state page: it loads a list of texts from the host's

@@ -1,6 +1,6 @@
-import { ClassicQorLoading } from '../../../../base/provider/classic_qor_loading';
-import { ProviderWidget } from '../../../../base/provider/provider_widget';
-import { QorAppBar } from '../../../widget/qor_app_bar';
+import { ClassicQorLoading } from '../../../src/base/provider/classic_qor_loading';
+import { ProviderWidget } from '../../../src/base/provider/provider_widget';
+import { QorAppBar } from '../../../src/app/widget/qor_app_bar';
 import { ViewStateShowcaseModel } from './view_state_showcase_model';
 import './view_state_showcase_page.css';
 
