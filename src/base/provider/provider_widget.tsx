@@ -20,19 +20,20 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
  */
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
   const holder = useRef<T | null>(null);
+  const mounted = useRef(false);
   holder.current ??= props.create();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ready = useRef(props.onModelReady);
   ready.current = props.onModelReady;
 
   useLayoutEffect(() => {
-    // Mounted again after an unmount: the old model was disposed, so start over with a new one.
-    if (holder.current?.isDisposed) holder.current = props.create();
+    mounted.current = true;
     const model = holder.current as T;
     const listener = (): void => redraw(undefined);
     model.addListener(listener);
     ready.current?.(model);
     return () => {
+      mounted.current = false;
       model.removeListener(listener);
       model.dispose();
     };
@@ -41,11 +42,18 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   }, []);
 
   const model = holder.current;
-  return (
-    <ProvidedModel.Provider value={model}>
-      {props.builder(model, props.children)}
-    </ProvidedModel.Provider>
-  );
+  let page: VNode | null;
+  try {
+    page = props.builder(model, props.children);
+  } catch (error) {
+    // A first draw that fails never mounts, so no clean-up would ever release the model.
+    if (!mounted.current) {
+      model.dispose();
+      holder.current = null;
+    }
+    throw error;
+  }
+  return <ProvidedModel.Provider value={model}>{page}</ProvidedModel.Provider>;
 }
 
 /** The nearest model of type `type` that a `ProviderWidget` above offers. */

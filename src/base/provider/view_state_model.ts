@@ -141,10 +141,6 @@ export class ViewStateModel extends ChangeNotifier {
     printErrorStack(classified.error, classified.stackTrace);
   }
 
-  override notifyListeners(): void {
-    super.notifyListeners();
-  }
-
   override toString(): string {
     return `BaseModel{_viewState: ${this._viewState}, _viewStateError: ${this._viewStateError}}`;
   }

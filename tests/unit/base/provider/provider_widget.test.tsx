@@ -1,7 +1,9 @@
 import { cleanup, render, screen, act } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../../src/base/change_notifier';
+import { PageErrorBoundary } from '../../../../src/app/managers/page_error_boundary';
 import { ProviderWidget, useProvidedModel } from '../../../../src/base/provider/provider_widget';
+import * as report from '../../../../src/host_platform/exception_report';
 
 class CounterModel extends ChangeNotifier {
   count = 0;
@@ -32,6 +34,7 @@ function mount(create: () => CounterModel, ready: (m: CounterModel) => void) {
 
 describe('ProviderWidget', () => {
   afterEach(cleanup);
+  afterEach(() => vi.restoreAllMocks());
   it('creates the model once, calls ready once and redraws on notification', () => {
     const models: CounterModel[] = [];
     const create = vi.fn(() => {
@@ -73,7 +76,7 @@ describe('ProviderWidget', () => {
     expect(model.isDisposed).toBe(true);
   });
 
-  it('gives a page mounted twice in a row a fresh model each time and disposes the first', () => {
+  it('gives each of two pages mounted in a row its own model, disposed with its own page', () => {
     const created: CounterModel[] = [];
     const ready = vi.fn();
     const create = (): CounterModel => {
@@ -81,11 +84,49 @@ describe('ProviderWidget', () => {
       created.push(m);
       return m;
     };
-    mount(create, ready).unmount();
-    mount(create, ready);
+    // The same route pushed twice: both pages are on screen at once.
+    const first = mount(create, ready);
+    const second = mount(create, ready);
     expect(created).toHaveLength(2);
-    expect(created[0]!.isDisposed).toBe(true);
-    expect(created[1]!.isDisposed).toBe(false);
     expect(ready.mock.calls.map((c) => c[0])).toEqual(created);
+    second.unmount();
+    expect(created.map((m) => m.isDisposed)).toEqual([false, true]);
+    first.unmount();
+    expect(created.map((m) => m.isDisposed)).toEqual([true, true]);
+    // And mounted again after both went: a fresh model, ready once more.
+    mount(create, ready);
+    expect(created).toHaveLength(3);
+    expect(created[2]!.isDisposed).toBe(false);
+    expect(ready).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['its builder', true],
+    ['a part it draws', false],
+  ])('disposes the model of a page whose first draw fails in %s', (_label, inBuilder) => {
+    vi.spyOn(report, 'reportFrameworkError').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('draw failed');
+    }
+    const created: CounterModel[] = [];
+    const ready = vi.fn();
+    render(
+      <PageErrorBoundary>
+        <ProviderWidget
+          create={() => {
+            const m = new CounterModel();
+            created.push(m);
+            return m;
+          }}
+          onModelReady={ready}
+          builder={() => {
+            if (inBuilder) throw new Error('draw failed');
+            return <Broken />;
+          }}
+        />
+      </PageErrorBoundary>,
+    );
+    expect(created).toHaveLength(1);
+    expect(created[0]!.isDisposed).toBe(true);
   });
 });
