@@ -37,8 +37,7 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
       model.removeListener(listener);
       model.dispose();
     };
-    // The model is created once per mount; later `create` functions are not used.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Once per mount: later `create` and ready functions are not used.
   }, []);
 
   const model = holder.current;

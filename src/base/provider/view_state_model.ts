@@ -141,6 +141,11 @@ export class ViewStateModel extends ChangeNotifier {
     printErrorStack(classified.error, classified.stackTrace);
   }
 
+  /** Public here, so a model's own helpers can redraw its page; silent once disposed. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+  }
+
   override toString(): string {
     return `BaseModel{_viewState: ${this._viewState}, _viewStateError: ${this._viewStateError}}`;
   }
