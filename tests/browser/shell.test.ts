@@ -259,12 +259,14 @@ describe('loading frame', () => {
             duration: a?.effect?.getTiming().duration,
             iterations: a?.effect?.getTiming().iterations,
             last: frames.at(-1)?.transform,
+            easing: frames[0]?.easing,
           };
         });
         expect(animation).toEqual({
           duration: 2000,
           iterations: Infinity,
           last: 'rotate(-360deg)',
+          easing: 'linear',
         });
       },
     );

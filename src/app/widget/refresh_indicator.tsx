@@ -63,7 +63,14 @@ export function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
   if (icon === 'none') return null;
   if (icon === 'spinner') {
     return (
-      <svg class="qor-refresh__spinner" width="25" height="25" viewBox="-12.5 -12.5 25 25">
+      <svg
+        class="qor-refresh__spinner"
+        data-icon={icon}
+        width="25"
+        height="25"
+        viewBox="-12.5 -12.5 25 25"
+        aria-hidden="true"
+      >
         {Array.from({ length: 12 }, (_, i) => (
           <line
             key={i}
@@ -79,7 +86,14 @@ export function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
     );
   }
   return (
-    <svg class="qor-refresh__icon" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+    <svg
+      class="qor-refresh__icon"
+      data-icon={icon}
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
       <path d={PATHS[icon]} />
     </svg>
   );

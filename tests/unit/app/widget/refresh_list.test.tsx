@@ -1,6 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController } from '../../../../src/app/widget/refresh_controller';
+import {
+  RefreshController,
+  type LoadStatus,
+  type RefreshStatus,
+} from '../../../../src/app/widget/refresh_controller';
 import { HEADER_FINISH_MS, RefreshList } from '../../../../src/app/widget/refresh_list';
 
 function list(controller: RefreshController, onRefresh = vi.fn(), onLoading?: () => void) {
@@ -18,6 +22,8 @@ function drag(target: Element, distance: number): void {
 }
 
 const headerText = (): string => document.querySelector('.qor-refresh__header')?.textContent ?? '';
+const iconOf = (part: string): string | null =>
+  document.querySelector(`.qor-refresh__${part} svg`)?.getAttribute('data-icon') ?? null;
 
 describe('RefreshList', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -76,6 +82,34 @@ describe('RefreshList', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
     act(() => controller.loadNoData());
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it.each<[RefreshStatus, string, string]>([
+    ['idle', '下拉刷新', 'arrowDown'],
+    ['canRefresh', '释放立即刷新', 'refresh'],
+    ['refreshing', '正在刷新…', 'spinner'],
+    ['completed', '刷新完成', 'done'],
+    ['failed', '刷新失败', 'error'],
+  ])('header %s: "%s" beside the %s icon', (status, text, icon) => {
+    const controller = new RefreshController();
+    list(controller);
+    act(() => controller.setHeader(status));
+    expect(headerText()).toBe(text);
+    expect(iconOf('header')).toBe(icon);
+  });
+
+  it.each<[LoadStatus, string, string | null]>([
+    ['idle', '上拉加载更多', 'arrowUp'],
+    ['canLoading', '释放立即加载', 'renew'],
+    ['loading', '正在加载…', 'spinner'],
+    ['failed', '加载失败，点击重试', 'error'],
+    ['noMore', '没有更多数据了', null],
+  ])('footer %s: "%s" beside the %s icon', (status, text, icon) => {
+    const controller = new RefreshController();
+    list(controller, vi.fn(), vi.fn());
+    act(() => controller.setFooter(status));
+    expect(document.querySelector('.qor-refresh__footer')?.textContent).toBe(text);
+    expect(iconOf('footer')).toBe(icon);
   });
 
   it('has no footer when the page cannot load more', () => {
