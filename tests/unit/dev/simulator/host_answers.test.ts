@@ -7,7 +7,11 @@ import {
 import {
   answerHostCall,
   CLASS_CENTER,
+  COMMON_ACTION,
+  COMMON_PAGE,
+  EXCEPTION,
   LISTEN_HOME,
+  ONLINE_CONFIG,
   LISTEN_STUDY,
   ROOT,
   SPECIAL,
@@ -20,6 +24,8 @@ import {
 } from '../../../../dev/simulator/page/simulator_settings';
 
 const frame = { id: 1, label: '#1', element: document.createElement('iframe') } as ModuleFrame;
+const PAPER = JSON.stringify({ paper: { id: 401 }, curArticle: '', articles: [] });
+const RECT = JSON.stringify({ left: 0, top: 500, right: 375, bottom: 812 });
 
 function host(
   change: Partial<SimulatorSettings> = {},
@@ -85,15 +91,87 @@ describe('answers of the simulated host', () => {
 
   it('hands the study page the paper and the flags', () => {
     const actions = host();
-    const paper = JSON.stringify({ paper: { id: 401 }, curArticle: '', articles: [] });
     answerHostCall(
       actions,
       LISTEN_HOME,
       'toStudy',
-      { paper, selectArticle: false, isReset: true },
+      { paper: PAPER, selectArticle: false, isReset: true },
       frame,
     );
-    expect(actions.study).toHaveBeenCalledWith(paper, false, true);
+    expect(actions.study).toHaveBeenCalledWith(PAPER, false, true);
+  });
+});
+
+describe('every method the module calls on the host', () => {
+  it.each([
+    [ROOT, 'getStaticParam', null],
+    [ROOT, 'getSkuID', null],
+    [ROOT, 'getUserID', null],
+    [ROOT, 'isLogin', null],
+    [ROOT, 'hasClass', null],
+    [EXCEPTION, 'onException', { crash_message: 'TypeError: x', crash_detail: 'at y' }],
+    [ONLINE_CONFIG, 'getConfigParams', { key: 'ex_class_tab' }],
+    [COMMON_PAGE, 'pop', null],
+    [COMMON_PAGE, 'toSupportFeedback', null],
+    [COMMON_PAGE, 'toTechnologyFeedback', null],
+    [COMMON_PAGE, 'toScheme', { scheme: 'vesk://com.vesk.english/commodityDetail?a=1' }],
+    [COMMON_PAGE, 'toLogin', null],
+    [COMMON_PAGE, 'toLogin', { scene: 'tiku_index', position: 'r_tlzc_tikuregister' }],
+    [CLASS_CENTER, 'getSmallProgramEnable', null],
+    [CLASS_CENTER, 'needRefresh', null],
+    [CLASS_CENTER, 'getInitialTabID', null],
+    [CLASS_CENTER, 'getDotNum', { tabID: 4 }],
+    [CLASS_CENTER, 'setDotNum', { tabID: 4, num: 0 }],
+    [LISTEN_HOME, 'getStudyTimeSecondPerDay', null],
+    [LISTEN_HOME, 'toStudy', { paper: PAPER, selectArticle: false, isReset: false }],
+    [LISTEN_HOME, 'clearListenRecord', { articleID: 40101 }],
+    [SPECIAL, 'getItemID', null],
+    [SPECIAL, 'getItemName', null],
+    [SPECIAL, 'toTeachVideo', { videoID: 3101, videoName: '短篇新闻：抓住首尾句' }],
+    [SPECIAL, 'toSpecial', { object: JSON.stringify({ id: 1101, name: '短篇新闻' }) }],
+    [SPECIAL, 'getSpecialDetail', { subjectID: 4, specialID: 1001 }],
+    [LISTEN_STUDY, 'getStageInfo', null],
+    [LISTEN_STUDY, 'getPageStatus', null],
+    [LISTEN_STUDY, 'toStage', { targetStageID: 2 }],
+    [LISTEN_STUDY, 'syncTouchRect', { object: RECT }],
+    [LISTEN_STUDY, 'onGuideShown', null],
+    [LISTEN_STUDY, 'onGuideDismiss', null],
+    [COMMON_ACTION, 'toShareApp', null],
+    [SYSTEM, 'getPackageInfo', null],
+    [SYSTEM, 'setOrientations', { orientations: ['landscapeLeft', 'landscapeRight'] }],
+    [SYSTEM, 'setStatusBarStyle', { background: 0, brightness: 'light', iconBrightness: 'dark' }],
+    [SYSTEM, 'setSystemBarsVisible', { visible: false }],
+    [SYSTEM, 'closeScreen', null],
+    [SYSTEM, 'isWakeLockOn', null],
+    [SYSTEM, 'setWakeLock', { on: true }],
+  ])('%s %s with %o is answered', (channel, method, args) => {
+    expect(() => answerHostCall(host(), channel, method, args, frame)).not.toThrow();
+  });
+
+  it.each([
+    [
+      'the study page',
+      LISTEN_HOME,
+      'toStudy',
+      { paper: PAPER, selectArticle: true, isReset: false },
+      'study',
+    ],
+    ['the login dialog', COMMON_PAGE, 'toLogin', null, 'login'],
+    ['the decoded link', COMMON_PAGE, 'toScheme', { scheme: 'vesk://a/b' }, 'scheme'],
+    ['the panel clip', LISTEN_STUDY, 'syncTouchRect', { object: RECT }, 'touchRect'],
+    ['the stage switch', LISTEN_STUDY, 'toStage', { targetStageID: 3 }, 'stageSwitched'],
+    ['the closed screen', SYSTEM, 'closeScreen', null, 'closeScreen'],
+    [
+      'the landscape phone',
+      SYSTEM,
+      'setOrientations',
+      { orientations: ['landscapeLeft'] },
+      'orientations',
+    ],
+  ] as const)('shows %s', (_name, channel, method, args, action) => {
+    const actions = host();
+    answerHostCall(actions, channel, method, args, frame);
+    expect(actions[action]).toHaveBeenCalledTimes(1);
   });
 });
 
