@@ -3,6 +3,7 @@
 // faults, and a log of every bridge call.
 import { FrameHost, type BridgeEvent, type ModuleFrame, type Reply } from './frame_host';
 import { answerHostCall, LISTEN_STUDY, ROOT, type HostActions } from './host_answers';
+import { decodeSchemeLink } from './scheme_link';
 import {
   DEFAULT_SETTINGS,
   loadSettings,
@@ -301,32 +302,21 @@ function showLogin(scene: Record<string, unknown> | null): Promise<boolean> {
 }
 
 function showScheme(link: string): void {
-  let content: Node[];
-  try {
-    const url = new URL(link);
-    const query = [...url.searchParams.entries()];
-    content = [
-      h('div', {}, h('b', {}, '链接 '), link.length > 200 ? link.slice(0, 200) + '…' : link),
-      h(
-        'div',
-        {},
-        h('b', {}, 'scheme '),
-        url.protocol.replace(':', ''),
-        h('b', {}, '  host '),
-        url.host,
-      ),
-      h('div', {}, h('b', {}, 'path '), url.pathname),
-      h(
-        'table',
-        {},
-        ...query.map(([k, v]) =>
-          h('tr', {}, h('td', {}, k), h('td', {}, h('pre', {}, prettyJson(v)))),
+  const decoded = decodeSchemeLink(link);
+  const content = decoded
+    ? [
+        h('div', {}, h('b', {}, '链接 '), link.length > 200 ? link.slice(0, 200) + '…' : link),
+        h('div', {}, h('b', {}, 'scheme '), decoded.scheme, h('b', {}, '  host '), decoded.host),
+        h('div', {}, h('b', {}, 'path '), decoded.path),
+        h(
+          'table',
+          {},
+          ...decoded.query.map(([k, v]) =>
+            h('tr', {}, h('td', {}, k), h('td', {}, h('pre', {}, prettyJson(v)))),
+          ),
         ),
-      ),
-    ];
-  } catch {
-    content = [h('div', {}, `无法解析的链接：${link}`)];
-  }
+      ]
+    : [h('div', {}, `无法解析的链接：${link}`)];
   schemeBox.replaceChildren(...content);
   note(`toScheme ${link.slice(0, 80)}`);
 }
