@@ -45,10 +45,14 @@ export function resolveBelow(root: string, urlPath: string): string | null {
   return full === base || full.startsWith(base + sep) ? full : null;
 }
 
-/** Parses a single "bytes=" range; null when absent, 'invalid' when not satisfiable. */
+/**
+ * Parses a single "bytes=" range; 'invalid' when it cannot be satisfied. Null when absent, in
+ * another unit or a list of ranges: those are ignored and the whole file is sent, as HTTP allows.
+ */
 function parseRange(header: string | null, size: number): [number, number] | null | 'invalid' {
-  if (!header) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const value = header?.trim() ?? '';
+  if (!value.startsWith('bytes=') || value.includes(',')) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(value);
   if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
   let start: number;
   let end: number;

@@ -65,7 +65,19 @@ describe('range requests', () => {
     expect(body.equals(bytes.subarray(start, end + 1))).toBe(true);
   });
 
-  it.each([`bytes=${size}-`, 'bytes=50-10', 'bytes=-0', 'items=0-1'])(
+  it.each(['items=0-1', 'bytes=0-1,5-6'])(
+    'ignores the range %s it does not serve and sends the whole video',
+    async (range) => {
+      const response = await fetch(services.urls.picture + 'videos/qor_intro.mp4', {
+        headers: { Range: range },
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-range')).toBeNull();
+      expect(Buffer.from(await response.arrayBuffer()).equals(bytes)).toBe(true);
+    },
+  );
+
+  it.each([`bytes=${size}-`, 'bytes=50-10', 'bytes=-0', 'bytes=x-5'])(
     'refuses the unsatisfiable range %s with 416',
     async (range) => {
       const response = await fetch(services.urls.picture + 'videos/qor_intro.mp4', {
