@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 import { emptyUserState, type Seed, type SeedPaper, type UserState } from './seed';
 
@@ -378,7 +387,14 @@ export class ServiceStore {
     mkdirSync(dirname(file), { recursive: true });
     const state: StateFile = { version: 1, savedAt: this._now(), users: this._users };
     const temporary = `${file}.${process.pid}.${(this._writes += 1)}.tmp`;
-    writeFileSync(temporary, JSON.stringify(state, null, 2));
+    // Flushed before the rename, so the name never points at data still in the page cache.
+    const fd = openSync(temporary, 'w');
+    try {
+      writeSync(fd, JSON.stringify(state, null, 2));
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
     renameSync(temporary, file);
   }
 }
