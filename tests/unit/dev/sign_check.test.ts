@@ -57,28 +57,38 @@ describe('checkSignedForm', () => {
   });
 
   it.each([
-    ['signtoken missing', { ...good, signtoken: '' }, STATE_MISSING_PARAMETER],
-    ['AppVersion missing', (({ AppVersion: _, ...rest }) => rest)(good), STATE_MISSING_PARAMETER],
-    ['platform outside 1 and 2', signed({ platform: '3' }), STATE_MISSING_PARAMETER],
-    ['appType not an integer', signed({ appType: '3.5' }), STATE_MISSING_PARAMETER],
-    ['signature missing', (({ signature: _, ...rest }) => rest)(good), STATE_BAD_SIGNATURE],
-    ['a field changed after signing', { ...good, uid: '10002' }, STATE_BAD_SIGNATURE],
-    ['a field added after signing', { ...good, pid: '401' }, STATE_BAD_SIGNATURE],
+    ['signtoken missing', { ...good, signtoken: '' }, STATE_MISSING_PARAMETER, /signtoken/],
+    [
+      'AppVersion missing',
+      (({ AppVersion: _, ...rest }) => rest)(good),
+      STATE_MISSING_PARAMETER,
+      /AppVersion/,
+    ],
+    ['platform outside 1 and 2', signed({ platform: '3' }), STATE_MISSING_PARAMETER, /platform/],
+    ['appType not an integer', signed({ appType: '3.5' }), STATE_MISSING_PARAMETER, /appType/],
+    [
+      'signature missing',
+      (({ signature: _, ...rest }) => rest)(good),
+      STATE_BAD_SIGNATURE,
+      /signature/,
+    ],
+    ['a field changed after signing', { ...good, uid: '10002' }, STATE_BAD_SIGNATURE, /签名/],
+    ['a field added after signing', { ...good, pid: '401' }, STATE_BAD_SIGNATURE, /签名/],
     [
       'upper-case digest',
       { ...good, signature: good.signature!.toUpperCase() },
       STATE_BAD_SIGNATURE,
+      /签名/,
     ],
     [
       'another secret',
       { ...good, signature: signParameters(good, 'AnotherSecret000019') },
       STATE_BAD_SIGNATURE,
+      /签名/,
     ],
-  ])('refuses a form with %s', (_name, form, state) => {
+  ])('refuses a form with %s, saying why', (_name, form, state, reason) => {
     const result = checkSignedForm(form as Record<string, string>, SECRET);
-    expect(result.ok).toBe(false);
-    expect(result).toMatchObject({ state });
-    expect((result as { stateInfo: string }).stateInfo.length).toBeGreaterThan(0);
+    expect(result).toEqual({ ok: false, state, stateInfo: expect.stringMatching(reason) });
   });
 });
 
@@ -110,6 +120,21 @@ describe('signed requests over HTTP', () => {
       'WrongSecretValue019',
     );
     expect(answer).toEqual({ state: STATE_BAD_SIGNATURE, stateInfo: '签名校验失败' });
+    expect(services.store.userState(10001).selectedPaper['4']).toBe(before);
+  });
+
+  it('refuses a selection without its common parameters and does not apply it', async () => {
+    const before = services.store.userState(10001).selectedPaper['4'];
+    const form = { uid: '10001', pid: '405', aid: '0' };
+    const response = await fetch(`${services.url}/english/learn-app/listen-sentence/upd-s`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...form, signature: signParameters(form, SECRET) }),
+    });
+    expect(await response.json()).toEqual({
+      state: STATE_MISSING_PARAMETER,
+      stateInfo: expect.stringContaining('signtoken'),
+    });
     expect(services.store.userState(10001).selectedPaper['4']).toBe(before);
   });
 
