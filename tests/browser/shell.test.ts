@@ -157,20 +157,41 @@ describe('routes', () => {
     });
   });
 
-  it('slides a standard page in on iOS and keeps the page beneath', async () => {
-    await withModule(
+  it.each([
+    [
+      'iOS',
+      'ios',
+      true,
       { entry: 'ios.html', platform: 'ios', transport: 'ios', userAgent: IOS_UA },
-      async (m) => {
+    ],
+    ['Android', 'plain', false, { platform: 'android' }],
+  ] as const)(
+    'on %s a standard page enters with the %s motion, animating only transform and opacity',
+    async (_platform, motion, drifts, options) => {
+      await withModule(options, async (m) => {
         await m.page.getByRole('button', { name: FEEDBACK, exact: true }).click();
         await expect.poll(() => topRoute(m.page)).toBe(FEEDBACK);
-        const classes = await m.page.locator('.qor-nav__page').last().getAttribute('class');
-        expect(classes).toContain('qor-nav__page--enter-ios');
+        const top = m.page.locator('.qor-nav__page').last();
+        expect(await top.getAttribute('class')).toContain(`qor-nav__page--enter-${motion}`);
+        const animated = await top.evaluate((el) => {
+          const timing = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+          return el
+            .getAnimations()
+            .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
+            .flatMap((frame) => Object.keys(frame).filter((key) => !timing.has(key)));
+        });
+        expect(animated.length).toBeGreaterThan(0);
+        expect([...new Set(animated)].sort()).toEqual(
+          motion === 'ios' ? ['transform'] : ['opacity', 'transform'],
+        );
         const beneath = m.page.locator('.qor-nav__page').first();
-        expect(await beneath.getAttribute('class')).toContain('qor-nav__page--covered');
+        expect((await beneath.getAttribute('class'))?.includes('qor-nav__page--covered')).toBe(
+          drifts,
+        );
         expect(await beneath.locator('.qor-splash').count()).toBe(1);
-      },
-    );
-  });
+      });
+    },
+  );
 });
 
 describe('feedback entry', () => {
