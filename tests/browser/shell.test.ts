@@ -314,6 +314,46 @@ describe('toasts', () => {
   });
 });
 
+describe('corner mask', () => {
+  /** The colours at points of an element, read back from a screenshot of it. */
+  async function colours(page: Page, selector: string, points: [number, number][]) {
+    const png = (await page.locator(selector).screenshot()).toString('base64');
+    return page.evaluate(
+      async ([data, at]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return at.map(([x, y]) => {
+          const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+          return `${r},${g},${b}`;
+        });
+      },
+      [png, points] as const,
+    );
+  }
+
+  it.each([
+    ['20-pixel corners paint the colour outside them', 20, '255,0,0'],
+    ['zero radii paint nothing over the child', 0, '0,0,255'],
+  ])('%s', async (_label, radius, corner) => {
+    await withModule({ route: 'qor.page/tools/radiusOverlay', files: fixture }, async (m) => {
+      const box = `[data-radius="${radius}"]`;
+      await m.page.locator(box).waitFor();
+      const [topLeft, bottomRight, middle] = await colours(m.page, box, [
+        [2, 3],
+        [97, 98],
+        [50, 50],
+      ]);
+      expect([topLeft, bottomRight, middle]).toEqual([corner, corner, '0,0,255']);
+    });
+  });
+});
+
 describe('assets', () => {
   const root = resolve(import.meta.dirname, '../..');
   /** Every "images/…" picture the module's code names. */

@@ -3,8 +3,8 @@ import type { RouteTable } from '../../../src/app/managers/route_entry';
 /**
  * The diagnostic routes of the shell's test build, in place of the shipped (empty) tools table:
  * the standard loading frame driven by the host ("/tools" page channel), with and without a
- * model to reload, a page that shows what a pushed route pops with, and a page whose render
- * fails.
+ * model to reload, a page that shows what a pushed route pops with, corner masks, and a page
+ * whose render fails.
  */
 export const QorToolsRoutes: RouteTable = {
   '/tools/viewState': {
@@ -22,6 +22,10 @@ export const QorToolsRoutes: RouteTable = {
   '/tools/resultPicker': {
     kind: 'standard',
     load: () => import('./route_result_page').then((m) => m.ResultPickerPage),
+  },
+  '/tools/radiusOverlay': {
+    kind: 'standard',
+    load: () => import('./radius_overlay_page').then((m) => m.RadiusOverlayPage),
   },
   // Not opaque, so the page beneath stays in reach after this one fails to draw.
   '/tools/renderError': {
