@@ -29,7 +29,8 @@ export function livingGif(): Uint8Array {
   for (let frame = 0; frame < FRAMES; frame++) {
     const pixels = new Uint8Array(SIZE * SIZE);
     bars.forEach((left, i) => {
-      const phase = ((frame / FRAMES) * 2 + i / 3) * Math.PI;
+      // |sin| repeats every π: one period over the frames gives eight distinct heights per bar.
+      const phase = (frame / FRAMES + i / 3) * Math.PI;
       fillBar(pixels, left, 8, 12 + 22 * Math.abs(Math.sin(phase)));
     });
     gif.writeFrame(pixels, SIZE, SIZE, {
