@@ -216,6 +216,17 @@ describe('feedback entry', () => {
     },
   );
 
+  it('scrolls its list although the cards fit the screen', async () => {
+    await withModule({ route: FEEDBACK, platform: 'android' }, async (m) => {
+      const list = m.page.locator('.qor-feedback__list');
+      await list.waitFor();
+      const before = await list.evaluate((el) => el.scrollTop);
+      await list.hover();
+      await m.page.mouse.wheel(0, 200);
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(before);
+    });
+  });
+
   it('sends toTechnologyFeedback and leaves back to the launcher', async () => {
     await withModule({ platform: 'android' }, async (m) => {
       await m.page.getByRole('button', { name: FEEDBACK, exact: true }).click();

@@ -48,19 +48,21 @@ export function FeedbackEntryPage() {
     <div class="qor-feedback">
       <QorAppBar title="意见反馈" />
       <div class="qor-feedback__list">
-        {CARDS.map((card) => (
-          <section key={card.button} class="qor-feedback__card">
-            <h2 class="qor-feedback__heading">{card.heading}</h2>
-            {card.lines.map((line) => (
-              <p key={line} class="qor-feedback__line">
-                {line}
-              </p>
-            ))}
-            <button type="button" class="qor-feedback__button" onClick={() => open(card)}>
-              {card.button}
-            </button>
-          </section>
-        ))}
+        <div class="qor-feedback__content">
+          {CARDS.map((card) => (
+            <section key={card.button} class="qor-feedback__card">
+              <h2 class="qor-feedback__heading">{card.heading}</h2>
+              {card.lines.map((line) => (
+                <p key={line} class="qor-feedback__line">
+                  {line}
+                </p>
+              ))}
+              <button type="button" class="qor-feedback__button" onClick={() => open(card)}>
+                {card.button}
+              </button>
+            </section>
+          ))}
+        </div>
       </div>
     </div>
   );
