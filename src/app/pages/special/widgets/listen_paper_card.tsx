@@ -10,8 +10,9 @@ import './listen_paper_card.css';
 
 export interface ListenPaperCardProps {
   wrapper: ListenHomePaperWrapper;
-  /** Card content width W; the card's height follows from its aspect ratio. */
+  /** Card width W and the height that keeps the card's aspect ratio. */
   width: number;
+  height: number;
   caller: IntervalCaller;
   toStudy: (wrapper: ListenHomePaperWrapper, flags?: ToStudyFlags) => unknown;
 }
@@ -20,10 +21,14 @@ export interface ListenPaperCardProps {
  * One paper of the home: cover (with the lock tag on VIP papers), the current article row, a
  * hairline and the study buttons. Every action goes through the shared tap debouncer.
  */
-export function ListenPaperCard({ wrapper, width, caller, toStudy }: ListenPaperCardProps) {
+export function ListenPaperCard({ wrapper, width, height, caller, toStudy }: ListenPaperCardProps) {
   const { paper } = wrapper;
   return (
-    <div class="qor-paper-card" style={{ width: `${width}px` }} data-paper-id={paper.id}>
+    <div
+      class="qor-paper-card"
+      style={{ width: `${width}px`, height: `${height}px` }}
+      data-paper-id={paper.id}
+    >
       <div class="qor-paper-card__cover">
         <FadeInImage
           class="qor-paper-card__picture"

@@ -3,7 +3,7 @@ import type { ToStudyFlags } from '../view_model/listen_home_page_model';
 import type { IntervalCaller } from './interval_caller';
 import { ListenPaperCard } from './listen_paper_card';
 import { ListenPaperMoreCard } from './listen_paper_more_card';
-import { PAPER_CARD_ASPECT, PaperCardMetrics } from './paper_card_metrics';
+import { PaperCardMetrics } from './paper_card_metrics';
 import './listen_paper_cards.css';
 
 export interface ListenPaperCardsProps {
@@ -26,7 +26,6 @@ export function ListenPaperCards({
   onMore,
 }: ListenPaperCardsProps) {
   const metrics = new PaperCardMetrics(screenWidth);
-  const cardHeight = metrics.contentWidth / PAPER_CARD_ASPECT;
   return (
     <div
       class="qor-paper-cards"
@@ -46,13 +45,14 @@ export function ListenPaperCards({
                 <ListenPaperCard
                   wrapper={wrapper}
                   width={metrics.contentWidth}
+                  height={metrics.cardHeight}
                   caller={caller}
                   toStudy={toStudy}
                 />
               </div>
             )),
             <div key="more" role="listitem" class="qor-paper-cards__more">
-              <ListenPaperMoreCard height={cardHeight} onTap={onMore} />
+              <ListenPaperMoreCard height={metrics.cardHeight} onTap={onMore} />
             </div>,
           ]
         : null}

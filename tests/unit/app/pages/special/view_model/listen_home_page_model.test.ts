@@ -265,9 +265,11 @@ describe('ListenHomePageModel', () => {
         state.uid = 0;
         state.login = login;
         const m = await loadedModel();
-        await m.toStudy(wrapper(1));
+        // The lock is only looked at for a signed-in learner: the login comes first.
+        await m.toStudy(wrapper(1, { isLock: true }));
         await settle();
         expect(host.callsOf('toLogin').map((c) => c.args)).toEqual([null]);
+        expect(toasts).toEqual([]);
         expect(host.callsOf('toStudy')).toHaveLength(0);
         expect(repository.count('getListenHomePage') > 1).toBe(login);
         expect(repository.calls.at(-1)).toBe(lastLoad);

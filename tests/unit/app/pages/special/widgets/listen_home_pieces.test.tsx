@@ -22,6 +22,7 @@ describe('ListenPaperCard', () => {
       <ListenPaperCard
         wrapper={wrapper(1, { studying })}
         width={312}
+        height={452}
         caller={new IntervalCaller(1000)}
         toStudy={() => undefined}
       />,
@@ -33,11 +34,28 @@ describe('ListenPaperCard', () => {
     );
   });
 
+  it('shows the current article and the buttons, no paper name', () => {
+    const w = wrapper(4, { studying: true });
+    const { container } = render(
+      <ListenPaperCard
+        wrapper={w}
+        width={312}
+        height={452}
+        caller={new IntervalCaller(1000)}
+        toStudy={() => undefined}
+      />,
+    );
+    // The cover picture carries the paper's name; the card's own texts are these alone.
+    expect(container.textContent).toBe('Section 42继续学习重新学习');
+    expect(container.textContent).not.toContain(w.paper.pname);
+  });
+
   it('shows the lock tag only on a locked paper, and the current article name', () => {
     const { container, rerender } = render(
       <ListenPaperCard
         wrapper={wrapper(1)}
         width={312}
+        height={452}
         caller={new IntervalCaller(1000)}
         toStudy={() => undefined}
       />,
@@ -50,6 +68,7 @@ describe('ListenPaperCard', () => {
       <ListenPaperCard
         wrapper={wrapper(2, { isLock: true })}
         width={312}
+        height={452}
         caller={new IntervalCaller(1000)}
         toStudy={() => undefined}
       />,
@@ -68,8 +87,20 @@ describe('ListenPaperCard', () => {
       const second = wrapper(2, { studying: true });
       const { getAllByRole, getByText } = render(
         <div>
-          <ListenPaperCard wrapper={first} width={312} caller={caller} toStudy={toStudy} />
-          <ListenPaperCard wrapper={second} width={312} caller={caller} toStudy={toStudy} />
+          <ListenPaperCard
+            wrapper={first}
+            width={312}
+            height={452}
+            caller={caller}
+            toStudy={toStudy}
+          />
+          <ListenPaperCard
+            wrapper={second}
+            width={312}
+            height={452}
+            caller={caller}
+            toStudy={toStudy}
+          />
         </div>,
       );
       fireEvent.click(getAllByRole('button', { name: /Section/ })[0]!);
@@ -114,9 +145,9 @@ describe('ListenSpecialList', () => {
 
 describe('ListenPaperItem', () => {
   it.each([
-    [false, false, 0],
-    [true, true, 1],
-  ])('current %s: selected icon %s, lock opacity by isLock', (current, icon, _n) => {
+    [false, false],
+    [true, true],
+  ])('current and locked %s: selected icon %s, lock shown', (current, icon) => {
     const p = paper(7, { curStudy: current, isLock: current });
     const { container } = render(<ListenPaperItem paper={p} onTap={() => undefined} />);
     expect(container.querySelector('.qor-paper-item__date')!.textContent).toBe('2019年12月');

@@ -43,10 +43,12 @@ describe('ListenPaperCards', () => {
     expect(parseFloat(list.style.height)).toBeCloseTo(w / 0.6892778993 + 12, 6);
     const slot = container.querySelector<HTMLElement>('.qor-paper-cards__slot')!;
     expect(slot.style.width).toBe(`${w + 24}px`);
-    expect(container.querySelector<HTMLElement>('.qor-paper-card')!.style.width).toBe(`${w}px`);
+    const card = container.querySelector<HTMLElement>('.qor-paper-card')!;
+    const height = w / 0.6892778993;
+    expect(card.style.width).toBe(`${w}px`);
+    expect(parseFloat(card.style.height)).toBeCloseTo(height, 6);
     const moreCard = container.querySelector<HTMLElement>('.qor-paper-more')!;
     expect(moreCard.style.width).toBe('84px');
-    const height = w / 0.6892778993;
     expect(parseFloat(moreCard.style.height)).toBeCloseTo(height, 6);
     expect(moreCard.style.clipPath).toBe(MoreButtonClip.cssClipPath(84, height));
   });

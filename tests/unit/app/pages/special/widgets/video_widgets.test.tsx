@@ -8,12 +8,24 @@ import { TeachVideo } from '../../../../../../src/app/pages/special/model/teach_
 import { IntroVideosWidget } from '../../../../../../src/app/pages/special/widgets/intro_videos_widget';
 import { TeachVideosWidget } from '../../../../../../src/app/pages/special/widgets/teach_videos_widget';
 import { VeskImageURL } from '../../../../../../src/base/net/vesk_image_url';
+import { ROOT_CHANNEL, SYSTEM_CHANNEL } from '../../../../../../src/host_platform/namespaces';
+import { InMemoryHost } from '../../../../../support/in_memory_host';
 
 /** Every <video> element a player loads, in order. */
 let loaded: HTMLVideoElement[] = [];
+let host: InMemoryHost;
 
 beforeEach(() => {
   loaded = [];
+  // The rounded video corners read the app colours, which start the platform's host queries.
+  host = new InMemoryHost()
+    .on(ROOT_CHANNEL, 'getStaticParam', () => ({
+      appType: '3',
+      environment: 'test',
+      uniqueID: 'u',
+    }))
+    .on(SYSTEM_CHANNEL, 'setOrientations', () => null)
+    .on(SYSTEM_CHANNEL, 'setSystemBarsVisible', () => null);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (
     this: HTMLMediaElement,
   ) {
@@ -22,7 +34,10 @@ beforeEach(() => {
   });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  host.uninstall();
+});
 
 async function becomeReady(video: HTMLVideoElement): Promise<void> {
   await act(async () => {
@@ -90,7 +105,11 @@ describe('IntroVideosWidget', () => {
   });
 
   it('cannot be tapped before the video is ready, and opens full screen with sound after', async () => {
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    let askedBeforePush: string[] = [];
+    const push = vi.spyOn(appNavigator, 'push').mockImplementation(() => {
+      askedBeforePush = host.calls.map((c) => c.method);
+      return new Promise(() => undefined);
+    });
     const { container } = render(
       <IntroVideosWidget introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />,
     );
@@ -108,6 +127,14 @@ describe('IntroVideosWidget', () => {
     expect((args as PageArguments).heroTag).toBe('_SingleIntroVideoWidgetState_VideoPlayer');
     expect(video!.muted).toBe(false);
     expect(video!.volume).toBe(1);
+    expect(host.callsOf('setOrientations').map((c) => c.args)).toEqual([
+      { orientations: ['landscapeRight', 'landscapeLeft'] },
+    ]);
+    expect(host.callsOf('setSystemBarsVisible').map((c) => c.args)).toEqual([{ visible: false }]);
+    // The screen turns landscape and drops its bars before the player is pushed.
+    expect(askedBeforePush).toEqual(
+      expect.arrayContaining(['setOrientations', 'setSystemBarsVisible']),
+    );
   });
 });
 
