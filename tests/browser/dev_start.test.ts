@@ -70,6 +70,65 @@ describe('the simulator hosts the module', () => {
         },
       });
       await expect.poll(() => page.locator('#sim-log-body tr').count()).toBeGreaterThan(2);
+
+      // A host-to-module call is answered by the module and logged with its reply.
+      const replies = await page.evaluate(() =>
+        window.qorSimulator.callModule('qor.plugin/qor_host_platform', 'onUserChange', null, 'all'),
+      );
+      expect(replies).toEqual([{ result: null }]);
+      const logged = await page.evaluate(() =>
+        window.qorSimulator.log
+          .filter((e) => e.method === 'onUserChange')
+          .map((e) => [e.direction, e.reply]),
+      );
+      expect(logged).toEqual([['host→module', { result: null }]]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("a visitor's study tap asks the host to log in; the signed-in learner's tap opens the host's study page under the panel", async () => {
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    try {
+      // Settings live in the simulator's storage: sign out before it starts the module.
+      await page.addInitScript(() => {
+        if (window === window.top) {
+          localStorage.setItem('qor-simulator-settings', JSON.stringify({ signedIn: false }));
+        }
+      });
+      await page.goto(`${environment.url}?route=${encodeURIComponent(HOME)}`);
+      const frame = await topFrame(page);
+      await frame.getByText('开始学习').first().click();
+      const tapped = Date.now();
+      await page.locator('#sim-login').waitFor();
+      await page.click('#sim-login-ok');
+      // The home reloads for the learner, whose current paper comes first; the page takes one
+      // tap per second, so the second tap waits out the first one's interval.
+      await frame.getByText(/已完成文章\s*10\s*篇/).waitFor();
+      await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - tapped)));
+      await frame.getByText('继续学习').first().click();
+
+      await page.locator('#sim-study').waitFor();
+      expect(await page.locator('#sim-study').innerText()).toContain(
+        '2024年6月大学英语四级真题（第二套）',
+      );
+      expect(await page.evaluate(() => window.qorSimulator.screens())).toEqual([
+        HOME,
+        '学习页 + listen/studyStagePanel',
+      ]);
+      const panel = page.locator('#sim-stack .sim-screen--study iframe');
+      expect(await panel.getAttribute('src')).toContain(
+        encodeURIComponent('qor.page/listen/studyStagePanel'),
+      );
+      const replies = await page.evaluate(() =>
+        window.qorSimulator.log
+          .filter((e) => e.method === 'toLogin' || e.method === 'toStudy')
+          .map((e) => [e.method, e.reply]),
+      );
+      expect(replies).toEqual([
+        ['toLogin', { result: true }],
+        ['toStudy', { result: null }],
+      ]);
     } finally {
       await page.close();
     }
