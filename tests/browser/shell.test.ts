@@ -321,6 +321,12 @@ describe('toasts', () => {
         return [s.backgroundColor, s.borderRadius, s.padding, layer.pointerEvents];
       });
       expect(style).toEqual(['rgba(0, 0, 0, 0.7)', '4px', '8px 16px', 'none']);
+      // Centred on the 375 × 812 screen, the two stacked around the middle.
+      const boxes = await toasts.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+      for (const box of boxes) expect(box.x + box.width / 2).toBeCloseTo(187.5, 0);
+      const top = Math.min(...boxes.map((b) => b.top));
+      const bottom = Math.max(...boxes.map((b) => b.bottom));
+      expect((top + bottom) / 2).toBeCloseTo(406, 0);
     });
   });
 });
