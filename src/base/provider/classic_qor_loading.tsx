@@ -15,11 +15,18 @@ export interface ClassicQorLoadingProps<T extends ViewStateModel> {
   loadingTypeProvider?: LoadingTypeProvider;
 }
 
-function StatusLayer(props: { image: string; text: string; onTap: () => void; kind: string }) {
+/** The pictures and texts of the two status layers; the error text is the same for every error. */
+const STATUS = {
+  empty: { image: 'images/qor_status_empty.png', text: '暂无数据' },
+  error: { image: 'images/qor_status_error.png', text: '网络连接失败，点击重新加载' },
+} as const;
+
+function StatusLayer({ kind, onTap }: { kind: keyof typeof STATUS; onTap: () => void }) {
+  const { image, text } = STATUS[kind];
   return (
-    <div class={`qor-loading__status qor-loading__status--${props.kind}`} onClick={props.onTap}>
-      <img class="qor-loading__status-image" src={assetImage(props.image)} alt="" />
-      <span class="qor-loading__status-text">{props.text}</span>
+    <div class={`qor-loading__status qor-loading__status--${kind}`} onClick={onTap}>
+      <img class="qor-loading__status-image" src={assetImage(image)} alt="" />
+      <span class="qor-loading__status-text">{text}</span>
     </div>
   );
 }
@@ -50,22 +57,8 @@ export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoa
     <ViewStateFrameWidget
       model={props.model}
       idle={builder}
-      empty={() => (
-        <StatusLayer
-          kind="empty"
-          image="images/qor_status_empty.png"
-          text="暂无数据"
-          onTap={reload}
-        />
-      )}
-      error={() => (
-        <StatusLayer
-          kind="error"
-          image="images/qor_status_error.png"
-          text="网络连接失败，点击重新加载"
-          onTap={reload}
-        />
-      )}
+      empty={() => <StatusLayer kind="empty" onTap={reload} />}
+      error={() => <StatusLayer kind="error" onTap={reload} />}
       busy={(model) => {
         const type = provider.loadingType;
         return (
