@@ -68,6 +68,17 @@ describe('AppNavigator', () => {
     expect(nav.routes).toHaveLength(2);
   });
 
+  it('keeps the push arguments on the route; the default-style player route has no name', () => {
+    const nav = started();
+    const args = { position: 12 };
+    void nav.push('qor.page/fullScreenVideoPlayer', args);
+    expect(nav.top).toMatchObject({ name: null, kind: 'defaultStyle' });
+    expect(nav.top?.args).toBe(args);
+    void nav.push('qor.page/feedbackEntry');
+    expect(nav.top).toMatchObject({ name: 'qor.page/feedbackEntry', kind: 'standard' });
+    expect(nav.top?.args).toBeUndefined();
+  });
+
   it('pops a given route only when it is on top', () => {
     const nav = started();
     void nav.push(UNKNOWN);
