@@ -60,6 +60,72 @@ describe('listening home', () => {
     expect(await home.page.locator('.qor-special-list__separator').count()).toBe(2);
   });
 
+  it('lays the home out in its sections and sizes on a 375-wide screen of pixel ratio 2', async () => {
+    m = await openListenModule({ deviceScaleFactor: 2 });
+    const page = m.page;
+    await page.getByText('继续学习').waitFor();
+    await page.getByText('教学视频').waitFor();
+    await page
+      .locator('.qor-paper-card .qor-fade-image')
+      .first()
+      .and(page.locator('[data-state="loaded"]'))
+      .waitFor();
+    const layout = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)!.getBoundingClientRect();
+        return { width: r.width, height: r.height };
+      };
+      const texts = (selector: string) =>
+        [...document.querySelectorAll(selector)].map((e) => e.textContent);
+      const content = document.querySelector('.qor-listen-home__content')!;
+      const picture = document.querySelector('.qor-paper-card .qor-fade-image__picture')!;
+      const style = getComputedStyle(picture);
+      return {
+        title: texts('.qor-listen-home .qor-app-bar__title'),
+        headings: texts('.qor-subtitle__title'),
+        actions: texts('.qor-subtitle__action'),
+        last: content.lastElementChild!.textContent,
+        stats: box('.qor-listen-stats'),
+        list: box('.qor-paper-cards'),
+        slot: box('.qor-paper-cards__slot'),
+        card: box('.qor-paper-card'),
+        more: box('.qor-paper-more'),
+        hairline: box('.qor-paper-card__hairline'),
+        separator: box('.qor-special-list__separator'),
+        row: box('.qor-special-list__row'),
+        end: box('.qor-listen-home__end'),
+        cover: box('.qor-paper-card__cover'),
+        moreClip: getComputedStyle(document.querySelector('.qor-paper-more')!).clipPath,
+        picture: {
+          state: picture.parentElement!.dataset.state,
+          fade: `${style.transitionProperty} ${style.transitionDuration} ${style.transitionTimingFunction}`,
+        },
+      };
+    });
+    expect(layout.title).toEqual(['真题精听']);
+    expect(layout.headings).toEqual(['真题听力试卷', '真题专项练习', '导学视频', '教学视频']);
+    expect(layout.actions).toEqual(['更多试卷']);
+    expect(layout.last).toBe('没有更多了哦');
+    expect(layout.end.height).toBe(72);
+    expect(layout.stats.height).toBe(92);
+    // W = 0.78 × 375 = 292.5; cards keep 0.6892778993 (width : height).
+    const height = 292.5 / 0.6892778993;
+    expect(layout.card.width).toBeCloseTo(292.5, 1);
+    expect(layout.card.height).toBeCloseTo(height, 1);
+    expect(layout.slot.width).toBeCloseTo(316.5, 1);
+    expect(layout.list.height).toBeCloseTo(height + 12, 1);
+    expect(layout.more.width).toBe(84);
+    expect(layout.more.height).toBeCloseTo(height, 1);
+    expect(layout.moreClip).toMatch(/^path\(evenodd, "M 12 0 H 60 A 12 12 0 0 1 72 12 V/);
+    expect(layout.cover.width / layout.cover.height).toBeCloseTo(0.8738738739, 2);
+    // One device pixel.
+    expect(layout.hairline.height).toBe(0.5);
+    expect(layout.separator.height).toBe(0.5);
+    expect(layout.row.height).toBe(60);
+    // A cover fetched over the network fades in.
+    expect(layout.picture).toEqual({ state: 'loaded', fade: 'opacity 1s ease-out' });
+  });
+
   it('sends the paper to the study page once for two quick taps, keys in order', async () => {
     const home = await openHome();
     const button = home.page.getByRole('button', { name: '继续学习' });

@@ -59,6 +59,7 @@ export interface ListenModuleOptions {
   route?: string;
   host?: HostAnswers;
   viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
@@ -66,6 +67,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 375, height: 812 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   const services = await startServicesFor(context);
   const page = await context.newPage();
