@@ -57,8 +57,8 @@ export const shots: Shot[] = [
     },
   },
   {
-    // Scrolled down to the paper cards, scrolled to the "more" card, and the videos.
-    name: 'listen_home_videos',
+    // The paper cards scrolled to the "more" card, with the special list below.
+    name: 'listen_home_more',
     open: { ...open, route: HOME },
     waitForText: ERROR_TEXT,
     prepare: (page) =>
@@ -70,7 +70,19 @@ export const shots: Shot[] = [
           const papers = scroll.querySelector<HTMLElement>('.qor-paper-cards');
           scroll.scrollTop = (papers?.offsetTop ?? 0) - 40;
         });
+      }),
+  },
+  {
+    // The end of the page: the playing introduction video, the teaching videos, the closing line.
+    name: 'listen_home_videos',
+    open: { ...open, route: HOME },
+    waitForText: ERROR_TEXT,
+    prepare: (page) =>
+      loadFromServices(page, '继续学习', async () => {
         await playingVideo(page);
+        await page.locator('.qor-listen-home__scroll').evaluate((scroll) => {
+          scroll.scrollTop = scroll.scrollHeight;
+        });
       }),
   },
   { name: 'listen_home_error', open: { ...open, route: HOME }, waitForText: ERROR_TEXT },
