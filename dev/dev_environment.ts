@@ -40,8 +40,11 @@ export interface DevEnvironment {
   close(): Promise<void>;
 }
 
-/** Build settings that point a module build at the services and simulator of `origin`. */
-export function localBuildSettings(origin: string): Record<string, string> {
+/**
+ * Build settings that point a module build at the services and simulator of `origin`, signing
+ * with the secret those services check.
+ */
+export function localBuildSettings(origin: string, signSecret: string): Record<string, string> {
   const urls = serviceUrls(origin);
   return {
     VITE_QOR_ENGLISH_URL: urls.english,
@@ -49,6 +52,7 @@ export function localBuildSettings(origin: string): Record<string, string> {
     VITE_QOR_SKU_URL: urls.sku,
     VITE_QOR_PICTURE_URL: urls.picture,
     VITE_QOR_HOST_ORIGIN: origin,
+    VITE_QOR_SIGN_SECRET: signSecret,
   };
 }
 
@@ -112,7 +116,7 @@ export async function startDevEnvironment(
     } else void hono(request, response);
   };
   const server = await listenLoopback(listener, options.port ?? 0);
-  const settings = localBuildSettings(server.origin);
+  const settings = localBuildSettings(server.origin, services.signSecret);
   try {
     if (mode === 'build') await buildModule(outDir, settings, options.onBuildOutput);
     if (mode === 'dev') {

@@ -76,6 +76,8 @@ export interface LocalServices {
   store: ServiceStore;
   faults: FaultTable;
   requests: ServiceRequestRecord[];
+  /** The secret signatures are checked with; a module build for these services signs with it. */
+  signSecret: string;
   /** Answers every request held by a 'hang' fault or a latency, so servers can close. */
   releaseHeld(): void;
 }
@@ -255,6 +257,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     store,
     faults,
     requests,
+    signSecret: secret,
     releaseHeld: () => {
       for (const release of [...held]) release();
     },

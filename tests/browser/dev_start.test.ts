@@ -20,6 +20,8 @@ function start(port = 0): Promise<DevEnvironment> {
     port,
     outDir: join(dir, 'dist'),
     stateFile: join(dir, 'state.json'),
+    // Not the default: the build must sign with the secret its services check.
+    signSecret: 'StartTestSecret0019',
   });
 }
 
