@@ -45,7 +45,9 @@ export function QorLoadingIndicator() {
 
 /**
  * The standard page frame: the content when idle, the loading indicator while busy (in the look
- * the loading type asks for), and the empty or error picture, where a tap reloads.
+ * the loading type asks for), and the empty or error picture, where a tap reloads. Idle and busy
+ * draw the same tree around the content, so an overlay reload keeps the content's own state
+ * (scroll position, playing videos) instead of building it anew.
  */
 export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoadingProps<T>) {
   const { builder, reloadModel } = props;
@@ -53,31 +55,46 @@ export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoa
   const reload = (): void => {
     if (reloadModel) void reloadModel.reload();
   };
+  /** `busy` is the loading type of a running load, or null when idle. */
+  const frame = (model: T, busy: LoadingType | null): VNode => (
+    <div class="qor-loading">
+      {busy !== LoadingType.global && (
+        <div class="qor-loading__content" inert={busy !== null}>
+          {builder(model)}
+        </div>
+      )}
+      {busy !== null && (
+        <div
+          class="qor-loading__busy"
+          data-loading-type={busy}
+          onClick={(event) => event.stopPropagation()}
+        >
+          {busy !== LoadingType.none && <QorLoadingIndicator />}
+        </div>
+      )}
+    </div>
+  );
   return (
     <ViewStateFrameWidget
       model={props.model}
-      idle={builder}
-      empty={() => <StatusLayer kind="empty" onTap={reload} />}
-      error={() => <StatusLayer kind="error" onTap={reload} />}
-      busy={(model) => {
-        const type = provider.loadingType;
-        return (
-          <div class="qor-loading">
-            {type !== LoadingType.global && (
-              <div class="qor-loading__content" inert>
-                {builder(model)}
-              </div>
-            )}
-            <div
-              class="qor-loading__busy"
-              data-loading-type={type}
-              onClick={(event) => event.stopPropagation()}
-            >
-              {type !== LoadingType.none && <QorLoadingIndicator />}
-            </div>
-          </div>
-        );
-      }}
+      idle={(model) => frame(model, null)}
+      empty={() => (
+        <StatusLayer
+          kind="empty"
+          image="images/qor_status_empty.png"
+          text="暂无数据"
+          onTap={reload}
+        />
+      )}
+      error={() => (
+        <StatusLayer
+          kind="error"
+          image="images/qor_status_error.png"
+          text="网络连接失败，点击重新加载"
+          onTap={reload}
+        />
+      )}
+      busy={(model) => frame(model, provider.loadingType)}
     />
   );
 }

@@ -86,6 +86,22 @@ describe('ClassicQorLoading', () => {
     }
   });
 
+  it.each(['overlay', 'none'] as const)(
+    'keeps the same content element and its state through a %s load',
+    (type) => {
+      const model = new PageModel();
+      model.loadingType = type;
+      frame(model, true);
+      const before = screen.getByText('content');
+      before.dataset.kept = 'yes';
+      act(() => model.setBusy());
+      act(() => model.setIdle());
+      const after = screen.getByText('content');
+      expect(after).toBe(before);
+      expect(after.closest('[inert]')).toBeNull();
+    },
+  );
+
   it('draws the turning ring only while busy', () => {
     const model = new PageModel();
     frame(model, true);
