@@ -1,16 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/open_module';
-import { openListenModule, type ListenModule } from './listen_module';
+import { describe, expect, it } from 'vitest';
+import type { ListenModule } from './listen_module';
+import { listenModuleOpener } from './listen_test_hooks';
 
-afterAll(closeBrowser);
-
-let m: ListenModule | null = null;
-afterEach(async () => {
-  const errors = m?.pageErrors() ?? [];
-  await m?.close();
-  m = null;
-  expect(errors.map(String)).toEqual([]);
-});
+const openListenModule = listenModuleOpener();
+let m: ListenModule;
 
 interface MarkedVideo extends HTMLVideoElement {
   qorMark?: string;
