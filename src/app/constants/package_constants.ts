@@ -27,11 +27,6 @@ class PackageConstantsValues {
   get platformEnable(): boolean {
     return !this.isIndependentRun;
   }
-
-  /** An asset path as the page fetches it: below "packages/<name>/" when running under a package. */
-  assetPath(path: string): string {
-    return this.packageName ? `packages/${this.packageName}/${path}` : path;
-  }
 }
 
 export const PackageConstants = new PackageConstantsValues();

@@ -58,14 +58,6 @@ describe('start-up paths', () => {
     expect(PackageConstants.platformEnable).toBe(false);
   });
 
-  it.each([
-    ['qor_module_app', 'packages/qor_module_app/images/a.png'],
-    [null, 'images/a.png'],
-  ])('assets under the package %s', (packageName, path) => {
-    PackageConstants.packageName = packageName;
-    expect(PackageConstants.assetPath('images/a.png')).toBe(path);
-  });
-
   it('loads with the module package and the stand-alone iOS flag', () => {
     expect([saved.packageName, saved.isIOSIndependentRun]).toEqual(['qor_module_app', true]);
   });
