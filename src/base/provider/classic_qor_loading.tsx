@@ -78,22 +78,8 @@ export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoa
     <ViewStateFrameWidget
       model={props.model}
       idle={(model) => frame(model, null)}
-      empty={() => (
-        <StatusLayer
-          kind="empty"
-          image="images/qor_status_empty.png"
-          text="暂无数据"
-          onTap={reload}
-        />
-      )}
-      error={() => (
-        <StatusLayer
-          kind="error"
-          image="images/qor_status_error.png"
-          text="网络连接失败，点击重新加载"
-          onTap={reload}
-        />
-      )}
+      empty={() => <StatusLayer kind="empty" onTap={reload} />}
+      error={() => <StatusLayer kind="error" onTap={reload} />}
       busy={(model) => frame(model, provider.loadingType)}
     />
   );
