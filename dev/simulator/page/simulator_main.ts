@@ -365,14 +365,21 @@ const actions: HostActions = {
     if (typeof background === 'string') statusBar.style.background = background;
     else if (typeof background === 'number') {
       const argb = background >>> 0;
-      statusBar.style.background = `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${((argb >>> 24) & 255) / 255})`;
+      // A transparent bar shows what lies under it: the bar's own white, as the WebView starts below.
+      statusBar.style.background =
+        argb >>> 24 === 0
+          ? ''
+          : `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${(argb >>> 24) / 255})`;
     }
     statusBar.classList.toggle(
       'sim-statusbar--light',
       String(style.iconBrightness).includes('light'),
     );
   },
-  systemBars: (visible) => statusBar.classList.toggle('sim-statusbar--hidden', !visible),
+  systemBars: (visible) => {
+    statusBar.classList.toggle('sim-statusbar--hidden', !visible);
+    phone.classList.toggle('sim-phone--bars-hidden', !visible);
+  },
   wakeLock: () => wakeLockOn,
   setWakeLock: (on) => {
     wakeLockOn = on;
