@@ -4,7 +4,6 @@ import { ChangeNotifier } from '../../../base/change_notifier';
 export interface VideoPlayerValue {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
-  readonly isBuffering: boolean;
   readonly position: number;
   readonly duration: number;
   /** End of the buffered range around the position. */
@@ -58,7 +57,6 @@ export class VideoPlayerController extends ChangeNotifier {
     return {
       isInitialized: this._isInitialized,
       isPlaying: this._isInitialized && !video.paused && !video.ended,
-      isBuffering: this._isInitialized && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
       position: video.currentTime,
       duration,
       buffered: bufferedEnd(video),

@@ -6,10 +6,6 @@ export class ItemScrollController {
   private _jump: ((index: number) => void) | null = null;
   private _pending: number | null = null;
 
-  get isAttached(): boolean {
-    return this._jump !== null;
-  }
-
   /** Places item `index` at the top of the list, without animation. */
   jumpTo(index: number): void {
     if (this._jump) this._jump(index);

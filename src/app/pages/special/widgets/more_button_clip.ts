@@ -24,7 +24,7 @@ export class MoreButtonClip {
 
   /** The value for CSS `clip-path`. */
   static cssClipPath(width: number, height: number): string {
-    return `path(evenodd, '${MoreButtonClip.getClip(width, height)}')`;
+    return `path(${MoreButtonClip.fillRule}, '${MoreButtonClip.getClip(width, height)}')`;
   }
 }
 
