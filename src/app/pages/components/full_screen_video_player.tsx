@@ -38,8 +38,9 @@ export function FullScreenVideoPlayer({ args }: RoutePageProps) {
       },
       () => undefined,
     );
-    void setWakeLock(true);
-    return () => void setWakeLock(previous ?? false);
+    // A host that refuses only lets the screen dim; the page works the same.
+    setWakeLock(true).catch(() => undefined);
+    return () => void setWakeLock(previous ?? false).catch(() => undefined);
   }, []);
 
   useLayoutEffect(() => {

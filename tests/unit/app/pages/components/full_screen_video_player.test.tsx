@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FullScreenVideoPlayer } from '../../../../../src/app/pages/components/full_screen_video_player';
 import { VideoPlayerController } from '../../../../../src/app/pages/components/video_player_controller';
 import { SYSTEM_CHANNEL } from '../../../../../src/host_platform/namespaces';
+import { PlatformException } from '../../../../../src/host_platform/platform_errors';
 import { InMemoryHost, NEVER } from '../../../../support/in_memory_host';
 
 let host: InMemoryHost;
@@ -37,6 +38,20 @@ describe('FullScreenVideoPlayer', () => {
       view.unmount();
       await settle();
       expect(wakeLockCalls()).toEqual([{ on: true }, restored]);
+    });
+
+    it('opens and closes as usual when the host refuses the wake lock', async () => {
+      host
+        .on(SYSTEM_CHANNEL, 'isWakeLockOn', () => false)
+        .on(SYSTEM_CHANNEL, 'setWakeLock', () => {
+          throw new PlatformException('E_WAKE', 'refused', null);
+        });
+      const view = render(<FullScreenVideoPlayer args={undefined} />);
+      await settle();
+      expect(view.container.querySelector('.qor-full-screen-player__box')).not.toBeNull();
+      view.unmount();
+      await settle();
+      expect(wakeLockCalls()).toEqual([{ on: true }, { on: false }]);
     });
 
     it('turns it off on close when the earlier state never arrived', async () => {
