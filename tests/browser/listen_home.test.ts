@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ListenModule } from './listen_module';
+import { SPECIAL, type ListenModule } from './listen_module';
 import { listenModuleOpener } from './listen_test_hooks';
 
 const openListenModule = listenModuleOpener();
@@ -168,6 +168,17 @@ describe('listening home', () => {
     await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await home.page.waitForTimeout(500);
     expect(lists()).toBe(before + 1);
+
+    // Another hand-over, and a reload held at its first host question: the content stays in
+    // view under the indicator.
+    await home.page.waitForTimeout(1000);
+    await home.page.getByRole('button', { name: '继续学习' }).click();
+    await home.waitForCall('toStudy', 2);
+    await home.setAnswer(`${SPECIAL}#getItemID`, { never: true });
+    await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await home.page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    expect(await home.page.locator('.qor-paper-card').count()).toBe(3);
+    expect(await home.page.getByRole('button', { name: '继续学习' }).isVisible()).toBe(true);
   });
 
   it('toasts a locked paper without calling the host', async () => {
