@@ -30,6 +30,16 @@ describe('picture host', () => {
     expect(body.equals(readFileSync(join(PICTURE_DIR, path)))).toBe(true);
   });
 
+  it('answers HEAD with the size and type but no body', async () => {
+    const response = await fetch(services.urls.picture + 'videos/qor_intro.mp4', {
+      method: 'HEAD',
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('video/mp4');
+    expect(response.headers.get('content-length')).toBe(String(statSync(VIDEO).size));
+    expect((await response.arrayBuffer()).byteLength).toBe(0);
+  });
+
   it('keeps the committed video short and small', () => {
     expect(statSync(VIDEO).size).toBeLessThan(1024 * 1024);
   });
