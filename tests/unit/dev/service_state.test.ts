@@ -156,6 +156,30 @@ describe('progress and statistics', () => {
     expect(await articles(402)).toEqual(before);
   });
 
+  it.each([
+    // Paper 402 lacks six articles; reaching the last sentence of one completes it.
+    ['the last sentence of an article completes it', 402, 40204, 17, { article: 1, paper: 0 }],
+    ['a sentence short of the end does not', 402, 40204, 16, { article: 0, paper: 0 }],
+    ['a position past the end is the end', 402, 40205, 99, { article: 1, paper: 0 }],
+  ])('a saved position: %s', async (_name, pid, aid, sid, change) => {
+    const before = await statistics();
+    const saved = await signedPost(services.url, 'english/learn-app/listen-sentence/p-s', {
+      uid: USER,
+      pid,
+      aid,
+      sid,
+      useTime: 30,
+      upid: 0,
+    });
+    expect(saved.state).toBe(0);
+    const article = (await articles(pid)).find((a) => a.id === aid)!;
+    expect(article.studySentenceNo).toBe(Math.min(sid, article.sentenceNum));
+    expect(await statistics()).toEqual({
+      learnedArticle: before.learnedArticle + change.article,
+      learnedPaper: before.learnedPaper + change.paper,
+    });
+  });
+
   it('a visitor has zero statistics', async () => {
     expect(await statistics(0)).toEqual({ learnedArticle: 0, learnedPaper: 0 });
   });
