@@ -2,7 +2,11 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QBankSpecialItemEntity } from '../../../../../../src/app/channel_entities/qbank_special_item_entity';
 import { IntervalCaller } from '../../../../../../src/app/pages/special/widgets/interval_caller';
-import { ListenPaperCard } from '../../../../../../src/app/pages/special/widgets/listen_paper_card';
+import type { ListenHomePaperWrapper } from '../../../../../../src/app/pages/special/model/listen_home_paper_wrapper';
+import {
+  ListenPaperCard,
+  type ListenPaperCardProps,
+} from '../../../../../../src/app/pages/special/widgets/listen_paper_card';
 import { ListenPaperItem } from '../../../../../../src/app/pages/special/widgets/listen_paper_item';
 import { ListenSpecialList } from '../../../../../../src/app/pages/special/widgets/listen_special_list';
 import { paper, wrapper } from '../view_model/listen_fixtures';
@@ -13,20 +17,21 @@ function item(name: string | null, doCount: number, totalCount: number): QBankSp
   return new QBankSpecialItemEntity().fromJson({ name, doCount, totalCount });
 }
 
+/** A card of the home's size for a 400-wide screen. */
+function paperCard(
+  w: ListenHomePaperWrapper,
+  caller = new IntervalCaller(1000),
+  toStudy: ListenPaperCardProps['toStudy'] = () => undefined,
+) {
+  return <ListenPaperCard wrapper={w} width={312} height={452} caller={caller} toStudy={toStudy} />;
+}
+
 describe('ListenPaperCard', () => {
   it.each([
     [true, ['继续学习', '重新学习']],
     [false, ['开始学习']],
   ])('a paper that is being studied (%s) offers %j', (studying, labels) => {
-    const { container } = render(
-      <ListenPaperCard
-        wrapper={wrapper(1, { studying })}
-        width={312}
-        height={452}
-        caller={new IntervalCaller(1000)}
-        toStudy={() => undefined}
-      />,
-    );
+    const { container } = render(paperCard(wrapper(1, { studying })));
     const buttons = [...container.querySelectorAll<HTMLElement>('.qor-classical-button')];
     expect(buttons.map((b) => b.textContent)).toEqual(labels);
     expect(buttons.map((b) => b.style.width)).toEqual(
@@ -36,44 +41,20 @@ describe('ListenPaperCard', () => {
 
   it('shows the current article and the buttons, no paper name', () => {
     const w = wrapper(4, { studying: true });
-    const { container } = render(
-      <ListenPaperCard
-        wrapper={w}
-        width={312}
-        height={452}
-        caller={new IntervalCaller(1000)}
-        toStudy={() => undefined}
-      />,
-    );
-    // The cover picture carries the paper's name; the card's own texts are these alone.
+    const { container } = render(paperCard(w));
+    // The cover picture stands for the paper; the card's own texts are these alone.
     expect(container.textContent).toBe('Section 42继续学习重新学习');
     expect(container.textContent).not.toContain(w.paper.pname);
   });
 
-  it('shows the lock tag only on a locked paper, and the current article name', () => {
-    const { container, rerender } = render(
-      <ListenPaperCard
-        wrapper={wrapper(1)}
-        width={312}
-        height={452}
-        caller={new IntervalCaller(1000)}
-        toStudy={() => undefined}
-      />,
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('a paper locked %s shows %d lock tags on its cover', (isLock, tags) => {
+    const { container } = render(paperCard(wrapper(2, { isLock })));
+    expect(container.querySelectorAll('.qor-paper-card__cover .qor-paper-card__lock')).toHaveLength(
+      tags,
     );
-    expect(container.querySelector('.qor-paper-card__lock')).toBeNull();
-    expect(container.querySelector('.qor-paper-card__article-name')!.textContent).toBe(
-      'Section 11',
-    );
-    rerender(
-      <ListenPaperCard
-        wrapper={wrapper(2, { isLock: true })}
-        width={312}
-        height={452}
-        caller={new IntervalCaller(1000)}
-        toStudy={() => undefined}
-      />,
-    );
-    expect(container.querySelector('.qor-paper-card__lock')).not.toBeNull();
   });
 
   describe('shared tap debouncer', () => {
@@ -87,20 +68,8 @@ describe('ListenPaperCard', () => {
       const second = wrapper(2, { studying: true });
       const { getAllByRole, getByText } = render(
         <div>
-          <ListenPaperCard
-            wrapper={first}
-            width={312}
-            height={452}
-            caller={caller}
-            toStudy={toStudy}
-          />
-          <ListenPaperCard
-            wrapper={second}
-            width={312}
-            height={452}
-            caller={caller}
-            toStudy={toStudy}
-          />
+          {paperCard(first, caller, toStudy)}
+          {paperCard(second, caller, toStudy)}
         </div>,
       );
       fireEvent.click(getAllByRole('button', { name: /Section/ })[0]!);
