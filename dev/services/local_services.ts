@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { FaultTable, parseFault, type PathFault } from './fault_table';
+import { FaultTable, normalizeFaultPath, parseFault, type PathFault } from './fault_table';
 import { listenLoopback } from './loopback_server';
 import { DEFAULT_SEED_DIR, loadSeed } from './seed';
 import { STATE_BAD_PARAMETER, ServiceError, ServiceStore } from './service_store';
@@ -232,6 +232,10 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     const body: unknown = await c.req.json().catch(() => null);
     const path = (body as { path?: unknown } | null)?.path;
     if (typeof path !== 'string') return c.json({ error: 'path must be a text' }, 400);
+    const key = normalizeFaultPath(path) || '*';
+    if (key !== '*' && !(key in operations)) {
+      return c.json({ error: `no operation at ${key}; see GET /__control/operations` }, 400);
+    }
     try {
       faults.set(path, parseFault(body));
     } catch (error) {

@@ -113,6 +113,7 @@ describe('control API', () => {
     [{ path: PATH, fault: 'explode' }],
     [{ path: PATH, fault: 'state', state: 0 }],
     [{ path: PATH, latencyMs: -5 }],
+    [{ path: 'english/learn-app/listen-paper/p-x', fault: 'http500' }],
   ])('refuses the invalid fault %o', async (body) => {
     const response = await put(body);
     expect(response.status).toBe(400);
