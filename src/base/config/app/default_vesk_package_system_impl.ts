@@ -12,6 +12,8 @@ export class DefaultVeskPackageSystemImpl implements VeskPackageSystem {
 
   constructor() {
     this.isReady = this._ready();
+    // Whoever waits (start-up, the HTTP clients) sees a failure; nobody waiting is no error.
+    this.isReady.catch(() => undefined);
   }
 
   private async _ready(): Promise<boolean> {
