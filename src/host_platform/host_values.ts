@@ -1,3 +1,4 @@
+import { isJsonMap } from '../base/generated/json/base/json_convert';
 import { HostTypeError } from './platform_errors';
 
 /** A JSON object as the host sends it: text keys, any JSON values. */
@@ -28,7 +29,7 @@ export function asBool(value: unknown, what: string): boolean {
 }
 
 export function asMap(value: unknown, what: string): HostMap {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as HostMap;
+  if (isJsonMap(value)) return value;
   throw new HostTypeError(`${what}: expected a map, got ${describe(value)}`);
 }
 

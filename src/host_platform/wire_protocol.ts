@@ -1,3 +1,5 @@
+import { isJsonMap } from '../base/generated/json/base/json_convert';
+
 /**
  * The JSON messages exchanged with the host. Every message is one JSON text; both sides send
  * calls and answer each call they receive exactly once.
@@ -25,10 +27,6 @@ export type ReplyMessage =
 
 export type WireMessage = CallMessage | ReplyMessage;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isId(value: unknown): value is MessageId {
   return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'string';
 }
@@ -42,7 +40,7 @@ export function decodeMessage(text: unknown): WireMessage | string {
   } catch {
     return 'not JSON';
   }
-  if (!isObject(value)) return 'not a JSON object';
+  if (!isJsonMap(value)) return 'not a JSON object';
   if (!isId(value.id)) return 'missing or invalid "id"';
   if (value.kind === 'call') {
     if (typeof value.channel !== 'string' || typeof value.method !== 'string') {
@@ -60,7 +58,7 @@ export function decodeMessage(text: unknown): WireMessage | string {
   if (value.notImplemented === true) return { kind: 'reply', id: value.id, notImplemented: true };
   if ('error' in value) {
     const error = value.error;
-    if (!isObject(error) || typeof error.code !== 'string')
+    if (!isJsonMap(error) || typeof error.code !== 'string')
       return 'error reply without a text "code"';
     const message = typeof error.message === 'string' ? error.message : null;
     return {

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../base/generated/json/base/json_convert';
 import type { HttpResponse, Interceptor } from '../base/net/base_http';
 import { ServerErrorException } from './server_error_exception';
 import { VeskResponseData } from './vesk_response_data';
@@ -6,10 +7,8 @@ import { VeskResponseData } from './vesk_response_data';
 export class VeskResponseRepackInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
     const body = response.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new TypeError('response envelope: the body is not a JSON object');
-    }
-    const envelope = VeskResponseData.fromJson(body as Record<string, unknown>);
+    if (!isJsonMap(body)) throw new TypeError('response envelope: the body is not a JSON object');
+    const envelope = VeskResponseData.fromJson(body);
     if (envelope.state !== 0) throw new ServerErrorException(envelope.stateInfo, envelope.state);
     response.data = envelope.resInfo;
     return response;

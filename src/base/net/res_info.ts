@@ -1,4 +1,4 @@
-import type { JsonMap } from '../generated/json/base/json_convert';
+import { isJsonMap, type JsonMap } from '../generated/json/base/json_convert';
 import type { HttpResponse } from './base_http';
 
 /** What an operation needs of its service's client: a signed form POST. */
@@ -11,13 +11,9 @@ function describe(value: unknown): string {
   return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
 }
 
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The payload as a JSON object; anything else is a `TypeError` naming the operation. */
 export function resInfoObject(value: unknown, operation: string): JsonMap {
-  if (isObject(value)) return value;
+  if (isJsonMap(value)) return value;
   throw new TypeError(`${operation}: expected an object, got ${describe(value)}`);
 }
 
@@ -27,7 +23,7 @@ export function resInfoObjectList(value: unknown, operation: string): JsonMap[] 
     throw new TypeError(`${operation}: expected a list, got ${describe(value)}`);
   }
   return value.map((element: unknown, index) => {
-    if (isObject(element)) return element;
+    if (isJsonMap(element)) return element;
     throw new TypeError(`${operation}: element ${index} is ${describe(element)}, not an object`);
   });
 }

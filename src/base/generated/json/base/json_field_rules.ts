@@ -1,4 +1,10 @@
-import { JsonConvertError, type JsonConversion, type JsonMap } from './json_convert';
+import {
+  describeJsonValue,
+  isJsonMap,
+  JsonConvertError,
+  type JsonConversion,
+  type JsonMap,
+} from './json_convert';
 
 /**
  * How one field is read from and written to JSON. `read` receives a present, non-null value
@@ -9,15 +15,8 @@ export interface JsonFieldRule {
   write(value: unknown): unknown;
 }
 
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(value)}`;
-}
-
 function fail(key: string, expected: string, value: unknown): never {
-  throw new JsonConvertError(`"${key}": expected ${expected}, got ${describe(value)}`);
+  throw new JsonConvertError(`"${key}": expected ${expected}, got ${describeJsonValue(value)}`);
 }
 
 // Decimal integers only: "12a", "1e3" and "0x10" do not parse.
@@ -40,10 +39,7 @@ function textOf(value: unknown): string {
 }
 
 function objectOf(key: string, value: unknown): JsonMap {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as JsonMap;
-  }
-  return fail(key, 'an object', value);
+  return isJsonMap(value) ? value : fail(key, 'an object', value);
 }
 
 const asIs = (value: unknown): unknown => value;

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json_convert';
+import { describeJsonValue, isJsonMap, type JsonMap } from './json_convert';
 
 /** A class-center record could not be read: `key` of `recordName` held a value of the wrong type. */
 export class RecordConversionError extends Error {
@@ -36,13 +36,6 @@ type RequiredKeys<S extends StrictSchema> = {
 export type StrictInit<S extends StrictSchema> = Partial<StrictFields<S>> &
   Pick<StrictFields<S>, RequiredKeys<S>>;
 
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(value)}`;
-}
-
 function simple<T>(
   expected: string,
   accepts: (value: unknown) => value is T,
@@ -52,7 +45,9 @@ function simple<T>(
     required: false,
     fallback: () => fallback,
     read: (value) =>
-      accepts(value) ? { value } : { reason: `expected ${expected}, got ${describe(value)}` },
+      accepts(value)
+        ? { value }
+        : { reason: `expected ${expected}, got ${describeJsonValue(value)}` },
     write: (value) => value,
   };
 }
@@ -62,8 +57,6 @@ const isInt = (value: unknown): value is number =>
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
-const isObject = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface Writable {
   toJson(): JsonMap;
@@ -86,9 +79,10 @@ export const Strict = {
       required: false,
       fallback: () => [],
       read: (value) => {
-        if (!Array.isArray(value)) return { reason: `expected a list, got ${describe(value)}` };
-        const bad = value.find((element) => !isObject(element));
-        if (bad !== undefined) return { reason: `expected objects, got ${describe(bad)}` };
+        if (!Array.isArray(value))
+          return { reason: `expected a list, got ${describeJsonValue(value)}` };
+        const bad = value.find((element) => !isJsonMap(element));
+        if (bad !== undefined) return { reason: `expected objects, got ${describeJsonValue(bad)}` };
         return { value: (value as JsonMap[]).map(read) };
       },
       write: (list) => list.map((element) => element.toJson()),
@@ -101,9 +95,9 @@ export const Strict = {
       required: false,
       fallback: () => null,
       read: (value) =>
-        isObject(value)
+        isJsonMap(value)
           ? { value: read(value) }
-          : { reason: `expected an object, got ${describe(value)}` },
+          : { reason: `expected an object, got ${describeJsonValue(value)}` },
       write: (record) => (record === null ? null : record.toJson()),
     };
   },
