@@ -8,6 +8,7 @@ import { ShowJoinClassGroupPop } from '../../../../src/app/model/show_join_class
 import { ToConnectService } from '../../../../src/app/model/to_connect_service';
 import { ChannelCommonPagePlatform } from '../../../../src/app/platform/common_page_platform';
 import { InMemoryHost } from '../../../support/in_memory_host';
+import { turns } from '../../../support/turns';
 
 let host: InMemoryHost;
 const originalSource = PlatformPage.packageNameSource;
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Replies still on their way belong to this host; let them land before the next host starts.
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await turns();
   host.uninstall();
   PlatformPage.packageNameSource = originalSource;
 });

@@ -18,6 +18,7 @@ import { ChannelSpecialPlatform } from '../../../../src/app/platform/special_pla
 import { HostTypeError, PlatformException } from '../../../../src/host_platform/platform_errors';
 import { ServerErrorException } from '../../../../src/signature/server_error_exception';
 import { InMemoryHost, NEVER } from '../../../support/in_memory_host';
+import { turns } from '../../../support/turns';
 
 const COMMON = 'qor.page/commonPage';
 const CLASS_CENTER = 'qor.page/classCenter';
@@ -30,7 +31,7 @@ let host: InMemoryHost;
 
 // Replies still on their way belong to this host; let them land before the next host starts.
 afterEach(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await turns();
   host.uninstall();
 });
 

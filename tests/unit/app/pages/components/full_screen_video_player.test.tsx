@@ -5,6 +5,7 @@ import { VideoPlayerController } from '../../../../../src/app/pages/components/v
 import { SYSTEM_CHANNEL } from '../../../../../src/host_platform/namespaces';
 import { PlatformException } from '../../../../../src/host_platform/platform_errors';
 import { InMemoryHost, NEVER } from '../../../../support/in_memory_host';
+import { turns } from '../../../../support/turns';
 
 let host: InMemoryHost;
 
@@ -19,7 +20,7 @@ afterEach(() => {
 /** Lets the host's replies (delivered on later turns) arrive. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    await turns();
   });
 }
 

@@ -16,6 +16,7 @@ import { SaleType } from '../../../../../../src/app/pages/class/model/sale_type'
 import { TagStyle } from '../../../../../../src/app/pages/class/model/tag_style';
 import { ChannelCommonPagePlatform } from '../../../../../../src/app/platform/common_page_platform';
 import { InMemoryHost } from '../../../../../support/in_memory_host';
+import { turns } from '../../../../../support/turns';
 
 type BeanInit = ConstructorParameters<typeof ClassCommodityBean>[0];
 
@@ -48,10 +49,6 @@ afterEach(async () => {
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
-
-async function turns(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('commodity kinds', () => {
   it.each<

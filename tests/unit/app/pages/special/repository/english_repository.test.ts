@@ -19,6 +19,7 @@ import {
   PlatformException,
 } from '../../../../../../src/host_platform/platform_errors';
 import { InMemoryHost } from '../../../../../support/in_memory_host';
+import { turns } from '../../../../../support/turns';
 
 const HOME = 'qor.page/special/listen/homePage';
 const STUDY = 'qor.page/special/listen/study';
@@ -124,7 +125,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await turns();
   host.uninstall();
   EnglishRepository.sources = installed;
 });
@@ -174,7 +175,7 @@ describe('paper window of the home', () => {
     api.paperGate = new Promise((resolve) => (openGate = resolve));
     api.articleOrder = [1, 2, 3];
     const home = EnglishRepository.getListenHomePage(4, homePlatform(), 9);
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await turns(10);
     // The paper list is still unanswered, yet the statistics have been asked for.
     expect([...api.calls].sort()).toEqual(['papers 4 9', 'statistics 4 9']);
     openGate();
@@ -223,7 +224,7 @@ describe('paper window of the home', () => {
         () => (settled = true),
       );
       home.catch(() => undefined);
-      for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      await turns(10);
       // The paper list has not answered yet, so the home has not finished either.
       expect(settled).toBe(false);
       openGate();

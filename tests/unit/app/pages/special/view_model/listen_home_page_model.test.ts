@@ -23,6 +23,7 @@ import { QorHostPlatform } from '../../../../../../src/host_platform/qor_host_pl
 import { ROOT_CHANNEL } from '../../../../../../src/host_platform/namespaces';
 import { PlatformException } from '../../../../../../src/host_platform/platform_errors';
 import { InMemoryHost } from '../../../../../support/in_memory_host';
+import { turns } from '../../../../../support/turns';
 import { home, paper, wrapper } from './listen_fixtures';
 
 const HOME = 'qor.page/special/listen/homePage';
@@ -84,11 +85,6 @@ let repository: FakeRepository;
 let toasts: string[];
 let model: ListenHomePageModel | null;
 
-/** Replies arrive on later turns; let every pending one land. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function createModel(): ListenHomePageModel {
   model = new ListenHomePageModel(
     new ChannelSpecialPlatform(),
@@ -113,7 +109,7 @@ function homeNavigator(): AppNavigator {
 async function loadedModel(): Promise<ListenHomePageModel> {
   const m = createModel();
   m.initHome();
-  await settle();
+  await turns(20);
   return m;
 }
 
@@ -151,7 +147,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   model?.dispose();
-  await settle();
+  await turns(20);
   AppInfo.reset();
   QorHostPlatform.reset();
   host.uninstall();
@@ -182,7 +178,7 @@ describe('ListenHomePageModel', () => {
       const items = m.specialItems;
       repository.special = QorSpecial.empty;
       m.initHome();
-      await settle();
+      await turns(20);
       expect(host.callsOf('getSpecialDetail')).toHaveLength(1);
       expect(m.specialItems).toBe(items);
       expect(items).toHaveLength(1);
@@ -219,7 +215,7 @@ describe('ListenHomePageModel', () => {
       change(state);
       await sync();
       await sync(); // same value again: no notification, no reload
-      await settle();
+      await turns(20);
       expect(repository.count('getListenHomePage')).toBe(2);
       expect(repository.calls.at(-1)).toBe(`getListenHomePage ${state.sku} ${state.uid}`);
       expect(m.loadingType).toBe(LoadingType.global);
@@ -230,7 +226,7 @@ describe('ListenHomePageModel', () => {
       m.dispose();
       state.sku = 202;
       await AppInfo.skuID.sync();
-      await settle();
+      await turns(20);
       expect(repository.count('getListenHomePage')).toBe(1);
       expect(AppInfo.skuID.hasListeners).toBe(false);
       expect(AppInfo.userInfo.hasListeners).toBe(false);
@@ -242,7 +238,7 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const w = wrapper(1, { studying: true });
       await m.toStudy(w, { selectArticle: true });
-      await settle();
+      await turns(20);
       const [call] = host.callsOf('toStudy');
       const args = call!.args as Record<string, unknown>;
       expect(Object.keys(args).sort()).toEqual(['isReset', 'paper', 'selectArticle']);
@@ -267,7 +263,7 @@ describe('ListenHomePageModel', () => {
         const m = await loadedModel();
         // The lock is only looked at for a signed-in learner: the login comes first.
         await m.toStudy(wrapper(1, { isLock: true }));
-        await settle();
+        await turns(20);
         expect(host.callsOf('toLogin').map((c) => c.args)).toEqual([null]);
         expect(toasts).toEqual([]);
         expect(host.callsOf('toStudy')).toHaveLength(0);
@@ -281,7 +277,7 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const before = host.calls.length;
       await m.toStudy(wrapper(3, { isLock: true }));
-      await settle();
+      await turns(20);
       expect(toasts).toEqual(['此试卷VIP可用']);
       expect(
         host.calls.slice(before).filter((c) => c.channel !== 'qor.plugin/qor_host_platform'),
@@ -298,13 +294,13 @@ describe('ListenHomePageModel', () => {
         const cleaning = deferred();
         repository.cleanAnswer = () => cleaning.promise;
         const done = m.toStudy(wrapper(2, { studying: true }), { isReset: true });
-        await settle();
+        await turns(20);
         expect(m.isBusy).toBe(true);
         expect(m.loadingType).toBe(LoadingType.overlay);
         expect(host.callsOf('toStudy')).toHaveLength(0);
         outcome().then(cleaning.resolve, cleaning.reject);
         await done;
-        await settle();
+        await turns(20);
         expect(repository.calls).toContain('clean 5 2');
         expect(m.viewState).toBe(ViewState.idle);
         expect(m.viewStateError).toBeUndefined();
@@ -321,13 +317,13 @@ describe('ListenHomePageModel', () => {
       const hold = deferred<ListenHome>();
       repository.homeAnswer = () => hold.promise;
       await m.onResume();
-      await settle();
+      await turns(20);
       expect(m.isBusy).toBe(true);
       expect(m.loadingType).toBe(LoadingType.overlay);
       hold.resolve(repository.listenHome);
-      await settle();
+      await turns(20);
       await m.onResume();
-      await settle();
+      await turns(20);
       expect(repository.count('getListenHomePage')).toBe(2);
       expect(m.refreshOnResume).toBe(false);
     });
@@ -338,7 +334,7 @@ describe('ListenHomePageModel', () => {
       await m.toStudy(wrapper(1));
       repository.homeAnswer = () => Promise.reject(new Error('offline'));
       await m.onResume();
-      await settle();
+      await turns(20);
       expect(m.viewState).toBe(ViewState.idle);
       expect(m.listenHome).toBe(shown);
     });
@@ -352,7 +348,7 @@ describe('ListenHomePageModel', () => {
       const item = m.specialItems[0]!;
       item.parentId = 2;
       await m.toSpecial(item);
-      await settle();
+      await turns(20);
       expect(host.callsOf('toLogin').map((c) => c.args)).toEqual([
         { scene: 'tiku_index', position: 'r_tlzc_tikuregister' },
       ]);
@@ -369,7 +365,7 @@ describe('ListenHomePageModel', () => {
       repository.special = new QorSpecial(null, null, new QBankSpecialConfig(12, 3));
       const m = await loadedModel();
       await m.toSpecial(m.specialItems[0]!);
-      await settle();
+      await turns(20);
       expect(host.callsOf('toSpecial')).toHaveLength(0);
       expect(m.refreshOnResume).toBe(false);
     });
@@ -385,7 +381,7 @@ describe('ListenHomePageModel', () => {
         new LimitInt(1, 9, 0),
       );
       await m.toTeachVideo(video);
-      await settle();
+      await turns(20);
       expect(host.callsOf('toLogin')).toHaveLength(0);
       expect(host.callsOf('toTeachVideo').map((c) => c.args)).toEqual([
         { videoID: 31, videoName: '听力.mp4' },
@@ -401,7 +397,7 @@ describe('ListenHomePageModel', () => {
       await m.toSelectPaper(navigator);
       expect(navigator.top?.name).toBe('qor.page/listen/paperList');
       navigator.pop();
-      await settle();
+      await turns(20);
       expect(repository.count('updateSelectPaper')).toBe(0);
       expect(repository.count('getListenHomePage')).toBe(1);
     });
@@ -414,11 +410,11 @@ describe('ListenHomePageModel', () => {
       const hold = deferred<ListenHome>();
       repository.homeAnswer = () => hold.promise;
       navigator.pop(chosen);
-      await settle();
+      await turns(20);
       expect(m.isBusy).toBe(true);
       expect(m.loadingType).toBe(LoadingType.global);
       hold.resolve(home([wrapper(1)]));
-      await settle();
+      await turns(20);
       expect(repository.calls.slice(2)).toEqual([
         'updateSelectPaper 5 1',
         'getQorSpecial 28',
@@ -442,7 +438,7 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const navigator = homeNavigator();
       await m.toSelectPaper(navigator);
-      await settle();
+      await turns(20);
       expect(navigator.top?.name).toBe('qor.page/listen/paperList');
       expect(m.refreshOnResume).toBe(true);
     });

@@ -5,16 +5,13 @@ import { ListenPaperListModel } from '../../../../../../src/app/pages/special/vi
 import { ViewState } from '../../../../../../src/base/provider/view_state';
 import { ROOT_CHANNEL } from '../../../../../../src/host_platform/namespaces';
 import { InMemoryHost } from '../../../../../support/in_memory_host';
+import { turns } from '../../../../../support/turns';
 import { paper } from './listen_fixtures';
 
 let host: InMemoryHost;
 let answer: () => Promise<ListenPaper[]>;
 let asked: [number, number][];
 let model: ListenPaperListModel | null;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A model whose first load has run and whose list jump (after the next frame) happened. */
 async function loaded(
@@ -34,7 +31,7 @@ async function loaded(
   const jumps: number[] = [];
   m.itemScrollController.attach((index) => jumps.push(index));
   m.initPage();
-  await settle();
+  await turns(20);
   await vi.waitFor(() => expect(m.isBusy).toBe(false));
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
   return { m, jumps };
@@ -55,7 +52,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   model?.dispose();
-  await settle();
+  await turns(20);
   AppInfo.reset();
   host.uninstall();
 });
@@ -81,11 +78,11 @@ describe('ListenPaperListModel', () => {
     const { m } = await loaded([]);
     answer = () => Promise.reject(new Error('offline'));
     m.reload();
-    await settle();
+    await turns(20);
     expect(m.viewState).toBe(ViewState.error);
     answer = async () => [paper(1)];
     m.reload();
-    await settle();
+    await turns(20);
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.papers).toHaveLength(1);
   });
@@ -94,13 +91,13 @@ describe('ListenPaperListModel', () => {
     const { m } = await loaded([paper(1)]);
     host.on(ROOT_CHANNEL, 'getUserID', () => 6);
     await AppInfo.userInfo.sync();
-    await settle();
+    await turns(20);
     expect(asked.at(-1)).toEqual([4, 6]);
     const count = asked.length;
     m.dispose();
     host.on(ROOT_CHANNEL, 'getUserID', () => 7);
     await AppInfo.userInfo.sync();
-    await settle();
+    await turns(20);
     expect(asked).toHaveLength(count);
   });
 });
