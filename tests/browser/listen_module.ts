@@ -4,15 +4,8 @@
  */
 import type { Page } from 'playwright-core';
 import { startServicesFor, type ServicesForPage } from './support/local_services';
-import { moduleUrl, sharedBrowser } from './support/open_module';
-import {
-  defaultAnswers,
-  scriptedHostScript,
-  type HostAnswer,
-  type HostAnswers,
-  type RecordedCall,
-} from './support/scripted_host';
-import { startStaticServer } from './support/static_server';
+import { openModule } from './support/open_module';
+import type { HostAnswer, HostAnswers, RecordedCall } from './support/scripted_host';
 
 export const HOME = 'qor.page/special/listen/homePage';
 export const SPECIAL = 'qor.page/special';
@@ -63,48 +56,32 @@ export interface ListenModuleOptions {
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
-  const server = await startStaticServer();
-  const browser = await sharedBrowser();
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 375, height: 812 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+  // Started by `prepare`, on the context, before the page sends its first request.
+  let services: ServicesForPage | undefined;
+  const module = await openModule({
+    route: options.route ?? HOME_ROUTE,
+    platform: 'android',
+    host: { ...listenAnswers(), ...options.host },
+    viewport: options.viewport,
+    deviceScaleFactor: options.deviceScaleFactor,
+    prepare: async (context) => {
+      services = await startServicesFor(context);
+    },
   });
-  const services = await startServicesFor(context);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const answers = { ...defaultAnswers(), ...listenAnswers(), ...options.host };
-  await page.addInitScript({ content: scriptedHostScript(answers) });
-  await page.goto(
-    moduleUrl(server.origin, { route: options.route ?? HOME_ROUTE, platform: 'android' }),
-  );
-  const calls = async (method?: string): Promise<RecordedCall[]> => {
-    const all = await page.evaluate(() => window.__qorHostCalls ?? []);
-    return method ? all.filter((c) => c.method === method) : all;
-  };
+  const forwarding: ServicesForPage = services!;
   return {
-    page,
-    services,
-    calls,
-    async waitForCall(method, count = 1) {
-      const handle = await page.waitForFunction(
-        ([m, n]) => {
-          const found = (window.__qorHostCalls ?? []).filter((call) => call.method === m);
-          return found.length >= n ? found[n - 1] : null;
-        },
-        [method, count] as const,
-        { timeout: 10_000 },
-      );
-      return (await handle.jsonValue()) as RecordedCall;
+    page: module.page,
+    services: forwarding,
+    async calls(method) {
+      const all = await module.calls();
+      return method ? all.filter((c) => c.method === method) : all;
     },
-    async setAnswer(key, answer) {
-      await page.evaluate(([k, a]) => window.__qorHost?.setAnswer(k, a), [key, answer] as const);
-    },
-    pageErrors: () => errors.slice(),
+    waitForCall: (method, count) => module.waitForCall(method, undefined, count),
+    setAnswer: (key, answer) => module.setAnswer(key, answer),
+    pageErrors: () => module.pageErrors(),
     async close() {
-      await context.close();
-      await services.close();
-      await server.close();
+      await module.close();
+      await forwarding.close();
     },
   };
 }

@@ -22,13 +22,15 @@
  * Options of `openModule`:
  * - `entry`: 'index.html' (runs `main`, default) or 'ios.html' (runs `iosMain`);
  * - `route`: full route name, percent-encoded into `?route=`; `platform`: `?platform=`;
- * - `userAgent`, `viewport` (default 375×812);
+ * - `userAgent`, `viewport` (default 375×812), `deviceScaleFactor` (default 1);
  * - `host`: answers merged over `defaultAnswers()` (see scripted_host.ts), keyed "channel#method";
  *   `{ notImplemented: true }` removes a default, `{ never: true }` makes a call hang;
  * - `transport`: 'android' (default, `window.QorHostAndroid`) or 'ios' (webkit message handler);
  * - `noHost`: true installs no host at all (the module runs on the "none" transport);
  * - `files`: fixed answers for paths of the static server, e.g.
- *   `{ '/images/app_colors.xml': { status: 404 } }`.
+ *   `{ '/images/app_colors.xml': { status: 404 } }`;
+ * - `prepare`: runs on the new browser context before the page exists (request routes set there
+ *   see every request of the page).
  *
  * The returned handle: `page`, `calls()` (every host call so far), `waitForCall(method,
  * channel?, count?)`, `setAnswer(key, answer)`, `callModule(channel, method, args)` (resolves
@@ -37,7 +39,7 @@
  * `origin`, `close()`. One browser per test file (`closeBrowser` in afterAll); one static
  * server per open module, so `files` never leak between tests.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../../../tools/chromium';
 import {
   defaultAnswers,
@@ -64,7 +66,9 @@ export interface OpenModuleOptions {
   transport?: HostTransportKind;
   noHost?: boolean;
   viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
   files?: Record<string, StaticOverride>;
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenModule {
@@ -120,8 +124,10 @@ export async function openModule(options: OpenModuleOptions = {}): Promise<OpenM
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 375, height: 812 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: Error[] = [];
   const lines: string[] = [];
