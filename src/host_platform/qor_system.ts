@@ -142,14 +142,3 @@ export async function setWakeLock(on: boolean): Promise<void> {
   });
   _wakeLockOn = on;
 }
-
-/** The same calls as one object, for callers that prefer a namespace. */
-export const QorSystem = {
-  getPackageInfo,
-  setOrientations,
-  setStatusBarStyle,
-  setSystemBarsVisible,
-  closeScreen,
-  isWakeLockOn,
-  setWakeLock,
-};
