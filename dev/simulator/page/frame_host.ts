@@ -47,7 +47,8 @@ export type CallHandler = (
   frame: ModuleFrame,
 ) => unknown;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,7 +1,7 @@
 // Every host method the module calls, answered from the simulator's settings. Arguments are
 // checked as the host contract states them; a wrong argument is an error reply, so module
 // faults show in the log instead of passing silently.
-import { HostError, NotImplemented, type ModuleFrame } from './frame_host';
+import { HostError, isRecord, NotImplemented, type ModuleFrame } from './frame_host';
 import type { SimulatorSettings } from './simulator_settings';
 
 export const ROOT = 'qor.plugin/qor_host_platform';
@@ -39,13 +39,8 @@ export interface HostActions {
 }
 
 function map(args: unknown, method: string): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-    throw new HostError(
-      'E_ARGS',
-      `${method}: arguments must be a map, got ${JSON.stringify(args)}`,
-    );
-  }
-  return args as Record<string, unknown>;
+  if (isRecord(args)) return args;
+  throw new HostError('E_ARGS', `${method}: arguments must be a map, got ${JSON.stringify(args)}`);
 }
 
 function int(args: unknown, method: string, key: string): number {
