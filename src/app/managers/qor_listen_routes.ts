@@ -39,6 +39,12 @@ export const QorListenRoutes: RouteTable = {
     kind: 'standard',
     load: () => import('../pages/special/listen_paper_list').then((m) => m.ListenPaperList),
   },
+  // Transparent over the host's study page.
+  '/listen/studyStagePanel': {
+    kind: 'noAnimation',
+    load: () =>
+      import('../pages/special/listen_study_stage_panel').then((m) => m.ListenStudyStagePanel),
+  },
   // Pushed with `FullScreenVideoPlayer.generateArgs(controller)`.
   '/fullScreenVideoPlayer': {
     kind: 'defaultStyle',

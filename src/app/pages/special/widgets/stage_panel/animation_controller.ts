@@ -1,0 +1,104 @@
+/** Where a run is heading, or where it rests. */
+export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
+
+/** The ease-in-out cubic curve. */
+export function easeInOutCubic(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+/**
+ * A value that runs between 0 and 1 in `durationMs`, frame by frame. A run started while another
+ * is on its way takes over from the current value; the interrupted run's promise never settles,
+ * so a step chained to its completion is dropped.
+ */
+export class AnimationController {
+  private _value = 0;
+  private _status: AnimationStatus = 'dismissed';
+  private _frame = 0;
+  private _disposed = false;
+  private readonly _valueListeners = new Set<(value: number) => void>();
+  private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
+
+  constructor(readonly durationMs: number) {}
+
+  get value(): number {
+    return this._value;
+  }
+
+  get status(): AnimationStatus {
+    return this._status;
+  }
+
+  addListener(listener: (value: number) => void): void {
+    this._valueListeners.add(listener);
+  }
+
+  removeListener(listener: (value: number) => void): void {
+    this._valueListeners.delete(listener);
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): void {
+    this._statusListeners.add(listener);
+  }
+
+  removeStatusListener(listener: (status: AnimationStatus) => void): void {
+    this._statusListeners.delete(listener);
+  }
+
+  /** Runs to 1; resolves when it gets there, never when a newer run interrupts it. */
+  forward(): Promise<void> {
+    return this._runTo(1);
+  }
+
+  /** Runs to 0; resolves when it gets there, never when a newer run interrupts it. */
+  reverse(): Promise<void> {
+    return this._runTo(0);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    cancelAnimationFrame(this._frame);
+    this._valueListeners.clear();
+    this._statusListeners.clear();
+  }
+
+  private _runTo(target: 0 | 1): Promise<void> {
+    cancelAnimationFrame(this._frame);
+    if (this._disposed) return new Promise(() => undefined);
+    const start = this._value;
+    const rest: AnimationStatus = target === 1 ? 'completed' : 'dismissed';
+    if (start === target) {
+      this._setStatus(rest);
+      return Promise.resolve();
+    }
+    this._setStatus(target === 1 ? 'forward' : 'reverse');
+    // The remaining distance takes its share of the full duration.
+    const duration = this.durationMs * Math.abs(target - start);
+    return new Promise((resolve) => {
+      let begin: number | null = null;
+      const step = (now: number): void => {
+        begin ??= now;
+        const t = Math.min(1, (now - begin) / duration);
+        this._setValue(start + (target - start) * t);
+        if (t < 1) {
+          this._frame = requestAnimationFrame(step);
+          return;
+        }
+        this._setStatus(rest);
+        resolve();
+      };
+      this._frame = requestAnimationFrame(step);
+    });
+  }
+
+  private _setValue(value: number): void {
+    this._value = value;
+    for (const listener of [...this._valueListeners]) listener(value);
+  }
+
+  private _setStatus(status: AnimationStatus): void {
+    if (status === this._status) return;
+    this._status = status;
+    for (const listener of [...this._statusListeners]) listener(status);
+  }
+}

@@ -1,0 +1,180 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { assetImage } from '../../../../../base/provider/asset_image';
+import { useListenable } from '../../../../../base/provider/use_listenable';
+import { onException } from '../../../../../host_platform/exception_report';
+import { ListenStudyStageInfo } from '../../../../channel_entities/listen_study_stage_info';
+import { PageStatus } from '../../../../platform/page_status';
+import {
+  PanelStatus,
+  type ListenStudyStagePanelViewModel,
+} from '../../view_model/listen_study_stage_panel_view_model';
+import { MeasuringKey } from '../../view_model/measuring_key';
+import type { AnimationStatus } from './animation_controller';
+import { CoachMark, type CoachTarget } from './coach_mark';
+import { StageWidget } from './stage_widget';
+import { useSwipeDown } from './use_swipe_down';
+import { useAnimatedTransform, useAnimationController } from './use_animation_controller';
+import './panel_frame.css';
+
+export const PANEL_ANIMATION_MS = 500;
+const SHADOW_REACH = 24;
+export const GUIDE_SHOWN_KEY = 'listen_stage_panel_guide_is_shown';
+
+function guideShown(): boolean {
+  try {
+    return localStorage.getItem(GUIDE_SHOWN_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+function markGuideShown(): void {
+  try {
+    localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
+  } catch {
+    // Without storage the tutorial may come again; nothing else depends on it.
+  }
+}
+
+function report(error: unknown): void {
+  onException(error, error instanceof Error && error.stack ? error.stack : '');
+}
+
+const TARGETS: ReadonlyArray<Omit<CoachTarget, 'anchor'>> = [
+  {
+    identity: '泛听全文',
+    textTop: 100,
+    textImage: 'images/qor_listen_stage_guide_text.png',
+    stepImage: 'images/qor_listen_stage_guide_step_1.png',
+  },
+  {
+    identity: '真题练习',
+    textTop: 100,
+    textImage: 'images/qor_listen_stage_guide_text.png',
+    stepImage: 'images/qor_listen_stage_guide_step_2.png',
+  },
+  {
+    identity: '逐句精听',
+    textTop: 150,
+    textImage: 'images/qor_listen_stage_guide_text.png',
+    stepImage: 'images/qor_listen_stage_guide_step_3.png',
+  },
+];
+
+/**
+ * The whole panel page: a transparent area that closes the panel, and the stage sheet sliding
+ * up from below. The first time the host's page is learning, the sheet opens by itself and the
+ * tutorial explains the three stage rows.
+ */
+export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
+  const model = useListenable(props.model);
+  const controller = useAnimationController(PANEL_ANIMATION_MS, (status) =>
+    model.updatePanelTouchRegion(status),
+  );
+  const sheetRef = useAnimatedTransform<HTMLDivElement>(
+    controller,
+    // One sheet height, plus the reach of its shadow so none shows while closed.
+    (c) => `translateY(calc(${(1 - c) * 100}% + ${(1 - c) * SHADOW_REACH}px))`,
+  );
+  const [guideKeys] = useState(() => [new MeasuringKey(), new MeasuringKey(), new MeasuringKey()]);
+  const [targets, setTargets] = useState<CoachTarget[]>([]);
+  const [coachMarkShown, setCoachMarkShown] = useState(false);
+  const isTutorialShowing = useRef(false);
+  const [tutorialRows, setTutorialRows] = useState(false);
+  const closeBySwipe = useSwipeDown(() => model.closePanel());
+
+  const open = model.panelStatus === PanelStatus.OPEN;
+  useLayoutEffect(() => {
+    void (open ? controller.forward() : controller.reverse());
+  }, [open, controller]);
+
+  // While the tutorial runs its rows stay the built-in ones, so its anchors do not move.
+  const stages = tutorialRows ? ListenStudyStageInfo.empty.stageList : model.stageInfo.stageList;
+
+  const showTutorial = (): void => {
+    if (isTutorialShowing.current) return;
+    isTutorialShowing.current = true;
+    setTutorialRows(true);
+    requestAnimationFrame(() => {
+      setCoachMarkShown(true);
+      model.onGuideShown();
+    });
+  };
+
+  const finishTutorial = (): void => {
+    setCoachMarkShown(false);
+    isTutorialShowing.current = false;
+    setTutorialRows(false);
+    model.closePanel();
+    void model.autoCheckShowFullMenu();
+    model.onGuideDismiss();
+  };
+
+  const checkGuide = async (): Promise<void> => {
+    if (guideShown()) return;
+    let status: PageStatus;
+    try {
+      status = await model.platform.getPageStatus();
+    } catch (error) {
+      report(error);
+      return;
+    }
+    // Another check may have decided meanwhile.
+    if (status !== PageStatus.Learning || guideShown()) return;
+    const onPanelOpened = (next: AnimationStatus): void => {
+      if (next !== 'completed') return;
+      controller.removeStatusListener(onPanelOpened);
+      setTargets(TARGETS.map((t, i) => ({ ...t, anchor: guideKeys[i] as MeasuringKey })));
+      showTutorial();
+    };
+    controller.addStatusListener(onPanelOpened);
+    model.openPanel();
+    markGuideShown();
+  };
+
+  const pageStatus = model.pageStatus;
+  useEffect(() => {
+    void checkGuide();
+    // Checked at set-up and whenever the host's page status changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageStatus]);
+
+  return (
+    <div
+      class={`qor-stage-frame${open ? ' qor-stage-frame--open' : ''}`}
+      ref={model.panelRectKey.attach}
+      {...closeBySwipe.handlers}
+    >
+      <div
+        class="qor-stage-frame__beside"
+        onClick={() => {
+          if (!closeBySwipe.dragged()) model.closePanel();
+        }}
+      />
+      <div class="qor-stage-frame__sheet" ref={sheetRef}>
+        <img
+          class="qor-stage-frame__close"
+          src={assetImage('images/qor_listen_stage_sheet_close.png')}
+          alt="收起"
+          onClick={() => model.closePanel()}
+        />
+        <div class="qor-stage-frame__title">{model.stageInfo.articleTitle}</div>
+        <div class="qor-stage-frame__rows">
+          {stages.map((stage, i) => (
+            <StageWidget
+              key={`${i}-${stage.stageId}`}
+              stage={stage}
+              isFirst={i === 0}
+              isLast={i === stages.length - 1}
+              guideKey={guideKeys[i]}
+              onTap={() => model.toStage(stage.stageId)}
+            />
+          ))}
+        </div>
+      </div>
+      {coachMarkShown && targets.length > 0 && (
+        <CoachMark targets={targets} onFinish={finishTutorial} />
+      )}
+    </div>
+  );
+}

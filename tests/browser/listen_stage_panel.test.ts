@@ -1,0 +1,191 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openModule, type OpenModule } from './support/open_module';
+import type { HostAnswers, RecordedCall } from './support/scripted_host';
+
+afterAll(closeBrowser);
+
+const STUDY = 'qor.page/special/listen/study';
+const ROUTE = 'qor.page/listen/studyStagePanel';
+const VIEWPORT = { width: 375, height: 812 };
+
+function stage(stageId: number, stageTitle: string, progress: number, total: number) {
+  return { stageId, stageTitle, stageDesc: `${stageTitle}的说明`, progress, total };
+}
+
+/** The first stage done, the learner in it; stage 3 waits for stage 2. */
+const STAGES = JSON.stringify({
+  articleTitle: 'Section B Passage 2',
+  currentStageId: 1,
+  shouldBeStageId: 1,
+  stageList: [stage(1, '听全文', 3, 3), stage(2, '真题练习', 1, 5), stage(3, '逐句精听', 0, 8)],
+});
+
+function studyHost(pageStatus: number): HostAnswers {
+  return {
+    [`${STUDY}#getStageInfo`]: { result: STAGES },
+    [`${STUDY}#getPageStatus`]: { result: pageStatus },
+    [`${STUDY}#syncTouchRect`]: { result: null },
+    [`${STUDY}#toStage`]: { result: null },
+    [`${STUDY}#onGuideShown`]: { result: null },
+    [`${STUDY}#onGuideDismiss`]: { result: null },
+  };
+}
+
+async function openPanel(pageStatus = 2): Promise<OpenModule> {
+  return openModule({
+    route: ROUTE,
+    platform: 'android',
+    viewport: VIEWPORT,
+    host: studyHost(pageStatus),
+  });
+}
+
+async function studyCalls(m: OpenModule, method: string): Promise<RecordedCall[]> {
+  return (await m.calls()).filter((c) => c.channel === STUDY && c.method === method);
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function rectOf(call: RecordedCall): Rect {
+  return JSON.parse((call.args as { object: string }).object) as Rect;
+}
+
+/** Waits until the latest touch region the host received satisfies `test`. */
+async function waitForRegion(m: OpenModule, test: (rect: Rect) => boolean) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const sent = await studyCalls(m, 'syncTouchRect');
+    const last = sent.at(-1);
+    if (last && test(rectOf(last))) return rectOf(last);
+    if (Date.now() > deadline) {
+      throw new Error(`no such region; sent ${JSON.stringify(sent.map(rectOf))}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const isWholePage = (r: Rect) =>
+  r.left === 0 && r.top === 0 && r.right === VIEWPORT.width && r.bottom === VIEWPORT.height;
+
+/** The alpha of the screenshot's pixel at (x, y), with the page's own background left out. */
+async function alphaAt(page: Page, points: Array<[number, number]>): Promise<number[]> {
+  const png = await page.screenshot({ omitBackground: true });
+  return page.evaluate(
+    async ([data, at]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      return at.map(([x, y]) => context.getImageData(x, y, 1, 1).data[3] as number);
+    },
+    [png.toString('base64'), points] as const,
+  );
+}
+
+describe('the study-stage panel over the host page', () => {
+  it('is transparent except for the edge menu, which alone takes the touches', async () => {
+    const m = await openPanel();
+    try {
+      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+      const region = await waitForRegion(m, (r) => r.right === VIEWPORT.width && r.left > 0);
+      // The menu hangs at the right edge with its top at half the screen height.
+      expect(region.top).toBe(VIEWPORT.height / 2);
+      expect(region.right - region.left).toBeLessThan(120);
+      await m.page.waitForTimeout(600);
+      const [corner, middle, pill] = await alphaAt(m.page, [
+        [10, 10],
+        [187, 700],
+        [region.left + 30, region.top + 24],
+      ]);
+      expect([corner, middle]).toEqual([0, 0]);
+      expect(pill).toBe(255);
+      expect(m.pageErrors()).toEqual([]);
+    } finally {
+      await m.close();
+    }
+  });
+
+  it('opens from the menu, widens the region to the whole page and closes beside the sheet', async () => {
+    const m = await openPanel();
+    try {
+      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+      await m.page.locator('.qor-stage-menu').click();
+      await m.page.getByText('Section B Passage 2').waitFor();
+      await waitForRegion(m, isWholePage);
+      await m.page.waitForTimeout(600);
+      const [beside, sheet] = await alphaAt(m.page, [
+        [10, 10],
+        [187, 780],
+      ]);
+      expect([beside, sheet]).toEqual([0, 255]);
+      await m.page.mouse.click(187, 100);
+      await waitForRegion(m, (r) => !isWholePage(r));
+      await m.page.locator('.qor-stage-menu[data-menu-status="HALF"]').waitFor();
+      expect(await studyCalls(m, 'toStage')).toEqual([]);
+    } finally {
+      await m.close();
+    }
+  });
+
+  it('a stage tap asks the host to switch, or toasts when the stage before is unfinished', async () => {
+    const m = await openPanel();
+    try {
+      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+      await m.page.locator('.qor-stage-menu').click();
+      await waitForRegion(m, isWholePage);
+      await m.page.waitForTimeout(600);
+      await m.page.locator('.qor-stage-row[data-stage-id="3"]').click();
+      await m.page.getByText('请先完成听全文').waitFor();
+      expect(await studyCalls(m, 'toStage')).toEqual([]);
+      await m.page.locator('.qor-stage-row[data-stage-id="2"]').click();
+      await m.waitForCall('toStage', STUDY);
+      expect((await studyCalls(m, 'toStage')).map((c) => c.args)).toEqual([{ targetStageID: 2 }]);
+      // The switch closes the panel: the region shrinks back to the menu.
+      await waitForRegion(m, (r) => !isWholePage(r));
+    } finally {
+      await m.close();
+    }
+  });
+
+  it('runs the tutorial once: it opens the sheet, steps through three rows and closes', async () => {
+    const m = await openPanel(1);
+    try {
+      const overlay = m.page.locator('.qor-coach-mark');
+      await overlay.waitFor();
+      await m.waitForCall('onGuideShown', STUDY);
+      const seen: Array<string | null> = [];
+      for (let i = 0; i < 3; i++) {
+        seen.push(await overlay.getAttribute('data-target'));
+        await overlay.click({ position: { x: 20, y: 20 } });
+      }
+      expect(seen).toEqual(['泛听全文', '真题练习', '逐句精听']);
+      await m.waitForCall('onGuideDismiss', STUDY);
+      await overlay.waitFor({ state: 'detached' });
+      await waitForRegion(m, (r) => !isWholePage(r));
+      expect(
+        await m.page.evaluate(() => localStorage.getItem('listen_stage_panel_guide_is_shown')),
+      ).toBe('true');
+
+      // The next start, with the host page still learning, shows no tutorial.
+      await m.page.reload();
+      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+      await m.waitForCall('getPageStatus', STUDY);
+      await m.page.waitForTimeout(1200);
+      expect(await overlay.count()).toBe(0);
+      expect(await studyCalls(m, 'onGuideShown')).toEqual([]);
+      expect(m.pageErrors()).toEqual([]);
+    } finally {
+      await m.close();
+    }
+  });
+});
