@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../../../base/provider/asset_image';
 import { useListenable } from '../../../../../base/provider/use_listenable';
 import { onException } from '../../../../../host_platform/exception_report';
+import { localStoragePreferences } from '../../../../../base/net/english/bool_preferences';
 import { ListenStudyStageInfo } from '../../../../channel_entities/listen_study_stage_info';
 import { PageStatus } from '../../../../platform/page_status';
 import {
@@ -20,21 +21,8 @@ export const PANEL_ANIMATION_MS = 500;
 const SHADOW_REACH = 24;
 export const GUIDE_SHOWN_KEY = 'listen_stage_panel_guide_is_shown';
 
-function guideShown(): boolean {
-  try {
-    return localStorage.getItem(GUIDE_SHOWN_KEY) === 'true';
-  } catch {
-    return false;
-  }
-}
-
-function markGuideShown(): void {
-  try {
-    localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
-  } catch {
-    // Without storage the tutorial may come again; nothing else depends on it.
-  }
-}
+/** Absent reads as not shown. */
+const guideShown = (): boolean => localStoragePreferences.getBool(GUIDE_SHOWN_KEY) === true;
 
 function report(error: unknown): void {
   onException(error, error instanceof Error && error.stack ? error.stack : '');
@@ -129,7 +117,7 @@ export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
     };
     controller.addStatusListener(onPanelOpened);
     model.openPanel();
-    markGuideShown();
+    void localStoragePreferences.setBool(GUIDE_SHOWN_KEY, true);
   };
 
   const pageStatus = model.pageStatus;
