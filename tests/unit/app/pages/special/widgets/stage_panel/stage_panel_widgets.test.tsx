@@ -55,7 +55,7 @@ function newModel(): ListenStudyStagePanelViewModel {
   return new ListenStudyStagePanelViewModel(new ChannelListenStudyPlatform());
 }
 
-function transformOf(container: HTMLElement, selector: string): string {
+function transformOf(container: Element, selector: string): string {
   return (container.querySelector(selector) as HTMLElement).style.transform;
 }
 
@@ -187,7 +187,7 @@ describe('MenuWidget', () => {
 });
 
 describe('PanelFrame tutorial', () => {
-  function rowTexts(container: HTMLElement): string[] {
+  function rowTexts(container: Element): string[] {
     return [...container.querySelectorAll('.qor-stage-row')].map(
       (row) =>
         `${row.querySelector('.qor-stage-row__title')?.textContent} ` +
