@@ -70,6 +70,10 @@ export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
   const isTutorialShowing = useRef(false);
   const [tutorialRows, setTutorialRows] = useState(false);
   const closeBySwipe = useSwipeDown(() => model.closePanel());
+  /** A press that turned into a drag is no tap, wherever it ends. */
+  const onTap = (action: () => void) => () => {
+    if (!closeBySwipe.dragged()) action();
+  };
 
   const open = model.panelStatus === PanelStatus.OPEN;
   useLayoutEffect(() => {
@@ -133,18 +137,13 @@ export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
       ref={model.panelRectKey.attach}
       {...closeBySwipe.handlers}
     >
-      <div
-        class="qor-stage-frame__beside"
-        onClick={() => {
-          if (!closeBySwipe.dragged()) model.closePanel();
-        }}
-      />
+      <div class="qor-stage-frame__beside" onClick={onTap(() => model.closePanel())} />
       <div class="qor-stage-frame__sheet" ref={sheetRef}>
         <img
           class="qor-stage-frame__close"
           src={assetImage('images/qor_listen_stage_sheet_close.png')}
           alt="收起"
-          onClick={() => model.closePanel()}
+          onClick={onTap(() => model.closePanel())}
         />
         <div class="qor-stage-frame__title">{model.stageInfo.articleTitle}</div>
         <div class="qor-stage-frame__rows">
@@ -155,7 +154,7 @@ export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
               isFirst={i === 0}
               isLast={i === stages.length - 1}
               guideKey={guideKeys[i]}
-              onTap={() => model.toStage(stage.stageId)}
+              onTap={onTap(() => model.toStage(stage.stageId))}
             />
           ))}
         </div>
