@@ -157,6 +157,61 @@ describe('the study-stage panel over the host page', () => {
     }
   });
 
+  it.each([
+    // where the drag starts, pixels moved per step, pause between steps, closes
+    ['the sheet', 25, 0, true],
+    ['the sheet', 5, 100, false],
+    ['the area above the sheet', 25, 0, true],
+    ['the area above the sheet', 5, 100, false],
+  ])(
+    'a downward drag on %s, %i px per step every %i ms, closes the panel: %s',
+    async (where, step, pause, closes) => {
+      const m = await openPanel();
+      try {
+        await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+        await m.page.locator('.qor-stage-menu').click();
+        await waitForRegion(m, isWholePage);
+        await m.page.waitForTimeout(600);
+        const sheetTop = await m.page
+          .locator('.qor-stage-frame__sheet')
+          .evaluate((e) => e.getBoundingClientRect().top);
+        const x = 187;
+        // On the sheet the drag starts on the first row: a slow drag must not tap it either.
+        let y = where === 'the sheet' ? sheetTop + 60 : 150;
+        await m.page.mouse.move(x, y);
+        await m.page.mouse.down();
+        for (let i = 0; i < 10; i++) {
+          y += step;
+          await m.page.mouse.move(x, y);
+          if (pause) await m.page.waitForTimeout(pause);
+        }
+        await m.page.mouse.up();
+        await m.page.waitForTimeout(700);
+        const open = m.page.locator('.qor-stage-frame--open');
+        expect(await open.count()).toBe(closes ? 0 : 1);
+        expect(isWholePage(await waitForRegion(m, () => true))).toBe(!closes);
+      } finally {
+        await m.close();
+      }
+    },
+  );
+
+  it('a tap on the sheet beside its handle and rows leaves it open', async () => {
+    const m = await openPanel();
+    try {
+      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+      await m.page.locator('.qor-stage-menu').click();
+      await waitForRegion(m, isWholePage);
+      await m.page.waitForTimeout(600);
+      await m.page.getByText('Section B Passage 2').click();
+      await m.page.waitForTimeout(600);
+      expect(await m.page.locator('.qor-stage-frame--open').count()).toBe(1);
+      expect(await studyCalls(m, 'toStage')).toEqual([]);
+    } finally {
+      await m.close();
+    }
+  });
+
   it('runs the tutorial once: it opens the sheet, steps through three rows and closes', async () => {
     const m = await openPanel(1);
     try {
