@@ -23,22 +23,10 @@ const PRACTICE_STAGE_ID = 2;
 
 export const FINISH_FIRST_TOAST = '请先完成';
 
-/** What the panel needs besides the host: the stage source, the toast and the error report. */
-export interface StagePanelServices {
-  getStageInfo(platform: ListenStudyPlatform): Promise<ListenStudyStageInfo>;
-  toast(text: string): void;
-  report(error: unknown): void;
+/** Hands a failure the learner is not shown to the module's error capture. */
+export function reportPanelError(error: unknown): void {
+  onException(error, error instanceof Error && error.stack ? error.stack : '');
 }
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
-}
-
-const installedServices: StagePanelServices = {
-  getStageInfo: (platform) => EnglishRepository.getStageInfo(platform),
-  toast: (text) => showToast(text),
-  report: (error) => onException(error, stackOf(error)),
-};
 
 function isComplete(stage: ListenStudyStage): boolean {
   return stage.progress >= stage.total;
@@ -60,10 +48,7 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
   private readonly _stageCallback = (): void => this._onStageChanged();
   private readonly _pageStatusCallback = (): void => this._onPageStatusChanged();
 
-  constructor(
-    readonly platform: ListenStudyPlatform,
-    private readonly _services: StagePanelServices = installedServices,
-  ) {
+  constructor(readonly platform: ListenStudyPlatform) {
     super();
     // The bridge keeps one callback of each kind: the newest panel receives the notices.
     platform.onPlatformStageChanged = this._stageCallback;
@@ -129,16 +114,16 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
   toStage(id: number): void {
     try {
       if (!this._mayEnter(id)) {
-        this._services.toast(FINISH_FIRST_TOAST + this._stageInfo.shouldBeStage.stageTitle);
+        showToast(FINISH_FIRST_TOAST + this._stageInfo.shouldBeStage.stageTitle);
         return;
       }
     } catch (error) {
       // No single should-be stage: the switch stops and the panel stays open.
-      this._services.report(error);
+      reportPanelError(error);
       return;
     }
     if (id !== this._stageInfo.currentStageId) {
-      this.platform.toStage(id).catch((error: unknown) => this._services.report(error));
+      this.platform.toStage(id).catch((error: unknown) => reportPanelError(error));
     }
     this.closePanel();
   }
@@ -149,11 +134,11 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
   }
 
   onGuideShown(): void {
-    this.platform.onGuideShown().catch((error: unknown) => this._services.report(error));
+    this.platform.onGuideShown().catch((error: unknown) => reportPanelError(error));
   }
 
   onGuideDismiss(): void {
-    this.platform.onGuideDismiss().catch((error: unknown) => this._services.report(error));
+    this.platform.onGuideDismiss().catch((error: unknown) => reportPanelError(error));
   }
 
   override dispose(): void {
@@ -205,9 +190,9 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
 
   private async _refreshStageInfo(): Promise<void> {
     try {
-      this._stageInfo = await this._services.getStageInfo(this.platform);
+      this._stageInfo = await EnglishRepository.getStageInfo(this.platform);
     } catch (error) {
-      this._services.report(error);
+      reportPanelError(error);
       return;
     }
     this.notifyListeners();
@@ -217,7 +202,7 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
     try {
       this._pageStatus = await this.platform.getPageStatus();
     } catch (error) {
-      this._services.report(error);
+      reportPanelError(error);
       return;
     }
     this.notifyListeners();
@@ -236,9 +221,9 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
     const key = this._panelStatus === PanelStatus.OPEN ? this.panelRectKey : this.menuRectKey;
     const rect = key.measure();
     if (!rect) {
-      this._services.report(new Error('touch region: the measured element is not laid out'));
+      reportPanelError(new Error('touch region: the measured element is not laid out'));
       return;
     }
-    this.platform.syncTouchRectF(rect).catch((error: unknown) => this._services.report(error));
+    this.platform.syncTouchRectF(rect).catch((error: unknown) => reportPanelError(error));
   }
 }

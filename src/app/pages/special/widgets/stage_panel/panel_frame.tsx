@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../../../base/provider/asset_image';
 import { useListenable } from '../../../../../base/provider/use_listenable';
-import { onException } from '../../../../../host_platform/exception_report';
 import { localStoragePreferences } from '../../../../../base/net/english/bool_preferences';
 import { ListenStudyStageInfo } from '../../../../channel_entities/listen_study_stage_info';
 import { PageStatus } from '../../../../platform/page_status';
 import {
   PanelStatus,
+  reportPanelError,
   type ListenStudyStagePanelViewModel,
 } from '../../view_model/listen_study_stage_panel_view_model';
 import { MeasuringKey } from '../../view_model/measuring_key';
@@ -23,10 +23,6 @@ export const GUIDE_SHOWN_KEY = 'listen_stage_panel_guide_is_shown';
 
 /** Absent reads as not shown. */
 const guideShown = (): boolean => localStoragePreferences.getBool(GUIDE_SHOWN_KEY) === true;
-
-function report(error: unknown): void {
-  onException(error, error instanceof Error && error.stack ? error.stack : '');
-}
 
 const TARGETS: ReadonlyArray<Omit<CoachTarget, 'anchor'>> = [
   {
@@ -108,7 +104,7 @@ export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
     try {
       status = await model.platform.getPageStatus();
     } catch (error) {
-      report(error);
+      reportPanelError(error);
       return;
     }
     // Another check may have decided meanwhile.
