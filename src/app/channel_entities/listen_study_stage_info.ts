@@ -13,38 +13,51 @@ export class ListenStudyStageInfo extends JsonConvert {
   private _shouldBeStageId: number | undefined;
   private _stageList: ListenStudyStage[] | undefined;
 
-  /** Shown while the host has no article open. Shared; nobody changes it. */
-  static readonly empty: ListenStudyStageInfo = ListenStudyStageInfo.create({
-    articleTitle: 'section',
-    currentStageId: 1,
-    shouldBeStageId: 1,
-    stageList: [
-      ListenStudyStage.create({
-        step: 1,
-        stageId: 1,
-        stageTitle: '听全文',
-        stageDesc: '先盲听全文，再精听哦',
-        total: 3,
-        progress: 0,
-      }),
-      ListenStudyStage.create({
-        step: 2,
-        stageId: 2,
-        stageTitle: '真题练习',
-        stageDesc: '练练真题，看看听懂了吗',
-        total: 3,
-        progress: 0,
-      }),
-      ListenStudyStage.create({
-        step: 3,
-        stageId: 3,
-        stageTitle: '逐句精听',
-        stageDesc: '每一句，都要听懂',
-        total: 3,
-        progress: 0,
-      }),
-    ],
-  });
+  private static _empty: ListenStudyStageInfo | undefined;
+
+  /**
+   * Shown while the host has no article open. Shared; nobody changes it. Built on first read:
+   * the record classes import one another through their conversion table, so `ListenStudyStage`
+   * may not be defined yet while this module loads.
+   */
+  static get empty(): ListenStudyStageInfo {
+    ListenStudyStageInfo._empty ??= ListenStudyStageInfo._placeholder();
+    return ListenStudyStageInfo._empty;
+  }
+
+  private static _placeholder(): ListenStudyStageInfo {
+    return ListenStudyStageInfo.create({
+      articleTitle: 'section',
+      currentStageId: 1,
+      shouldBeStageId: 1,
+      stageList: [
+        ListenStudyStage.create({
+          step: 1,
+          stageId: 1,
+          stageTitle: '听全文',
+          stageDesc: '先盲听全文，再精听哦',
+          total: 3,
+          progress: 0,
+        }),
+        ListenStudyStage.create({
+          step: 2,
+          stageId: 2,
+          stageTitle: '真题练习',
+          stageDesc: '练练真题，看看听懂了吗',
+          total: 3,
+          progress: 0,
+        }),
+        ListenStudyStage.create({
+          step: 3,
+          stageId: 3,
+          stageTitle: '逐句精听',
+          stageDesc: '每一句，都要听懂',
+          total: 3,
+          progress: 0,
+        }),
+      ],
+    });
+  }
 
   get articleTitle(): string {
     return requiredValue(this._articleTitle, 'ListenStudyStageInfo', 'articleTitle');
