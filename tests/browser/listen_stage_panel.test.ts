@@ -74,6 +74,14 @@ const isWholePage = (r: Rect) =>
   r.left === 0 && r.top === 0 && r.right === VIEWPORT.width && r.bottom === VIEWPORT.height;
 
 /** The alpha of the screenshot's pixel at (x, y), with the page's own background left out. */
+/** Opens the sheet from the full menu and waits until its 500 ms slide has settled. */
+async function openSheet(m: OpenModule): Promise<void> {
+  await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+  await m.page.locator('.qor-stage-menu').click();
+  await waitForRegion(m, isWholePage);
+  await m.page.waitForTimeout(600);
+}
+
 async function alphaAt(page: Page, points: Array<[number, number]>): Promise<number[]> {
   const png = await page.screenshot({ omitBackground: true });
   return page.evaluate(
@@ -140,10 +148,7 @@ describe('the study-stage panel over the host page', () => {
   it('a stage tap asks the host to switch, or toasts when the stage before is unfinished', async () => {
     const m = await openPanel();
     try {
-      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
-      await m.page.locator('.qor-stage-menu').click();
-      await waitForRegion(m, isWholePage);
-      await m.page.waitForTimeout(600);
+      await openSheet(m);
       await m.page.locator('.qor-stage-row[data-stage-id="3"]').click();
       await m.page.getByText('请先完成听全文').waitFor();
       expect(await studyCalls(m, 'toStage')).toEqual([]);
@@ -168,10 +173,7 @@ describe('the study-stage panel over the host page', () => {
     async (where, step, pause, closes) => {
       const m = await openPanel();
       try {
-        await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
-        await m.page.locator('.qor-stage-menu').click();
-        await waitForRegion(m, isWholePage);
-        await m.page.waitForTimeout(600);
+        await openSheet(m);
         const sheetTop = await m.page
           .locator('.qor-stage-frame__sheet')
           .evaluate((e) => e.getBoundingClientRect().top);
@@ -199,10 +201,7 @@ describe('the study-stage panel over the host page', () => {
   it('a tap on the sheet beside its handle and rows leaves it open', async () => {
     const m = await openPanel();
     try {
-      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
-      await m.page.locator('.qor-stage-menu').click();
-      await waitForRegion(m, isWholePage);
-      await m.page.waitForTimeout(600);
+      await openSheet(m);
       await m.page.getByText('Section B Passage 2').click();
       await m.page.waitForTimeout(600);
       expect(await m.page.locator('.qor-stage-frame--open').count()).toBe(1);
