@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openModule, type OpenModule } from './support/open_module';
 import type { HostAnswers, RecordedCall } from './support/scripted_host';
+import { pixelsAt } from './support/pixels';
 
 afterAll(closeBrowser);
 
@@ -84,20 +85,7 @@ async function openSheet(m: OpenModule): Promise<void> {
 
 async function alphaAt(page: Page, points: Array<[number, number]>): Promise<number[]> {
   const png = await page.screenshot({ omitBackground: true });
-  return page.evaluate(
-    async ([data, at]) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-      context.drawImage(image, 0, 0);
-      return at.map(([x, y]) => context.getImageData(x, y, 1, 1).data[3] as number);
-    },
-    [png.toString('base64'), points] as const,
-  );
+  return (await pixelsAt(page, png, points)).map(([, , , a]) => a);
 }
 
 describe('the study-stage panel over the host page', () => {

@@ -7,6 +7,7 @@ import { buildShellFixture } from './shell_fixture/build_shell_fixture';
 import { closeBrowser, IOS_UA, openModule, type OpenModule } from './support/open_module';
 import { EXCEPTION, SYSTEM } from './support/scripted_host';
 import type { StaticOverride } from './support/static_server';
+import { pixelsAt } from './support/pixels';
 
 afterAll(closeBrowser);
 
@@ -334,24 +335,8 @@ describe('toasts', () => {
 describe('corner mask', () => {
   /** The colours at points of an element, read back from a screenshot of it. */
   async function colours(page: Page, selector: string, points: [number, number][]) {
-    const png = (await page.locator(selector).screenshot()).toString('base64');
-    return page.evaluate(
-      async ([data, at]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return at.map(([x, y]) => {
-          const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-          return `${r},${g},${b}`;
-        });
-      },
-      [png, points] as const,
-    );
+    const png = await page.locator(selector).screenshot();
+    return (await pixelsAt(page, png, points)).map(([r, g, b]) => `${r},${g},${b}`);
   }
 
   it.each([
