@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ClassicQorLoading } from '../../../base/provider/classic_qor_loading';
 import { ProviderWidget } from '../../../base/provider/provider_widget';
+import { useNextFrame } from '../../../base/provider/use_next_frame';
 import { useNavigator } from '../../managers/page_route_context';
 import type { RoutePageProps } from '../../managers/route_entry';
 import { ListenHomePagePlatform } from '../../platform/listen_home_page_platform';
@@ -89,6 +90,8 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
   const { listenHome, special } = model;
   const toSelectPaper = (): void => void model.toSelectPaper(navigator);
   const toStudy = model.toStudy.bind(model);
+  // The sections below the paper cards start below the fold: they follow one frame later.
+  const rest = useNextFrame();
 
   return (
     <div class="qor-listen-home__scroll">
@@ -102,18 +105,22 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
           toStudy={toStudy}
           onMore={toSelectPaper}
         />
-        <Subtitle title="真题专项练习" />
-        <ListenSpecialList
-          items={model.specialItems}
-          caller={specialCaller}
-          onTap={(item) => model.toSpecial(item)}
-        />
-        <IntroVideosWidget introVideos={special.introVideos} />
-        <TeachVideosWidget
-          teachVideos={special.teachVideos}
-          onTap={(video) => model.toTeachVideo(video)}
-        />
-        <div class="qor-listen-home__end">没有更多了哦</div>
+        {rest && (
+          <>
+            <Subtitle title="真题专项练习" />
+            <ListenSpecialList
+              items={model.specialItems}
+              caller={specialCaller}
+              onTap={(item) => model.toSpecial(item)}
+            />
+            <IntroVideosWidget introVideos={special.introVideos} />
+            <TeachVideosWidget
+              teachVideos={special.teachVideos}
+              onTap={(video) => model.toTeachVideo(video)}
+            />
+            <div class="qor-listen-home__end">没有更多了哦</div>
+          </>
+        )}
       </div>
     </div>
   );
