@@ -181,6 +181,31 @@ describe('listening home', () => {
     expect(await home.page.getByRole('button', { name: '继续学习' }).isVisible()).toBe(true);
   });
 
+  it('starts nothing over when the server refuses the reset, and lets the learner try again', async () => {
+    const home = await openHome();
+    const store = home.services.local.store;
+    const position = () => store.userState(10001).progress['40203'];
+    const before = position();
+    expect(before?.studySentenceNo).toBeGreaterThan(0);
+    home.services.local.setFault('english/learn-app/listen-sentence/p-s', { fault: 'http500' });
+    const restart = home.page.getByRole('button', { name: '重新学习' });
+    await restart.click();
+    await home.page.locator('.qor-toast').getByText('网络连接失败', { exact: true }).waitFor();
+    expect(home.services.local.requests.filter((r) => r.path.endsWith('p-s'))).toHaveLength(1);
+    expect(position()).toEqual(before);
+    expect(await home.calls('clearListenRecord')).toEqual([]);
+    expect(await home.calls('toStudy')).toEqual([]);
+    // The page stays as it was, ready for another try once the debounce second has passed.
+    expect(await home.page.getByText('网络连接失败，点击重新加载').count()).toBe(0);
+    home.services.local.clearFaults();
+    await home.page.waitForTimeout(1000);
+    await restart.click();
+    const call = await home.waitForCall('toStudy');
+    expect((call.args as { isReset: boolean }).isReset).toBe(true);
+    expect(await home.calls('clearListenRecord')).toHaveLength(1);
+    expect(position()?.studySentenceNo).toBe(0);
+  });
+
   it('toasts a locked paper without calling the host', async () => {
     const home = await openHome();
     await home.page.locator('.qor-paper-card[data-paper-id="403"] .qor-classical-button').click();

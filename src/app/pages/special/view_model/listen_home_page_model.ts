@@ -21,6 +21,9 @@ export const PAPER_LIST_ROUTE = 'qor.page/listen/paperList';
 /** The toast of a paper that only VIP learners may study. */
 export const LOCKED_PAPER_TOAST = '此试卷VIP可用';
 
+/** The toast of a start-over whose reset did not go through; the learner may tap again. */
+export const RESET_FAILED_TOAST = '网络连接失败';
+
 /** The repository operations the home uses. */
 export type ListenHomeRepository = Pick<
   typeof EnglishRepository,
@@ -113,11 +116,10 @@ export class ListenHomePageModel extends StateActionController implements Loadin
       this._toast(LOCKED_PAPER_TOAST);
       return;
     }
-    if (isReset) {
-      await this.loadWrap(
-        () => this._repository.clean(this._userId, wrapper, this.homePlatform),
-        LoadingType.overlay,
-      );
+    if (isReset && !(await this._startOver(wrapper))) {
+      // The study page would open at the old position while claiming a fresh start.
+      this._toast(RESET_FAILED_TOAST);
+      return;
     }
     this.refreshOnResume = true;
     void this.homePlatform.toStudy(wrapper, { isReset, selectArticle });
@@ -199,6 +201,19 @@ export class ListenHomePageModel extends StateActionController implements Loadin
     const loggedIn = await this._commonPlatform.toLogin(item);
     if (loggedIn) await AppInfo.userInfo.sync().catch(() => undefined);
     return loggedIn;
+  }
+
+  /**
+   * Resets the server's position of the wrapper's current article and the host's record of it,
+   * under the overlay indicator. False when either refused.
+   */
+  private async _startOver(wrapper: ListenHomePaperWrapper): Promise<boolean> {
+    let done = false;
+    await this.loadWrap(async () => {
+      await this._repository.clean(this._userId, wrapper, this.homePlatform);
+      done = true;
+    }, LoadingType.overlay);
+    return done;
   }
 
   private async _changeSelectPaper(paper: ListenPaper): Promise<void> {

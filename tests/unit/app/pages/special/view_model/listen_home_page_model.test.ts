@@ -285,11 +285,15 @@ describe('ListenHomePageModel', () => {
     });
 
     it.each([
-      ['succeeds', () => Promise.resolve()],
-      ['fails', () => Promise.reject(new Error('server down'))],
+      ['succeeds', () => Promise.resolve(), { toasts: [], handedOver: true }],
+      [
+        'fails',
+        () => Promise.reject(new Error('server down')),
+        { toasts: ['网络连接失败'], handedOver: false },
+      ],
     ])(
-      'with isReset shows the overlay during the clean-up and opens the study when it %s',
-      async (_name, outcome) => {
+      'with isReset shows the overlay during the clean-up; when it %s the outcome follows',
+      async (_name, outcome, expected) => {
         const m = await loadedModel();
         const cleaning = deferred();
         repository.cleanAnswer = () => cleaning.promise;
@@ -304,8 +308,12 @@ describe('ListenHomePageModel', () => {
         expect(repository.calls).toContain('clean 5 2');
         expect(m.viewState).toBe(ViewState.idle);
         expect(m.viewStateError).toBeUndefined();
-        const [call] = host.callsOf('toStudy');
-        expect((call!.args as Record<string, unknown>).isReset).toBe(true);
+        expect(toasts).toEqual(expected.toasts);
+        expect(m.refreshOnResume).toBe(expected.handedOver);
+        const calls = host.callsOf('toStudy');
+        expect(calls.map((c) => (c.args as Record<string, unknown>).isReset)).toEqual(
+          expected.handedOver ? [true] : [],
+        );
       },
     );
   });
