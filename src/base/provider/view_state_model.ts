@@ -76,6 +76,7 @@ function classify(error: unknown, stackTrace: string | null | undefined): Classi
 export class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: ViewStateError | undefined;
+  private _loadGeneration = 0;
 
   get disposed(): boolean {
     return this.isDisposed;
@@ -139,6 +140,16 @@ export class ViewStateModel extends ChangeNotifier {
     );
     this.notifyListeners();
     printErrorStack(classified.error, classified.stackTrace);
+  }
+
+  /**
+   * Begins a load that may overlap earlier ones, as the reloads on every change of what a page
+   * shows do. The returned test stays true until the next load of this model begins: only the
+   * newest load may store what it got and set the state, whatever order the answers land in.
+   */
+  protected beginLoad(): () => boolean {
+    const generation = ++this._loadGeneration;
+    return () => generation === this._loadGeneration;
   }
 
   /** Public here, so a model's own helpers can redraw its page; silent once disposed. */

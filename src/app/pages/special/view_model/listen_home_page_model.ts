@@ -81,24 +81,29 @@ export class ListenHomePageModel extends StateActionController implements Loadin
   }
 
   initHome(): void {
-    void this.loadWrap(() => this._initHome());
+    void this.loadWrap((isCurrent) => this._initHome(isCurrent));
   }
 
   reload(): void {
     this.initHome();
   }
 
-  /** Runs `action` under the busy state; only a global load shows its failure. */
+  /**
+   * Runs `action` under the busy state; only a global load shows its failure. Loads may overlap:
+   * the newest decides the state, and `action` is told whether it is still the newest.
+   */
   async loadWrap(
-    action: () => Promise<unknown>,
+    action: (isCurrent: () => boolean) => Promise<unknown>,
     loadingType: LoadingType = LoadingType.global,
   ): Promise<void> {
+    const isCurrent = this.beginLoad();
     this._loadingType = loadingType;
     this.setBusy();
     try {
-      await action();
-      this.setIdle();
+      await action(isCurrent);
+      if (isCurrent()) this.setIdle();
     } catch (error) {
+      if (!isCurrent()) return;
       if (loadingType === LoadingType.global) this.setError(error);
       else this.setIdle();
     }
@@ -151,7 +156,7 @@ export class ListenHomePageModel extends StateActionController implements Loadin
   async onResume(): Promise<void> {
     if (!this.refreshOnResume) return;
     this.refreshOnResume = false;
-    void this.loadWrap(() => this._initHome(), LoadingType.overlay);
+    void this.loadWrap((isCurrent) => this._initHome(isCurrent), LoadingType.overlay);
   }
 
   override dispose(): void {
@@ -217,27 +222,30 @@ export class ListenHomePageModel extends StateActionController implements Loadin
   }
 
   private async _changeSelectPaper(paper: ListenPaper): Promise<void> {
-    await this.loadWrap(async () => {
+    await this.loadWrap(async (isCurrent) => {
       await this._repository.updateSelectPaper(this._userId, paper);
-      await this._initHome();
+      await this._initHome(isCurrent);
     });
   }
 
-  private async _initHome(): Promise<void> {
+  /** Loads the home; stores nothing once `isCurrent` says a newer load has begun. */
+  private async _initHome(isCurrent: () => boolean): Promise<void> {
     await this.isInitReady;
     const uid = this._userId;
     const config = await this.specialPlatform.specialConfig;
-    this.special = await this._repository.getQorSpecial(config.itemID);
+    const special = await this._repository.getQorSpecial(config.itemID);
+    if (!isCurrent()) return;
+    this.special = special;
     const skuId = AppInfo.skuID.value;
     const home = this._repository
       .getListenHomePage(skuId, this.homePlatform, uid)
       .then((listenHome) => {
-        this.listenHome = listenHome;
+        if (isCurrent()) this.listenHome = listenHome;
       });
-    const qBank = this.special.qBankConfig;
+    const qBank = special.qBankConfig;
     const items = qBank
       ? this.specialPlatform.getSpecialItem(qBank.subjectID, qBank.specialID).then((list) => {
-          this.specialItems.splice(0, this.specialItems.length, ...list);
+          if (isCurrent()) this.specialItems.splice(0, this.specialItems.length, ...list);
         })
       : Promise.resolve();
     // Both run to the end; the load fails with whichever failure came first.

@@ -29,20 +29,23 @@ export class ListenPaperListModel extends StateActionController {
   }
 
   initPage(): void {
-    void this.loadWrap(() => this._initPage());
+    void this.loadWrap((isCurrent) => this._initPage(isCurrent));
   }
 
   reload(): void {
     this.initPage();
   }
 
-  async loadWrap(action: () => Promise<unknown>): Promise<void> {
+  /** Runs `action` under the busy state. Loads may overlap: only the newest one decides. */
+  async loadWrap(action: (isCurrent: () => boolean) => Promise<unknown>): Promise<void> {
+    const isCurrent = this.beginLoad();
     this.setBusy();
     try {
-      await action();
+      await action(isCurrent);
+      if (!isCurrent()) return;
       this.setIdle();
     } catch (error) {
-      this.setError(error);
+      if (isCurrent()) this.setError(error);
     }
   }
 
@@ -52,12 +55,15 @@ export class ListenPaperListModel extends StateActionController {
     super.dispose();
   }
 
-  private async _initPage(): Promise<void> {
+  /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */
+  private async _initPage(isCurrent: () => boolean): Promise<void> {
     const uid = AppInfo.userInfo.value.userID;
     const skuId = AppInfo.skuID.value;
-    this.papers = await this._repository.getListenPaperList(skuId, uid);
+    const papers = await this._repository.getListenPaperList(skuId, uid);
+    if (!isCurrent()) return;
+    this.papers = papers;
     void afterNextFrame().then(() => {
-      if (this.isDisposed) return;
+      if (this.isDisposed || !isCurrent()) return;
       const index = this.papers.findIndex((paper) => paper.curStudy);
       if (index >= 0) this.itemScrollController.jumpTo(index);
     });

@@ -31,7 +31,13 @@ const SPECIAL = 'qor.page/special';
 const COMMON = 'qor.page/commonPage';
 
 /** A promise with its settle functions, for loads held open by a test. */
-function deferred<T = void>() {
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T = void>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -203,6 +209,55 @@ describe('ListenHomePageModel', () => {
       expect(m.viewState).toBe(ViewState.error);
       expect(m.skuChangedCallback).toBeUndefined();
       expect(repository.calls).toEqual([]);
+    });
+  });
+
+  describe('overlapping loads', () => {
+    it.each([
+      [
+        'answers with its own home',
+        (older: Deferred<ListenHome>) => older.resolve(home([wrapper(7)])),
+      ],
+      ['fails', (older: Deferred<ListenHome>) => older.reject(new Error('offline'))],
+    ])('the newer load decides when the older one %s last', async (_name, settleOlder) => {
+      const m = await loadedModel();
+      const answers = [deferred<ListenHome>(), deferred<ListenHome>()];
+      repository.homeAnswer = () => answers[repository.count('getListenHomePage') - 2]!.promise;
+      state.sku = 202;
+      await AppInfo.skuID.sync();
+      await turns(20);
+      m.reload();
+      await turns(20);
+      expect(repository.calls.slice(-2)).toEqual(['getQorSpecial 28', 'getListenHomePage 202 5']);
+      const newer = home([wrapper(3), wrapper(4)]);
+      answers[1]!.resolve(newer);
+      await turns(20);
+      expect(m.viewState).toBe(ViewState.idle);
+      settleOlder(answers[0]!);
+      await turns(20);
+      expect(m.listenHome).toBe(newer);
+      expect(m.viewState).toBe(ViewState.idle);
+      expect(m.viewStateError).toBeUndefined();
+    });
+
+    it('keeps the busy state of the newer load when the older one answers first', async () => {
+      const m = await loadedModel();
+      const answers = [deferred<ListenHome>(), deferred<ListenHome>()];
+      repository.homeAnswer = () => answers[repository.count('getListenHomePage') - 2]!.promise;
+      m.reload();
+      await turns(20);
+      m.reload();
+      await turns(20);
+      const shown = m.listenHome;
+      answers[0]!.resolve(home([wrapper(7)]));
+      await turns(20);
+      expect(m.isBusy).toBe(true);
+      expect(m.listenHome).toBe(shown);
+      const newer = home([wrapper(3)]);
+      answers[1]!.resolve(newer);
+      await turns(20);
+      expect(m.listenHome).toBe(newer);
+      expect(m.viewState).toBe(ViewState.idle);
     });
   });
 

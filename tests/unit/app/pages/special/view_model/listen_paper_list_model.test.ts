@@ -13,6 +13,12 @@ let answer: () => Promise<ListenPaper[]>;
 let asked: [number, number][];
 let model: ListenPaperListModel | null;
 
+/** The settle functions of one list answer held open by a test. */
+interface Held {
+  resolve: (papers: ListenPaper[]) => void;
+  reject: (error: unknown) => void;
+}
+
 /** A model whose first load has run and whose list jump (after the next frame) happened. */
 async function loaded(
   papers: ListenPaper[],
@@ -72,6 +78,56 @@ describe('ListenPaperListModel', () => {
     expect(m.papers).toBe(papers);
     expect(m.viewState).toBe(ViewState.idle);
     expect(jumps).toEqual(expected);
+  });
+
+  it.each([
+    ['answers with its own papers', (older: Held) => older.resolve([paper(8, { curStudy: true })])],
+    ['fails', (older: Held) => older.reject(new Error('offline'))],
+  ])('lets the newer load decide when the older one %s last', async (_name, settleOlder) => {
+    const { m, jumps } = await loaded([paper(1)]);
+    const held: Held[] = [];
+    answer = () =>
+      new Promise((resolve, reject) => {
+        held.push({ resolve, reject });
+      });
+    host.on(ROOT_CHANNEL, 'getUserID', () => 6);
+    await AppInfo.userInfo.sync();
+    await turns(20);
+    m.reload();
+    await turns(20);
+    expect(asked.slice(1)).toEqual([
+      [4, 6],
+      [4, 6],
+    ]);
+    const newer = [paper(2), paper(3, { curStudy: true })];
+    held[1]!.resolve(newer);
+    await turns(20);
+    settleOlder(held[0]!);
+    await turns(20);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    expect(m.papers).toBe(newer);
+    expect(m.viewState).toBe(ViewState.idle);
+    expect(jumps).toEqual([1]);
+  });
+
+  it('stays busy until the newer load answers when the older one answers first', async () => {
+    const { m } = await loaded([paper(1)]);
+    const held: Held[] = [];
+    answer = () =>
+      new Promise((resolve, reject) => {
+        held.push({ resolve, reject });
+      });
+    m.reload();
+    m.reload();
+    await turns(20);
+    held[0]!.resolve([]);
+    await turns(20);
+    expect(m.isBusy).toBe(true);
+    expect(m.papers).toHaveLength(1);
+    held[1]!.resolve([paper(2)]);
+    await turns(20);
+    expect(m.viewState).toBe(ViewState.idle);
+    expect(m.papers.map((p) => p.id)).toEqual([2]);
   });
 
   it('shows the error view when the load fails and loads again on reload', async () => {
