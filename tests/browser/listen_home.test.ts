@@ -51,6 +51,13 @@ describe('listening home', () => {
       '听力篇章已练习2/3道',
     ]);
     expect(await home.page.locator('.qor-special-list__separator').count()).toBe(2);
+    // One open, one load, for the subject and user read from the host.
+    await home.page.waitForLoadState('networkidle');
+    expect(
+      home.services.local.requests
+        .filter((r) => r.path.endsWith('listen-paper/p-l'))
+        .map((r) => [r.form.skuId, r.form.uid]),
+    ).toEqual([['4', '10001']]);
   });
 
   it('lays the home out in its sections and sizes on a 375-wide screen of pixel ratio 2', async () => {

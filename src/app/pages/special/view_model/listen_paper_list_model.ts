@@ -20,12 +20,15 @@ export class ListenPaperListModel extends StateActionController {
   papers: ListenPaper[] = [];
   readonly skuChangedCallback: () => void;
   readonly itemScrollController = new ItemScrollController();
+  /** Both app-wide values read from the host; every load waits for it first. */
+  readonly isInitReady: Promise<void>;
 
   constructor(private readonly _repository: ListenPaperListRepository = EnglishRepository) {
     super();
     this.skuChangedCallback = () => this.initPage();
-    AppInfo.skuID.addListener(this.skuChangedCallback);
-    AppInfo.userInfo.addListener(this.skuChangedCallback);
+    this.isInitReady = this._init();
+    // A failed start is kept in `isInitReady` and surfaces through every load.
+    this.isInitReady.catch(() => undefined);
   }
 
   initPage(): void {
@@ -55,8 +58,22 @@ export class ListenPaperListModel extends StateActionController {
     super.dispose();
   }
 
+  /**
+   * Until their first reads from the host the app-wide values hold placeholders (subject 0,
+   * nobody signed in), which the services refuse; and those reads notify, which would start
+   * more loads. So the values are read first and the reloads on change attached after.
+   */
+  private async _init(): Promise<void> {
+    await AppInfo.userInfo.sync();
+    await AppInfo.skuID.sync();
+    if (this.isDisposed) return;
+    AppInfo.skuID.addListener(this.skuChangedCallback);
+    AppInfo.userInfo.addListener(this.skuChangedCallback);
+  }
+
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */
   private async _initPage(isCurrent: () => boolean): Promise<void> {
+    await this.isInitReady;
     const uid = AppInfo.userInfo.value.userID;
     const skuId = AppInfo.skuID.value;
     const papers = await this._repository.getListenPaperList(skuId, uid);

@@ -80,6 +80,22 @@ describe('ListenPaperListModel', () => {
     expect(jumps).toEqual(expected);
   });
 
+  it('loads once, for the subject and user read from the host, when opened first', async () => {
+    answer = async () => [paper(1)];
+    // Nothing has read the app-wide values yet: they still hold their placeholders.
+    const m = new ListenPaperListModel({
+      getListenPaperList: (skuId, uid) => {
+        asked.push([skuId, uid]);
+        return answer();
+      },
+    });
+    model = m;
+    m.initPage();
+    await turns(40);
+    expect(asked).toEqual([[4, 5]]);
+    expect(m.viewState).toBe(ViewState.idle);
+  });
+
   it.each([
     ['answers with its own papers', (older: Held) => older.resolve([paper(8, { curStudy: true })])],
     ['fails', (older: Held) => older.reject(new Error('offline'))],
