@@ -3,6 +3,7 @@
  * services' forwarding installed before the page loads, so no request can slip past it.
  */
 import type { Page } from 'playwright-core';
+import type { LocalServicesOptions } from '../../dev/services/local_services';
 import { startServicesFor, type ServicesForPage } from './support/local_services';
 import { openModule } from './support/open_module';
 import type { HostAnswer, HostAnswers, RecordedCall } from './support/scripted_host';
@@ -53,6 +54,8 @@ export interface ListenModuleOptions {
   host?: HostAnswers;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** Options of the local services, e.g. another seed directory. */
+  services?: LocalServicesOptions;
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
@@ -65,7 +68,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
     viewport: options.viewport,
     deviceScaleFactor: options.deviceScaleFactor,
     prepare: async (context) => {
-      services = await startServicesFor(context);
+      services = await startServicesFor(context, options.services);
     },
   });
   const forwarding: ServicesForPage = services!;

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEFAULT_SEED_DIR } from '../../dev/services/seed';
 import { openListenModule as openOwnModule, type ListenModule } from './listen_module';
 import { listenModuleOpener } from './listen_test_hooks';
 
-// The file's hooks: the browser closes after the last test.
-listenModuleOpener();
+const openListenModule = listenModuleOpener();
 const PAPER_LIST = 'qor.page/listen/paperList';
 const PAPER_LIST_PATH = 'english/learn-app/listen-paper/p-l';
 
@@ -13,6 +16,12 @@ function listRequests(module: ListenModule): Record<string, string>[] {
     .filter((r) => r.path === PAPER_LIST_PATH)
     .map((r) => r.form);
 }
+
+/** The default seed with subject 4 holding no papers. */
+const emptySeedDir = mkdtempSync(join(tmpdir(), 'qor-empty-papers-'));
+cpSync(DEFAULT_SEED_DIR, emptySeedDir, { recursive: true });
+writeFileSync(join(emptySeedDir, 'papers.json'), JSON.stringify({ subjects: { '4': [] } }));
+afterAll(() => rmSync(emptySeedDir, { recursive: true, force: true }));
 
 describe('past-paper list as the start route', () => {
   it(
@@ -44,4 +53,15 @@ describe('past-paper list as the start route', () => {
       }
     },
   );
+
+  it('shows the empty view for a subject without papers and loads again on a tap', async () => {
+    const m = await openListenModule({ route: PAPER_LIST, services: { seedDir: emptySeedDir } });
+    const empty = m.page.getByText('暂无数据');
+    await empty.waitFor();
+    expect(await m.page.locator('.qor-paper-item').count()).toBe(0);
+    expect(listRequests(m)).toHaveLength(1);
+    await empty.click();
+    await expect.poll(() => listRequests(m).length).toBe(2);
+    await empty.waitFor();
+  });
 });

@@ -39,14 +39,18 @@ export class ListenPaperListModel extends StateActionController {
     this.initPage();
   }
 
-  /** Runs `action` under the busy state. Loads may overlap: only the newest one decides. */
+  /**
+   * Runs `action` under the busy state, then shows the list, the empty view when there is no
+   * paper, or the error view. Loads may overlap: only the newest one decides.
+   */
   async loadWrap(action: (isCurrent: () => boolean) => Promise<unknown>): Promise<void> {
     const isCurrent = this.beginLoad();
     this.setBusy();
     try {
       await action(isCurrent);
       if (!isCurrent()) return;
-      this.setIdle();
+      if (this.papers.length === 0) this.setEmpty();
+      else this.setIdle();
     } catch (error) {
       if (isCurrent()) this.setError(error);
     }

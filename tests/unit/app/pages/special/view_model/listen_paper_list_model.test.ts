@@ -65,19 +65,25 @@ afterEach(async () => {
 
 describe('ListenPaperListModel', () => {
   it.each([
-    ['no papers', [], []],
-    ['none current', [paper(1), paper(2)], []],
+    ['no papers', [], ViewState.empty, []],
+    ['none current', [paper(1), paper(2)], ViewState.idle, []],
     [
       'the eighth of twelve current',
       Array.from({ length: 12 }, (_, i) => paper(i, { curStudy: i === 7 })),
+      ViewState.idle,
       [7],
     ],
-    ['two current', [paper(1), paper(2, { curStudy: true }), paper(3, { curStudy: true })], [1]],
-  ])('with %s makes the expected jump', async (_name, papers, expected) => {
+    [
+      'two current',
+      [paper(1), paper(2, { curStudy: true }), paper(3, { curStudy: true })],
+      ViewState.idle,
+      [1],
+    ],
+  ])('with %s shows the state and makes the jump expected', async (_n, papers, shown, jump) => {
     const { m, jumps } = await loaded(papers);
     expect(m.papers).toBe(papers);
-    expect(m.viewState).toBe(ViewState.idle);
-    expect(jumps).toEqual(expected);
+    expect(m.viewState).toBe(shown);
+    expect(jumps).toEqual(jump);
   });
 
   it('loads once, for the subject and user read from the host, when opened first', async () => {
