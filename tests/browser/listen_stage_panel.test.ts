@@ -74,7 +74,6 @@ async function waitForRegion(m: OpenModule, test: (rect: Rect) => boolean) {
 const isWholePage = (r: Rect) =>
   r.left === 0 && r.top === 0 && r.right === VIEWPORT.width && r.bottom === VIEWPORT.height;
 
-/** The alpha of the screenshot's pixel at (x, y), with the page's own background left out. */
 /** Opens the sheet from the full menu and waits until its 500 ms slide has settled. */
 async function openSheet(m: OpenModule): Promise<void> {
   await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
@@ -83,10 +82,33 @@ async function openSheet(m: OpenModule): Promise<void> {
   await m.page.waitForTimeout(600);
 }
 
+/** The alpha of the screenshot's pixel at (x, y), with the page's own background left out. */
 async function alphaAt(page: Page, points: Array<[number, number]>): Promise<number[]> {
   const png = await page.screenshot({ omitBackground: true });
   return (await pixelsAt(page, png, points)).map(([, , , a]) => a);
 }
+
+/** Lets a render that a tap may have caused reach the screen. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+}
+
+/** Waits until the menu shows `status` and that form's layer has slid fully in. */
+async function menuSettled(m: OpenModule, status: 'FULL' | 'HALF'): Promise<void> {
+  await m.page.locator(`.qor-stage-menu[data-menu-status="${status}"]`).waitFor();
+  const layer = status === 'FULL' ? '.qor-stage-menu__full' : '.qor-stage-menu__half';
+  await m.page.waitForFunction(
+    (selector) =>
+      document.querySelector<HTMLElement>(selector)?.style.transform === 'translateX(0%)',
+    layer,
+  );
+}
+
+/** The menu's box: 104 × 48, against the right edge, its top at half the screen height. */
+const MENU_TOP = VIEWPORT.height / 2;
+const MENU_MIDDLE = MENU_TOP + 24;
 
 describe('the study-stage panel over the host page', () => {
   it('is transparent except for the edge menu, which alone takes the touches', async () => {
@@ -226,6 +248,101 @@ describe('the study-stage panel over the host page', () => {
       expect(await overlay.count()).toBe(0);
       expect(await studyCalls(m, 'onGuideShown')).toEqual([]);
       expect(m.pageErrors()).toEqual([]);
+    } finally {
+      await m.close();
+    }
+  });
+});
+
+describe('the edge menu takes taps only where it draws', () => {
+  it.each([
+    // menu form, where in the menu's box, x, y, opens the panel
+    ['HALF', 'beside the half tab', VIEWPORT.width - 60, MENU_MIDDLE, false],
+    ['HALF', "at the pill's place, the pill slid out", VIEWPORT.width - 90, MENU_TOP + 40, false],
+    ['HALF', 'on the half tab', VIEWPORT.width - 11, MENU_MIDDLE, true],
+    ['FULL', 'above the pill', VIEWPORT.width - 60, MENU_TOP + 4, false],
+    ['FULL', 'right of the pill, in its margin', VIEWPORT.width - 3, MENU_MIDDLE, false],
+    ['FULL', 'on the pill', VIEWPORT.width - 60, MENU_MIDDLE, true],
+  ] as const)(
+    '%s menu, a tap %s (%i, %i) opens the panel: %s',
+    async (form, _where, x, y, opens) => {
+      const m = await openPanel();
+      try {
+        await menuSettled(m, form);
+        const before = (await studyCalls(m, 'getStageInfo')).length;
+        await m.page.mouse.click(x, y);
+        // Opening asks the host for fresh stages at once.
+        expect((await studyCalls(m, 'getStageInfo')).length - before).toBe(opens ? 1 : 0);
+        await nextFrames(m.page);
+        expect(await m.page.locator('.qor-stage-frame--open').count()).toBe(opens ? 1 : 0);
+      } finally {
+        await m.close();
+      }
+    },
+  );
+
+  it.each([
+    ['where the half tab shows while closed', VIEWPORT.width - 11],
+    ['where the pill shows while closed', VIEWPORT.width - 60],
+  ])('with the sheet open, a tap %s closes it', async (_where, x) => {
+    const m = await openPanel();
+    try {
+      await openSheet(m);
+      const before = (await studyCalls(m, 'getStageInfo')).length;
+      await m.page.mouse.click(x, MENU_MIDDLE);
+      expect((await studyCalls(m, 'getStageInfo')).length).toBe(before);
+      await waitForRegion(m, (r) => !isWholePage(r));
+      await nextFrames(m.page);
+      expect(await m.page.locator('.qor-stage-frame--open').count()).toBe(0);
+    } finally {
+      await m.close();
+    }
+  });
+});
+
+describe('the panel page cannot be scrolled', () => {
+  it.each([
+    ['scrolling the slid-out half tab into view', '.qor-stage-menu__half'],
+    ['scrolling the closed sheet into view', '.qor-stage-frame__sheet'],
+    ["setting the panel's scroll offsets", null],
+  ])('%s leaves it in place, and the touch region with it', async (_name, target) => {
+    const m = await openPanel();
+    try {
+      await menuSettled(m, 'FULL');
+      const offsets = await m.page.evaluate((selector) => {
+        const panel = document.querySelector('.qor-stage-panel') as HTMLElement;
+        if (selector) document.querySelector(selector)?.scrollIntoView();
+        else {
+          panel.scrollLeft = 100;
+          panel.scrollTop = 100;
+        }
+        const frame = (
+          document.querySelector('.qor-stage-frame') as HTMLElement
+        ).getBoundingClientRect();
+        return [panel.scrollLeft, panel.scrollTop, frame.left, frame.top];
+      }, target);
+      expect(offsets).toEqual([0, 0, 0, 0]);
+      // Opening sends the whole page, from left 0, as the touch region.
+      await openSheet(m);
+    } finally {
+      await m.close();
+    }
+  });
+});
+
+describe("the panel's text cannot be selected", () => {
+  it.each([
+    ['the article title', '.qor-stage-frame__title', true],
+    // Stage 3 is locked: the taps only toast, and the sheet stays under the second one.
+    ['a stage description', '.qor-stage-row[data-stage-id="3"] .qor-stage-row__desc', true],
+    ['the pill', '.qor-stage-menu__pill', false],
+  ])('a double tap on %s selects nothing', async (_name, selector, sheet) => {
+    const m = await openPanel();
+    try {
+      if (sheet) await openSheet(m);
+      else await menuSettled(m, 'FULL');
+      await m.page.locator(selector).dblclick();
+      expect(await m.page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
     } finally {
       await m.close();
     }

@@ -45,6 +45,9 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
   readonly menuRectKey = new MeasuringKey();
   private _stageInfo: ListenStudyStageInfo = ListenStudyStageInfo.empty;
   private _halfMenuTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Numbers the stage requests, so an answer older than the stored one is dropped. */
+  private _stageRequests = 0;
+  private _storedStageRequest = 0;
   private readonly _stageCallback = (): void => this._onStageChanged();
   private readonly _pageStatusCallback = (): void => this._onPageStatusChanged();
 
@@ -104,9 +107,12 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
     this.panelStatus = PanelStatus.CLOSE;
   }
 
-  /** After the stages are fresh, shows the full menu unless the learner is in the practice stage. */
+  /**
+   * After the stages are fresh, shows the full menu unless the learner is in the practice stage.
+   * Without fresh stages there is nothing to decide on, and the menu keeps its form.
+   */
   async autoCheckShowFullMenu(): Promise<void> {
-    await this._refreshStageInfo();
+    if (!(await this._refreshStageInfo())) return;
     if (this._stageInfo.currentStageId !== PRACTICE_STAGE_ID) this._showFullMenu();
   }
 
@@ -188,14 +194,25 @@ export class ListenStudyStagePanelViewModel extends ChangeNotifier {
     this._halfMenuTimer = null;
   }
 
-  private async _refreshStageInfo(): Promise<void> {
+  /**
+   * Reads the stages from the host; yields false when the host failed. Refreshes overlap (a stage
+   * notice starts two), and an answer never replaces one to a newer request.
+   */
+  private async _refreshStageInfo(): Promise<boolean> {
+    const request = ++this._stageRequests;
+    let info: ListenStudyStageInfo;
     try {
-      this._stageInfo = await EnglishRepository.getStageInfo(this.platform);
+      info = await EnglishRepository.getStageInfo(this.platform);
     } catch (error) {
       reportPanelError(error);
-      return;
+      return false;
     }
-    this.notifyListeners();
+    if (request > this._storedStageRequest) {
+      this._storedStageRequest = request;
+      this._stageInfo = info;
+      this.notifyListeners();
+    }
+    return true;
   }
 
   private async _refreshPageStatus(): Promise<void> {

@@ -98,8 +98,8 @@ export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
     model.onGuideDismiss();
   };
 
+  /** Every check asks the host, also when the tutorial was shown before. */
   const checkGuide = async (): Promise<void> => {
-    if (guideShown()) return;
     let status: PageStatus;
     try {
       status = await model.platform.getPageStatus();
@@ -107,8 +107,8 @@ export function PanelFrame(props: { model: ListenStudyStagePanelViewModel }) {
       reportPanelError(error);
       return;
     }
-    // Another check may have decided meanwhile.
-    if (status !== PageStatus.Learning || guideShown()) return;
+    // Read after the answer: another check may have decided while this one waited.
+    if (guideShown() || status !== PageStatus.Learning) return;
     const onPanelOpened = (next: AnimationStatus): void => {
       if (next !== 'completed') return;
       controller.removeStatusListener(onPanelOpened);

@@ -218,6 +218,82 @@ describe('host notices', () => {
   });
 });
 
+describe('stage refreshes', () => {
+  /** Holds each stage request until the test answers it with the given current stage. */
+  function holdStageAnswers(): Array<(current: number) => void> {
+    const pending: Array<(current: number) => void> = [];
+    stageAnswer = () =>
+      new Promise<string>((resolve) =>
+        pending.push((current) =>
+          resolve(
+            stageText(current, current, [
+              [1, 3, 3],
+              [2, 3, 3],
+              [3, 0, 3],
+            ]),
+          ),
+        ),
+      );
+    return pending;
+  }
+
+  it.each([
+    // the order in which the two requests of one stage notice are answered, final current stage
+    ['the older answer lands last', [1, 0], 3],
+    ['the newer answer lands last', [0, 1], 3],
+  ])('when %s, the newer one decides', async (_name, order, current) => {
+    const model = await loaded();
+    await vi.advanceTimersByTimeAsync(3000);
+    const pending = holdStageAnswers();
+    await host.callModule(STUDY, 'onStageChanged');
+    await settle();
+    expect(pending).toHaveLength(2);
+    // The first request gets stage 2, the newer one stage 3.
+    for (const i of order) {
+      pending[i]?.(i === 0 ? 2 : 3);
+      await settle();
+    }
+    expect(model.stageInfo.currentStageId).toBe(current);
+    // The menu check decided on the newer answer (not the practice stage): the pill shows.
+    expect(model.menuStatus).toBe(MenuStatus.FULL);
+  });
+
+  it('an older answer that lands before a newer one is shown until the newer one lands', async () => {
+    const model = await loaded();
+    const pending = holdStageAnswers();
+    model.openPanel();
+    model.openPanel();
+    await settle();
+    pending[0]?.(2);
+    await settle();
+    expect(model.stageInfo.currentStageId).toBe(2);
+    pending[1]?.(3);
+    await settle();
+    expect(model.stageInfo.currentStageId).toBe(3);
+  });
+
+  it.each([
+    ['a host stage notice', () => host.callModule(STUDY, 'onStageChanged')],
+    [
+      'the check after the tutorial',
+      (model: ListenStudyStagePanelViewModel) => model.autoCheckShowFullMenu(),
+    ],
+  ])('after a failed refresh, %s leaves the half tab in place', async (_name, check) => {
+    const model = await loaded();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    stageAnswer = () => {
+      throw new PlatformException('E_STUDY', 'no stages');
+    };
+    const checked = check(model);
+    await settle();
+    await checked;
+    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.hasHalfMenuTimer).toBe(false);
+    expect(host.callsOf('onException').length).toBeGreaterThanOrEqual(1);
+  });
+});
+
 describe('switching stage', () => {
   const rows = (p1: number, p2: number, p3: number): StageRow[] => [
     [1, p1, 3],

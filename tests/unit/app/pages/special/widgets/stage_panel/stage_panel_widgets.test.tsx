@@ -267,8 +267,25 @@ describe('PanelFrame tutorial', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
     expect(guideCalls()).toEqual([]);
+    // The check asks the host for its page status whatever the preference says.
+    expect(host.callsOf('getPageStatus')).toHaveLength(1);
     expect(host.callsOf('onException')).toHaveLength(reports);
     if (reports) expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBeNull();
+  });
+
+  it('with the preference set, each check still asks the host and shows nothing', async () => {
+    localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
+    const model = newModel();
+    const { container } = render(<PanelFrame model={model} />);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(host.callsOf('getPageStatus')).toHaveLength(1);
+    statusAnswer = () => 1;
+    // The model re-reads the status; the changed status runs the check again.
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.callsOf('getPageStatus')).toHaveLength(3);
+    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(container.querySelector('.qor-coach-mark')).toBeNull();
   });
 
   it('a tap beside the sheet closes it, a tap on the sheet itself does not', async () => {
