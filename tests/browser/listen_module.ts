@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { startServicesFor, type ServicesForPage } from './support/local_services';
-import { openModule } from './support/open_module';
+import { openModule, type OpenModuleOptions } from './support/open_module';
 import type { HostAnswer, HostAnswers, RecordedCall } from './support/scripted_host';
 
 export const HOME = 'qor.page/special/listen/homePage';
@@ -53,6 +53,7 @@ export interface ListenModuleOptions {
   host?: HostAnswers;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  onCall?: OpenModuleOptions['onCall'];
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
@@ -64,6 +65,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
     host: { ...listenAnswers(), ...options.host },
     viewport: options.viewport,
     deviceScaleFactor: options.deviceScaleFactor,
+    onCall: options.onCall,
     prepare: async (context) => {
       services = await startServicesFor(context);
     },
