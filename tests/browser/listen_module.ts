@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { LocalServicesOptions } from '../../dev/services/local_services';
 import { startServicesFor, type ServicesForPage } from './support/local_services';
-import { openModule } from './support/open_module';
+import { openModule, type OpenModuleOptions } from './support/open_module';
 import type { HostAnswer, HostAnswers, RecordedCall } from './support/scripted_host';
 
 export const HOME = 'qor.page/special/listen/homePage';
@@ -56,6 +56,7 @@ export interface ListenModuleOptions {
   deviceScaleFactor?: number;
   /** Options of the local services, e.g. another seed directory. */
   services?: LocalServicesOptions;
+  onCall?: OpenModuleOptions['onCall'];
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
@@ -67,6 +68,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
     host: { ...listenAnswers(), ...options.host },
     viewport: options.viewport,
     deviceScaleFactor: options.deviceScaleFactor,
+    onCall: options.onCall,
     prepare: async (context) => {
       services = await startServicesFor(context, options.services);
     },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { ListenModule } from './listen_module';
+import type { RecordedCall } from './support/scripted_host';
 import { listenModuleOpener } from './listen_test_hooks';
 
 const openListenModule = listenModuleOpener();
@@ -19,6 +21,63 @@ async function playingInlineVideo(module: ListenModule): Promise<number> {
   return video.evaluate((v: MarkedVideo) => {
     v.qorMark = 'inline';
     return v.currentTime;
+  });
+}
+
+declare global {
+  interface Window {
+    __qorTransitions?: ViewTransition[];
+    __qorTurnNow?: () => Promise<void>;
+  }
+}
+
+const PORTRAIT = { width: 375, height: 812 };
+const LANDSCAPE = { width: 812, height: 375 };
+
+/**
+ * A host that turns its screen when the module asks for other orientations: back to portrait at
+ * once, to landscape only once the page has started drawing its new state in a view transition
+ * (as on a phone, where the turn takes longer than the capture of the old state). Every view
+ * transition is kept, untouched, for a look at how it ended.
+ */
+function turningHost() {
+  let pending: typeof LANDSCAPE | null = null;
+  return {
+    async onCall(call: RecordedCall, page: Page): Promise<void> {
+      if (call.method !== 'setOrientations') return;
+      const { orientations } = call.args as { orientations: string[] };
+      if (orientations[0]?.startsWith('landscape')) pending = LANDSCAPE;
+      else await page.setViewportSize(PORTRAIT);
+    },
+    async install(page: Page): Promise<void> {
+      await page.exposeFunction('__qorTurnNow', async () => {
+        const size = pending;
+        pending = null;
+        if (size) await page.setViewportSize(size);
+      });
+      await page.evaluate(() => {
+        const start = document.startViewTransition.bind(document);
+        window.__qorTransitions = [];
+        document.startViewTransition = (update) => {
+          const transition = start(async () => {
+            await window.__qorTurnNow!();
+            if (typeof update === 'function') await update();
+          });
+          window.__qorTransitions!.push(transition);
+          return transition;
+        };
+      });
+    },
+  };
+}
+
+/** How each kept transition's animation went: "ran", or the name of the error that ended it. */
+function transitionOutcomes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const settled = await Promise.allSettled(window.__qorTransitions!.map((t) => t.ready));
+    return settled.map((s) =>
+      s.status === 'fulfilled' ? 'ran' : s.reason instanceof DOMException ? s.reason.name : 'other',
+    );
   });
 }
 
@@ -104,5 +163,27 @@ describe('introduction video and full-screen player', () => {
     await expect.poll(paused).toBe(false);
     await expect.poll(() => overlay.getAttribute('data-panel')).toBe('dismissed');
     expect(await page.getByRole('img', { name: '暂停' }).count()).toBe(1);
+  });
+
+  it('opens full screen while the screen turns, which aborts the transition, and reports nothing', async () => {
+    const host = turningHost();
+    m = await openListenModule({ onCall: host.onCall });
+    const page = m.page;
+    await playingInlineVideo(m);
+    await host.install(page);
+    for (let round = 1; round <= 3; round++) {
+      await page.getByRole('button', { name: '全屏播放导学视频' }).click();
+      await page.locator('.qor-full-screen-player__video video').waitFor({ state: 'attached' });
+      await m.waitForCall('setWakeLock', 2 * round - 1);
+      expect(page.viewportSize()).toEqual(LANDSCAPE);
+      await page.getByRole('button', { name: '退出全屏' }).click();
+      await page.locator('.qor-intro-video__video video').waitFor({ state: 'attached' });
+      await m.waitForCall('setWakeLock', 2 * round);
+      await expect.poll(() => page.evaluate(() => innerWidth < innerHeight)).toBe(true);
+    }
+    // Each opening's animation was cut short by the turn; the player opened all the same.
+    const outcomes = await transitionOutcomes(page);
+    expect(outcomes.filter((_, i) => i % 2 === 0)).toEqual(Array(3).fill('InvalidStateError'));
+    expect(await m.calls('onException')).toEqual([]);
   });
 });

@@ -101,9 +101,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
     return () => pending.forEach((timer) => clearTimeout(timer));
   }, []);
 
+  // One keyed list for the stack and the leaving pages: a page that leaves keeps its place and
+  // its key, so it plays its exit as the very page that was shown (same DOM, same model) and is
+  // unmounted only when the exit ends.
   return (
     <div class="qor-nav">
-      {routes.map((route, index) => {
+      {[...routes, ...leaving].map((route, index) => {
+        const exiting = index >= routes.length;
         const above = routes[index + 1];
         return (
           <RouteLayer
@@ -111,25 +115,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
             route={route}
             navigator={navigator}
             transition={transition}
-            animateEnter={route.id !== first.current}
-            exiting={false}
-            covered={transition === 'ios' && above?.kind === 'standard'}
-            hidden={routes.slice(index + 1).some((r) => r.kind !== 'noAnimation')}
+            animateEnter={!exiting && route.id !== first.current}
+            exiting={exiting}
+            covered={!exiting && transition === 'ios' && above?.kind === 'standard'}
+            hidden={!exiting && routes.slice(index + 1).some((r) => r.kind !== 'noAnimation')}
           />
         );
       })}
-      {leaving.map((route) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          transition={transition}
-          animateEnter={false}
-          exiting
-          covered={false}
-          hidden={false}
-        />
-      ))}
     </div>
   );
 }

@@ -30,7 +30,9 @@
  * - `files`: fixed answers for paths of the static server, e.g.
  *   `{ '/images/app_colors.xml': { status: 404 } }`;
  * - `prepare`: runs on the new browser context before the page exists (request routes set there
- *   see every request of the page).
+ *   see every request of the page);
+ * - `onCall`: runs in the test for every host call as the host receives it, before it answers
+ *   (e.g. a host that turns its screen when asked for landscape).
  *
  * The returned handle: `page`, `calls()` (every host call so far), `waitForCall(method,
  * channel?, count?)`, `setAnswer(key, answer)`, `callModule(channel, method, args)` (resolves
@@ -69,6 +71,7 @@ export interface OpenModuleOptions {
   deviceScaleFactor?: number;
   files?: Record<string, StaticOverride>;
   prepare?: (context: BrowserContext) => Promise<void>;
+  onCall?: (call: RecordedCall, page: Page) => Promise<void> | void;
 }
 
 export interface OpenModule {
@@ -88,6 +91,7 @@ export interface OpenModule {
 declare global {
   interface Window {
     __qorHostCalls?: RecordedCall[];
+    __qorHostOnCall?: (call: RecordedCall) => Promise<void>;
     __qorHost?: {
       setAnswer(key: string, answer: HostAnswer | null): void;
       deliver(text: string): void;
@@ -133,6 +137,9 @@ export async function openModule(options: OpenModuleOptions = {}): Promise<OpenM
   const lines: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => lines.push(message.text()));
+  const { onCall } = options;
+  if (onCall)
+    await page.exposeFunction('__qorHostOnCall', (call: RecordedCall) => onCall(call, page));
   if (!options.noHost) {
     const answers = { ...defaultAnswers(), ...options.host };
     await page.addInitScript({ content: scriptedHostScript(answers, options.transport) });

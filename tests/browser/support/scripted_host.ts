@@ -111,7 +111,9 @@ export function scriptedHostScript(answers: HostAnswers, transport: HostTranspor
       return;
     }
     if (message.kind !== 'call') return;
-    calls.push({ id: message.id, channel: message.channel, method: message.method, args: message.args === undefined ? null : message.args });
+    const call = { id: message.id, channel: message.channel, method: message.method, args: message.args === undefined ? null : message.args };
+    calls.push(call);
+    if (typeof window.__qorHostOnCall === 'function') Promise.resolve(window.__qorHostOnCall(call)).catch(() => {});
     const answer = answers[message.channel + '#' + message.method];
     if (answer && answer.never) return;
     const reply = { kind: 'reply', id: message.id };

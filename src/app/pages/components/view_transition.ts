@@ -1,5 +1,8 @@
 interface ViewTransitionDocument {
-  startViewTransition?(update: () => Promise<void> | void): { finished: Promise<void> };
+  startViewTransition?(update: () => Promise<void> | void): {
+    ready: Promise<void>;
+    finished: Promise<void>;
+  };
 }
 
 /**
@@ -14,6 +17,10 @@ export function withViewTransition(update: () => Promise<void> | void, doc: Docu
     void update();
     return;
   }
-  // A transition that cannot run (another one is under way) still applies the update.
-  start.call(doc, update).finished.catch(() => undefined);
+  // A transition that cannot run, or is cut short (another one under way, the viewport turning
+  // to landscape), rejects `ready` and `finished` but still applies the update: only the morph is
+  // lost, which is nothing to report.
+  const transition = start.call(doc, update);
+  transition.ready.catch(() => undefined);
+  transition.finished.catch(() => undefined);
 }

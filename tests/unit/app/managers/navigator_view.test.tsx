@@ -1,10 +1,32 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../src/app/managers/app_navigator';
 import { NavigatorView, PAGE_TRANSITION_MS } from '../../../../src/app/managers/navigator_view';
+import { QorRoute } from '../../../../src/app/managers/qor_route';
+import type { RouteKind } from '../../../../src/app/managers/route_entry';
 import { RouteObserver } from '../../../../src/app/managers/route_observer';
 
 const layers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.qor-nav__page')];
+
+const COUNTED = 'qor.page/counted';
+
+/** Serves COUNTED as a page of `kind` that counts how often it is mounted and unmounted. */
+function countedRoute(kind: RouteKind): { mounts: number; unmounts: number } {
+  const life = { mounts: 0, unmounts: 0 };
+  function CountedPage() {
+    useLayoutEffect(() => {
+      life.mounts++;
+      return () => void life.unmounts++;
+    }, []);
+    return <p>counted page</p>;
+  }
+  const generate = QorRoute.generateRoute.bind(QorRoute);
+  vi.spyOn(QorRoute, 'generateRoute').mockImplementation((name) =>
+    name === COUNTED ? { name, kind, load: () => Promise.resolve(CountedPage) } : generate(name),
+  );
+  return life;
+}
 
 describe('NavigatorView', () => {
   let navigator: AppNavigator;
@@ -54,6 +76,31 @@ describe('NavigatorView', () => {
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.hasAttribute('inert')).toBe(false);
   });
+
+  it.each<[RouteKind, number]>([
+    ['standard', PAGE_TRANSITION_MS],
+    ['defaultStyle', PAGE_TRANSITION_MS],
+    ['noAnimation', 0],
+  ])(
+    'keeps a popped %s page mounted as it was until its exit ends, then unmounts it once',
+    async (kind, exitMs) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const life = countedRoute(kind);
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push(COUNTED));
+      const shown = await screen.findByText('counted page');
+      act(() => void navigator.pop());
+      if (exitMs > 0) {
+        expect(screen.getByText('counted page')).toBe(shown);
+        expect(life).toEqual({ mounts: 1, unmounts: 0 });
+        act(() => {
+          vi.advanceTimersByTime(exitMs);
+        });
+      }
+      expect(screen.queryByText('counted page')).toBeNull();
+      expect(life).toEqual({ mounts: 1, unmounts: 1 });
+    },
+  );
 
   it('removes a popped no-animation page at once', async () => {
     render(<NavigatorView navigator={navigator} />);
