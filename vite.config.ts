@@ -1,5 +1,5 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -40,13 +40,41 @@ function packageAssets(): Plugin {
   };
 }
 
+/**
+ * Keeps the source maps out of the shipped folder: they are written without a reference in the
+ * scripts and moved to `<outDir>-sourcemaps/` (same relative paths), where crash reports can be
+ * symbolicated against them.
+ */
+function sourceMapsAside(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'qor-source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const mapsDir = `${outDir}-sourcemaps`;
+      rmSync(mapsDir, { recursive: true, force: true });
+      const maps = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
+        name.endsWith('.map'),
+      );
+      for (const name of maps) {
+        const target = join(mapsDir, name);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, name), target);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preact(), packageAssets()],
+  plugins: [preact(), packageAssets(), sourceMapsAside()],
   build: {
     outDir: process.env.QOR_OUT_DIR ?? 'dist',
     target: 'es2020',
-    sourcemap: true,
+    sourcemap: 'hidden',
     manifest: true,
     rollupOptions: {
       input: {
