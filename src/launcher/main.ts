@@ -3,6 +3,7 @@ import { PackageConstants } from '../app/constants/package_constants';
 import { QorModuleApp } from '../app/managers/qor_module_app';
 import { AppColors } from '../app/provider/app_colors';
 import '../app/provider/app_fonts';
+import '../styles/touch.css';
 import { appPlatform } from '../base/config/app/app_platform';
 import { setOrientations, setStatusBarStyle } from '../host_platform/qor_system';
 
