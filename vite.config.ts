@@ -1,5 +1,13 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -40,13 +48,59 @@ function packageAssets(): Plugin {
   };
 }
 
+/**
+ * Puts the notice of src/launcher/no_host_notice.html at the start of each entry page's body.
+ * Without a host the module has no screen; the notice says why instead. Its inline script
+ * shows it when the page cannot load its scripts (opened as a file), the module when start-up
+ * finds no host ("no-host") or the host did not give its start-up facts ("host-failed"). It
+ * carries its own style: opened as a file, the page gets no other.
+ */
+function noHostNotice(): Plugin {
+  const file = resolve(import.meta.dirname, 'src/launcher/no_host_notice.html');
+  return {
+    name: 'qor-no-host-notice',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<body>', `<body>\n${readFileSync(file, 'utf8')}`),
+    },
+  };
+}
+
+/**
+ * Keeps the source maps out of the shipped folder: they are written without a reference in the
+ * scripts and moved to `<outDir>-sourcemaps/` (same relative paths), where crash reports can be
+ * symbolicated against them.
+ */
+function sourceMapsAside(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'qor-source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const mapsDir = `${outDir}-sourcemaps`;
+      rmSync(mapsDir, { recursive: true, force: true });
+      const maps = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
+        name.endsWith('.map'),
+      );
+      for (const name of maps) {
+        const target = join(mapsDir, name);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, name), target);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preact(), packageAssets()],
+  plugins: [preact(), packageAssets(), noHostNotice(), sourceMapsAside()],
   build: {
     outDir: process.env.QOR_OUT_DIR ?? 'dist',
     target: 'es2020',
-    sourcemap: true,
+    sourcemap: 'hidden',
     manifest: true,
     rollupOptions: {
       input: {

@@ -24,6 +24,16 @@ export function findChromium(): string | null {
   return null;
 }
 
+/** Whether fontconfig knows a font with Chinese glyphs; without one Chromium draws them as boxes. */
+export function hasCjkFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    // no fontconfig: no font that Chromium could find either
+    return false;
+  }
+}
+
 /** Launches headless Chromium with the flags this closed network needs. */
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();

@@ -1,24 +1,32 @@
-// Makes sure Debian's Chromium is present for the browser tests; installs it only as root.
+// Makes sure Debian's Chromium and a Chinese font are present for the browser tests; installs
+// the missing Debian packages ("chromium", "fonts-noto-cjk") only as root.
 import { execFileSync } from 'node:child_process';
-import { findChromium } from './chromium';
+import { findChromium, hasCjkFont } from './chromium';
 
-if (!findChromium()) {
-  if (process.getuid?.() !== 0) {
-    console.error(
-      'Browser tests need Chromium. Install the Debian package "chromium" (apt-get install chromium)\n' +
-        'or point CHROMIUM_PATH at a Chromium binary, then run the tests again.',
-    );
-    process.exit(1);
-  }
-  console.log('Chromium is missing: installing the Debian "chromium" package with apt-get.');
+const missing = [
+  ...(findChromium() ? [] : ['chromium']),
+  ...(hasCjkFont() ? [] : ['fonts-noto-cjk']),
+];
+
+if (missing.length > 0 && process.getuid?.() === 0) {
+  console.log(`Browser tests: installing the Debian packages ${missing.join(', ')} with apt-get.`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
-    stdio: 'inherit',
-    env,
-  });
-  if (!findChromium()) {
-    console.error('apt-get finished but no chromium is on PATH.');
-    process.exit(1);
-  }
+  execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env });
+}
+
+if (!findChromium()) {
+  console.error(
+    process.getuid?.() === 0
+      ? 'apt-get finished but no chromium is on PATH.'
+      : 'Browser tests need Chromium. Install the Debian package "chromium" (apt-get install chromium)\n' +
+          'or point CHROMIUM_PATH at a Chromium binary, then run the tests again.',
+  );
+  process.exit(1);
+}
+if (!hasCjkFont()) {
+  console.warn(
+    'No Chinese font found (`fc-list :lang=zh` lists none): Chinese text in the browser tests and\n' +
+      'screenshots draws as boxes. Install the Debian package "fonts-noto-cjk" (apt-get install fonts-noto-cjk).',
+  );
 }

@@ -4,11 +4,13 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeSync,
 } from 'node:fs';
-import { dirname } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { emptyUserState, type Seed, type SeedPaper, type UserState } from './seed';
 
 /** A refusal that becomes a non-zero envelope state. */
@@ -119,6 +121,33 @@ const COMMODITY_KEYS = [
   'sales',
   'classCourseType',
 ] as const;
+
+/** Whether a process with this id is running (one of another user counts as running). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Deletes the temporary files (`<state file>.<pid>.<n>.tmp`) that a process killed during a
+ * save left behind. Those of another running process are kept: it may be renaming one now.
+ */
+function removeStaleTemporaries(file: string): void {
+  const dir = dirname(file);
+  if (!existsSync(dir)) return;
+  const prefix = `${basename(file)}.`;
+  for (const name of readdirSync(dir)) {
+    if (!name.startsWith(prefix) || !name.endsWith('.tmp')) continue;
+    const pid = /^(\d+)\.\d+$/.exec(name.slice(prefix.length, -'.tmp'.length))?.[1];
+    if (pid === undefined) continue;
+    if (Number(pid) !== process.pid && isRunning(Number(pid))) continue;
+    rmSync(join(dir, name), { force: true });
+  }
+}
 
 interface StateFile {
   version: 1;
@@ -364,6 +393,7 @@ export class ServiceStore {
 
   private _load(): Record<string, UserState> {
     const file = this._stateFile;
+    if (file) removeStaleTemporaries(file);
     if (file && existsSync(file)) {
       try {
         const saved = JSON.parse(readFileSync(file, 'utf8')) as Partial<StateFile>;

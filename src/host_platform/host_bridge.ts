@@ -1,3 +1,4 @@
+import { clipForeign } from './foreign_text';
 import { type HostTransport, selectTransport } from './host_transport';
 import { MissingPluginException, PlatformException } from './platform_errors';
 import {
@@ -18,9 +19,17 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-/** Writes a diagnostic line; bad host input is reported here, never thrown into the host. */
+/**
+ * Writes a diagnostic line; bad host input is reported here, never thrown into the host. The
+ * line repeats host texts, so it is clipped.
+ */
 function diagnostic(line: string): void {
-  console.log(`qor bridge: ${line}`);
+  console.log(`qor bridge: ${clipForeign(line)}`);
+}
+
+/** A message id as a diagnostic line shows it, without copying a huge text id whole first. */
+function idText(id: MessageId): string {
+  return typeof id === 'string' ? JSON.stringify(clipForeign(id)) : String(id);
 }
 
 /**
@@ -69,7 +78,7 @@ export class HostBridge {
     }
     const pending = this._pending.get(message.id);
     if (!pending) {
-      diagnostic(`dropped a reply to unknown call ${JSON.stringify(message.id)}`);
+      diagnostic(`dropped a reply to unknown call ${idText(message.id)}`);
       return;
     }
     this._pending.delete(message.id);

@@ -1,3 +1,5 @@
+import { clipForeign } from './foreign_text';
+
 /** An error the host reported for one call: its code, message and optional details. */
 export class PlatformException extends Error {
   override readonly name = 'PlatformException';
@@ -10,8 +12,11 @@ export class PlatformException extends Error {
     super(message ?? code);
   }
 
+  /** The log form; the host's texts in it are clipped. */
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details)})`;
+    return clipForeign(
+      `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details)})`,
+    );
   }
 }
 

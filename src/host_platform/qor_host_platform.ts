@@ -1,3 +1,4 @@
+import { clipForeign } from './foreign_text';
 import { HostTypeError } from './platform_errors';
 import { asBool, asInt, asMap, asOptionalText } from './host_values';
 import { MethodChannel } from './method_channel';
@@ -10,7 +11,7 @@ const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 function parseAppType(text: string): number {
   if (!NUMBER_TEXT.test(text)) {
-    throw new HostTypeError(`getStaticParam.appType: "${text}" is not a number`);
+    throw new HostTypeError(`getStaticParam.appType: "${clipForeign(text)}" is not a number`);
   }
   return Math.trunc(Number(text));
 }

@@ -3,11 +3,22 @@ import { PackageConstants } from '../app/constants/package_constants';
 import { QorModuleApp } from '../app/managers/qor_module_app';
 import { AppColors } from '../app/provider/app_colors';
 import '../app/provider/app_fonts';
+import '../styles/touch.css';
 import { appPlatform } from '../base/config/app/app_platform';
+import { clipForeign } from '../host_platform/foreign_text';
+import { hostBridge } from '../host_platform/host_bridge';
 import { setOrientations, setStatusBarStyle } from '../host_platform/qor_system';
 
 function appRoot(): HTMLElement {
   return document.getElementById('app') ?? document.body;
+}
+
+/** Shows the entry page's notice (see no_host_notice.html) where the module has no screen. */
+function showNotice(reason: 'no-host' | 'host-failed'): void {
+  const notice = document.getElementById('qor-no-host');
+  if (!notice) return;
+  notice.dataset.reason = reason;
+  notice.hidden = false;
 }
 
 /** The launch body: the application root, then the status bar and portrait orientation. */
@@ -33,8 +44,8 @@ export async function launchQor(): Promise<void> {
     await app.packageSystem.isReady;
   } catch (error) {
     // Nothing goes to the host: the capturing scope does not exist yet.
-    appRoot().textContent = 'Qor could not start: the host did not provide its start-up facts.';
-    console.error('Qor start-up stopped:', error);
+    showNotice(hostBridge().transport.kind === 'none' ? 'no-host' : 'host-failed');
+    console.error(`Qor start-up stopped: ${clipForeign(String(error))}`);
     return;
   }
   app.catchErrorRunZone(runApp);

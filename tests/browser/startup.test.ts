@@ -1,3 +1,6 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   ANDROID_UA,
@@ -6,6 +9,7 @@ import {
   type OpenModule,
   openModule,
   type OpenModuleOptions,
+  sharedBrowser,
 } from './support/open_module';
 import { EXCEPTION, ROOT, SYSTEM } from './support/scripted_host';
 
@@ -55,6 +59,7 @@ describe('start-up', () => {
         iconBrightness: 'dark',
       });
       expect(await exceptionCalls(m)).toEqual([]);
+      expect(await m.page.locator('#qor-no-host').isVisible()).toBe(false);
     });
   });
 
@@ -76,6 +81,80 @@ describe('start-up', () => {
       expect(methods).not.toContain('onException');
       expect(m.pageErrors()).toEqual([]);
     });
+  });
+});
+
+/** What the page's notice shows, and how: its visible text and a few of its styles. */
+async function notice(page: Page) {
+  const box = page.locator('#qor-no-host');
+  await box.waitFor();
+  return {
+    text: (await box.innerText()).replace(/\s+/g, ' '),
+    style: await box.evaluate((e) => {
+      const card = [...e.children].find((c) => c.getClientRects().length > 0)!;
+      const title = getComputedStyle(card.querySelector('h1')!);
+      return {
+        position: getComputedStyle(e).position,
+        card: getComputedStyle(card).backgroundColor,
+        title: `${title.fontSize} ${title.fontWeight}`,
+      };
+    }),
+    app: await page.evaluate(() => document.getElementById('app')?.childNodes.length),
+  };
+}
+
+const NO_HOST = [
+  '请在宿主应用中打开',
+  'Open this module in its host app',
+  '在项目目录运行 npm start，再打开它给出的地址',
+  'run npm start in the project folder and open the address it prints',
+];
+const STYLE = { position: 'fixed', card: 'rgb(255, 255, 255)', title: '18px 700' };
+
+describe('without a host', () => {
+  it.each(['index.html', 'ios.html'] as const)(
+    '%s served without a host explains in Chinese and English how to run the simulator',
+    async (entry) => {
+      await withModule({ entry, noHost: true }, async (m) => {
+        const shown = await notice(m.page);
+        for (const line of NO_HOST) expect(shown.text).toContain(line);
+        expect(shown.text).not.toContain('无法启动');
+        expect(shown.style).toEqual(STYLE);
+        expect(shown.app).toBe(0);
+        expect(m.pageErrors()).toEqual([]);
+      });
+    },
+  );
+
+  it.each(['index.html', 'ios.html'])(
+    '%s opened as a file, where no script loads, explains the same',
+    async (entry) => {
+      const context = await (await sharedBrowser()).newContext();
+      try {
+        const page = await context.newPage();
+        await page.goto(pathToFileURL(resolve(import.meta.dirname, '../../dist', entry)).href);
+        const shown = await notice(page);
+        for (const line of NO_HOST) expect(shown.text).toContain(line);
+        expect(shown.style).toEqual(STYLE);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it('a host that fails the static parameters gets the short notice, without the simulator', async () => {
+    await withModule(
+      { host: { [`${ROOT}#getStaticParam`]: { error: { code: 'E_HOST' } } } },
+      async (m) => {
+        const shown = await notice(m.page);
+        expect(shown.text).toBe(
+          '无法启动 Could not start 宿主应用没有提供模块启动所需的信息。 ' +
+            'The host app did not give the facts the module starts with.',
+        );
+        expect(shown.style).toEqual(STYLE);
+        expect(await hasScreen(m)).toBe(false);
+      },
+    );
   });
 });
 

@@ -164,7 +164,7 @@ export function answerHostCall(
       return s.itemName;
     case `${SPECIAL}#toTeachVideo`:
       actions.note(
-        `打开导学视频 ${int(args, method, 'videoID')}「${text(args, method, 'videoName')}」`,
+        `打开教学视频 ${int(args, method, 'videoID')}「${text(args, method, 'videoName')}」`,
       );
       return null;
     case `${SPECIAL}#toSpecial`: {

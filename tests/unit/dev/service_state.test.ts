@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -10,7 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   startLocalServices,
   type RunningLocalServices,
@@ -215,10 +216,36 @@ describe('state file', () => {
     await services.close();
     mkdirSync(join(dir, 'state'));
     writeFileSync(stateFile, '{"version":1,"users":');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     services = await startLocalServices({ stateFile });
     expect(current(await papers())).toEqual([402]);
     const names = readdirSync(join(dir, 'state'));
-    expect(names.some((name) => name.startsWith('services.json.unreadable-'))).toBe(true);
+    const aside = names.find((name) => name.startsWith('services.json.unreadable-'));
+    expect(aside).toBeDefined();
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(`unreadable (SyntaxError: `)]]);
+    expect(warn.mock.calls[0]![0]).toContain(`moved to ${join(dir, 'state', aside!)}`);
     expect(existsSync(stateFile)).toBe(false);
+  });
+
+  it('temporary files of dead processes are removed at start, others stay', async () => {
+    await services.close();
+    const dead = spawnSync(process.execPath, ['-e', '']).pid;
+    const state = join(dir, 'state');
+    mkdirSync(state);
+    const files: [string, string, boolean][] = [
+      // name, content, kept
+      [`services.json.${dead}.1.tmp`, '{"version":1,"users":{}}', false],
+      [`services.json.${dead}.2.tmp`, '{"version":1,"us', false],
+      [`services.json.${process.pid}.7.tmp`, '{}', false],
+      [`services.json.${process.ppid}.1.tmp`, '{}', true],
+      ['services.json.unreadable-1797765633740', '{', true],
+      [`other.json.${dead}.1.tmp`, '{}', true],
+      [`services.json.${dead}.tmp`, '{}', true],
+    ];
+    for (const [name, content] of files) writeFileSync(join(state, name), content);
+    services = await startLocalServices({ stateFile });
+    const kept = files.filter(([, , keep]) => keep).map(([name]) => name);
+    expect(readdirSync(state).sort()).toEqual(kept.sort());
+    expect(current(await papers())).toEqual([402]);
   });
 });

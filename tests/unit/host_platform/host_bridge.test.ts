@@ -96,6 +96,56 @@ describe('bad host input', () => {
   });
 });
 
+describe('host texts in diagnostic lines', () => {
+  // A host text far longer than any line should repeat.
+  const HUGE = 'x'.repeat(1_000_000);
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a reply to an unknown call with a huge id',
+      async () => host!.deliver(JSON.stringify({ kind: 'reply', id: HUGE, result: 1 })),
+    ],
+    [
+      'a message of a huge unknown kind',
+      async () => host!.deliver(JSON.stringify({ kind: HUGE, id: 1 })),
+    ],
+    [
+      'a transport that refuses with a huge error',
+      () => {
+        window.QorHostAndroid = {
+          postMessage: () => {
+            throw new Error(HUGE);
+          },
+        };
+        resetHostBridge(new HostBridge(window));
+        return new MethodChannel(CHANNEL).invokeMethod('isLogin').catch(() => undefined);
+      },
+    ],
+  ])('%s is logged with its start and its length only', async (_name, act) => {
+    host = new InMemoryHost();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act();
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = String(log.mock.calls[0]![0]);
+    expect(line).toMatch(/^qor bridge: /);
+    expect(line).toContain('x'.repeat(200));
+    expect(line).toMatch(/… \(\d+ characters\)/);
+    expect(line.length).toBeLessThan(400);
+  });
+
+  it('an error reply keeps the host texts whole but writes them clipped', () => {
+    const error = new PlatformException('E_HOST', HUGE, { why: HUGE });
+    expect(error.message).toBe(HUGE);
+    expect(error.details).toEqual({ why: HUGE });
+    const text = String(error);
+    expect(text).toMatch(/^PlatformException\(E_HOST, x{200}/);
+    expect(text.length).toBeLessThan(400);
+    expect(String(new PlatformException('E_HOST', 'why', { a: 1 }))).toBe(
+      'PlatformException(E_HOST, why, {"a":1})',
+    );
+  });
+});
+
 describe('calls from the host', () => {
   it('answers with the handler result, an error, or not implemented', async () => {
     host = new InMemoryHost();

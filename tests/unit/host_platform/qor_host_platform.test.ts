@@ -48,6 +48,18 @@ describe('static parameters', () => {
     await expect(QorHostPlatform.fromPlatform()).rejects.toBeInstanceOf(HostTypeError);
   });
 
+  it('an appType text that is no number is named in the error, clipped when huge', async () => {
+    hostWith({ appType: 'three' });
+    await expect(QorHostPlatform.fromPlatform()).rejects.toThrow(
+      'getStaticParam.appType: "three" is not a number',
+    );
+    QorHostPlatform.reset();
+    hostWith({ appType: 'n'.repeat(1_000_000) });
+    const error = (await QorHostPlatform.fromPlatform().catch((e: unknown) => e)) as Error;
+    expect(error.message).toMatch(/^getStaticParam\.appType: "n{200}/);
+    expect(error.message.length).toBeLessThan(400);
+  });
+
   it('asks once and then answers from the cache', async () => {
     const h = hostWith({ appType: '3' });
     const first = await QorHostPlatform.fromPlatform();

@@ -3,6 +3,7 @@ import { PackageConstants } from '../../../../src/app/constants/package_constant
 import { AppInfo } from '../../../../src/app/provider/app_info';
 import { PlatformValueSynchronizer } from '../../../../src/app/provider/platform_value_synchronizer';
 import { UserInfo } from '../../../../src/app/provider/user_info';
+import { appPlatform } from '../../../../src/base/config/app/app_platform';
 import { QorHostPlatform } from '../../../../src/host_platform/qor_host_platform';
 import { InMemoryHost } from '../../../support/in_memory_host';
 import { type ColourFiles, serveColourFiles } from '../../base/config/colour_file_server';
@@ -98,7 +99,11 @@ describe('AppInfo', () => {
   beforeAll(async () => {
     files = await serveColourFiles();
   });
-  afterAll(() => files.close());
+  // The platform's colour load ends before its server goes, so no request is cut off.
+  afterAll(async () => {
+    await appPlatform().resourceProvider.loaded;
+    await files.close();
+  });
 
   beforeEach(() => {
     host = new InMemoryHost().on(ROOT, 'getStaticParam', () => ({ appType: '3' }));

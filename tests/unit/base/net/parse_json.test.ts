@@ -28,14 +28,21 @@ describe('parseJson', () => {
 });
 
 describe('a worker that fails', () => {
-  /** The platform's report of a worker script that could not run (a blocked or broken script). */
+  /**
+   * A worker whose script could not run (blocked or broken): as the platform does, it reports
+   * one error after it was created, and nothing once it is terminated.
+   */
   class FailingWorker {
     onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
     onmessage: unknown = null;
-    postMessage(): void {
-      setTimeout(() => this.onerror?.({ message: 'script blocked', preventDefault() {} }), 0);
+    private readonly _report = setTimeout(
+      () => this.onerror?.({ message: 'script blocked', preventDefault() {} }),
+      0,
+    );
+    postMessage(): void {}
+    terminate(): void {
+      clearTimeout(this._report);
     }
-    terminate(): void {}
   }
 
   afterEach(() => {
@@ -45,7 +52,7 @@ describe('a worker that fails', () => {
 
   it('still decodes the bodies that were waiting on it, and later ones', async () => {
     vi.stubGlobal('Worker', FailingWorker);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const waiting = [decodeInWorker('{"a":1}'), decodeInWorker('[2]'), decodeInWorker('{oops')];
     const outcomes = await Promise.allSettled(waiting);
     expect(outcomes.slice(0, 2)).toEqual([
@@ -54,5 +61,8 @@ describe('a worker that fails', () => {
     ]);
     expect(outcomes[2]).toMatchObject({ status: 'rejected', reason: expect.any(SyntaxError) });
     await expect(decodeInWorker('{"b":3}')).resolves.toEqual({ b: 3 });
+    expect(log.mock.calls).toEqual([
+      ['JSON worker failed (script blocked); decoding on the page from now on'],
+    ]);
   });
 });

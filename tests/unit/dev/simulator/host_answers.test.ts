@@ -175,6 +175,31 @@ describe('every method the module calls on the host', () => {
   });
 });
 
+describe('notes of the actions the host only shows', () => {
+  it.each([
+    [COMMON_PAGE, 'toSupportFeedback', null, '打开了宿主的教务联系页'],
+    [COMMON_PAGE, 'toTechnologyFeedback', null, '打开了宿主的技术反馈页'],
+    [LISTEN_HOME, 'clearListenRecord', { articleID: 40101 }, '宿主清除了文章 40101 的学习记录'],
+    [
+      SPECIAL,
+      'toTeachVideo',
+      { videoID: 3101, videoName: '短篇新闻：抓住首尾句' },
+      '打开教学视频 3101「短篇新闻：抓住首尾句」',
+    ],
+    [
+      SPECIAL,
+      'toSpecial',
+      { object: JSON.stringify({ id: 1101, name: '短篇新闻' }) },
+      '打开题库专项「短篇新闻」',
+    ],
+    [COMMON_ACTION, 'toShareApp', null, '宿主打开了分享面板'],
+  ])('%s %s notes what the host opened', (channel, method, args, note) => {
+    const actions = host();
+    answerHostCall(actions, channel, method, args, frame);
+    expect(actions.note).toHaveBeenCalledExactlyOnceWith(note);
+  });
+});
+
 describe('arguments the host contract does not allow', () => {
   it.each([
     [CLASS_CENTER, 'getDotNum', { tabID: '4' }],
