@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.{ts,tsx}'],
-    setupFiles: ['tests/support/unserved_page_origin.ts'],
+    setupFiles: ['tests/support/unserved-page-origin.ts'],
     restoreMocks: true,
   },
 });

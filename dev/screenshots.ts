@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { launchChromium } from '../tools/chromium';
-import { startDevEnvironment } from './dev_environment';
+import { startDevEnvironment } from './dev-environment';
 
 const OUT = resolve(import.meta.dirname, '..', 'screenshots', 'out');
 

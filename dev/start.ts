@@ -1,7 +1,7 @@
 // `npm start`: builds the module against the local services and opens everything on one
 // loopback port; `npm run dev` (--dev) serves the module through Vite with live reload.
 // QOR_PORT picks the port (default 4180).
-import { startDevEnvironment } from './dev_environment';
+import { startDevEnvironment } from './dev-environment';
 
 const dev = process.argv.includes('--dev');
 const port = Number(process.env.QOR_PORT ?? 4180);

@@ -14,7 +14,7 @@ import {
   closeBrowser,
   openModule,
   type OpenModuleOptions,
-} from '../tests/browser/support/open_module';
+} from '../tests/browser/support/open-module';
 
 export interface Shot {
   /** File name without extension; also what the command-line filter matches. */

@@ -1,4 +1,4 @@
-import { buildShellFixture } from '../../tests/browser/shell_fixture/build_shell_fixture';
+import { buildShellFixture } from '../../tests/browser/shell-fixture/build-shell-fixture';
 import type { Shot } from '../../tools/screenshots';
 
 const TOOLS_LOAD = 'qor.page/tools#load';

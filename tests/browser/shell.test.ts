@@ -2,11 +2,11 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { QorRoute } from '../../src/app/managers/qor_route';
-import { buildShellFixture } from './shell_fixture/build_shell_fixture';
-import { closeBrowser, IOS_UA, openModule, type OpenModule } from './support/open_module';
-import { EXCEPTION, SYSTEM } from './support/scripted_host';
-import type { StaticOverride } from './support/static_server';
+import { QorRoute } from '../../src/app/routes';
+import { buildShellFixture } from './shell-fixture/build-shell-fixture';
+import { closeBrowser, IOS_UA, openModule, type OpenModule } from './support/open-module';
+import { EXCEPTION, SYSTEM } from './support/scripted-host';
+import type { StaticOverride } from './support/static-server';
 import { pixelsAt } from './support/pixels';
 
 afterAll(closeBrowser);
@@ -105,8 +105,10 @@ describe('application root', () => {
     await withModule({ route: FEEDBACK, platform: 'android' }, async (m) => {
       await m.page.getByText('意见反馈').waitFor();
       const chunks = m.requested().filter((p) => p.endsWith('.js'));
-      expect(chunks.some((p) => p.includes('feedback_entry_page'))).toBe(true);
-      expect(chunks.some((p) => /splash|empty_page|listen_|class_center/.test(p))).toBe(false);
+      expect(chunks.some((p) => p.includes('feedback-entry-page'))).toBe(true);
+      expect(
+        chunks.some((p) => /splash|empty-page|listen-|paper-list|stage-panel|class-center/.test(p)),
+      ).toBe(false);
     });
   });
 });

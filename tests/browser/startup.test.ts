@@ -10,8 +10,8 @@ import {
   openModule,
   type OpenModuleOptions,
   sharedBrowser,
-} from './support/open_module';
-import { EXCEPTION, ROOT, SYSTEM } from './support/scripted_host';
+} from './support/open-module';
+import { EXCEPTION, ROOT, SYSTEM } from './support/scripted-host';
 
 afterAll(closeBrowser);
 

@@ -6,7 +6,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { livingGif } from './living_gif';
+import { livingGif } from './living-gif';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const SOURCES = join(ROOT, 'tools', 'assets', 'svg');

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   startLocalServices,
   type RunningLocalServices,
-} from '../../../dev/services/local_services';
-import { signParameters } from '../../../dev/services/sign_check';
-import { COMMON, SECRET, signedPost } from './service_client';
+} from '../../../dev/services/local-services';
+import { signParameters } from '../../../dev/services/sign-check';
+import { COMMON, SECRET, signedPost } from './service-client';
 
 const PATH = 'english/learn-app/listen-paper/p-l';
 let services: RunningLocalServices;

@@ -1,0 +1,300 @@
+import { join } from 'node:path';
+import { getRequestListener } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { FaultTable, normalizeFaultPath, parseFault, type PathFault } from './fault-table';
+import { listenLoopback } from './loopback-server';
+import { DEFAULT_SEED_DIR, loadSeed } from './seed';
+import { STATE_BAD_PARAMETER, ServiceError, ServiceStore } from './service-store';
+import { checkSignedForm, DEFAULT_SIGN_SECRET } from './sign-check';
+import { resolveBelow, serveFile } from './static-files';
+
+/** Pictures and the video the picture host serves. */
+export const PICTURE_DIR = join(import.meta.dirname, '..', 'data', 'pictures');
+/** Where `npm start` keeps the learners' state between runs. */
+export const DEFAULT_STATE_FILE = join(import.meta.dirname, '..', 'data', 'state', 'services.json');
+
+export interface LocalServicesOptions {
+  /** Port of the stand-alone server (`startLocalServices`); 0 or absent picks a free one. */
+  port?: number;
+  /** State file; null keeps the state in memory only. Default: dev/data/state/services.json. */
+  stateFile?: string | null;
+  seedDir?: string;
+  /** Shared signing secret; default QOR_SIGN_SECRET, then VITE_QOR_SIGN_SECRET, then the dev value. */
+  signSecret?: string;
+  /** Origins allowed by CORS besides every http loopback origin. */
+  allowedOrigins?: string[];
+  /** Clock of the services (tests fix it). */
+  now?: () => number;
+}
+
+export interface ServiceUrls {
+  english: string;
+  ketang: string;
+  sku: string;
+  picture: string;
+  control: string;
+}
+
+export interface ServiceRequestRecord {
+  at: number;
+  path: string;
+  form: Record<string, string>;
+  /** Envelope state, or the HTTP status / fault when no envelope was sent. */
+  outcome: number | string;
+}
+
+type Form = Record<string, string>;
+type Operation = (form: Form, pictureBase: string) => unknown;
+
+/** Service base paths; the module's build settings point its service URLs at these. */
+export function serviceUrls(origin: string): ServiceUrls {
+  return {
+    english: `${origin}/english/`,
+    ketang: `${origin}/ketang/`,
+    sku: `${origin}/sku/`,
+    picture: `${origin}/pic/`,
+    control: `${origin}/__control/`,
+  };
+}
+
+function int(form: Form, key: string): number {
+  const text = form[key];
+  if (text === undefined || !/^-?\d+$/.test(text)) {
+    throw new ServiceError(STATE_BAD_PARAMETER, `参数 ${key} 缺失或不是整数：${text ?? '无'}`);
+  }
+  return Number(text);
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+}
+
+export interface LocalServices {
+  /** The routes: /english/, /ketang/, /sku/ operations, /pic/ pictures, /__control/ API. */
+  app: Hono;
+  store: ServiceStore;
+  faults: FaultTable;
+  requests: ServiceRequestRecord[];
+  /** The secret signatures are checked with; a module build for these services signs with it. */
+  signSecret: string;
+  /** Answers every request held by a 'hang' fault or a latency, so servers can close. */
+  releaseHeld(): void;
+}
+
+/** Builds the services without a server, so that one server can also host the simulator. */
+export function createLocalServices(options: LocalServicesOptions = {}): LocalServices {
+  const secret =
+    options.signSecret ??
+    (process.env.QOR_SIGN_SECRET || process.env.VITE_QOR_SIGN_SECRET || DEFAULT_SIGN_SECRET);
+  const store = new ServiceStore(
+    loadSeed(options.seedDir ?? DEFAULT_SEED_DIR),
+    options.stateFile === undefined ? DEFAULT_STATE_FILE : options.stateFile,
+    options.now,
+  );
+  const faults = new FaultTable();
+  const requests: ServiceRequestRecord[] = [];
+  const held = new Set<() => void>();
+  const hold = (ms?: number): Promise<void> =>
+    new Promise((resolve) => {
+      const release = (): void => {
+        held.delete(release);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = ms === undefined ? undefined : setTimeout(release, ms);
+      held.add(release);
+    });
+
+  const operations: Record<string, Operation> = {
+    'english/learn-app/listen-paper/p-l': (f, pic) =>
+      store.paperList(int(f, 'skuId'), int(f, 'uid'), pic),
+    'english/learn-app/listen-article/a-l': (f) =>
+      store.articleList(int(f, 'skuId'), int(f, 'pid'), int(f, 'uid')),
+    'english/learn-app/listen/statistics': (f) => store.statistics(int(f, 'skuId'), int(f, 'uid')),
+    'english/learn-app/listen/syn-article': (f) => {
+      store.synchronize(int(f, 'skuId'), int(f, 'uid'));
+      return null;
+    },
+    'english/learn-app/en-item/get-item': (f, pic) => store.specialItem(int(f, 'itemId'), pic),
+    'english/learn-app/listen-sentence/p-s': (f) => {
+      int(f, 'upid');
+      store.saveProgress(
+        int(f, 'uid'),
+        int(f, 'pid'),
+        int(f, 'aid'),
+        int(f, 'sid'),
+        int(f, 'useTime'),
+      );
+      return null;
+    },
+    'english/learn-app/listen-sentence/upd-s': (f) => {
+      store.select(int(f, 'uid'), int(f, 'pid'), int(f, 'aid'));
+      return null;
+    },
+    'ketang/classes/class/list': (f) => store.classList(int(f, 'userId')),
+    'ketang/commodity/commodityListForEnglish': (f) => {
+      int(f, 'userId');
+      return store.commodities(int(f, 'skuId'));
+    },
+    'sku/bookShop/recentlyBuyStudents': (f) => store.recentBuyers(int(f, 'skuId')),
+  };
+
+  const record = (path: string, form: Form, outcome: number | string): void => {
+    requests.push({ at: Date.now(), path, form, outcome });
+    if (requests.length > 200) requests.shift();
+  };
+
+  const envelope = (c: Context, state: number, stateInfo: string, resInfo?: unknown): Response =>
+    c.json(resInfo === undefined ? { state, stateInfo } : { state, stateInfo, resInfo });
+
+  const app = new Hono();
+  const allowed = new Set(options.allowedOrigins ?? []);
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (allowed.has(origin) || isLoopbackOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Range'],
+      exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    }),
+  );
+
+  app.post('/:service{english|ketang|sku}/*', async (c) => {
+    const path = c.req.path.replace(/^\/+/, '');
+    const operation = operations[path];
+    const body = await c.req.text();
+    const form: Form = {};
+    const duplicate: string[] = [];
+    for (const [key, value] of new URLSearchParams(body)) {
+      if (key in form) duplicate.push(key);
+      form[key] = value;
+    }
+    const fault = faults.take(path);
+    if (fault?.latencyMs) await hold(fault.latencyMs);
+    if (fault?.fault === 'hang') {
+      record(path, form, 'hang');
+      await hold();
+      return c.text('services closing', 503);
+    }
+    if (fault?.fault === 'http500') {
+      record(path, form, 500);
+      return c.text('Internal Server Error (injected)', 500);
+    }
+    if (fault?.fault === 'notJson') {
+      record(path, form, 'notJson');
+      return c.html('<html><body>502 Bad Gateway (injected)</body></html>', 200);
+    }
+    if (!operation) {
+      record(path, form, 404);
+      return c.json({ state: 404, stateInfo: `未知接口 ${path}` }, 404);
+    }
+    const type = c.req.header('Content-Type') ?? '';
+    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+      record(path, form, STATE_BAD_PARAMETER);
+      return envelope(c, STATE_BAD_PARAMETER, `请求体必须是表单，收到 ${type || '无类型'}`);
+    }
+    if (duplicate.length > 0) {
+      record(path, form, STATE_BAD_PARAMETER);
+      return envelope(c, STATE_BAD_PARAMETER, `参数重复：${duplicate.join(', ')}`);
+    }
+    const signed = checkSignedForm(form, secret);
+    if (!signed.ok) {
+      record(path, form, signed.state);
+      return envelope(c, signed.state, signed.stateInfo);
+    }
+    if (fault?.fault === 'state') {
+      const state = fault.state ?? 5000;
+      record(path, form, state);
+      return envelope(c, state, fault.stateInfo ?? '服务繁忙，请稍后再试（注入的故障）');
+    }
+    try {
+      const pictureBase = serviceUrls(new URL(c.req.url).origin).picture;
+      const resInfo = operation(form, pictureBase);
+      record(path, form, 0);
+      return envelope(c, 0, 'success', resInfo);
+    } catch (error) {
+      if (!(error instanceof ServiceError)) throw error;
+      record(path, form, error.state);
+      return envelope(c, error.state, error.stateInfo);
+    }
+  });
+
+  app.on(['GET', 'HEAD'], '/pic/*', (c) => {
+    const file = resolveBelow(PICTURE_DIR, c.req.path.slice('/pic'.length));
+    const response = file ? serveFile(file, c.req.raw) : null;
+    return response ?? c.text('no such picture', 404);
+  });
+
+  const control = new Hono();
+  control.get('/faults', (c) => c.json(faults.list()));
+  control.put('/faults', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const path = (body as { path?: unknown } | null)?.path;
+    if (typeof path !== 'string') return c.json({ error: 'path must be a text' }, 400);
+    const key = normalizeFaultPath(path) || '*';
+    if (key !== '*' && !(key in operations)) {
+      return c.json({ error: `no operation at ${key}; see GET /__control/operations` }, 400);
+    }
+    try {
+      faults.set(path, parseFault(body));
+    } catch (error) {
+      return c.json({ error: (error as Error).message }, 400);
+    }
+    return c.json(faults.list());
+  });
+  control.delete('/faults', (c) => {
+    faults.clear(c.req.query('path'));
+    return c.json(faults.list());
+  });
+  control.get('/users/:uid{-?\\d+}', (c) => c.json(store.userState(Number(c.req.param('uid')))));
+  control.post('/reset', (c) => {
+    store.reset();
+    return c.json({ reset: true });
+  });
+  control.get('/requests', (c) => c.json(requests));
+  control.get('/operations', (c) => c.json(Object.keys(operations)));
+  app.route('/__control', control);
+
+  return {
+    app,
+    store,
+    faults,
+    requests,
+    signSecret: secret,
+    releaseHeld: () => {
+      for (const release of [...held]) release();
+    },
+  };
+}
+
+export interface RunningLocalServices {
+  /** Origin of the server, e.g. http://127.0.0.1:41234 */
+  url: string;
+  urls: ServiceUrls;
+  store: ServiceStore;
+  setFault(path: string, fault: PathFault): void;
+  clearFaults(path?: string): void;
+  requests: ServiceRequestRecord[];
+  close(): Promise<void>;
+}
+
+/** Starts the services alone on 127.0.0.1 (tests; `npm start` hosts them with the simulator). */
+export async function startLocalServices(
+  options: LocalServicesOptions = {},
+): Promise<RunningLocalServices> {
+  const services = createLocalServices(options);
+  const server = await listenLoopback(getRequestListener(services.app.fetch), options.port ?? 0);
+  return {
+    url: server.origin,
+    urls: serviceUrls(server.origin),
+    store: services.store,
+    setFault: (path, fault) => services.faults.set(path, fault),
+    clearFaults: (path) => services.faults.clear(path),
+    requests: services.requests,
+    close: async () => {
+      services.releaseHeld();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import { h, render } from 'preact';
+import { PackageConstants } from '../host/package-constants';
+import { QorModuleApp } from './qor-module-app';
+import { AppColors } from '../ui/theme/app-colors';
+import '../ui/theme/app-fonts';
+import '../ui/theme/touch.css';
+import { appPlatform } from '../host/systems/app-platform';
+import { clipForeign } from '../host/bridge/foreign-text';
+import { hostBridge } from '../host/bridge/host-bridge';
+import { setOrientations, setStatusBarStyle } from '../host/qor-system';
+
+function appRoot(): HTMLElement {
+  return document.getElementById('app') ?? document.body;
+}
+
+/** Shows the entry page's notice (see no-host-notice.html) where the module has no screen. */
+function showNotice(reason: 'no-host' | 'host-failed'): void {
+  const notice = document.getElementById('qor-no-host');
+  if (!notice) return;
+  notice.dataset.reason = reason;
+  notice.hidden = false;
+}
+
+/** The launch body: the application root, then the status bar and portrait orientation. */
+function runApp(): void {
+  // The colours are set as CSS properties before the first paint.
+  void AppColors.instance;
+  render(h(QorModuleApp, null), appRoot());
+  void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
+  void setOrientations(['portraitUp']);
+}
+
+/**
+ * Waits for the host's static facts and the package information, then runs the module inside
+ * the error-capturing scope. Without those facts no screen of the module is shown.
+ */
+export async function launchQor(): Promise<void> {
+  const { platform, packageName, platformEnable } = PackageConstants;
+  console.log(
+    `Qor start: platform=${platform} embedded=${platformEnable} package=${packageName ?? '(root)'}`,
+  );
+  const app = appPlatform();
+  try {
+    await app.packageSystem.isReady;
+  } catch (error) {
+    // Nothing goes to the host: the capturing scope does not exist yet.
+    showNotice(hostBridge().transport.kind === 'none' ? 'no-host' : 'host-failed');
+    console.error(`Qor start-up stopped: ${clipForeign(String(error))}`);
+    return;
+  }
+  app.catchErrorRunZone(runApp);
+}
+
+/** The standard entry point (Android host, stand-alone run). */
+export function main(): void {
+  void launchQor();
+}
+
+/** The iOS host's entry point: embedded, with assets at the root. */
+export function iosMain(): void {
+  PackageConstants.packageName = null;
+  PackageConstants.isIOSIndependentRun = false;
+  void launchQor();
+}

@@ -1,8 +1,0 @@
-import { PackageConstants } from '../constants/package_constants';
-
-/** How standard pages move: an iOS-style slide on iOS, the plain fade-up elsewhere. */
-export type PageTransitionStyle = 'ios' | 'plain';
-
-export function pageTransitionStyle(): PageTransitionStyle {
-  return PackageConstants.isIOS ? 'ios' : 'plain';
-}

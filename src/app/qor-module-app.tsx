@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'preact/hooks';
+import { appPlatform } from '../host/systems/app-platform';
+import { setAssetPackage } from '../ui/theme/asset-image';
+import { PackageConstants } from '../host/package-constants';
+import { InfoSync } from '../ui/lifecycle/info-sync';
+import { appNavigator } from '../ui/navigator/app-navigator';
+import { GlobalProviders } from './global-providers';
+import { NavigatorView } from '../ui/navigator/navigator-view';
+import { QorRoute } from './routes';
+import './qor-module-app.css';
+
+/** Sets what the page itself shows of the module: title, locale, asset package. */
+function applyAppSettings(): void {
+  document.title = appPlatform().packageSystem.appType.name;
+  document.documentElement.lang = 'zh-CN';
+  setAssetPackage(PackageConstants.packageName);
+}
+
+/**
+ * The application root: the user sync, the global providers and the navigator, which starts at
+ * the route the host names in the start URL, else at the splash. The theme colours are CSS
+ * custom properties that `AppColors` keeps on the root element.
+ */
+export function QorModuleApp() {
+  useState(() => {
+    applyAppSettings();
+    if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute());
+    return null;
+  });
+  useEffect(() => () => appNavigator.stop(), []);
+  return (
+    <InfoSync>
+      <GlobalProviders>
+        <div class="qor-app">
+          <NavigatorView navigator={appNavigator} />
+        </div>
+      </GlobalProviders>
+    </InfoSync>
+  );
+}

@@ -1,9 +1,0 @@
-import { BasicQorPlatform } from './basic_qor_platform';
-
-let _platform: BasicQorPlatform | null = null;
-
-/** The process-wide platform, created (with its four systems) on first read. */
-export function appPlatform(): BasicQorPlatform {
-  _platform ??= new BasicQorPlatform();
-  return _platform;
-}

@@ -1,0 +1,43 @@
+import type { BuyRecentRecord } from '../records/buy-recent-entity';
+import { VeskImageURL } from '../../../services/urls/vesk-image-url';
+import { PlatformPage } from '../../../host/pages/platform-page';
+import type { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
+import { relativeTime } from './relative-time';
+
+/** One recent purchase in the ticker; a tap opens the bought commodity's host page. */
+export class BuyRecent extends PlatformPage {
+  private _title: string | undefined;
+  private _timeStr: string | undefined;
+
+  constructor(
+    readonly entity: BuyRecentRecord,
+    platform?: CommonPagePlatform,
+  ) {
+    super(platform);
+  }
+
+  get title(): string {
+    return (this._title ??= this.entity.commodityTitle);
+  }
+
+  get userName(): string {
+    return this.entity.username;
+  }
+
+  /** Relative to the first read; it does not move on while the model lives. */
+  get timeStr(): string {
+    return (this._timeStr ??= relativeTime(this.entity.buyTime));
+  }
+
+  get picUrl(): VeskImageURL {
+    return VeskImageURL.fromUrl(this.entity.picUrl);
+  }
+
+  get platformPath(): string {
+    return 'commodityDetailByBuyRecent';
+  }
+
+  get schemeData(): ReadonlyMap<string, string> {
+    return new Map([['commodityId', String(this.entity.comId)]]);
+  }
+}

@@ -1,0 +1,99 @@
+import { h, type VNode } from 'preact';
+import { ChangeNotifier } from '../../../core/notifier';
+import { ExSKUData } from '../records/ex-sku-data';
+
+/** Builds the commodity list of one subject. */
+export interface CommoditiesListPageFactory {
+  build(skuId: number): VNode;
+}
+
+/** Builds the learner's class list; it needs nothing from its tab. */
+export interface ClassListPageFactory {
+  build(): VNode;
+}
+
+function placeholder(text: string): VNode {
+  return h('div', { class: 'qor-class-center-tab__placeholder' }, text) as VNode;
+}
+
+/**
+ * The screens shown under the tabs. The class-center screens install their pages here; until
+ * then each tab shows its name.
+ */
+export const classCenterPageFactories: {
+  commoditiesList: CommoditiesListPageFactory;
+  classList: ClassListPageFactory;
+} = {
+  commoditiesList: { build: (skuId) => placeholder(`商品 ${skuId}`) },
+  classList: { build: () => placeholder('上课') },
+};
+
+/** One tab of the class center: its title, red-dot count, payload and page. */
+export abstract class ClassCenterTab<T = unknown> extends ChangeNotifier {
+  private _dotNum = 0;
+
+  constructor(
+    readonly title: string,
+    readonly data: T,
+  ) {
+    super();
+  }
+
+  /** The subject id of a commodity tab, -1 for the class tab. */
+  abstract get id(): number;
+
+  /** The screen shown under the tab. */
+  abstract page(): VNode;
+
+  get dotNum(): number {
+    return this._dotNum;
+  }
+
+  set dotNum(value: number) {
+    if (value === this._dotNum) return;
+    this._dotNum = value;
+    this.notifyListeners();
+  }
+
+  /** A subject gives its commodity tab, a list of subjects the class tab; anything else an error tab. */
+  static fromObj(obj: unknown): ClassCenterTab {
+    if (obj instanceof ExSKUData) return new CommoditiesListTab(obj);
+    if (Array.isArray(obj) && obj.every((item) => item instanceof ExSKUData)) {
+      return new ClassListTab(obj);
+    }
+    return new CommoditiesListTab(
+      new ExSKUData({ skuName: '错误', sku: 0, pri: 99999, enable: false }),
+    );
+  }
+}
+
+/** The commodities on sale for one subject. */
+export class CommoditiesListTab extends ClassCenterTab<number> {
+  constructor(subject: ExSKUData) {
+    super(subject.skuName, subject.sku);
+  }
+
+  get id(): number {
+    return this.data;
+  }
+
+  page(): VNode {
+    if (!Number.isInteger(this.data)) return placeholder('参数错误');
+    return classCenterPageFactories.commoditiesList.build(this.data);
+  }
+}
+
+/** The learner's own classes, across the opened subjects. */
+export class ClassListTab extends ClassCenterTab<readonly ExSKUData[]> {
+  constructor(subjects: readonly ExSKUData[]) {
+    super('上课', subjects);
+  }
+
+  get id(): number {
+    return -1;
+  }
+
+  page(): VNode {
+    return classCenterPageFactories.classList.build();
+  }
+}

@@ -1,0 +1,36 @@
+import { resInfoObject, resInfoObjectList, type PostClient } from '../../../services/http/res-info';
+import { ketangHttp } from '../../../services/http/vesk-http-clients';
+import { ClassCommodity } from '../records/class-commodity';
+import { ClassList } from '../records/class-list';
+
+/** The class service's operations for the class center. */
+export abstract class ClassApi {
+  private static _kInstance: ClassApi | null = null;
+
+  static get instance(): ClassApi {
+    if (ClassApi._kInstance === null) ClassApi._kInstance = new HttpClassApi(ketangHttp);
+    return ClassApi._kInstance;
+  }
+
+  abstract getClassList(userId: number): Promise<ClassList>;
+  abstract getCommodities(userId: number, skuId: number): Promise<ClassCommodity[]>;
+}
+
+export class HttpClassApi extends ClassApi {
+  constructor(private readonly _http: () => PostClient) {
+    super();
+  }
+
+  async getClassList(userId: number): Promise<ClassList> {
+    const response = await this._http().post('classes/class/list', { userId });
+    return ClassList.fromJson(resInfoObject(response.data, 'getClassList'));
+  }
+
+  async getCommodities(userId: number, skuId: number): Promise<ClassCommodity[]> {
+    const response = await this._http().post('commodity/commodityListForEnglish', {
+      skuId,
+      userId,
+    });
+    return resInfoObjectList(response.data, 'getCommodities').map(ClassCommodity.fromJson);
+  }
+}

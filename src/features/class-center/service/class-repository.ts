@@ -1,0 +1,140 @@
+import { MainApi } from '../../listening/service/main-api';
+import type { ClassInfo } from '../records/class-info';
+import { ExSKUData } from '../records/ex-sku-data';
+import { ClassApi } from './class-api';
+import { SkuApi } from './sku-api';
+import { findSKUInfo } from '../../../core/subjects';
+import { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
+import { AppInfo } from '../../../host/app-values/app-info';
+import { BuyRecent } from '../models/buy-recent';
+import { ClassCenterTab, ClassListTab } from '../models/class-center-tab';
+import { ClassPhase } from '../models/class-phase';
+import { Commodity } from '../models/commodity';
+
+/** Where the class-center operations get their data. */
+export interface ClassRepositorySources {
+  readonly appApi: ClassApi;
+  readonly skuApi: SkuApi;
+  readonly mainApi: MainApi;
+  /** The app-wide subject, once it has been re-read from the host. */
+  currentSkuID(): Promise<number>;
+  /** The bridge that commodities and recent purchases open their host pages with. */
+  commonPagePlatform(): CommonPagePlatform;
+}
+
+const installedSources: ClassRepositorySources = {
+  get appApi() {
+    return ClassApi.instance;
+  },
+  get skuApi() {
+    return SkuApi.kInstance;
+  },
+  get mainApi() {
+    return MainApi.kInstance;
+  },
+  async currentSkuID() {
+    await AppInfo.skuID.sync();
+    return AppInfo.skuID.current;
+  },
+  commonPagePlatform: () => CommonPagePlatform(),
+};
+
+/** The class tab goes first when the learner has a class that is live, running or upcoming. */
+function checkClassList(classes: readonly ClassInfo[]): boolean {
+  for (const info of classes) {
+    if (info.type === 2) return true;
+    if (info.type === 6) continue;
+    const now = info.currentTimeMillis;
+    const start = info.classStudentStartTime;
+    if (
+      info.todayCourseStatus === 2 ||
+      now < start ||
+      (now > start && now < info.classStudentStopTime)
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function inSubjects(subjects: readonly ExSKUData[]): (info: ClassInfo) => boolean {
+  return (info) => subjects.some((subject) => subject.sku === info.skuId);
+}
+
+/**
+ * The class center's data: which subject tabs it shows, the learner's classes, the commodities
+ * and recent purchases of a subject. Stateless; every call asks the services again.
+ */
+export class ClassRepository {
+  /** Replaceable so tests can hand in fakes of the service interfaces. */
+  static sources: ClassRepositorySources = installedSources;
+
+  /**
+   * The subjects with a tab, by `pri`: the configured ones plus the current subject from the
+   * built-in table when it is not configured; disabled entries are dropped.
+   */
+  static async getOpenedSku({ currentSkuID = 0 }: { currentSkuID?: number } = {}): Promise<
+    ExSKUData[]
+  > {
+    const sources = ClassRepository.sources;
+    const configured = await sources.mainApi.getExSKUList();
+    const isConfigured = (id: number): boolean => configured.some((entry) => entry.sku === id);
+    const subjects: ExSKUData[] = [];
+    if (!isConfigured(currentSkuID)) {
+      const id = currentSkuID === 0 ? await sources.currentSkuID() : currentSkuID;
+      // The subject read from the host may be configured itself; it must not get two tabs.
+      if (!isConfigured(id)) {
+        const sku = findSKUInfo(id);
+        subjects.push(new ExSKUData({ skuName: sku.name, sku: sku.id, pri: 1, enable: true }));
+      }
+    }
+    subjects.push(...configured);
+    // Array sorting is stable: entries of equal priority keep their order.
+    return subjects.filter((entry) => entry.enable).sort((a, b) => a.pri - b.pri);
+  }
+
+  /** The subject tabs in order, and the class tab first or last by the class test. */
+  static async getTabs(currentSkuId: number, userId: number): Promise<ClassCenterTab[]> {
+    const subjects = await ClassRepository.getOpenedSku({ currentSkuID: currentSkuId });
+    const classList = await ClassRepository.sources.appApi.getClassList(userId);
+    const tabs = subjects.map((subject) => ClassCenterTab.fromObj(subject));
+    const classes = classList.classList.filter(inSubjects(subjects));
+    const classTab = new ClassListTab(subjects);
+    if (classes.length > 0 && checkClassList(classes)) tabs.unshift(classTab);
+    else tabs.push(classTab);
+    return tabs;
+  }
+
+  /**
+   * The learner's classes of the shown subjects, without hidden ones, by state (live first,
+   * expired last) and, within a state, later start first. States use the list's server time.
+   */
+  static async getClassList(userId: number): Promise<ClassInfo[]> {
+    const classList = await ClassRepository.sources.appApi.getClassList(userId);
+    console.log(
+      `lc EnglishRepository getClassList classList.length = ${classList.classList.length}`,
+    );
+    const subjects = await ClassRepository.getOpenedSku();
+    const classes = classList.classList.filter(inSubjects(subjects));
+    for (const info of classes) info.currentTimeMillis = classList.currentTimeMillis;
+    return classes
+      .filter((info) => info.isShow !== 1)
+      .map((info) => ({ info, phase: ClassPhase.of(info) }))
+      .sort((a, b) => a.phase - b.phase || b.info.classStartTime - a.info.classStartTime)
+      .map(({ info }) => info);
+  }
+
+  static async getCommodities(userId: number, skuId: number): Promise<Commodity[]> {
+    const sources = ClassRepository.sources;
+    const records = await sources.appApi.getCommodities(userId, skuId);
+    const platform = sources.commonPagePlatform();
+    return records.map((record) => Commodity.fromClassCommodityBean(record, platform));
+  }
+
+  static async getBuyRecent(skuId: number): Promise<BuyRecent[]> {
+    const sources = ClassRepository.sources;
+    const records = await sources.skuApi.getBuyRecentList(skuId);
+    const platform = sources.commonPagePlatform();
+    return records.map((record) => new BuyRecent(record, platform));
+  }
+}

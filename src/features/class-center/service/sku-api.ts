@@ -1,0 +1,26 @@
+import { resInfoObjectList, type PostClient } from '../../../services/http/res-info';
+import { skuHttp } from '../../../services/http/vesk-http-clients';
+import { BuyRecentRecord } from '../records/buy-recent-entity';
+
+/** The SKU service's operation for the class center. */
+export abstract class SkuApi {
+  private static _kInstance: SkuApi | null = null;
+
+  static get kInstance(): SkuApi {
+    SkuApi._kInstance ??= new HttpSkuApi(skuHttp);
+    return SkuApi._kInstance;
+  }
+
+  abstract getBuyRecentList(skuId: number): Promise<BuyRecentRecord[]>;
+}
+
+export class HttpSkuApi extends SkuApi {
+  constructor(private readonly _http: () => PostClient) {
+    super();
+  }
+
+  async getBuyRecentList(skuId: number): Promise<BuyRecentRecord[]> {
+    const response = await this._http().post('bookShop/recentlyBuyStudents', { skuId });
+    return resInfoObjectList(response.data, 'getBuyRecentList').map(BuyRecentRecord.fromJson);
+  }
+}

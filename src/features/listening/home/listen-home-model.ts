@@ -1,0 +1,259 @@
+import { LoadingType } from '../../../ui/view-state/loading-type';
+import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
+import { StateActionController } from '../../../ui/view-state/state-action-controller';
+import type { QBankSpecialItem } from '../records/qbank-special-item-entity';
+import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
+import { AppInfo } from '../../../host/app-values/app-info';
+import { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
+import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
+import type { SpecialPlatform } from '../bridges/special-bridge';
+import { showToast } from '../../../ui/controls/toast';
+import { ListenHome } from '../models/listen-home';
+import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
+import { ListenPaper } from '../models/listen-paper';
+import { QorSpecial } from '../models/qor-special';
+import type { TeachVideo } from '../models/teach-video';
+import { ListeningRepository } from '../service/listening-repository';
+
+/** Full route name of the past-paper list. */
+export const PAPER_LIST_ROUTE = 'qor.page/listen/paperList';
+
+/** The toast of a paper that only VIP learners may study. */
+export const LOCKED_PAPER_TOAST = '此试卷VIP可用';
+
+/** The toast of a start-over whose reset did not go through; the learner may tap again. */
+export const RESET_FAILED_TOAST = '网络连接失败';
+
+/** The repository operations the home uses. */
+export type ListenHomeRepository = Pick<
+  typeof ListeningRepository,
+  'getQorSpecial' | 'getListenHomePage' | 'clean' | 'updateSelectPaper'
+>;
+
+/** Collaborators that are process-wide in the running module; tests hand in their own. */
+export interface ListenHomePageModelDeps {
+  repository?: ListenHomeRepository;
+  commonPlatform?: CommonPagePlatform;
+  toast?: (text: string) => void;
+}
+
+export interface ToStudyFlags {
+  isReset?: boolean;
+  selectArticle?: boolean;
+}
+
+/**
+ * The listening home's data and actions. Reloads whenever the subject or the user changes, and
+ * once when the learner comes back from a host page it was handed to. Every action that needs a
+ * signed-in user asks the host to log in first.
+ */
+export class ListenHomeModel extends StateActionController implements LoadingTypeProvider {
+  skuChangedCallback: (() => void) | undefined;
+  refreshOnResume = false;
+  listenHome: ListenHome = ListenHome.empty;
+  special: QorSpecial = QorSpecial.empty;
+  /** Always the same array, cleared and refilled, so views may hold on to it. */
+  readonly specialItems: QBankSpecialItem[] = [];
+  readonly isInitReady: Promise<void>;
+  private _loadingType: LoadingType = LoadingType.global;
+  private readonly _repository: ListenHomeRepository;
+  private readonly _commonPlatform: CommonPagePlatform;
+  private readonly _toast: (text: string) => void;
+
+  constructor(
+    readonly specialPlatform: SpecialPlatform,
+    readonly homePlatform: ListenHomePagePlatform,
+    deps: ListenHomePageModelDeps = {},
+  ) {
+    super();
+    this._repository = deps.repository ?? ListeningRepository;
+    this._commonPlatform = deps.commonPlatform ?? CommonPagePlatform();
+    this._toast = deps.toast ?? showToast;
+    // The process-wide bridge must exist before any page hands the learner to the host.
+    ListenHomePagePlatform();
+    this.isInitReady = this._init();
+    // A failed start is kept in `isInitReady` and surfaces through every load.
+    this.isInitReady.catch(() => undefined);
+  }
+
+  get loadingType(): LoadingType {
+    return this._loadingType;
+  }
+
+  initHome(): void {
+    void this.loadWrap((isCurrent) => this._initHome(isCurrent));
+  }
+
+  reload(): void {
+    this.initHome();
+  }
+
+  /**
+   * Runs `action` under the busy state; only a global load shows its failure. Loads may overlap:
+   * the newest decides the state, and `action` is told whether it is still the newest.
+   */
+  async loadWrap(
+    action: (isCurrent: () => boolean) => Promise<unknown>,
+    loadingType: LoadingType = LoadingType.global,
+  ): Promise<void> {
+    const isCurrent = this.beginLoad();
+    this._loadingType = loadingType;
+    this.setBusy();
+    try {
+      await action(isCurrent);
+      if (isCurrent()) this.setIdle();
+    } catch (error) {
+      if (!isCurrent()) return;
+      if (loadingType === LoadingType.global) this.setError(error);
+      else this.setIdle();
+    }
+  }
+
+  async toStudy(wrapper: ListenHomePaperWrapper, flags: ToStudyFlags = {}): Promise<void> {
+    const isReset = flags.isReset ?? false;
+    const selectArticle = flags.selectArticle ?? false;
+    if (!this._isLogin) {
+      // After logging in the page reloads; the learner taps again on what it then shows.
+      if (await this._login()) this.initHome();
+      return;
+    }
+    if (wrapper.paper.isLock) {
+      this._toast(LOCKED_PAPER_TOAST);
+      return;
+    }
+    if (isReset && !(await this._startOver(wrapper))) {
+      // The study page would open at the old position while claiming a fresh start.
+      this._toast(RESET_FAILED_TOAST);
+      return;
+    }
+    this.refreshOnResume = true;
+    void this.homePlatform.toStudy(wrapper, { isReset, selectArticle });
+  }
+
+  async toSpecial(item: QBankSpecialItem): Promise<void> {
+    for (;;) {
+      if (this._isLogin) {
+        this.refreshOnResume = true;
+        void this.specialPlatform.toSpecial(item);
+        return;
+      }
+      if (!(await this._login(item))) return;
+    }
+  }
+
+  async toTeachVideo(video: TeachVideo): Promise<void> {
+    void this.specialPlatform.toTeachVideo(video);
+  }
+
+  /** Opens the past-paper list on `navigator` and switches to the paper chosen there. */
+  async toSelectPaper(navigator: AppNavigator = appNavigator): Promise<void> {
+    await this._loginChecker(async () => {
+      const result = await navigator.push(PAPER_LIST_ROUTE);
+      if (result instanceof ListenPaper) await this._changeSelectPaper(result);
+    });
+  }
+
+  async onResume(): Promise<void> {
+    if (!this.refreshOnResume) return;
+    this.refreshOnResume = false;
+    void this.loadWrap((isCurrent) => this._initHome(isCurrent), LoadingType.overlay);
+  }
+
+  override dispose(): void {
+    const callback = this.skuChangedCallback;
+    if (callback) {
+      AppInfo.skuID.removeListener(callback);
+      AppInfo.userInfo.removeListener(callback);
+    }
+    super.dispose();
+  }
+
+  private get _userId(): number {
+    return AppInfo.userInfo.value.userID;
+  }
+
+  private get _isLogin(): boolean {
+    return AppInfo.userInfo.value.isLogin;
+  }
+
+  private async _init(): Promise<void> {
+    await AppInfo.userInfo.sync();
+    await AppInfo.skuID.sync();
+    if (this.isDisposed) return;
+    const callback = (): void => this.initHome();
+    this.skuChangedCallback = callback;
+    AppInfo.skuID.addListener(callback);
+    AppInfo.userInfo.addListener(callback);
+  }
+
+  private async _loginChecker(action: () => Promise<void>): Promise<void> {
+    if (this._isLogin) {
+      void action();
+      return;
+    }
+    if (await this._login()) {
+      this.refreshOnResume = true;
+      void action();
+    }
+  }
+
+  /**
+   * Asks the host to log in. After a successful login the user is read again before going on:
+   * the held value may still be the signed-out one, which would ask for a login a second time
+   * or load the home for nobody.
+   */
+  private async _login(item?: QBankSpecialItem): Promise<boolean> {
+    const loggedIn = await this._commonPlatform.toLogin(item);
+    if (loggedIn) await AppInfo.userInfo.sync().catch(() => undefined);
+    return loggedIn;
+  }
+
+  /**
+   * Resets the server's position of the wrapper's current article and the host's record of it,
+   * under the overlay indicator. False when either refused.
+   */
+  private async _startOver(wrapper: ListenHomePaperWrapper): Promise<boolean> {
+    let done = false;
+    await this.loadWrap(async () => {
+      await this._repository.clean(this._userId, wrapper, this.homePlatform);
+      done = true;
+    }, LoadingType.overlay);
+    return done;
+  }
+
+  private async _changeSelectPaper(paper: ListenPaper): Promise<void> {
+    await this.loadWrap(async (isCurrent) => {
+      await this._repository.updateSelectPaper(this._userId, paper);
+      await this._initHome(isCurrent);
+    });
+  }
+
+  /** Loads the home; stores nothing once `isCurrent` says a newer load has begun. */
+  private async _initHome(isCurrent: () => boolean): Promise<void> {
+    await this.isInitReady;
+    const uid = this._userId;
+    const config = await this.specialPlatform.specialConfig;
+    const special = await this._repository.getQorSpecial(config.itemID);
+    if (!isCurrent()) return;
+    this.special = special;
+    const skuId = AppInfo.skuID.value;
+    const home = this._repository
+      .getListenHomePage(skuId, this.homePlatform, uid)
+      .then((listenHome) => {
+        if (isCurrent()) this.listenHome = listenHome;
+      });
+    const qBank = special.qBankConfig;
+    const items = qBank
+      ? this.specialPlatform.getSpecialItem(qBank.subjectID, qBank.specialID).then((list) => {
+          if (isCurrent()) this.specialItems.splice(0, this.specialItems.length, ...list);
+        })
+      : Promise.resolve();
+    // Both run to the end; the load fails with whichever failure came first.
+    let failure: { error: unknown } | undefined;
+    const noteFailure = (error: unknown): void => {
+      failure ??= { error };
+    };
+    await Promise.all([home.catch(noteFailure), items.catch(noteFailure)]);
+    if (failure) throw failure.error;
+  }
+}

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { ProviderWidget } from '../../../ui/view-state/provider-widget';
+import { useNextFrame } from '../../../ui/view-state/use-next-frame';
+import { useNavigator } from '../../../ui/navigator/page-route-context';
+import type { RoutePageProps } from '../../../ui/navigator/route-entry';
+import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
+import { SpecialPlatform } from '../bridges/special-bridge';
+import { QorAppBar } from '../../../ui/controls/qor-app-bar';
+import { ListenHomeModel } from './listen-home-model';
+import { IntervalCaller } from './interval-caller';
+import { IntroVideos } from '../videos/intro-videos';
+import { ListenPaperCards } from './paper-cards';
+import { ListenSpecialList } from './special-list';
+import { ListenStatisticsCard } from './statistics-card';
+import { Subtitle } from '../videos/subtitle';
+import { TeachVideoList } from '../videos/teach-videos';
+import './listen-home-page.css';
+
+/** Taps on the paper cards, and on the special rows, count once per second. */
+const TAP_INTERVAL_MS = 1000;
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = (): void => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/**
+ * The listening home: today's figures, the current papers as cards, the question-bank specials
+ * and the special topic's videos. Coming back to the foreground after a hand-over to the host
+ * reloads it once, with the content kept visible.
+ */
+export function ListenHomePage(_props: RoutePageProps) {
+  const onResume = useRef<(() => void) | null>(null);
+  const [paperCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
+  const [specialCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
+
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'visible') onResume.current?.();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  return (
+    <div class="qor-listen-home">
+      <QorAppBar title="真题精听" />
+      <div class="qor-listen-home__body">
+        <ProviderWidget
+          create={() => new ListenHomeModel(SpecialPlatform(), ListenHomePagePlatform())}
+          onModelReady={(model) => model.initHome()}
+          builder={(model) => (
+            <ClassicQorLoading
+              model={model}
+              reloadModel={model}
+              loadingTypeProvider={model}
+              builder={(m) => {
+                onResume.current = () => void m.onResume();
+                return (
+                  <ListenHomeContent
+                    model={m}
+                    paperCaller={paperCaller}
+                    specialCaller={specialCaller}
+                  />
+                );
+              }}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface ContentProps {
+  model: ListenHomeModel;
+  paperCaller: IntervalCaller;
+  specialCaller: IntervalCaller;
+}
+
+function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) {
+  const navigator = useNavigator();
+  const screenWidth = useScreenWidth();
+  const { listenHome, special } = model;
+  const toSelectPaper = (): void => void model.toSelectPaper(navigator);
+  const toStudy = model.toStudy.bind(model);
+  // The sections below the paper cards start below the fold: they follow one frame later.
+  const rest = useNextFrame();
+
+  return (
+    <div class="qor-listen-home__scroll">
+      <div class="qor-listen-home__content">
+        <ListenStatisticsCard listenHome={listenHome} />
+        <Subtitle title="真题听力试卷" actionText="更多试卷" action={toSelectPaper} />
+        <ListenPaperCards
+          papers={listenHome.papers}
+          screenWidth={screenWidth}
+          caller={paperCaller}
+          toStudy={toStudy}
+          onMore={toSelectPaper}
+        />
+        {rest && (
+          <>
+            <Subtitle title="真题专项练习" />
+            <ListenSpecialList
+              items={model.specialItems}
+              caller={specialCaller}
+              onTap={(item) => model.toSpecial(item)}
+            />
+            <IntroVideos introVideos={special.introVideos} />
+            <TeachVideoList
+              teachVideos={special.teachVideos}
+              onTap={(video) => model.toTeachVideo(video)}
+            />
+            <div class="qor-listen-home__end">没有更多了哦</div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ComponentChildren } from 'preact';
+import './me-item-shadow-background.css';
+
+/** A white full-width card with rounded corners and a soft shadow around its child. */
+export function MEItemShadowBackground({ children }: { children?: ComponentChildren }) {
+  return <div class="qor-me-card">{children}</div>;
+}
+
+/** The mock exam's only entry: an empty card. */
+export function MEOpenLiveItem() {
+  return (
+    <MEItemShadowBackground>
+      <span class="qor-me-card__text">{''}</span>
+    </MEItemShadowBackground>
+  );
+}

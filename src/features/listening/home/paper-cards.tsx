@@ -1,0 +1,61 @@
+import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
+import type { ToStudyFlags } from './listen-home-model';
+import type { IntervalCaller } from './interval-caller';
+import { ListenPaperCard } from './paper-card';
+import { ListenPaperMoreCard } from './paper-more-card';
+import { PaperCardMetrics } from './paper-card-metrics';
+import './paper-cards.css';
+
+export interface ListenPaperCardsProps {
+  papers: readonly ListenHomePaperWrapper[];
+  screenWidth: number;
+  caller: IntervalCaller;
+  toStudy: (wrapper: ListenHomePaperWrapper, flags?: ToStudyFlags) => unknown;
+  onMore: () => void;
+}
+
+/**
+ * The home's horizontal list of paper cards, ended by the "more" card; without papers the list
+ * keeps its height but shows no card at all.
+ */
+export function ListenPaperCards({
+  papers,
+  screenWidth,
+  caller,
+  toStudy,
+  onMore,
+}: ListenPaperCardsProps) {
+  const metrics = new PaperCardMetrics(screenWidth);
+  return (
+    <div
+      class="qor-paper-cards"
+      style={{ height: `${metrics.listHeight}px` }}
+      role="list"
+      aria-label="真题听力试卷"
+    >
+      {papers.length > 0
+        ? [
+            ...papers.map((wrapper, index) => (
+              <div
+                key={`${index}-${wrapper.paper.id}`}
+                role="listitem"
+                class="qor-paper-cards__slot"
+                style={{ width: `${metrics.cardWidth}px` }}
+              >
+                <ListenPaperCard
+                  wrapper={wrapper}
+                  width={metrics.contentWidth}
+                  height={metrics.cardHeight}
+                  caller={caller}
+                  toStudy={toStudy}
+                />
+              </div>
+            )),
+            <div key="more" role="listitem" class="qor-paper-cards__more">
+              <ListenPaperMoreCard height={metrics.cardHeight} onTap={onMore} />
+            </div>,
+          ]
+        : null}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { ListenHomePageRecord } from '../records/listen-home-page-entity';
+import { Duration } from '../../../core/duration';
+
+/** The learner's figures for the listening home. */
+export class ListenHomeStatistics {
+  static readonly empty = new ListenHomeStatistics(Duration.zero, 0, 0);
+
+  constructor(
+    readonly studyTime: Duration,
+    readonly learnedArticle: number,
+    readonly learnedPaper: number,
+  ) {}
+
+  static fromDataObject(entity: ListenHomePageRecord, studyTime: Duration): ListenHomeStatistics {
+    return new ListenHomeStatistics(
+      studyTime,
+      entity.learnedArticle ?? 0,
+      entity.learnedPaper ?? 0,
+    );
+  }
+}

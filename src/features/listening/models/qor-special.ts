@@ -1,0 +1,26 @@
+import type { SpecialDetailRecord } from '../records/special-detail-entity';
+import { IntroVideo } from './intro-video';
+import { QBankSpecialConfig } from './q-bank-special-config';
+import { TeachVideo } from './teach-video';
+
+/** One special topic: its videos and its question-bank special, each absent when not configured. */
+export class QorSpecial {
+  static readonly empty = new QorSpecial(null, null, null);
+
+  constructor(
+    readonly teachVideos: TeachVideo[] | null,
+    readonly introVideos: IntroVideo[] | null,
+    readonly qBankConfig: QBankSpecialConfig | null,
+  ) {}
+
+  static fromSpecialData(entity: SpecialDetailRecord): QorSpecial {
+    const configs = entity.configs;
+    if (!configs) return QorSpecial.empty;
+    const first = configs.tkzx?.[0];
+    return new QorSpecial(
+      configs.jxsp?.map((entry, index) => TeachVideo.fromSpecialConfig(entry, index)) ?? null,
+      configs.dxsp?.map((entry) => IntroVideo.fromSpecialConfig(entry)) ?? null,
+      first ? QBankSpecialConfig.fromSpecialConfig(first) : null,
+    );
+  }
+}

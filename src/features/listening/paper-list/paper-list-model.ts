@@ -1,0 +1,92 @@
+import { StateActionController } from '../../../ui/view-state/state-action-controller';
+import { AppInfo } from '../../../host/app-values/app-info';
+import type { ListenPaper } from '../models/listen-paper';
+import { ListeningRepository } from '../service/listening-repository';
+import { ItemScrollController } from './item-scroll-controller';
+
+/** The repository operation the list uses. */
+export type ListenPaperListRepository = Pick<typeof ListeningRepository, 'getListenPaperList'>;
+
+/** Waits until the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Every past paper of the current subject, with the list opened at the current one. Reloads
+ * whenever the subject or the user changes, for as long as it lives.
+ */
+export class PaperListModel extends StateActionController {
+  papers: ListenPaper[] = [];
+  readonly skuChangedCallback: () => void;
+  readonly itemScrollController = new ItemScrollController();
+  /** Both app-wide values read from the host; every load waits for it first. */
+  readonly isInitReady: Promise<void>;
+
+  constructor(private readonly _repository: ListenPaperListRepository = ListeningRepository) {
+    super();
+    this.skuChangedCallback = () => this.initPage();
+    this.isInitReady = this._init();
+    // A failed start is kept in `isInitReady` and surfaces through every load.
+    this.isInitReady.catch(() => undefined);
+  }
+
+  initPage(): void {
+    void this.loadWrap((isCurrent) => this._initPage(isCurrent));
+  }
+
+  reload(): void {
+    this.initPage();
+  }
+
+  /**
+   * Runs `action` under the busy state, then shows the list, the empty view when there is no
+   * paper, or the error view. Loads may overlap: only the newest one decides.
+   */
+  async loadWrap(action: (isCurrent: () => boolean) => Promise<unknown>): Promise<void> {
+    const isCurrent = this.beginLoad();
+    this.setBusy();
+    try {
+      await action(isCurrent);
+      if (!isCurrent()) return;
+      if (this.papers.length === 0) this.setEmpty();
+      else this.setIdle();
+    } catch (error) {
+      if (isCurrent()) this.setError(error);
+    }
+  }
+
+  override dispose(): void {
+    AppInfo.skuID.removeListener(this.skuChangedCallback);
+    AppInfo.userInfo.removeListener(this.skuChangedCallback);
+    super.dispose();
+  }
+
+  /**
+   * Until their first reads from the host the app-wide values hold placeholders (subject 0,
+   * nobody signed in), which the services refuse; and those reads notify, which would start
+   * more loads. So the values are read first and the reloads on change attached after.
+   */
+  private async _init(): Promise<void> {
+    await AppInfo.userInfo.sync();
+    await AppInfo.skuID.sync();
+    if (this.isDisposed) return;
+    AppInfo.skuID.addListener(this.skuChangedCallback);
+    AppInfo.userInfo.addListener(this.skuChangedCallback);
+  }
+
+  /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */
+  private async _initPage(isCurrent: () => boolean): Promise<void> {
+    await this.isInitReady;
+    const uid = AppInfo.userInfo.value.userID;
+    const skuId = AppInfo.skuID.value;
+    const papers = await this._repository.getListenPaperList(skuId, uid);
+    if (!isCurrent()) return;
+    this.papers = papers;
+    void afterNextFrame().then(() => {
+      if (this.isDisposed || !isCurrent()) return;
+      const index = this.papers.findIndex((paper) => paper.curStudy);
+      if (index >= 0) this.itemScrollController.jumpTo(index);
+    });
+  }
+}

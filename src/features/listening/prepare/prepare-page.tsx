@@ -1,0 +1,46 @@
+import type { RoutePageProps } from '../../../ui/navigator/route-entry';
+import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
+import { AppColors } from '../../../ui/theme/app-colors';
+import { QorAppBar } from '../../../ui/controls/qor-app-bar';
+import { QorClassicalButton } from '../../../ui/controls/qor-classical-button';
+import { PrepareItem } from './prepare-item';
+import './prepare-page.css';
+
+/**
+ * What a caller may open the preparation page with. The module itself never does; the page
+ * only takes the arguments so that a caller can, and "开始做题" does nothing without them.
+ */
+export class PrepareArgs {}
+
+const PREPARATION = new Map([
+  ['主题词', '注意4个选项的标志词；'],
+  ['定位词', '掌握关键信息时间/地点/大写/数字/实义名；'],
+  ['判定词', '最后再了解除以上两类to/the/and等词，多为动词，形容词，副词等；'],
+]);
+
+/** Tips before answering, with a button to start. */
+export function ListenPreparePage({ args }: RoutePageProps) {
+  const start = (): void => {
+    if (!(args instanceof PrepareArgs)) return;
+    // Makes sure the home bridge is there for the host hand-over that follows.
+    ListenHomePagePlatform();
+  };
+  return (
+    <div class="qor-listen-prepare">
+      <QorAppBar title="" />
+      <div class="qor-listen-prepare__items">
+        <PrepareItem title="开始前请尽量保证周围环境安静" />
+        <PrepareItem title="做题准备" subtitles={PREPARATION} />
+      </div>
+      <div class="qor-listen-prepare__bottom">
+        <QorClassicalButton
+          width={window.innerWidth}
+          height={40}
+          label="开始做题"
+          color={AppColors.instance.main_light}
+          onTap={start}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import type { RouteTable } from '../../ui/navigator/route-entry';
+
+/**
+ * Routes of the listening area, merged into `QorRoute` after the app routes.
+ *
+ * Page contract (the same for every route table):
+ * - Key: the route path below the page namespace ("/listen/homePage"); the full route name the
+ *   host and `appNavigator.push` use is "qor.page" + path.
+ * - Entry: `{ kind, load }`. `kind` is 'standard' (opaque page, platform slide), 'noAnimation'
+ *   (drawn at once; what lies beneath shows through transparent areas, and touches on areas
+ *   the page leaves `pointer-events: none` reach it) or 'defaultStyle' (unnamed route whose
+ *   page reads the push arguments). `load` imports the page module lazily so it becomes its own
+ *   chunk: `load: () => import('./home/listen-home-page').then((m) => m.ListenHomePage)`.
+ * - The page component receives `RoutePageProps` (`args`: the push arguments, undefined when
+ *   none were given). It fills the screen; a standard page gets a white background beneath it.
+ * - Leaving with a result: `usePageRoute().pop(result)` (pops this page only if it is on top) or
+ *   `smartPop()` from src/app/widget/smart_pop.ts, which hands the close to the host when the
+ *   page is the only one. The pusher's `appNavigator.push(name, args)` resolves with `result`
+ *   (undefined when the page was popped without one, e.g. by the host's back action).
+ * - Covered pages stay mounted with their state. A page that wants to know when it is covered
+ *   or uncovered calls `useRouteAware({ didPushNext, didPopNext })` (src/app/managers/
+ *   route_aware.ts), which registers it with `QorRoute.routeObserver`.
+ * - A render error inside the page is caught by its own boundary and reported to the host.
+ */
+export const QorListenRoutes: RouteTable = {
+  '/listen/homePage': {
+    kind: 'standard',
+    load: () => import('./home/listen-home-page').then((m) => m.ListenHomePage),
+  },
+  '/mock_exam': {
+    kind: 'standard',
+    load: () => import('./prepare/mock-exam-page').then((m) => m.MockExamPage),
+  },
+  '/listen/prepare': {
+    kind: 'standard',
+    load: () => import('./prepare/prepare-page').then((m) => m.ListenPreparePage),
+  },
+  '/listen/paperList': {
+    kind: 'standard',
+    load: () => import('./paper-list/paper-list-page').then((m) => m.ListenPaperList),
+  },
+  // Transparent over the host's study page.
+  '/listen/studyStagePanel': {
+    kind: 'noAnimation',
+    load: () => import('./stage-panel/stage-panel-page').then((m) => m.ListenStudyStagePanel),
+  },
+  // Pushed with `FullScreenVideoPlayer.generateArgs(controller)`.
+  '/fullScreenVideoPlayer': {
+    kind: 'defaultStyle',
+    load: () =>
+      import('../video-player/full-screen-video-player').then((m) => m.FullScreenVideoPlayer),
+  },
+};

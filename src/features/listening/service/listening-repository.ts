@@ -1,0 +1,173 @@
+import { appPlatform } from '../../../host/systems/app-platform';
+import type { UserSystem } from '../../../host/systems/platform-systems';
+import { ListenApi } from './listen-api';
+import { asMap } from '../../../host/bridge/host-values';
+import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
+import { waitAll } from '../../../core/wait-all';
+import type { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
+import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
+import { ListenHome } from '../models/listen-home';
+import { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
+import { ListenHomeStatistics } from '../models/listen-home-statistics';
+import { ListenPaper } from '../models/listen-paper';
+import { ListenPaperArticle } from '../models/listen-paper-article';
+import { QorSpecial } from '../models/qor-special';
+
+/** Where the listening operations get their data. */
+export interface ListenRepositorySources {
+  readonly listenApi: ListenApi;
+  readonly userSystem: Pick<UserSystem, 'isLogin' | 'hasClass'>;
+}
+
+const installedSources: ListenRepositorySources = {
+  get listenApi() {
+    return ListenApi.kInstance;
+  },
+  get userSystem() {
+    return appPlatform().userSystem;
+  },
+};
+
+/** The home shows the current paper and at most the two after it. */
+const HOME_WINDOW = 3;
+
+/**
+ * The listening pages' data: stateless operations that ask the service and the host again on
+ * every call. Nothing is caught here; failures reach the calling view model.
+ */
+export class ListeningRepository {
+  /** Replaceable so tests can hand in fakes of the service and the user system. */
+  static sources: ListenRepositorySources = installedSources;
+
+  /**
+   * The papers of a subject. A paper for class owners is locked only for a signed-in learner
+   * without a class; without a current paper, the last default paper becomes current.
+   */
+  static async getListenPaperList(skuId: number, uid: number): Promise<ListenPaper[]> {
+    const { listenApi, userSystem } = ListeningRepository.sources;
+    const hasClass = await userSystem.hasClass;
+    const isLogin = await userSystem.isLogin;
+    const records = await listenApi.getListenPaper(skuId, uid);
+    const papers: ListenPaper[] = [];
+    let anyCurrent = false;
+    let lastDefault: ListenPaper | null = null;
+    for (const record of records) {
+      const paper = ListenPaper.from(record, record.vip === 1 && !hasClass && isLogin);
+      if (paper.curStudy) anyCurrent = true;
+      if (paper.isDefault === 1) lastDefault = paper;
+      papers.push(paper);
+    }
+    if (!anyCurrent && lastDefault) lastDefault.curStudy = true;
+    return papers;
+  }
+
+  /** The articles of a paper; nobody signed in means no article is current. */
+  static async getPaperArticle(
+    skuId: number,
+    paperId: number,
+    uid: number,
+  ): Promise<ListenPaperArticle[]> {
+    const { listenApi, userSystem } = ListeningRepository.sources;
+    const isLogin = await userSystem.isLogin;
+    const records = await listenApi.getPaperArticles(skuId, paperId, uid);
+    return records.map((record) => {
+      const article = ListenPaperArticle.from(record);
+      if (!isLogin) article.curStudy = false;
+      return article;
+    });
+  }
+
+  /** Today's figures; for nobody signed in (uid 0) the empty figures, asking no one. */
+  static async getListenStatistics(
+    platform: ListenHomePagePlatform,
+    skuId: number,
+    uid: number,
+  ): Promise<ListenHomeStatistics> {
+    if (uid === 0) return ListenHomeStatistics.empty;
+    const record = await ListeningRepository.sources.listenApi.getListenStatistics(skuId, uid);
+    const studyTime = await platform.getStudyTime();
+    return ListenHomeStatistics.fromDataObject(record, studyTime);
+  }
+
+  /**
+   * The listening home in two concurrent waves: papers and statistics, then the articles of
+   * the current paper and the two after it. Any failing request fails the whole home.
+   */
+  static async getListenHomePage(
+    skuId: number,
+    platform: ListenHomePagePlatform,
+    uid: number,
+  ): Promise<ListenHome> {
+    const [papers, statistics] = await waitAll([
+      ListeningRepository.getListenPaperList(skuId, uid),
+      ListeningRepository.getListenStatistics(platform, skuId, uid),
+    ]);
+    if (papers.length === 0) return ListenHome.create([], statistics, 0);
+    const current = Math.max(
+      0,
+      papers.findIndex((paper) => paper.curStudy),
+    );
+    const window = papers.slice(current, current + HOME_WINDOW);
+    // Each wrapper lands in its paper's slot, so the window order survives any completion order.
+    const wrappers = await waitAll(
+      window.map(
+        async (paper) =>
+          new ListenHomePaperWrapper(
+            paper,
+            await ListeningRepository.getPaperArticle(skuId, paper.id, uid),
+          ),
+      ),
+    );
+    return ListenHome.create(wrappers, statistics, papers.length);
+  }
+
+  /** Tells the server the learner picked another paper. */
+  static async updateSelectPaper(uid: number, paper: ListenPaper): Promise<void> {
+    await ListeningRepository.sources.listenApi.updateSelectedPaperOrArticle(uid, paper.id, 0);
+  }
+
+  static async getQorSpecial(itemId: number): Promise<QorSpecial> {
+    return QorSpecial.fromSpecialData(
+      await ListeningRepository.sources.listenApi.getSpecialDetail(itemId),
+    );
+  }
+
+  /**
+   * The stages of the article open in the host's study page, without the empty stages and
+   * numbered from 1; the placeholder stages when the host has none.
+   */
+  static async getStageInfo(platform: ListenStudyPlatform): Promise<ListenStudyStageInfo> {
+    const text = await platform.getStageInfo();
+    if (text === '') return ListenStudyStageInfo.empty;
+    const json = asMap(JSON.parse(text) as unknown, 'getStageInfo');
+    const info = new ListenStudyStageInfo().fromJson(json);
+    const currentId = info.currentStageId;
+    const shown = info.stageList.filter((stage) => {
+      stage.isCurrent = stage.stageId === currentId;
+      return stage.total !== 0;
+    });
+    shown.forEach((stage, index) => (stage.step = index + 1));
+    info.stageList = shown;
+    return info;
+  }
+
+  /** Starts a paper's current article over, on the server and in the host. */
+  static async clean(
+    uid: number,
+    wrapper: ListenHomePaperWrapper,
+    platform: ListenHomePagePlatform,
+  ): Promise<void> {
+    const article = wrapper.curArticle;
+    await ListeningRepository.sources.listenApi.saveListenStudyProgress(
+      uid,
+      wrapper.paper.id,
+      article.id,
+      0,
+      0,
+      0,
+    );
+    await platform.clearListenRecord(wrapper);
+    article.studySentenceNo = 0;
+    article.studyTitleNo = 0;
+  }
+}

@@ -1,0 +1,38 @@
+import { OnlineConfig } from '../../../host/online-config';
+import { ExSKUData } from '../../class-center/records/ex-sku-data';
+import { parseJson } from '../../../services/http/parse-json';
+import { resInfoObjectList } from '../../../services/http/res-info';
+
+/** The English service's interface for the class center: the extra subject tabs. */
+export abstract class MainApi {
+  private static _kInstance: MainApi | null = null;
+
+  static get kInstance(): MainApi {
+    MainApi._kInstance ??= new HttpMainApi((key) => OnlineConfig.getConfigParams(key));
+    return MainApi._kInstance;
+  }
+
+  /**
+   * The tabs configured under "ex_class_tab". A text that does not decode, or is not a list,
+   * gives no tabs; a failing configuration request or a non-object element is not caught.
+   */
+  abstract getExSKUList(): Promise<ExSKUData[]>;
+}
+
+export class HttpMainApi extends MainApi {
+  constructor(private readonly _config: (key: string) => Promise<string>) {
+    super();
+  }
+
+  async getExSKUList(): Promise<ExSKUData[]> {
+    const text = await this._config('ex_class_tab');
+    let decoded: unknown;
+    try {
+      decoded = await parseJson(text);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(decoded)) return [];
+    return resInfoObjectList(decoded, 'getExSKUList').map(ExSKUData.fromJson);
+  }
+}

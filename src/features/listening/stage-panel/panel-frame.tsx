@@ -1,0 +1,159 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { assetImage } from '../../../ui/theme/asset-image';
+import { useListenable } from '../../../ui/view-state/use-listenable';
+import { localStoragePreferences } from '../service/bool-preferences';
+import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
+import { PageStatus } from '../bridges/page-status';
+import { PanelStatus, reportPanelError, type StagePanelModel } from './stage-panel-model';
+import { MeasuringKey } from '../home/measuring-key';
+import type { AnimationStatus } from './animation-controller';
+import { CoachMark, type CoachTarget } from './coach-mark';
+import { StageSheet } from './stage-sheet';
+import { useSwipeDown } from './use-swipe-down';
+import { useAnimatedTransform, useAnimationController } from './use-animation-controller';
+import './panel-frame.css';
+
+export const PANEL_ANIMATION_MS = 500;
+const SHADOW_REACH = 24;
+export const GUIDE_SHOWN_KEY = 'listen_stage_panel_guide_is_shown';
+
+/** Absent reads as not shown. */
+const guideShown = (): boolean => localStoragePreferences.getBool(GUIDE_SHOWN_KEY) === true;
+
+const TARGETS: ReadonlyArray<Omit<CoachTarget, 'anchor'>> = [
+  {
+    identity: '泛听全文',
+    textTop: 100,
+    textImage: 'images/qor_listen_stage_guide_text.png',
+    stepImage: 'images/qor_listen_stage_guide_step_1.png',
+  },
+  {
+    identity: '真题练习',
+    textTop: 100,
+    textImage: 'images/qor_listen_stage_guide_text.png',
+    stepImage: 'images/qor_listen_stage_guide_step_2.png',
+  },
+  {
+    identity: '逐句精听',
+    textTop: 150,
+    textImage: 'images/qor_listen_stage_guide_text.png',
+    stepImage: 'images/qor_listen_stage_guide_step_3.png',
+  },
+];
+
+/**
+ * The whole panel page: a transparent area that closes the panel, and the stage sheet sliding
+ * up from below. The first time the host's page is learning, the sheet opens by itself and the
+ * tutorial explains the three stage rows.
+ */
+export function PanelFrame(props: { model: StagePanelModel }) {
+  const model = useListenable(props.model);
+  const controller = useAnimationController(PANEL_ANIMATION_MS, (status) =>
+    model.updatePanelTouchRegion(status),
+  );
+  const sheetRef = useAnimatedTransform<HTMLDivElement>(
+    controller,
+    // One sheet height, plus the reach of its shadow so none shows while closed.
+    (c) => `translateY(calc(${(1 - c) * 100}% + ${(1 - c) * SHADOW_REACH}px))`,
+  );
+  const [guideKeys] = useState(() => [new MeasuringKey(), new MeasuringKey(), new MeasuringKey()]);
+  const [targets, setTargets] = useState<CoachTarget[]>([]);
+  const [coachMarkShown, setCoachMarkShown] = useState(false);
+  const isTutorialShowing = useRef(false);
+  const [tutorialRows, setTutorialRows] = useState(false);
+  const closeBySwipe = useSwipeDown(() => model.closePanel());
+  /** A press that turned into a drag is no tap, wherever it ends. */
+  const onTap = (action: () => void) => () => {
+    if (!closeBySwipe.dragged()) action();
+  };
+
+  const open = model.panelStatus === PanelStatus.OPEN;
+  useLayoutEffect(() => {
+    void (open ? controller.forward() : controller.reverse());
+  }, [open, controller]);
+
+  // While the tutorial runs its rows stay the built-in ones, so its anchors do not move.
+  const stages = tutorialRows ? ListenStudyStageInfo.empty.stageList : model.stageInfo.stageList;
+
+  const showTutorial = (): void => {
+    if (isTutorialShowing.current) return;
+    isTutorialShowing.current = true;
+    setTutorialRows(true);
+    requestAnimationFrame(() => {
+      setCoachMarkShown(true);
+      model.onGuideShown();
+    });
+  };
+
+  const finishTutorial = (): void => {
+    setCoachMarkShown(false);
+    isTutorialShowing.current = false;
+    setTutorialRows(false);
+    model.closePanel();
+    void model.autoCheckShowFullMenu();
+    model.onGuideDismiss();
+  };
+
+  /** Every check asks the host, also when the tutorial was shown before. */
+  const checkGuide = async (): Promise<void> => {
+    let status: PageStatus;
+    try {
+      status = await model.platform.getPageStatus();
+    } catch (error) {
+      reportPanelError(error);
+      return;
+    }
+    // Read after the answer: another check may have decided while this one waited.
+    if (guideShown() || status !== PageStatus.Learning) return;
+    const onPanelOpened = (next: AnimationStatus): void => {
+      if (next !== 'completed') return;
+      controller.removeStatusListener(onPanelOpened);
+      setTargets(TARGETS.map((t, i) => ({ ...t, anchor: guideKeys[i] as MeasuringKey })));
+      showTutorial();
+    };
+    controller.addStatusListener(onPanelOpened);
+    model.openPanel();
+    void localStoragePreferences.setBool(GUIDE_SHOWN_KEY, true);
+  };
+
+  const pageStatus = model.pageStatus;
+  useEffect(() => {
+    void checkGuide();
+    // Checked at set-up and whenever the host's page status changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageStatus]);
+
+  return (
+    <div
+      class={`qor-stage-frame${open ? ' qor-stage-frame--open' : ''}`}
+      ref={model.panelRectKey.attach}
+      {...closeBySwipe.handlers}
+    >
+      <div class="qor-stage-frame__beside" onClick={onTap(() => model.closePanel())} />
+      <div class="qor-stage-frame__sheet" ref={sheetRef}>
+        <img
+          class="qor-stage-frame__close"
+          src={assetImage('images/qor_listen_stage_sheet_close.png')}
+          alt="收起"
+          onClick={onTap(() => model.closePanel())}
+        />
+        <div class="qor-stage-frame__title">{model.stageInfo.articleTitle}</div>
+        <div class="qor-stage-frame__rows">
+          {stages.map((stage, i) => (
+            <StageSheet
+              key={`${i}-${stage.stageId}`}
+              stage={stage}
+              isFirst={i === 0}
+              isLast={i === stages.length - 1}
+              guideKey={guideKeys[i]}
+              onTap={onTap(() => model.toStage(stage.stageId))}
+            />
+          ))}
+        </div>
+      </div>
+      {coachMarkShown && targets.length > 0 && (
+        <CoachMark targets={targets} onFinish={finishTutorial} />
+      )}
+    </div>
+  );
+}

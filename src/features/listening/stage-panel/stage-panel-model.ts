@@ -1,0 +1,246 @@
+import { ChangeNotifier } from '../../../core/notifier';
+import { onException } from '../../../host/exception-report';
+import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
+import type { ListenStudyStage } from '../records/listen-study-stage';
+import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
+import { PageStatus } from '../bridges/page-status';
+import { showToast } from '../../../ui/controls/toast';
+import { ListeningRepository } from '../service/listening-repository';
+import { MeasuringKey } from '../home/measuring-key';
+
+export const PanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
+export type PanelStatus = (typeof PanelStatus)[keyof typeof PanelStatus];
+
+/** The edge menu: the pill "学习进度", the small half tab, or nothing. */
+export const MenuStatus = { FULL: 'FULL', HALF: 'HALF', HIDE: 'HIDE' } as const;
+export type MenuStatus = (typeof MenuStatus)[keyof typeof MenuStatus];
+
+/** How long the full menu stays before it shrinks back to the half tab. */
+export const HALF_MENU_DELAY_MS = 3000;
+
+/** The stage that asks for a finished predecessor before any other may be chosen. */
+const PRACTICE_STAGE_ID = 2;
+
+export const FINISH_FIRST_TOAST = '请先完成';
+
+/** Hands a failure the learner is not shown to the module's error capture. */
+export function reportPanelError(error: unknown): void {
+  onException(error, error instanceof Error && error.stack ? error.stack : '');
+}
+
+function isComplete(stage: ListenStudyStage): boolean {
+  return stage.progress >= stage.total;
+}
+
+/**
+ * The study-stage panel that lies over the host's study page: whether its sheet is open, the
+ * form of its edge menu, the host page's status and the article's stages. It enforces the order
+ * in which stages may be chosen and tells the host where the panel takes touches.
+ */
+export class StagePanelModel extends ChangeNotifier {
+  private _panelStatus: PanelStatus = PanelStatus.CLOSE;
+  private _menuStatus: MenuStatus = MenuStatus.HIDE;
+  private _pageStatus: PageStatus = PageStatus.Directory;
+  readonly panelRectKey = new MeasuringKey();
+  readonly menuRectKey = new MeasuringKey();
+  private _stageInfo: ListenStudyStageInfo = ListenStudyStageInfo.empty;
+  private _halfMenuTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Numbers the stage requests, so an answer older than the stored one is dropped. */
+  private _stageRequests = 0;
+  private _storedStageRequest = 0;
+  private readonly _stageCallback = (): void => this._onStageChanged();
+  private readonly _pageStatusCallback = (): void => this._onPageStatusChanged();
+
+  constructor(readonly platform: ListenStudyPlatform) {
+    super();
+    // The bridge keeps one callback of each kind: the newest panel receives the notices.
+    platform.onPlatformStageChanged = this._stageCallback;
+    platform.onPlatformPageStatusStageChanged = this._pageStatusCallback;
+  }
+
+  get panelStatus(): PanelStatus {
+    return this._panelStatus;
+  }
+
+  set panelStatus(value: PanelStatus) {
+    this._panelStatus = value;
+    // Also cancels a pending half-menu timer and notifies.
+    this.menuStatus = value === PanelStatus.OPEN ? MenuStatus.HIDE : MenuStatus.HALF;
+  }
+
+  get menuStatus(): MenuStatus {
+    return this._menuStatus;
+  }
+
+  set menuStatus(value: MenuStatus) {
+    this._cancelHalfMenuTimer();
+    this._menuStatus = this._panelStatus === PanelStatus.OPEN ? MenuStatus.HIDE : value;
+    this.notifyListeners();
+  }
+
+  get pageStatus(): PageStatus {
+    return this._pageStatus;
+  }
+
+  get stageInfo(): ListenStudyStageInfo {
+    return this._stageInfo;
+  }
+
+  /** Whether the full menu's timer is pending. */
+  get hasHalfMenuTimer(): boolean {
+    return this._halfMenuTimer !== null;
+  }
+
+  /** First load; the three steps start together. */
+  initData(): void {
+    this._showFullMenu();
+    void this._refreshStageInfo();
+    void this._refreshPageStatus();
+  }
+
+  openPanel(): void {
+    void this._refreshStageInfo();
+    this.panelStatus = PanelStatus.OPEN;
+  }
+
+  closePanel(): void {
+    this.panelStatus = PanelStatus.CLOSE;
+  }
+
+  /**
+   * After the stages are fresh, shows the full menu unless the learner is in the practice stage.
+   * Without fresh stages there is nothing to decide on, and the menu keeps its form.
+   */
+  async autoCheckShowFullMenu(): Promise<void> {
+    if (!(await this._refreshStageInfo())) return;
+    if (this._stageInfo.currentStageId !== PRACTICE_STAGE_ID) this._showFullMenu();
+  }
+
+  /** The learner tapped a stage row. */
+  toStage(id: number): void {
+    try {
+      if (!this._mayEnter(id)) {
+        showToast(FINISH_FIRST_TOAST + this._stageInfo.shouldBeStage.stageTitle);
+        return;
+      }
+    } catch (error) {
+      // No single should-be stage: the switch stops and the panel stays open.
+      reportPanelError(error);
+      return;
+    }
+    if (id !== this._stageInfo.currentStageId) {
+      this.platform.toStage(id).catch((error: unknown) => reportPanelError(error));
+    }
+    this.closePanel();
+  }
+
+  /** Status listener of the panel's animations; whatever the status, the region is re-sent. */
+  updatePanelTouchRegion(_status?: unknown): void {
+    this._syncTouchRegion();
+  }
+
+  onGuideShown(): void {
+    this.platform.onGuideShown().catch((error: unknown) => reportPanelError(error));
+  }
+
+  onGuideDismiss(): void {
+    this.platform.onGuideDismiss().catch((error: unknown) => reportPanelError(error));
+  }
+
+  override dispose(): void {
+    this._cancelHalfMenuTimer();
+    // Callbacks that a newer panel has set stay in place.
+    const { platform } = this;
+    if (platform.onPlatformStageChanged === this._stageCallback) {
+      platform.onPlatformStageChanged = null;
+    }
+    if (platform.onPlatformPageStatusStageChanged === this._pageStatusCallback) {
+      platform.onPlatformPageStatusStageChanged = null;
+    }
+    super.dispose();
+  }
+
+  /** The order rules; reads the should-be stage only when a rule needs it. */
+  private _mayEnter(id: number): boolean {
+    const info = this._stageInfo;
+    if (
+      info.shouldBeStageId === PRACTICE_STAGE_ID &&
+      id !== PRACTICE_STAGE_ID &&
+      !isComplete(info.shouldBeStage)
+    ) {
+      return false;
+    }
+    if (id === info.currentStageId) return true;
+    const stages = info.stageList;
+    for (let i = 1; i < stages.length; i++) {
+      const stage = stages[i] as ListenStudyStage;
+      if (stage.stageId === id && !isComplete(stages[i - 1] as ListenStudyStage)) return false;
+    }
+    return true;
+  }
+
+  private _showFullMenu(): void {
+    this.menuStatus = MenuStatus.FULL;
+    if (this.isDisposed) return;
+    this._halfMenuTimer = setTimeout(() => {
+      this._halfMenuTimer = null;
+      this.menuStatus = MenuStatus.HALF;
+    }, HALF_MENU_DELAY_MS);
+  }
+
+  private _cancelHalfMenuTimer(): void {
+    if (this._halfMenuTimer === null) return;
+    clearTimeout(this._halfMenuTimer);
+    this._halfMenuTimer = null;
+  }
+
+  /**
+   * Reads the stages from the host; yields false when the host failed. Refreshes overlap (a stage
+   * notice starts two), and an answer never replaces one to a newer request.
+   */
+  private async _refreshStageInfo(): Promise<boolean> {
+    const request = ++this._stageRequests;
+    let info: ListenStudyStageInfo;
+    try {
+      info = await ListeningRepository.getStageInfo(this.platform);
+    } catch (error) {
+      reportPanelError(error);
+      return false;
+    }
+    if (request > this._storedStageRequest) {
+      this._storedStageRequest = request;
+      this._stageInfo = info;
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  private async _refreshPageStatus(): Promise<void> {
+    try {
+      this._pageStatus = await this.platform.getPageStatus();
+    } catch (error) {
+      reportPanelError(error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  private _onPageStatusChanged(): void {
+    void this._refreshPageStatus();
+  }
+
+  private _onStageChanged(): void {
+    void this._refreshStageInfo();
+    void this.autoCheckShowFullMenu();
+  }
+
+  private _syncTouchRegion(): void {
+    const key = this._panelStatus === PanelStatus.OPEN ? this.panelRectKey : this.menuRectKey;
+    const rect = key.measure();
+    if (!rect) {
+      reportPanelError(new Error('touch region: the measured element is not laid out'));
+      return;
+    }
+    this.platform.syncTouchRectF(rect).catch((error: unknown) => reportPanelError(error));
+  }
+}

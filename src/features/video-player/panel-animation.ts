@@ -1,0 +1,50 @@
+import { ChangeNotifier } from '../../core/notifier';
+
+export type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+
+/**
+ * The show/hide state of a sliding panel. The slide itself is a CSS transition of the same
+ * duration; this keeps the status, so that taps can tell "at rest" from "moving".
+ */
+export class PanelAnimation extends ChangeNotifier {
+  private _status: PanelStatus = 'dismissed';
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** @param duration milliseconds of one slide */
+  constructor(readonly duration: number) {
+    super();
+  }
+
+  get status(): PanelStatus {
+    return this._status;
+  }
+
+  /** Whether the panel is shown or on its way in. */
+  get isShowing(): boolean {
+    return this._status === 'forward' || this._status === 'completed';
+  }
+
+  forward(): void {
+    this._run('forward', 'completed');
+  }
+
+  reverse(): void {
+    this._run('reverse', 'dismissed');
+  }
+
+  override dispose(): void {
+    clearTimeout(this._timer);
+    super.dispose();
+  }
+
+  private _run(moving: PanelStatus, rest: PanelStatus): void {
+    if (this._status === rest || this._status === moving) return;
+    clearTimeout(this._timer);
+    this._status = moving;
+    this.notifyListeners();
+    this._timer = setTimeout(() => {
+      this._status = rest;
+      this.notifyListeners();
+    }, this.duration);
+  }
+}

@@ -1,0 +1,141 @@
+import { clipForeign } from './foreign-text';
+import { type HostTransport, selectTransport } from './host-transport';
+import { MissingPluginException, PlatformException } from './platform-errors';
+import {
+  type CallMessage,
+  decodeMessage,
+  encodeMessage,
+  type MessageId,
+  type WireMessage,
+} from './wire-protocol';
+
+/** Answers one call from the host; throw `MissingPluginException` for methods it does not know. */
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
+
+interface Pending {
+  channel: string;
+  method: string;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * Writes a diagnostic line; bad host input is reported here, never thrown into the host. The
+ * line repeats host texts, so it is clipped.
+ */
+function diagnostic(line: string): void {
+  console.log(`qor bridge: ${clipForeign(line)}`);
+}
+
+/** A message id as a diagnostic line shows it, without copying a huge text id whole first. */
+function idText(id: MessageId): string {
+  return typeof id === 'string' ? JSON.stringify(clipForeign(id)) : String(id);
+}
+
+/**
+ * Routes calls and replies between the module's channels and one host transport. One instance
+ * per page; `window.QorModule.receive` is defined before the first call leaves.
+ */
+export class HostBridge {
+  private readonly _pending = new Map<MessageId, Pending>();
+  private readonly _handlers = new Map<string, MethodCallHandler>();
+  private _nextId = 1;
+  readonly transport: HostTransport;
+
+  constructor(win: Window = window) {
+    const receive = (text: string): void => this.receive(text);
+    win.QorModule = { receive };
+    this.transport = selectTransport(win, receive);
+  }
+
+  /** Sends a call and resolves with the host's result; fails with the host's error. */
+  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    if (this.transport.kind === 'none') {
+      return Promise.reject(new MissingPluginException(channel, method));
+    }
+    const id = this._nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      this._pending.set(id, { channel, method, resolve, reject });
+      this._post({ kind: 'call', id, channel, method, args: args ?? null });
+    });
+  }
+
+  setHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
+  }
+
+  /** Takes one wire text from the host. Never throws. */
+  receive(text: string): void {
+    const message = decodeMessage(text);
+    if (typeof message === 'string') {
+      diagnostic(`dropped a malformed message (${message})`);
+      return;
+    }
+    if (message.kind === 'call') {
+      void this._answer(message);
+      return;
+    }
+    const pending = this._pending.get(message.id);
+    if (!pending) {
+      diagnostic(`dropped a reply to unknown call ${idText(message.id)}`);
+      return;
+    }
+    this._pending.delete(message.id);
+    if ('notImplemented' in message) {
+      pending.reject(new MissingPluginException(pending.channel, pending.method));
+    } else if ('error' in message) {
+      const { code, message: why, details } = message.error;
+      pending.reject(new PlatformException(code, why, details));
+    } else {
+      pending.resolve(message.result ?? null);
+    }
+  }
+
+  private async _answer(call: CallMessage): Promise<void> {
+    const handler = this._handlers.get(call.channel);
+    if (!handler) {
+      this._post({ kind: 'reply', id: call.id, notImplemented: true });
+      return;
+    }
+    try {
+      const result = await handler(call.method, call.args);
+      this._post({ kind: 'reply', id: call.id, result: result ?? null });
+    } catch (error) {
+      if (error instanceof MissingPluginException) {
+        this._post({ kind: 'reply', id: call.id, notImplemented: true });
+      } else {
+        const code = error instanceof PlatformException ? error.code : 'error';
+        const why = error instanceof Error ? error.message : String(error);
+        const details = error instanceof PlatformException ? error.details : null;
+        this._post({ kind: 'reply', id: call.id, error: { code, message: why, details } });
+      }
+    }
+  }
+
+  private _post(message: WireMessage): void {
+    try {
+      this.transport.post(encodeMessage(message));
+    } catch (error) {
+      diagnostic(`the host transport refused a message: ${String(error)}`);
+      if (message.kind === 'call') {
+        const pending = this._pending.get(message.id);
+        this._pending.delete(message.id);
+        pending?.reject(error);
+      }
+    }
+  }
+}
+
+let _bridge: HostBridge | null = null;
+
+/** The page's bridge, created on first use. */
+export function hostBridge(): HostBridge {
+  _bridge ??= new HostBridge();
+  return _bridge;
+}
+
+/** Replaces the page's bridge; for tests that install a fresh host. */
+export function resetHostBridge(bridge: HostBridge | null = null): void {
+  _bridge = bridge;
+}

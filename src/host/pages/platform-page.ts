@@ -1,0 +1,45 @@
+import { appPlatform } from '../systems/app-platform';
+import { buildSettings } from '../../core/build-settings';
+import { CommonPagePlatform } from './common-page-bridge';
+import { hostFromPackageName, schemeLink } from './scheme-link';
+
+/** Where host pages read the installed application's package identifier; absent when unknown. */
+export type PackageNameSource = () => string | null | Promise<string | null>;
+
+const installedPackageName: PackageNameSource = async () => {
+  const system = appPlatform().packageSystem;
+  await system.isReady;
+  return system.packageName;
+};
+
+/** A page of the host, opened by handing it a "vesk" scheme link. */
+export abstract class PlatformPage {
+  /** Replaceable so the link's host can be checked without a running platform. */
+  static packageNameSource: PackageNameSource = installedPackageName;
+
+  readonly platform: CommonPagePlatform;
+
+  constructor(platform: CommonPagePlatform = CommonPagePlatform()) {
+    this.platform = platform;
+  }
+
+  abstract get platformPath(): string;
+
+  /** The link's query, in order. */
+  abstract get schemeData(): ReadonlyMap<string, string>;
+
+  /** The link's host: the package identifier reversed, or the build's default identifier's. */
+  get host(): Promise<string> {
+    return (async () => {
+      const name = await PlatformPage.packageNameSource();
+      return hostFromPackageName(
+        name !== null && name !== '' ? name : buildSettings.defaultPackageId,
+      );
+    })();
+  }
+
+  async open(): Promise<void> {
+    const host = await this.host;
+    await this.platform.toScheme(schemeLink(host, this.platformPath, this.schemeData));
+  }
+}

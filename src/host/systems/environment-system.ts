@@ -1,0 +1,13 @@
+import { QorHostPlatform } from '../qor-host-platform';
+import { EnvironmentType, type EnvironmentTypeSystem } from './platform-systems';
+
+/** The server environment named by the host, fixed for the process once read. */
+export class HostEnvironmentSystem implements EnvironmentTypeSystem {
+  environmentType: EnvironmentType | null = null;
+
+  async init(): Promise<void> {
+    const host = await QorHostPlatform.fromPlatform();
+    this.environmentType = EnvironmentType.fromString(host.environment);
+    console.log(`Current Env = ${this.environmentType.name}`);
+  }
+}

@@ -1,0 +1,101 @@
+import { ChangeNotifier } from '../../core/notifier';
+import type { ResourceProvider } from './platform-systems';
+
+const DEFAULT_RESOURCE_PATH = 'images/app_colors.xml';
+
+/** "#RRGGBB", "#AARRGGBB" (or a plain integer) as 0xAARRGGBB; an alpha of 00 reads as opaque. */
+export function parseColorValue(text: string): number {
+  const written = text.trim().replace('#', '0x');
+  if (!/^(0x[0-9a-f]+|\d+)$/i.test(written)) {
+    throw new SyntaxError(`colour value "${text}" is not a number`);
+  }
+  // Keep the low 32 bits as an unsigned ARGB value.
+  const value = Number(BigInt(written) & 0xffffffffn);
+  return value >>> 24 === 0 ? (value | 0xff000000) >>> 0 : value;
+}
+
+/** Every element named "color", at any depth, as (attribute "name", colour). */
+export function parseColorFile(xml: string): Map<string, number> {
+  const doc = new DOMParser().parseFromString(xml, 'application/xml');
+  if (doc.getElementsByTagName('parsererror').length > 0) {
+    throw new SyntaxError('the colour file is not well-formed XML');
+  }
+  const colors = new Map<string, number>();
+  for (const element of Array.from(doc.getElementsByTagName('color'))) {
+    const name = element.getAttribute('name');
+    if (name === null) throw new SyntaxError('a "color" element has no "name"');
+    colors.set(name, parseColorValue(element.textContent ?? ''));
+  }
+  return colors;
+}
+
+/**
+ * The named colours of the colour resource file, looked up below the asset package when one is
+ * set. A missing file keeps the colours as they are; a malformed one fails that load loudly.
+ */
+export class DefaultResourceProvider extends ChangeNotifier implements ResourceProvider {
+  private _packageName = '';
+  private readonly _resourcePath = DEFAULT_RESOURCE_PATH;
+  private readonly _colors = new Map<string, number>();
+  /** Counts loads; only the latest one may replace the colours. */
+  private _generation = 0;
+  private _loaded: Promise<void>;
+
+  constructor() {
+    super();
+    this._loaded = this._parseXml();
+  }
+
+  /**
+   * The latest load. Nobody needs to await it: a malformed file then ends as an uncaught error,
+   * which the capturing scope reports.
+   */
+  get loaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  get packageName(): string {
+    return this._packageName;
+  }
+
+  findColor(key: string, fallback: number): number {
+    return this._colors.get(key) ?? fallback;
+  }
+
+  injectColor(colors: Map<string, number>): void {
+    this._colors.clear();
+    for (const [key, value] of colors) this._colors.set(key, value);
+  }
+
+  changePackageName(name: string): void {
+    console.log(`changed packageName = ${name}`);
+    if (name === this._packageName) return;
+    this._packageName = name;
+    this._loaded = this._parseXml();
+  }
+
+  /** The file's address relative to the page, so the module works below any base path. */
+  get resourceUrl(): string {
+    const path = this._packageName
+      ? `packages/${this._packageName}/${this._resourcePath}`
+      : DEFAULT_RESOURCE_PATH;
+    return new URL(path, document.baseURI).href;
+  }
+
+  private async _parseXml(): Promise<void> {
+    const generation = ++this._generation;
+    let text: string;
+    try {
+      const response = await fetch(this.resourceUrl);
+      if (!response.ok) return;
+      text = await response.text();
+    } catch {
+      return;
+    }
+    const colors = parseColorFile(text);
+    // An earlier package's file that arrives late must not undo the current package's colours.
+    if (generation !== this._generation) return;
+    this.injectColor(colors);
+    this.notifyListeners();
+  }
+}

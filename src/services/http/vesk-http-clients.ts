@@ -1,0 +1,25 @@
+import { pagePlatform } from '../../host/run-platform';
+import { appPlatform } from '../../host/systems/app-platform';
+import { buildSettings } from '../../core/build-settings';
+import type { HttpUrlProvider } from './http-url';
+import { URLProviders } from '../urls/url-providers';
+import { VeskBaseHttp } from './vesk-base-http';
+import type { VeskHttpPlatform } from './vesk-http-platform';
+
+const platform = (): VeskHttpPlatform => ({
+  packageSystem: appPlatform().packageSystem,
+  hostPlatform: pagePlatform(),
+  signSecret: buildSettings.signSecret,
+});
+
+function lazy(provider: () => HttpUrlProvider): () => VeskBaseHttp {
+  let client: VeskBaseHttp | null = null;
+  return () => (client ??= VeskBaseHttp.fromUrlProvider(provider(), platform));
+}
+
+/** The English learning service's client, created on first use. */
+export const englishHttp = lazy(URLProviders.english);
+/** The class service's client. */
+export const ketangHttp = lazy(URLProviders.ketang);
+/** The SKU and commodity service's client. */
+export const skuHttp = lazy(URLProviders.sku);

@@ -1,0 +1,33 @@
+import { EnvironmentType, type EnvironmentTypeSystem } from '../../host/systems/platform-systems';
+import type { HttpUrl, HttpUrlProvider } from '../http/http-url';
+
+/** Base URLs per server environment; "local" and an unset environment use "release". */
+export class VeskEnvDiffProvider implements HttpUrlProvider {
+  constructor(
+    private readonly _urls: ReadonlyMap<string, HttpUrl>,
+    private readonly _environment: () => EnvironmentTypeSystem,
+  ) {}
+
+  urlFor(type: EnvironmentType): HttpUrl {
+    const release = this._urls.get(EnvironmentType.release.name);
+    if (release === undefined) throw new Error('VeskEnvDiffProvider needs a release URL');
+    return this._urls.get(type.name) ?? release;
+  }
+
+  get url(): HttpUrl {
+    const type = this._environment().environmentType ?? EnvironmentType.release;
+    console.log(`Current Env = ${type.toString()}`);
+    return this.urlFor(type);
+  }
+
+  /** The URLs of every environment and the current one, one per line. */
+  toString(): string {
+    const line = (label: string, type: EnvironmentType) => `${label}${this.urlFor(type).url}\n`;
+    return (
+      line('Release Url is ', EnvironmentType.release) +
+      line('RdTest Url is ', EnvironmentType.rdTest) +
+      line('Test Url is ', EnvironmentType.test) +
+      `Current Url is ${this.url.url}\n`
+    );
+  }
+}

@@ -1,0 +1,100 @@
+import type { LoadStatus, RefreshStatus } from './refresh-controller';
+
+export const HEADER_TEXTS: Readonly<Record<RefreshStatus, string>> = {
+  idle: '下拉刷新',
+  canRefresh: '释放立即刷新',
+  refreshing: '正在刷新…',
+  completed: '刷新完成',
+  failed: '刷新失败',
+};
+
+export const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
+  idle: '上拉加载更多',
+  canLoading: '释放立即加载',
+  loading: '正在加载…',
+  failed: '加载失败，点击重试',
+  noMore: '没有更多数据了',
+};
+
+export type IndicatorIcon =
+  'arrowDown' | 'arrowUp' | 'refresh' | 'renew' | 'done' | 'error' | 'spinner' | 'none';
+
+export function headerIcon(status: RefreshStatus): IndicatorIcon {
+  switch (status) {
+    case 'idle':
+      return 'arrowDown';
+    case 'canRefresh':
+      return 'refresh';
+    case 'refreshing':
+      return 'spinner';
+    case 'completed':
+      return 'done';
+    case 'failed':
+      return 'error';
+  }
+}
+
+export function footerIcon(status: LoadStatus): IndicatorIcon {
+  switch (status) {
+    case 'idle':
+      return 'arrowUp';
+    case 'canLoading':
+      return 'renew';
+    case 'loading':
+      return 'spinner';
+    case 'failed':
+      return 'error';
+    case 'noMore':
+      return 'none';
+  }
+}
+
+const PATHS: Partial<Record<IndicatorIcon, string>> = {
+  arrowDown: 'M12 4v14M6 12l6 6 6-6',
+  arrowUp: 'M12 20V6M6 12l6-6 6 6',
+  refresh: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4',
+  renew: 'M5 12a7 7 0 0 1 12-4.95L19 9M19 4v5h-5M19 12a7 7 0 0 1-12 4.95L5 15M5 20v-5h5',
+  done: 'M5 12.5l4.5 4.5L19 7.5',
+  error: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M12 7.5v6M12 16.2v.3',
+};
+
+/** The grey indicator icon; the refreshing spinner sits in a 25 × 25 box with radius 10. */
+export function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
+  if (icon === 'none') return null;
+  if (icon === 'spinner') {
+    return (
+      <svg
+        class="qor-refresh__spinner"
+        data-icon={icon}
+        width="25"
+        height="25"
+        viewBox="-12.5 -12.5 25 25"
+        aria-hidden="true"
+      >
+        {Array.from({ length: 12 }, (_, i) => (
+          <line
+            key={i}
+            x1="0"
+            y1="-5"
+            x2="0"
+            y2="-10"
+            transform={`rotate(${i * 30})`}
+            opacity={String(0.25 + (0.75 * i) / 11)}
+          />
+        ))}
+      </svg>
+    );
+  }
+  return (
+    <svg
+      class="qor-refresh__icon"
+      data-icon={icon}
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <path d={PATHS[icon]} />
+    </svg>
+  );
+}

@@ -1,0 +1,163 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useListenable } from '../view-state/use-listenable';
+import type { RefreshController } from './refresh-controller';
+import {
+  FOOTER_TEXTS,
+  HEADER_TEXTS,
+  RefreshIcon,
+  footerIcon,
+  headerIcon,
+} from './refresh-indicator';
+import './refresh-list.css';
+
+/** Header and footer height; also how far the header must be pulled to refresh. */
+export const INDICATOR_HEIGHT = 60;
+/** How long the header shows how a refresh ended before it closes. */
+export const HEADER_FINISH_MS = 600;
+/** The content moves half as far as the finger. */
+const DRAG_RATIO = 0.5;
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Called when the user pulls down far enough and lets go, or `requestRefresh` is called. */
+  onRefresh?: () => unknown;
+  /** Called when the user reaches the end of the list; without it there is no footer. */
+  onLoading?: () => unknown;
+  class?: string;
+  children?: ComponentChildren;
+}
+
+/**
+ * A vertically scrolling list with a pull-down refresh header and, when it can load more, a
+ * footer that loads when the end is reached. The page settles each refresh and load on the
+ * controller (`refreshCompleted`, `refreshFailed`, `loadComplete`, `loadFailed`, `loadNoData`).
+ */
+export function RefreshList(props: RefreshListProps) {
+  const controller = useListenable(props.controller);
+  const header = controller.headerStatus;
+  const footer = controller.footerStatus;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<number | null>(null);
+  const callbacks = useRef(props);
+  callbacks.current = props;
+
+  // Refreshing holds the header open; a finished refresh shows its result, then closes.
+  useEffect(() => {
+    if (header === 'refreshing') {
+      setPull(INDICATOR_HEIGHT);
+      void callbacks.current.onRefresh?.();
+      return undefined;
+    }
+    if (header !== 'completed' && header !== 'failed') return undefined;
+    const timer = setTimeout(() => {
+      controller.setHeader('idle');
+      setPull(0);
+    }, HEADER_FINISH_MS);
+    return () => clearTimeout(timer);
+  }, [header, controller]);
+
+  useEffect(() => {
+    if (footer === 'loading') void callbacks.current.onLoading?.();
+  }, [footer]);
+
+  const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
+
+  const begin = (y: number): void => {
+    start.current = header === 'idle' && atTop() ? y : null;
+  };
+
+  const move = (y: number, event: Event): void => {
+    if (start.current === null) return;
+    const distance = (y - start.current) * DRAG_RATIO;
+    if (distance <= 0) {
+      if (pull !== 0) setPull(0);
+      return;
+    }
+    // Pulling the header down: the page itself must not scroll or bounce meanwhile.
+    if (event.cancelable) event.preventDefault();
+    setDragging(true);
+    setPull(distance);
+    controller.setHeader(distance >= INDICATOR_HEIGHT ? 'canRefresh' : 'idle');
+  };
+
+  const end = (): void => {
+    if (start.current === null) return;
+    start.current = null;
+    setDragging(false);
+    if (controller.headerStatus === 'canRefresh') controller.setHeader('refreshing');
+    else setPull(0);
+  };
+
+  const onScroll = (): void => {
+    const el = scroller.current;
+    if (!el || !props.onLoading || controller.footerStatus !== 'idle') return;
+    if (controller.isRefreshing) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - INDICATOR_HEIGHT) {
+      controller.setFooter('loading');
+    }
+  };
+
+  // Touch moves must be able to cancel scrolling, which Preact's passive listeners cannot.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const onTouchMove = (e: TouchEvent): void => move(e.touches[0]?.clientY ?? 0, e);
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  });
+
+  const mouse = useRef(false);
+  return (
+    <div
+      ref={scroller}
+      class={`qor-refresh${props.class ? ` ${props.class}` : ''}`}
+      onScroll={onScroll}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => {
+        mouse.current = true;
+        begin(e.clientY);
+      }}
+      onMouseMove={(e) => {
+        if (mouse.current) move(e.clientY, e);
+      }}
+      onMouseUp={() => {
+        mouse.current = false;
+        end();
+      }}
+      onMouseLeave={() => {
+        if (mouse.current) {
+          mouse.current = false;
+          end();
+        }
+      }}
+    >
+      <div
+        class={`qor-refresh__track${dragging ? ' qor-refresh__track--dragging' : ''}`}
+        style={{ transform: `translateY(${pull}px)` }}
+      >
+        <div class="qor-refresh__header" data-status={header}>
+          <RefreshIcon icon={headerIcon(header)} />
+          <span class="qor-refresh__text">{HEADER_TEXTS[header]}</span>
+        </div>
+        {props.children}
+        {props.onLoading && (
+          <div
+            class="qor-refresh__footer"
+            data-status={footer}
+            onClick={() => {
+              if (controller.footerStatus === 'failed') controller.setFooter('loading');
+            }}
+          >
+            <RefreshIcon icon={footerIcon(footer)} />
+            <span class="qor-refresh__text">{FOOTER_TEXTS[footer]}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

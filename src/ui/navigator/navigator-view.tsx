@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useListenable } from '../view-state/use-listenable';
+import { reportFrameworkError } from '../../host/exception-report';
+import { appNavigator, type AppNavigator } from './app-navigator';
+import { PageErrorBoundary } from './page-error-boundary';
+import { PageRouteContext } from './page-route-context';
+import { pageTransitionStyle, type PageTransitionStyle } from './page-transition';
+import type { PageComponent, RouteRecord } from './route-entry';
+import './navigator-view.css';
+
+/** How long an animated page takes to enter or leave; matches navigator_view.css. */
+export const PAGE_TRANSITION_MS = 350;
+
+interface LayerProps {
+  route: RouteRecord;
+  navigator: AppNavigator;
+  transition: PageTransitionStyle;
+  animateEnter: boolean;
+  exiting: boolean;
+  /** An iOS-style page lies directly above: drift left beneath it. */
+  covered: boolean;
+  /** An opaque page lies somewhere above: out of reach of touches, focus and readers. */
+  hidden: boolean;
+}
+
+function RouteLayer(props: LayerProps) {
+  const { route, navigator, transition } = props;
+  const [Page, setPage] = useState<PageComponent | null>(null);
+  useEffect(() => {
+    let live = true;
+    route.load().then(
+      (page) => {
+        if (live) setPage(() => page);
+      },
+      (error: unknown) => reportFrameworkError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [route]);
+
+  const animated = route.kind !== 'noAnimation';
+  const motion = route.kind === 'standard' ? transition : 'plain';
+  const classes = ['qor-nav__page'];
+  if (animated) classes.push('qor-nav__page--opaque');
+  if (animated && props.animateEnter) classes.push(`qor-nav__page--enter-${motion}`);
+  if (props.exiting) classes.push(`qor-nav__page--exit-${motion}`);
+  if (props.covered) classes.push('qor-nav__page--covered');
+  return (
+    <div
+      class={classes.join(' ')}
+      data-route={route.name ?? ''}
+      aria-hidden={props.exiting || props.hidden || undefined}
+      inert={props.exiting || props.hidden || undefined}
+    >
+      <PageRouteContext.Provider value={{ route, navigator }}>
+        <PageErrorBoundary>{Page ? <Page args={route.args} /> : null}</PageErrorBoundary>
+      </PageRouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every page stays mounted while covered, a popped animated page
+ * stays drawn until its exit transition ends, and no-animation pages appear at once over
+ * whatever lies beneath.
+ */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  useListenable(navigator);
+  const transition = useRef(pageTransitionStyle()).current;
+  const routes = navigator.routes;
+  const first = useRef<number | null>(null);
+  first.current ??= routes[0]?.id ?? null;
+
+  // Pages that left the stack but still play their exit transition, newest last.
+  const previous = useRef<readonly RouteRecord[]>([]);
+  const exiting = useRef(new Map<number, RouteRecord>());
+  const [, redraw] = useState(0);
+  const current = new Set(routes.map((r) => r.id));
+  for (const route of previous.current) {
+    if (!current.has(route.id) && route.kind !== 'noAnimation')
+      exiting.current.set(route.id, route);
+  }
+  previous.current = routes;
+
+  const leaving = [...exiting.current.values()];
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const route of leaving) {
+      if (timers.current.has(route.id)) continue;
+      const timer = setTimeout(() => {
+        timers.current.delete(route.id);
+        exiting.current.delete(route.id);
+        redraw((n) => n + 1);
+      }, PAGE_TRANSITION_MS);
+      timers.current.set(route.id, timer);
+    }
+  });
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  // One keyed list for the stack and the leaving pages: a page that leaves keeps its place and
+  // its key, so it plays its exit as the very page that was shown (same DOM, same model) and is
+  // unmounted only when the exit ends.
+  return (
+    <div class="qor-nav">
+      {[...routes, ...leaving].map((route, index) => {
+        const exiting = index >= routes.length;
+        const above = routes[index + 1];
+        return (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            transition={transition}
+            animateEnter={!exiting && route.id !== first.current}
+            exiting={exiting}
+            covered={!exiting && transition === 'ios' && above?.kind === 'standard'}
+            hidden={!exiting && routes.slice(index + 1).some((r) => r.kind !== 'noAnimation')}
+          />
+        );
+      })}
+    </div>
+  );
+}

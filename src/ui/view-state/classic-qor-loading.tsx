@@ -1,0 +1,86 @@
+import type { VNode } from 'preact';
+import { assetImage } from '../theme/asset-image';
+import { LoadingType } from './loading-type';
+import { singleTypeProvider, type LoadingTypeProvider } from './loading-type-provider';
+import { ViewStateFrame } from './view-state-frame';
+import type { ViewStateModel } from './view-state-model';
+import './classic-qor-loading.css';
+
+export interface ClassicQorLoadingProps<T extends ViewStateModel> {
+  model: T;
+  builder: (model: T) => VNode | null;
+  /** Reloaded by a tap on the empty or error picture; without it such taps do nothing. */
+  reloadModel?: { reload(): unknown } | null;
+  /** Decides how a busy page looks; always the global look when absent. */
+  loadingTypeProvider?: LoadingTypeProvider;
+}
+
+/** The pictures and texts of the two status layers; the error text is the same for every error. */
+const STATUS = {
+  empty: { image: 'images/qor_status_empty.png', text: '暂无数据' },
+  error: { image: 'images/qor_status_error.png', text: '网络连接失败，点击重新加载' },
+} as const;
+
+function StatusLayer({ kind, onTap }: { kind: keyof typeof STATUS; onTap: () => void }) {
+  const { image, text } = STATUS[kind];
+  return (
+    <div class={`qor-loading__status qor-loading__status--${kind}`} onClick={onTap}>
+      <img class="qor-loading__status-image" src={assetImage(image)} alt="" />
+      <span class="qor-loading__status-text">{text}</span>
+    </div>
+  );
+}
+
+/** The loading indicator: the icon on a white disc under a ring turning backwards every 2 s. */
+export function QorLoadingIndicator() {
+  return (
+    <div class="qor-loading__indicator" role="progressbar" aria-label="加载中">
+      <div class="qor-loading__disc">
+        <img class="qor-loading__icon" src={assetImage('images/qor_loading_icon.png')} alt="" />
+      </div>
+      <img class="qor-loading__ring" src={assetImage('images/qor_loading_ring.png')} alt="" />
+    </div>
+  );
+}
+
+/**
+ * The standard page frame: the content when idle, the loading indicator while busy (in the look
+ * the loading type asks for), and the empty or error picture, where a tap reloads. Idle and busy
+ * draw the same tree around the content, so an overlay reload keeps the content's own state
+ * (scroll position, playing videos) instead of building it anew.
+ */
+export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoadingProps<T>) {
+  const { builder, reloadModel } = props;
+  const provider = props.loadingTypeProvider ?? singleTypeProvider;
+  const reload = (): void => {
+    if (reloadModel) void reloadModel.reload();
+  };
+  /** `busy` is the loading type of a running load, or null when idle. */
+  const frame = (model: T, busy: LoadingType | null): VNode => (
+    <div class="qor-loading">
+      {busy !== LoadingType.global && (
+        <div class="qor-loading__content" inert={busy !== null}>
+          {builder(model)}
+        </div>
+      )}
+      {busy !== null && (
+        <div
+          class="qor-loading__busy"
+          data-loading-type={busy}
+          onClick={(event) => event.stopPropagation()}
+        >
+          {busy !== LoadingType.none && <QorLoadingIndicator />}
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <ViewStateFrame
+      model={props.model}
+      idle={(model) => frame(model, null)}
+      empty={() => <StatusLayer kind="empty" onTap={reload} />}
+      error={() => <StatusLayer kind="error" onTap={reload} />}
+      busy={(model) => frame(model, provider.loadingType)}
+    />
+  );
+}

@@ -1,0 +1,256 @@
+import { describe, expect, it } from 'vitest';
+import { SPECIAL, type ListenModule } from './listen-module';
+import { listenModuleOpener } from './listen-test-hooks';
+
+const openListenModule = listenModuleOpener();
+let m: ListenModule;
+
+async function openHome(): Promise<ListenModule> {
+  m = await openListenModule();
+  await m.page.getByText('继续学习').waitFor();
+  return m;
+}
+
+/** The ids of the paper cards in the order they are shown. */
+function cardIds(module: ListenModule): Promise<string[]> {
+  return module.page
+    .locator('.qor-paper-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-paper-id') ?? ''));
+}
+
+describe('listening home', () => {
+  it('shows the statistics and the window of papers from the current one', async () => {
+    const home = await openHome();
+    const expected = home.services.local.store.statistics(4, 10001);
+    const stats = await home.page
+      .locator('.qor-listen-stats__cell')
+      .evaluateAll((cells) => cells.map((c) => c.textContent));
+    expect(stats).toEqual([
+      '今日学习12min',
+      `已完成文章${expected.learnedArticle}篇`,
+      `已完成试卷${expected.learnedPaper}/10套`,
+    ]);
+    // User 10001 studies paper 402: the home holds 402 and the two after it, then "more".
+    expect(await cardIds(home)).toEqual(['402', '403', '404']);
+    const buttons = (id: string) =>
+      home.page
+        .locator(`.qor-paper-card[data-paper-id="${id}"] .qor-classical-button`)
+        .allTextContents();
+    expect(await buttons('402')).toEqual(['继续学习', '重新学习']);
+    expect(await buttons('403')).toEqual(['开始学习']);
+    expect(await buttons('404')).toEqual(['开始学习']);
+    // 403 is a VIP paper and the learner owns no class.
+    expect(
+      await home.page.locator('.qor-paper-card[data-paper-id="403"] .qor-paper-card__lock').count(),
+    ).toBe(1);
+    expect(await home.page.locator('.qor-paper-card__lock').count()).toBe(1);
+    await home.page.locator('.qor-paper-more').waitFor();
+    expect(await home.page.locator('.qor-special-list__row').allTextContents()).toEqual([
+      '短篇新闻已练习1/3道',
+      '长对话已练习0/3道',
+      '听力篇章已练习2/3道',
+    ]);
+    expect(await home.page.locator('.qor-special-list__separator').count()).toBe(2);
+    // One open, one load, for the subject and user read from the host.
+    await home.page.waitForLoadState('networkidle');
+    expect(
+      home.services.local.requests
+        .filter((r) => r.path.endsWith('listen-paper/p-l'))
+        .map((r) => [r.form.skuId, r.form.uid]),
+    ).toEqual([['4', '10001']]);
+  });
+
+  it('lays the home out in its sections and sizes on a 375-wide screen of pixel ratio 2', async () => {
+    m = await openListenModule({ deviceScaleFactor: 2 });
+    const page = m.page;
+    await page.getByText('继续学习').waitFor();
+    await page.getByText('教学视频').waitFor();
+    await page
+      .locator('.qor-paper-card .qor-fade-image')
+      .first()
+      .and(page.locator('[data-state="loaded"]'))
+      .waitFor();
+    const layout = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)!.getBoundingClientRect();
+        return { width: r.width, height: r.height };
+      };
+      const texts = (selector: string) =>
+        [...document.querySelectorAll(selector)].map((e) => e.textContent);
+      const content = document.querySelector('.qor-listen-home__content')!;
+      const picture = document.querySelector('.qor-paper-card .qor-fade-image__picture')!;
+      const style = getComputedStyle(picture);
+      return {
+        title: texts('.qor-listen-home .qor-app-bar__title'),
+        headings: texts('.qor-subtitle__title'),
+        actions: texts('.qor-subtitle__action'),
+        last: content.lastElementChild!.textContent,
+        stats: box('.qor-listen-stats'),
+        list: box('.qor-paper-cards'),
+        slot: box('.qor-paper-cards__slot'),
+        card: box('.qor-paper-card'),
+        more: box('.qor-paper-more'),
+        hairline: box('.qor-paper-card__hairline'),
+        separator: box('.qor-special-list__separator'),
+        row: box('.qor-special-list__row'),
+        end: box('.qor-listen-home__end'),
+        cover: box('.qor-paper-card__cover'),
+        moreClip: getComputedStyle(document.querySelector('.qor-paper-more')!).clipPath,
+        picture: {
+          state: picture.parentElement!.dataset.state,
+          fade: `${style.transitionProperty} ${style.transitionDuration} ${style.transitionTimingFunction}`,
+        },
+      };
+    });
+    expect(layout.title).toEqual(['真题精听']);
+    expect(layout.headings).toEqual(['真题听力试卷', '真题专项练习', '导学视频', '教学视频']);
+    expect(layout.actions).toEqual(['更多试卷']);
+    expect(layout.last).toBe('没有更多了哦');
+    expect(layout.end.height).toBe(72);
+    expect(layout.stats.height).toBe(92);
+    // W = 0.78 × 375 = 292.5; cards keep 0.6892778993 (width : height).
+    const height = 292.5 / 0.6892778993;
+    expect(layout.card.width).toBeCloseTo(292.5, 1);
+    expect(layout.card.height).toBeCloseTo(height, 1);
+    expect(layout.slot.width).toBeCloseTo(316.5, 1);
+    expect(layout.list.height).toBeCloseTo(height + 12, 1);
+    expect(layout.more.width).toBe(84);
+    expect(layout.more.height).toBeCloseTo(height, 1);
+    expect(layout.moreClip).toMatch(/^path\(evenodd, "M 12 0 H 60 A 12 12 0 0 1 72 12 V/);
+    expect(layout.cover.width / layout.cover.height).toBeCloseTo(0.8738738739, 2);
+    // One device pixel.
+    expect(layout.hairline.height).toBe(0.5);
+    expect(layout.separator.height).toBe(0.5);
+    expect(layout.row.height).toBe(60);
+    // A cover fetched over the network fades in.
+    expect(layout.picture).toEqual({ state: 'loaded', fade: 'opacity 1s ease-out' });
+  });
+
+  it('sends the paper to the study page once for two quick taps, keys in order', async () => {
+    const home = await openHome();
+    const button = home.page.getByRole('button', { name: '继续学习' });
+    await button.click();
+    await button.click();
+    const call = await home.waitForCall('toStudy');
+    await home.page.waitForTimeout(300);
+    expect(await home.calls('toStudy')).toHaveLength(1);
+    const args = call.args as { paper: string; isReset: boolean; selectArticle: boolean };
+    expect(args.isReset).toBe(false);
+    expect(args.selectArticle).toBe(false);
+    expect(args.paper.indexOf('"paper"')).toBe(1);
+    expect(args.paper.indexOf('"curArticle"')).toBeGreaterThan(args.paper.indexOf('"paper"'));
+    expect(args.paper.indexOf('"articles"')).toBeGreaterThan(args.paper.indexOf('"curArticle"'));
+    const paper = JSON.parse(args.paper) as {
+      paper: { id: number };
+      curArticle: { id: number };
+      articles: unknown[];
+    };
+    expect(paper.paper.id).toBe(402);
+    expect(paper.curArticle.id).toBe(40203);
+    expect(paper.articles).toHaveLength(8);
+    // A second later the cards take taps again.
+    await home.page.waitForTimeout(1000);
+    await home.page
+      .locator('.qor-paper-card[data-paper-id="404"] .qor-paper-card__article')
+      .click();
+    const second = await home.waitForCall('toStudy', 2);
+    expect((second.args as { selectArticle: boolean }).selectArticle).toBe(true);
+  });
+
+  it('starts over after the clean-up with isReset, and reloads once on resume', async () => {
+    const home = await openHome();
+    await home.page.getByRole('button', { name: '重新学习' }).click();
+    const call = await home.waitForCall('toStudy');
+    expect((call.args as { isReset: boolean }).isReset).toBe(true);
+    expect(await home.calls('clearListenRecord')).toEqual([
+      expect.objectContaining({ args: { articleID: 40203 } }),
+    ]);
+    const lists = () =>
+      home.services.forwarded.filter((f) => f.includes('listen-paper/p-l')).length;
+    const before = lists();
+    // Back from the host's study page.
+    await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(lists).toBe(before + 1);
+    await home.page.getByText('继续学习').waitFor();
+    await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await home.page.waitForTimeout(500);
+    expect(lists()).toBe(before + 1);
+
+    // Another hand-over, and a reload held at its first host question: the content stays in
+    // view under the indicator.
+    await home.page.waitForTimeout(1000);
+    await home.page.getByRole('button', { name: '继续学习' }).click();
+    await home.waitForCall('toStudy', 2);
+    await home.setAnswer(`${SPECIAL}#getItemID`, { never: true });
+    await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await home.page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    expect(await home.page.locator('.qor-paper-card').count()).toBe(3);
+    expect(await home.page.getByRole('button', { name: '继续学习' }).isVisible()).toBe(true);
+  });
+
+  it('starts nothing over when the server refuses the reset, and lets the learner try again', async () => {
+    const home = await openHome();
+    const store = home.services.local.store;
+    const position = () => store.userState(10001).progress['40203'];
+    const before = position();
+    expect(before?.studySentenceNo).toBeGreaterThan(0);
+    home.services.local.setFault('english/learn-app/listen-sentence/p-s', { fault: 'http500' });
+    const restart = home.page.getByRole('button', { name: '重新学习' });
+    await restart.click();
+    await home.page.locator('.qor-toast').getByText('网络连接失败', { exact: true }).waitFor();
+    expect(home.services.local.requests.filter((r) => r.path.endsWith('p-s'))).toHaveLength(1);
+    expect(position()).toEqual(before);
+    expect(await home.calls('clearListenRecord')).toEqual([]);
+    expect(await home.calls('toStudy')).toEqual([]);
+    // The page stays as it was, ready for another try once the debounce second has passed.
+    expect(await home.page.getByText('网络连接失败，点击重新加载').count()).toBe(0);
+    home.services.local.clearFaults();
+    await home.page.waitForTimeout(1000);
+    await restart.click();
+    const call = await home.waitForCall('toStudy');
+    expect((call.args as { isReset: boolean }).isReset).toBe(true);
+    expect(await home.calls('clearListenRecord')).toHaveLength(1);
+    expect(position()?.studySentenceNo).toBe(0);
+  });
+
+  it('toasts a locked paper without calling the host', async () => {
+    const home = await openHome();
+    await home.page.locator('.qor-paper-card[data-paper-id="403"] .qor-classical-button').click();
+    await home.page.getByText('此试卷VIP可用').waitFor();
+    expect(await home.calls('toStudy')).toEqual([]);
+  });
+
+  it('switches to the paper chosen in the list, which the server then remembers', async () => {
+    const home = await openHome();
+    await home.page.getByRole('button', { name: '更多试卷' }).click();
+    const current = home.page.locator('.qor-paper-list__entry').nth(1);
+    await current.locator('.qor-paper-item--current[data-paper-id="402"]').waitFor();
+    // The list opens with the current paper's entry at its top.
+    await expect
+      .poll(() =>
+        home.page.evaluate(() => {
+          const list = document.querySelector<HTMLElement>('.qor-paper-list__scroll')!;
+          const entry = list.children[1] as HTMLElement;
+          return list.scrollTop === entry.offsetTop && list.scrollTop > 0;
+        }),
+      )
+      .toBe(true);
+    await home.page.locator('.qor-paper-item[data-paper-id="405"]').click();
+    await expect.poll(() => cardIds(home)).toEqual(['405', '406', '407']);
+    expect(home.services.local.store.userState(10001).selectedPaper['4']).toBe(405);
+    await expect.poll(() => home.page.locator('.qor-paper-item').count()).toBe(0);
+  });
+
+  it('changes nothing when the list is left without a choice, or on a locked paper', async () => {
+    const home = await openHome();
+    await home.page.getByRole('button', { name: '更多试卷' }).click();
+    await home.page.locator('.qor-paper-item[data-paper-id="403"]').click();
+    await home.page.getByText('此试卷VIP可用').waitFor();
+    expect(await home.page.locator('.qor-paper-item').count()).toBe(10);
+    await home.page.locator('[data-route="qor.page/listen/paperList"] .qor-app-bar__back').click();
+    await expect.poll(() => home.page.locator('.qor-paper-item').count()).toBe(0);
+    expect(home.services.forwarded.filter((f) => f.includes('upd-s'))).toEqual([]);
+    expect(home.services.local.store.userState(10001).selectedPaper['4']).toBe(402);
+    expect(await cardIds(home)).toEqual(['402', '403', '404']);
+  });
+});

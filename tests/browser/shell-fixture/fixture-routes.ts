@@ -1,0 +1,35 @@
+import type { RouteTable } from '../../../src/ui/navigator/route-entry';
+
+/**
+ * The diagnostic routes of the shell's test build, in place of the shipped (empty) tools table:
+ * the standard loading frame driven by the host ("/tools" page channel), with and without a
+ * model to reload, a page that shows what a pushed route pops with, corner masks, and a page
+ * whose render fails.
+ */
+export const QorToolsRoutes: RouteTable = {
+  '/tools/viewState': {
+    kind: 'standard',
+    load: () => import('./view-state-showcase-page').then((m) => m.ViewStateShowcasePage),
+  },
+  '/tools/viewStateFixed': {
+    kind: 'standard',
+    load: () => import('./view-state-showcase-page').then((m) => m.FixedViewStateShowcasePage),
+  },
+  '/tools/routeResult': {
+    kind: 'standard',
+    load: () => import('./route-result-page').then((m) => m.RouteResultPage),
+  },
+  '/tools/resultPicker': {
+    kind: 'standard',
+    load: () => import('./route-result-page').then((m) => m.ResultPickerPage),
+  },
+  '/tools/radiusOverlay': {
+    kind: 'standard',
+    load: () => import('./radius-overlay-page').then((m) => m.RadiusOverlayPage),
+  },
+  // Not opaque, so the page beneath stays in reach after this one fails to draw.
+  '/tools/renderError': {
+    kind: 'noAnimation',
+    load: () => import('./render-error-page').then((m) => m.RenderErrorPage),
+  },
+};

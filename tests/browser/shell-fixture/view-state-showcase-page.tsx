@@ -1,0 +1,43 @@
+import { ClassicQorLoading } from '../../../src/ui/view-state/classic-qor-loading';
+import { ProviderWidget } from '../../../src/ui/view-state/provider-widget';
+import { QorAppBar } from '../../../src/ui/controls/qor-app-bar';
+import { ViewStateShowcaseModel } from './view-state-showcase-model';
+import './view-state-showcase-page.css';
+
+function Showcase({ reloads }: { reloads: boolean }) {
+  return (
+    <div class="qor-view-state-showcase">
+      <QorAppBar title="加载状态" />
+      <div class="qor-view-state-showcase__body">
+        <ProviderWidget
+          create={() => new ViewStateShowcaseModel()}
+          onModelReady={(model) => model.load()}
+          builder={(model) => (
+            <ClassicQorLoading
+              model={model}
+              reloadModel={reloads ? model : null}
+              loadingTypeProvider={model}
+              builder={(m) => (
+                <ul class="qor-view-state-showcase__list">
+                  {m.items.map((item) => (
+                    <li key={item}>{item}</li>
+                  ))}
+                </ul>
+              )}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Diagnostic page: the standard loading frame over a host-driven load; a tap reloads. */
+export function ViewStateShowcasePage() {
+  return <Showcase reloads />;
+}
+
+/** The same frame built without a model to reload: taps on its pictures do nothing. */
+export function FixedViewStateShowcasePage() {
+  return <Showcase reloads={false} />;
+}

@@ -1,0 +1,92 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, normalize, resolve, sep } from 'node:path';
+import { contentTypeOf } from '../../../dev/services/static-files';
+
+/** A fixed answer for one path, in place of the file (or of its absence). */
+export interface StaticOverride {
+  status?: number;
+  body?: string;
+  type?: string;
+  /** Holds the answer back this long, for answers that must arrive late. */
+  delayMs?: number;
+}
+
+export interface StaticServer {
+  /** Origin without a trailing slash, e.g. "http://127.0.0.1:40123". */
+  readonly origin: string;
+  /** Paths requested so far (without query), in order. */
+  readonly requested: string[];
+  /** Replaces the answer for `path` (e.g. "/images/app_colors.xml"); null removes the override. */
+  override(path: string, answer: StaticOverride | null): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the files below `root` (by default the built `dist/`) on 127.0.0.1 at a random port.
+ * Paths that leave the root are refused; "/" serves index.html.
+ */
+export async function startStaticServer(
+  root: string = resolve(import.meta.dirname, '../../../dist'),
+): Promise<StaticServer> {
+  const base = resolve(root);
+  const requested: string[] = [];
+  const overrides = new Map<string, StaticOverride>();
+
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      let path: string;
+      try {
+        path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      } catch {
+        res.writeHead(400).end();
+        return;
+      }
+      requested.push(path);
+      const fixed = overrides.get(path);
+      if (fixed) {
+        if (fixed.delayMs) await new Promise((done) => setTimeout(done, fixed.delayMs));
+        res
+          .writeHead(fixed.status ?? 200, { 'content-type': fixed.type ?? contentTypeOf(path) })
+          .end(fixed.body ?? '');
+        return;
+      }
+      const file = normalize(join(base, path === '/' ? 'index.html' : path));
+      if (file !== base && !file.startsWith(base + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      try {
+        const info = await stat(file);
+        if (!info.isFile()) throw new Error('not a file');
+        res.writeHead(200, {
+          'content-type': contentTypeOf(file),
+          'content-length': info.size,
+          'cache-control': 'no-store',
+        });
+        if (req.method === 'HEAD') res.end();
+        else createReadStream(file).pipe(res);
+      } catch {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      }
+    })();
+  });
+
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requested,
+    override(path, answer) {
+      if (answer) overrides.set(path, answer);
+      else overrides.delete(path);
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,107 @@
+import { HostBridge, resetHostBridge } from '../../src/host/bridge/host-bridge';
+import { PlatformException, MissingPluginException } from '../../src/host/bridge/platform-errors';
+
+/** What a host handler may return; throw PlatformException for an error reply. */
+export type HostHandler = (args: unknown) => unknown;
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+/** Makes a handler that never answers, like a host that hangs. */
+export const NEVER: HostHandler = () => new Promise(() => undefined);
+
+/**
+ * A host in the same page that speaks the real wire protocol over the Android transport:
+ * it parses each call text, answers from its handlers and delivers the reply text through
+ * `window.QorModule.receive` on a later turn, as a WebView would.
+ */
+export class InMemoryHost {
+  readonly calls: HostCall[] = [];
+  /** Wire texts the host received, in order. */
+  readonly received: string[] = [];
+  private readonly _handlers = new Map<string, HostHandler>();
+  private readonly _waiting = new Map<number | string, (reply: Record<string, unknown>) => void>();
+  private _nextId = 1;
+  private _stopped = false;
+
+  constructor(handlers: Record<string, HostHandler> = {}) {
+    for (const [key, handler] of Object.entries(handlers)) this._handlers.set(key, handler);
+    window.QorHostAndroid = { postMessage: (text: string) => this._onText(text) };
+    resetHostBridge(new HostBridge(window));
+  }
+
+  /** Sets the answer of `channel` + "#" + `method`. */
+  on(channel: string, method: string, handler: HostHandler): this {
+    this._handlers.set(`${channel}#${method}`, handler);
+    return this;
+  }
+
+  callsOf(method: string): HostCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  /** Delivers a raw text to the module, as a host would. */
+  deliver(text: string): void {
+    // Replies still on their way when the host was uninstalled belong to a bridge that is gone.
+    if (!this._stopped) window.QorModule?.receive(text);
+  }
+
+  /** Calls a method on the module and resolves with its reply message. */
+  callModule(
+    channel: string,
+    method: string,
+    args: unknown = null,
+  ): Promise<Record<string, unknown>> {
+    const id = `h${this._nextId++}`;
+    return new Promise((resolve) => {
+      this._waiting.set(id, resolve);
+      this.deliver(JSON.stringify({ kind: 'call', id, channel, method, args }));
+    });
+  }
+
+  uninstall(): void {
+    this._stopped = true;
+    delete window.QorHostAndroid;
+    resetHostBridge(null);
+  }
+
+  private _onText(text: string): void {
+    this.received.push(text);
+    const message = JSON.parse(text) as Record<string, unknown>;
+    if (message.kind === 'reply') {
+      const waiting = this._waiting.get(message.id as string);
+      this._waiting.delete(message.id as string);
+      waiting?.(message);
+      return;
+    }
+    const call = {
+      channel: String(message.channel),
+      method: String(message.method),
+      args: message.args,
+    };
+    this.calls.push(call);
+    const handler = this._handlers.get(`${call.channel}#${call.method}`);
+    const id = message.id;
+    const reply = (body: Record<string, unknown>): void => {
+      setTimeout(() => this.deliver(JSON.stringify({ kind: 'reply', id, ...body })), 0);
+    };
+    if (!handler) {
+      reply({ notImplemented: true });
+      return;
+    }
+    Promise.resolve()
+      .then(() => handler(call.args))
+      .then(
+        (result) => reply({ result: result ?? null }),
+        (error: unknown) => {
+          if (error instanceof MissingPluginException) reply({ notImplemented: true });
+          else if (error instanceof PlatformException) {
+            reply({ error: { code: error.code, message: error.message, details: error.details } });
+          } else reply({ error: { code: 'E_HOST', message: String(error), details: null } });
+        },
+      );
+  }
+}

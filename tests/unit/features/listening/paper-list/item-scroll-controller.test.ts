@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { ItemScrollController } from '../../../../../src/features/listening/paper-list/item-scroll-controller';
+
+describe('ItemScrollController', () => {
+  it('carries out a jump asked for before the list is there once it attaches, only once', () => {
+    const controller = new ItemScrollController();
+    const jumps: number[] = [];
+    controller.jumpTo(7);
+    controller.attach((index) => jumps.push(index));
+    controller.jumpTo(2);
+    expect(jumps).toEqual([7, 2]);
+    const later: number[] = [];
+    controller.attach((index) => later.push(index));
+    expect(later).toEqual([]);
+  });
+
+  it('keeps the newer list when an older one detaches after it', () => {
+    const controller = new ItemScrollController();
+    const older: number[] = [];
+    const newer: number[] = [];
+    const olderJump = (index: number): void => void older.push(index);
+    controller.attach(olderJump);
+    controller.attach((index) => newer.push(index));
+    controller.detach(olderJump);
+    controller.jumpTo(3);
+    expect(older).toEqual([]);
+    expect(newer).toEqual([3]);
+  });
+
+  it('keeps a jump asked for while detached for the next list', () => {
+    const controller = new ItemScrollController();
+    const first = (): void => undefined;
+    controller.attach(first);
+    controller.detach(first);
+    controller.jumpTo(5);
+    const jumps: number[] = [];
+    controller.attach((index) => jumps.push(index));
+    expect(jumps).toEqual([5]);
+  });
+});

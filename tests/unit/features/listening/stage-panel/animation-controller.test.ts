@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AnimationController,
+  type AnimationStatus,
+} from '../../../../../src/features/listening/stage-panel/animation-controller';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function recorded(controller: AnimationController): AnimationStatus[] {
+  const seen: AnimationStatus[] = [];
+  controller.addStatusListener((s) => seen.push(s));
+  return seen;
+}
+
+describe('AnimationController', () => {
+  it('runs forward in its duration and reports start and completion', async () => {
+    const controller = new AnimationController(500);
+    const seen = recorded(controller);
+    let done = false;
+    void controller.forward().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(controller.value).toBeGreaterThan(0.3);
+    expect(controller.value).toBeLessThan(0.7);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([controller.value, done]).toEqual([1, true]);
+    expect(seen).toEqual(['forward', 'completed']);
+  });
+
+  it('an interrupted run never completes, so its follow-up is dropped', async () => {
+    // The menu going from FULL to HIDE while the half tab still slides out.
+    const half = new AnimationController(500);
+    const full = new AnimationController(500);
+    half.forward();
+    await vi.advanceTimersByTimeAsync(600);
+    void half.reverse().then(() => full.forward());
+    await vi.advanceTimersByTimeAsync(200);
+    void half.reverse();
+    void full.reverse();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([half.value, full.value, full.status]).toEqual([0, 0, 'dismissed']);
+  });
+
+  it('a run to where it already rests completes at once without a new status', async () => {
+    const controller = new AnimationController(500);
+    const seen = recorded(controller);
+    await controller.reverse();
+    expect(seen).toEqual([]);
+  });
+
+  it('reversing half-way back takes the remaining share of the duration', async () => {
+    const controller = new AnimationController(400);
+    controller.forward();
+    await vi.advanceTimersByTimeAsync(200);
+    const seen = recorded(controller);
+    let back = false;
+    void controller.reverse().then(() => (back = true));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(back).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([back, controller.value]).toEqual([true, 0]);
+    expect(seen).toEqual(['reverse', 'dismissed']);
+  });
+});

@@ -1,0 +1,440 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChannelListenStudyPlatform } from '../../../../../src/features/listening/bridges/listen-study-bridge';
+import { PageStatus } from '../../../../../src/features/listening/bridges/page-status';
+import { ListenStudyStageInfo } from '../../../../../src/features/listening/records/listen-study-stage-info';
+import {
+  StagePanelModel,
+  MenuStatus,
+  PanelStatus,
+} from '../../../../../src/features/listening/stage-panel/stage-panel-model';
+import { EXCEPTION_CHANNEL } from '../../../../../src/host/bridge/namespaces';
+import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
+import { InMemoryHost } from '../../../../support/in-memory-host';
+
+const STUDY = 'qor.page/special/listen/study';
+
+/** [stageId, progress, total] per stage, titles from the built-in three. */
+type StageRow = readonly [number, number, number];
+const TITLES: Record<number, string> = { 1: '听全文', 2: '真题练习', 3: '逐句精听' };
+
+function stageText(current: number, shouldBe: number, rows: readonly StageRow[]): string {
+  return JSON.stringify({
+    articleTitle: 'Section A',
+    currentStageId: current,
+    shouldBeStageId: shouldBe,
+    stageList: rows.map(([stageId, progress, total]) => ({
+      stageId,
+      progress,
+      total,
+      stageTitle: TITLES[stageId] ?? `stage ${stageId}`,
+      stageDesc: 'desc',
+    })),
+  });
+}
+
+/** Lets the in-memory host's replies (delivered on 0 ms timers) land under fake timers. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(5);
+}
+
+function toasts(): string[] {
+  return [...document.querySelectorAll('.qor-toast')].map((t) => t.textContent ?? '');
+}
+
+let host: InMemoryHost;
+let stageAnswer: () => unknown;
+let statusAnswer: () => unknown;
+
+function newModel(): StagePanelModel {
+  return new StagePanelModel(new ChannelListenStudyPlatform());
+}
+
+/** A model after its first load, with the host's answers landed. */
+async function loaded(): Promise<StagePanelModel> {
+  const model = newModel();
+  model.initData();
+  await settle();
+  return model;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '';
+  stageAnswer = () =>
+    stageText(1, 1, [
+      [1, 0, 3],
+      [2, 0, 3],
+      [3, 0, 3],
+    ]);
+  statusAnswer = () => 2;
+  host = new InMemoryHost()
+    .on(STUDY, 'getStageInfo', () => stageAnswer())
+    .on(STUDY, 'getPageStatus', () => statusAnswer())
+    .on(STUDY, 'syncTouchRect', () => null);
+});
+
+afterEach(() => {
+  host.uninstall();
+  vi.useRealTimers();
+});
+
+describe('construction and first load', () => {
+  it('starts closed with the menu hidden, the directory status and the built-in stages', () => {
+    const model = newModel();
+    expect([model.panelStatus, model.menuStatus, model.pageStatus]).toEqual([
+      PanelStatus.CLOSE,
+      MenuStatus.HIDE,
+      PageStatus.Directory,
+    ]);
+    expect(model.stageInfo).toBe(ListenStudyStageInfo.empty);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('shows the full menu at once and reads the stages and the page status from the host', async () => {
+    statusAnswer = () => 1;
+    const model = newModel();
+    const seen: string[] = [];
+    model.addListener(() => seen.push(model.menuStatus));
+    model.initData();
+    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(host.calls.map((c) => c.method)).toEqual(['getStageInfo', 'getPageStatus']);
+    await settle();
+    expect(model.stageInfo.articleTitle).toBe('Section A');
+    expect(model.pageStatus).toBe(PageStatus.Learning);
+    expect(seen[0]).toBe(MenuStatus.FULL);
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a failed host request keeps the stored values and reports the failure', async () => {
+    stageAnswer = () => {
+      throw new PlatformException('E_STUDY', 'no page');
+    };
+    statusAnswer = () => {
+      throw new PlatformException('E_STUDY', 'no page');
+    };
+    const model = await loaded();
+    expect(model.stageInfo).toBe(ListenStudyStageInfo.empty);
+    expect(model.pageStatus).toBe(PageStatus.Directory);
+    const reports = host.callsOf('onException').filter((c) => c.channel === EXCEPTION_CHANNEL);
+    expect(reports).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a new panel takes over the host notices from the previous one', async () => {
+    const platform = new ChannelListenStudyPlatform();
+    const first = new StagePanelModel(platform);
+    const second = new StagePanelModel(platform);
+    first.dispose();
+    expect(platform.onPlatformStageChanged).not.toBeNull();
+    second.dispose();
+    expect(platform.onPlatformStageChanged).toBeNull();
+    expect(platform.onPlatformPageStatusStageChanged).toBeNull();
+  });
+});
+
+describe('the edge menu', () => {
+  it('turns from the full pill to the half tab after 3 seconds', async () => {
+    const model = await loaded();
+    await vi.advanceTimersByTimeAsync(2990);
+    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.hasHalfMenuTimer).toBe(false);
+  });
+
+  it('opening the panel hides the menu and cancels the pending timer', async () => {
+    const model = await loaded();
+    model.openPanel();
+    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.hasHalfMenuTimer).toBe(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    model.closePanel();
+    expect([model.panelStatus, model.menuStatus]).toEqual([PanelStatus.CLOSE, MenuStatus.HALF]);
+  });
+
+  it.each([
+    ['FULL', MenuStatus.FULL],
+    ['HALF', MenuStatus.HALF],
+  ])('asking for %s while the panel is open stores HIDE', async (_name, status) => {
+    const model = await loaded();
+    model.openPanel();
+    model.menuStatus = status;
+    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+  });
+
+  it('setting the menu status cancels the timer, so a later fire cannot undo it', async () => {
+    const model = await loaded();
+    model.menuStatus = MenuStatus.HIDE;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+  });
+});
+
+describe('host notices', () => {
+  it.each([
+    // current stage, panel open, menu right after the notice landed
+    [1, false, MenuStatus.FULL],
+    [3, false, MenuStatus.FULL],
+    [2, false, MenuStatus.HALF],
+    [1, true, MenuStatus.HIDE],
+  ])(
+    'a stage notice with current stage %i (panel open: %s) leaves the menu %s',
+    async (current, open, menu) => {
+      const model = await loaded();
+      await vi.advanceTimersByTimeAsync(3000);
+      if (open) model.openPanel();
+      stageAnswer = () =>
+        stageText(current, current, [
+          [1, 3, 3],
+          [2, 3, 3],
+          [3, 0, 3],
+        ]);
+      const before = host.callsOf('getStageInfo').length;
+      await host.callModule(STUDY, 'onStageChanged');
+      await settle();
+      // The notice refreshes the stages twice: directly and through the menu check.
+      expect(host.callsOf('getStageInfo').length - before).toBe(2);
+      expect(model.stageInfo.currentStageId).toBe(current);
+      expect(model.menuStatus).toBe(menu);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(model.menuStatus).toBe(open ? MenuStatus.HIDE : MenuStatus.HALF);
+    },
+  );
+
+  it.each([
+    [1, PageStatus.Learning],
+    [2, PageStatus.Directory],
+    [3, PageStatus.Report],
+    [4, PageStatus.Unknown],
+    ['1', PageStatus.Unknown],
+  ])('a page-status notice re-reads the status: %j is %s', async (answer, status) => {
+    const model = await loaded();
+    statusAnswer = () => answer;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await settle();
+    expect(model.pageStatus).toBe(status);
+    expect(host.callsOf('getPageStatus')).toHaveLength(2);
+  });
+});
+
+describe('stage refreshes', () => {
+  /** Holds each stage request until the test answers it with the given current stage. */
+  function holdStageAnswers(): Array<(current: number) => void> {
+    const pending: Array<(current: number) => void> = [];
+    stageAnswer = () =>
+      new Promise<string>((resolve) =>
+        pending.push((current) =>
+          resolve(
+            stageText(current, current, [
+              [1, 3, 3],
+              [2, 3, 3],
+              [3, 0, 3],
+            ]),
+          ),
+        ),
+      );
+    return pending;
+  }
+
+  it.each([
+    // the order in which the two requests of one stage notice are answered, final current stage
+    ['the older answer lands last', [1, 0], 3],
+    ['the newer answer lands last', [0, 1], 3],
+  ])('when %s, the newer one decides', async (_name, order, current) => {
+    const model = await loaded();
+    await vi.advanceTimersByTimeAsync(3000);
+    const pending = holdStageAnswers();
+    await host.callModule(STUDY, 'onStageChanged');
+    await settle();
+    expect(pending).toHaveLength(2);
+    // The first request gets stage 2, the newer one stage 3.
+    for (const i of order) {
+      pending[i]?.(i === 0 ? 2 : 3);
+      await settle();
+    }
+    expect(model.stageInfo.currentStageId).toBe(current);
+    // The menu check decided on the newer answer (not the practice stage): the pill shows.
+    expect(model.menuStatus).toBe(MenuStatus.FULL);
+  });
+
+  it('an older answer that lands before a newer one is shown until the newer one lands', async () => {
+    const model = await loaded();
+    const pending = holdStageAnswers();
+    model.openPanel();
+    model.openPanel();
+    await settle();
+    pending[0]?.(2);
+    await settle();
+    expect(model.stageInfo.currentStageId).toBe(2);
+    pending[1]?.(3);
+    await settle();
+    expect(model.stageInfo.currentStageId).toBe(3);
+  });
+
+  it.each([
+    ['a host stage notice', () => host.callModule(STUDY, 'onStageChanged')],
+    ['the check after the tutorial', (model: StagePanelModel) => model.autoCheckShowFullMenu()],
+  ])('after a failed refresh, %s leaves the half tab in place', async (_name, check) => {
+    const model = await loaded();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    stageAnswer = () => {
+      throw new PlatformException('E_STUDY', 'no stages');
+    };
+    const checked = check(model);
+    await settle();
+    await checked;
+    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.hasHalfMenuTimer).toBe(false);
+    expect(host.callsOf('onException').length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('switching stage', () => {
+  const rows = (p1: number, p2: number, p3: number): StageRow[] => [
+    [1, p1, 3],
+    [2, p2, 5],
+    [3, p3, 3],
+  ];
+
+  it.each([
+    // name, current, should-be, stages, tapped, toast, host switch, panel after
+    ['practice unfinished, tap 3', 2, 2, rows(3, 1, 0), 3, '请先完成真题练习', null, 'OPEN'],
+    ['practice unfinished, tap 1', 2, 2, rows(3, 1, 0), 1, '请先完成真题练习', null, 'OPEN'],
+    ['practice unfinished, tap practice from 1', 1, 2, rows(3, 1, 0), 2, null, 2, 'CLOSE'],
+    ['practice done, tap 3', 2, 2, rows(3, 5, 0), 3, null, 3, 'CLOSE'],
+    ['stage 1 unfinished, tap 2', 1, 1, rows(0, 0, 0), 2, '请先完成听全文', null, 'OPEN'],
+    ['stage 1 done, tap 2', 1, 1, rows(3, 0, 0), 2, null, 2, 'CLOSE'],
+    ['tap 3 with stage 2 unfinished', 1, 1, rows(3, 4, 0), 3, '请先完成听全文', null, 'OPEN'],
+    ['the first stage is always open', 3, 3, rows(0, 0, 0), 1, null, 1, 'CLOSE'],
+    ['tap the current stage', 3, 3, rows(0, 0, 0), 3, null, null, 'CLOSE'],
+  ] as const)('%s', async (_name, current, shouldBe, stages, tap, toast, target, panel) => {
+    stageAnswer = () => stageText(current, shouldBe, stages);
+    const model = await loaded();
+    model.openPanel();
+    await settle();
+    model.toStage(tap);
+    await settle();
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    expect(host.callsOf('toStage').map((c) => c.args)).toEqual(
+      target === null ? [] : [{ targetStageID: target }],
+    );
+    expect(model.panelStatus).toBe(panel);
+  });
+
+  it('the order rule looks at the list position, not at the ids', async () => {
+    // The host lists stage 3 before stage 2: stage 2 follows an unfinished stage 3.
+    stageAnswer = () =>
+      stageText(1, 1, [
+        [1, 3, 3],
+        [3, 0, 3],
+        [2, 0, 5],
+      ]);
+    const model = await loaded();
+    model.openPanel();
+    await settle();
+    model.toStage(2);
+    expect(toasts()).toEqual(['请先完成听全文']);
+    model.toStage(3);
+    await settle();
+    expect(host.callsOf('toStage').map((c) => c.args)).toEqual([{ targetStageID: 3 }]);
+  });
+
+  it.each([
+    // a should-be id that no stage has: the rules that need that stage cannot decide
+    ['practice rule', 2, [[1, 3, 3] as const, [3, 0, 3] as const], 3],
+    ['order rule', 5, [[1, 0, 3] as const, [2, 0, 3] as const], 2],
+  ])(
+    'without the should-be stage the %s stops the switch and reports',
+    async (_n, shouldBe, stages, tap) => {
+      stageAnswer = () => stageText(1, shouldBe, stages);
+      const model = await loaded();
+      model.openPanel();
+      await settle();
+      model.toStage(tap);
+      await settle();
+      expect(model.panelStatus).toBe(PanelStatus.OPEN);
+      expect(toasts()).toEqual([]);
+      expect(host.callsOf('toStage')).toEqual([]);
+      expect(host.callsOf('onException')).toHaveLength(1);
+    },
+  );
+});
+
+describe('the touch region', () => {
+  function laidOut(rect: [number, number, number, number]): HTMLElement {
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    const [left, top, right, bottom] = rect;
+    // happy-dom does no layout; the browser test measures real elements.
+    element.getBoundingClientRect = () => new DOMRect(left, top, right - left, bottom - top);
+    return element;
+  }
+
+  function sentRects(): unknown[] {
+    return host
+      .callsOf('syncTouchRect')
+      .map((c) => JSON.parse((c.args as { object: string }).object) as unknown);
+  }
+
+  it('is the whole panel while it is open and the menu while it is closed', async () => {
+    const model = await loaded();
+    model.panelRectKey.attach(laidOut([0, 0, 375, 812]));
+    model.menuRectKey.attach(laidOut([271, 406, 375, 454]));
+    model.updatePanelTouchRegion('forward');
+    model.openPanel();
+    model.updatePanelTouchRegion('forward');
+    model.closePanel();
+    model.updatePanelTouchRegion('reverse');
+    await settle();
+    expect(sentRects()).toEqual([
+      { left: 271, top: 406, right: 375, bottom: 454 },
+      { left: 0, top: 0, right: 375, bottom: 812 },
+      { left: 271, top: 406, right: 375, bottom: 454 },
+    ]);
+  });
+
+  it('reaches the host in order, each update after the previous one was answered', async () => {
+    const answers: Array<() => void> = [];
+    host.on(STUDY, 'syncTouchRect', () => new Promise<null>((r) => answers.push(() => r(null))));
+    const model = await loaded();
+    model.panelRectKey.attach(laidOut([0, 0, 375, 812]));
+    model.menuRectKey.attach(laidOut([271, 406, 375, 454]));
+    model.updatePanelTouchRegion();
+    model.openPanel();
+    model.updatePanelTouchRegion();
+    await settle();
+    expect(sentRects()).toHaveLength(1);
+    answers.shift()?.();
+    await settle();
+    expect(sentRects()).toEqual([
+      { left: 271, top: 406, right: 375, bottom: 454 },
+      { left: 0, top: 0, right: 375, bottom: 812 },
+    ]);
+  });
+
+  it('sends nothing and reports when the keyed element is not laid out', async () => {
+    const model = await loaded();
+    const element = laidOut([0, 0, 10, 10]);
+    model.menuRectKey.attach(element);
+    element.remove();
+    model.updatePanelTouchRegion();
+    await settle();
+    expect(sentRects()).toEqual([]);
+    expect(host.callsOf('onException')).toHaveLength(1);
+  });
+});
+
+describe('the tutorial notices', () => {
+  it('reach the host as sent calls', async () => {
+    const model = await loaded();
+    model.onGuideShown();
+    model.onGuideDismiss();
+    await settle();
+    expect(host.calls.filter((c) => c.method.startsWith('onGuide')).map((c) => c.method)).toEqual([
+      'onGuideShown',
+      'onGuideDismiss',
+    ]);
+  });
+});

@@ -1,0 +1,153 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PackageConstants } from '../../../../src/host/package-constants';
+import { AppInfo } from '../../../../src/host/app-values/app-info';
+import { PlatformValueSynchronizer } from '../../../../src/host/app-values/platform-value';
+import { UserInfo } from '../../../../src/host/app-values/user-info';
+import { appPlatform } from '../../../../src/host/systems/app-platform';
+import { QorHostPlatform } from '../../../../src/host/qor-host-platform';
+import { InMemoryHost } from '../../../support/in-memory-host';
+import { type ColourFiles, serveColourFiles } from '../systems/colour-file-server';
+
+const ROOT = 'qor.plugin/qor_host_platform';
+
+/** A fetcher answering the queued values in order. */
+function answers<T>(...values: T[]): () => Promise<T> {
+  const queue = [...values];
+  return () => {
+    const next = queue.shift();
+    return next === undefined ? Promise.reject(new Error('no answer')) : Promise.resolve(next);
+  };
+}
+
+describe('PlatformValueSynchronizer', () => {
+  // Starting from 0, each host answer in turn; how many of them are a change.
+  it.each<[string, number[], number]>([
+    ['the same value twice', [0, 0], 0],
+    ['one change', [0, 5], 1],
+    ['a change and back', [3, 4, 3], 3],
+    ['repeated equal values after a change', [7, 7, 7], 1],
+  ])('%s notifies only on a real change', async (_name, fetched, notified) => {
+    const sync = new PlatformValueSynchronizer(0, answers(...fetched));
+    const listener = vi.fn();
+    sync.addListener(listener);
+    await vi.waitFor(() => expect(sync.current).toBe(fetched[0]));
+    const values = [sync.current];
+    for (let i = 1; i < fetched.length; i++) {
+      await sync.sync();
+      values.push(sync.current);
+    }
+    expect(values).toEqual(fetched);
+    expect(listener).toHaveBeenCalledTimes(notified);
+  });
+
+  it('compares by the given equality', async () => {
+    const sync = new PlatformValueSynchronizer(
+      new UserInfo(0),
+      answers(new UserInfo(3), new UserInfo(3)),
+      (a, b) => a.equals(b),
+    );
+    const listener = vi.fn();
+    sync.addListener(listener);
+    await vi.waitFor(() => expect(sync.current.userID).toBe(3));
+    await sync.sync();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('reading the value returns the last known one and asks again', async () => {
+    const fetcher = vi.fn(answers(1, 2));
+    const sync = new PlatformValueSynchronizer(0, fetcher);
+    expect(sync.current).toBe(0);
+    await vi.waitFor(() => expect(sync.current).toBe(1));
+    expect(sync.value).toBe(1);
+    await vi.waitFor(() => expect(sync.current).toBe(2));
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing fetch keeps the value and notifies nobody', async () => {
+    const sync = new PlatformValueSynchronizer(9, answers(9));
+    await sync.sync().catch(() => undefined);
+    const listener = vi.fn();
+    sync.addListener(listener);
+    await expect(sync.sync()).rejects.toThrow('no answer');
+    expect(sync.current).toBe(9);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserInfo', () => {
+  it.each([
+    [-1, false],
+    [0, false],
+    [1, true],
+    [10001, true],
+  ])('id %s signed in: %s', (id, signedIn) => {
+    expect(new UserInfo(id).isLogin).toBe(signedIn);
+  });
+
+  it('is equal by id', () => {
+    expect(new UserInfo(4).equals(new UserInfo(4))).toBe(true);
+    expect(new UserInfo(4).equals(new UserInfo(5))).toBe(false);
+  });
+});
+
+describe('AppInfo', () => {
+  let host: InMemoryHost;
+  let files: ColourFiles;
+  const saved = { ...PackageConstants };
+
+  // The user system lives on the platform, whose resource provider loads the colour file.
+  beforeAll(async () => {
+    files = await serveColourFiles();
+  });
+  // The platform's colour load ends before its server goes, so no request is cut off.
+  afterAll(async () => {
+    await appPlatform().resourceProvider.loaded;
+    await files.close();
+  });
+
+  beforeEach(() => {
+    host = new InMemoryHost().on(ROOT, 'getStaticParam', () => ({ appType: '3' }));
+  });
+
+  afterEach(() => {
+    AppInfo.reset();
+    host.uninstall();
+    QorHostPlatform.reset();
+    Object.assign(PackageConstants, saved);
+  });
+
+  it('stand-alone, the subject is 0 on the first read and 4 with one notification after', async () => {
+    Object.assign(PackageConstants, { platform: 'ios', isIOSIndependentRun: true });
+    const listener = vi.fn();
+    const sku = AppInfo.skuID;
+    sku.addListener(listener);
+    expect(sku.value).toBe(0);
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    expect(sku.value).toBe(4);
+    expect(host.callsOf('getSkuID')).toEqual([]);
+  });
+
+  it('embedded, the subject is the host answer, asked on every read', async () => {
+    Object.assign(PackageConstants, { platform: 'android', packageName: 'qor_module_app' });
+    host.on(ROOT, 'getSkuID', () => 202);
+    const sku = AppInfo.skuID;
+    await vi.waitFor(() => expect(sku.current).toBe(202));
+    void sku.value;
+    await vi.waitFor(() => expect(host.callsOf('getSkuID')).toHaveLength(2));
+  });
+
+  it('the user comes from the user system and notifies only on a change of id', async () => {
+    let id = 0;
+    host.on(ROOT, 'getUserID', () => id);
+    const user = AppInfo.userInfo;
+    const listener = vi.fn();
+    user.addListener(listener);
+    await user.sync();
+    expect(listener).not.toHaveBeenCalled();
+    id = 12;
+    await user.sync();
+    await user.sync();
+    expect(user.current).toEqual(new UserInfo(12));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  catchErrorRunZone,
+  onException,
+  reportFrameworkError,
+} from '../../../src/host/exception-report';
+import { InMemoryHost } from '../../support/in-memory-host';
+
+const EXCEPTION = 'qor.plugin/qor_host_exception';
+let host: InMemoryHost | null = null;
+
+afterEach(() => {
+  host?.uninstall();
+  host = null;
+});
+
+const reports = () => host!.callsOf('onException').map((c) => c.args);
+
+describe('exception report', () => {
+  it('sends the error text and the stack trace without waiting for the host', () => {
+    host = new InMemoryHost();
+    onException(new RangeError('too far'), 'at here');
+    expect(reports()).toEqual([{ crash_message: 'RangeError: too far', crash_detail: 'at here' }]);
+    onException('plain text', '');
+    expect(reports()[1]).toEqual({ crash_message: 'plain text', crash_detail: '' });
+  });
+
+  it('a host without an exception handler changes nothing for the caller', async () => {
+    host = new InMemoryHost();
+    expect(() => onException(new Error('x'), 's')).not.toThrow();
+    // The notImplemented reply is read and dropped.
+    await new Promise((done) => setTimeout(done, 10));
+  });
+});
+
+describe('error-capturing scope', () => {
+  it('runs the body later and reports each page error once, however often it is opened', async () => {
+    host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
+    let ran = 0;
+    catchErrorRunZone(() => ran++);
+    catchErrorRunZone(() => ran++);
+    expect(ran).toBe(0);
+    await Promise.resolve();
+    expect(ran).toBe(2);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom'), message: 'boom' }));
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]).toMatchObject({ crash_message: 'Error: boom' });
+    expect((reports()[0] as { crash_detail: string }).crash_detail).toContain('boom');
+  });
+
+  it.each([
+    ['with a stack trace', new Error('render'), 1],
+    ['without a stack trace', Object.assign(new Error('render'), { stack: '' }), 0],
+    ['that is no error', 'just text', 0],
+  ])('a framework error %s is reported %s time(s)', (_name, error, times) => {
+    host = new InMemoryHost();
+    catchErrorRunZone(() => undefined);
+    reportFrameworkError(error);
+    expect(reports()).toHaveLength(times);
+  });
+});

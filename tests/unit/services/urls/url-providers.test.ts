@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentType } from '../../../../src/host/systems/platform-systems';
+import { buildSettings } from '../../../../src/core/build-settings';
+import { createStandardVeskUrlProvider } from '../../../../src/services/urls/standard-url-provider';
+import { HttpUrl } from '../../../../src/services/http/http-url';
+import { appPlatform } from '../../../../src/host/systems/app-platform';
+import { ROOT_CHANNEL } from '../../../../src/host/bridge/namespaces';
+import { InMemoryHost } from '../../../support/in-memory-host';
+import { VeskImageURL } from '../../../../src/services/urls/vesk-image-url';
+
+function urlIn(release: string, environment: EnvironmentType | null): string {
+  return createStandardVeskUrlProvider(
+    release,
+    () => ({ environmentType: environment }),
+    'vesk.example',
+  ).url.url;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('base URL per environment', () => {
+  it.each([
+    ['https://english.vesk.example/', EnvironmentType.release, 'https://english.vesk.example/'],
+    ['https://english.vesk.example/', EnvironmentType.rdTest, 'http://english.rd.vesk.example/'],
+    ['https://english.vesk.example/', EnvironmentType.test, 'http://english.test.vesk.example/'],
+    ['https://english.vesk.example/', EnvironmentType.local, 'https://english.vesk.example/'],
+    ['https://english.vesk.example/', null, 'https://english.vesk.example/'],
+    ['http://pic.vesk.example/', EnvironmentType.release, 'http://pic.vesk.example/'],
+    ['http://pic.vesk.example/', EnvironmentType.rdTest, 'http://pic.rd.vesk.example/'],
+    ['http://pic.vesk.example/', EnvironmentType.test, 'http://pic.test.vesk.example/'],
+    // Only the domain preceded by a dot is rewritten, every occurrence of it.
+    [
+      'https://a.vesk.example/b.vesk.example/',
+      EnvironmentType.test,
+      'http://a.test.vesk.example/b.test.vesk.example/',
+    ],
+    ['https://vesk.example/', EnvironmentType.rdTest, 'http://vesk.example/'],
+  ])('%s in %s is %s', (release, environment, expected) => {
+    expect(urlIn(release, environment)).toBe(expected);
+  });
+
+  it('writes the environment each time the URL is read', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    urlIn('https://english.vesk.example/', EnvironmentType.test);
+    expect(log).toHaveBeenCalledWith('Current Env = test');
+  });
+
+  it('describes all three URLs and the current one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const provider = createStandardVeskUrlProvider(
+      'https://sku.vesk.example/',
+      () => ({ environmentType: EnvironmentType.rdTest }),
+      'vesk.example',
+    );
+    expect(String(provider)).toBe(
+      'Release Url is https://sku.vesk.example/\n' +
+        'RdTest Url is http://sku.rd.vesk.example/\n' +
+        'Test Url is http://sku.test.vesk.example/\n' +
+        'Current Url is http://sku.rd.vesk.example/\n',
+    );
+  });
+
+  it('compares URLs by text and prints them with their label', () => {
+    expect(new HttpUrl('http://a/').equals(new HttpUrl('http://a/'))).toBe(true);
+    expect(new HttpUrl('http://a/').equals(new HttpUrl('http://b/'))).toBe(false);
+    expect(String(new HttpUrl('http://a/'))).toBe('Http Url = http://a/');
+  });
+});
+
+describe('picture addresses', () => {
+  const base = () => 'http://pic.vesk.example/';
+
+  it.each([
+    ['', ''],
+    ['upload/a.png', 'http://pic.vesk.example/upload/a.png'],
+    ['/upload/a.png', 'http://pic.vesk.example//upload/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+  ])('%j becomes %j', (path, expected) => {
+    expect(VeskImageURL.fromUrl(path, base).url).toBe(expected);
+  });
+
+  it('uses the picture host of the environment the host names', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const host = new InMemoryHost().on(ROOT_CHANNEL, 'getStaticParam', () => ({
+      appType: '3',
+      environment: 'test',
+      uniqueID: 'abc',
+    }));
+    try {
+      await appPlatform().packageSystem.isReady;
+      const expected = buildSettings.pictureUrl.replace('.vesk.example', '.test.vesk.example');
+      expect(VeskImageURL.fromUrl('a.png').url).toBe(`${expected}a.png`);
+    } finally {
+      host.uninstall();
+    }
+  });
+});

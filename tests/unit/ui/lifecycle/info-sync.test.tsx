@@ -1,0 +1,68 @@
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from '../../../../src/host/app-values/app-info';
+import { InfoSync } from '../../../../src/ui/lifecycle/info-sync';
+import { QorHostPlatform } from '../../../../src/host/qor-host-platform';
+import { InMemoryHost } from '../../../support/in-memory-host';
+import { type ColourFiles, serveColourFiles } from '../../host/systems/colour-file-server';
+
+const ROOT = 'qor.plugin/qor_host_platform';
+
+function setVisibility(state: 'visible' | 'hidden'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('InfoSyncWidget', () => {
+  let files: ColourFiles;
+  let host: InMemoryHost;
+  let userID = 0;
+
+  beforeAll(async () => {
+    files = await serveColourFiles();
+  });
+  afterAll(() => files.close());
+
+  afterEach(() => {
+    cleanup();
+    AppInfo.reset();
+    host.uninstall();
+    QorHostPlatform.reset();
+  });
+
+  it('shows its child and re-reads the user once per return to the foreground', async () => {
+    host = new InMemoryHost()
+      .on(ROOT, 'getStaticParam', () => ({}))
+      .on(ROOT, 'getUserID', () => userID);
+    const user = AppInfo.userInfo;
+    await vi.waitFor(() => expect(host.callsOf('getUserID')).toHaveLength(1));
+    const listener = vi.fn();
+    user.addListener(listener);
+    render(
+      <InfoSync>
+        <p>child</p>
+      </InfoSync>,
+    );
+    expect(screen.getByText('child')).toBeTruthy();
+
+    setVisibility('hidden');
+    userID = 42;
+    setVisibility('visible');
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledOnce());
+    expect(host.callsOf('getUserID')).toHaveLength(2);
+    expect(user.current.userID).toBe(42);
+  });
+
+  it('stops listening once removed', async () => {
+    host = new InMemoryHost().on(ROOT, 'getStaticParam', () => ({})).on(ROOT, 'getUserID', () => 1);
+    void AppInfo.userInfo;
+    await vi.waitFor(() => expect(host.callsOf('getUserID')).toHaveLength(1));
+    const { unmount } = render(<InfoSync />);
+    unmount();
+    // Effect clean-ups run after the unmount has been committed.
+    await new Promise((done) => setTimeout(done, 20));
+    setVisibility('visible');
+    await new Promise((done) => setTimeout(done, 20));
+    expect(host.callsOf('getUserID')).toHaveLength(1);
+  });
+});

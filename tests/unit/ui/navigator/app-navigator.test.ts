@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
+import { QorRoute } from '../../../../src/app/routes';
+import { RouteObserver } from '../../../../src/ui/navigator/route-observer';
+
+const SPLASH = 'qor.page/moduleSplash';
+const UNKNOWN = 'qor.page/nowhere';
+
+function popState(state: unknown): void {
+  window.dispatchEvent(new PopStateEvent('popstate', { state }));
+}
+
+describe('AppNavigator', () => {
+  let navigator: AppNavigator;
+  afterEach(() => navigator.stop());
+
+  function started(observer = new RouteObserver()): AppNavigator {
+    navigator = new AppNavigator(observer);
+    navigator.start(SPLASH, window);
+    return navigator;
+  }
+
+  it('starts with the initial route as its only, unpoppable page', () => {
+    const nav = started();
+    expect(nav.routes.map((r) => r.name)).toEqual([SPLASH]);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop('ignored')).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('resolves a push with the result its page pops with', async () => {
+    const nav = started();
+    const pushed = nav.push<string>(UNKNOWN);
+    expect(nav.top?.name).toBe(UNKNOWN);
+    expect(nav.pop('chosen')).toBe(true);
+    await expect(pushed).resolves.toBe('chosen');
+    expect(nav.top?.name).toBe(SPLASH);
+  });
+
+  it('writes one history entry per pushed page and steps back when popping', () => {
+    const nav = started();
+    const push = vi.spyOn(window.history, 'pushState');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    void nav.push(UNKNOWN);
+    void nav.push(UNKNOWN);
+    expect(push.mock.calls.map((c) => c[0])).toEqual([{ qorDepth: 1 }, { qorDepth: 2 }]);
+    nav.pop();
+    expect(back).toHaveBeenCalledTimes(1);
+    // The popstate of our own step back must not pop a second page.
+    popState({ qorDepth: 1 });
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('pops pages without a result when the history goes back past them', async () => {
+    const nav = started();
+    const first = nav.push(UNKNOWN);
+    const second = nav.push(UNKNOWN);
+    popState({ qorDepth: 0 });
+    expect(nav.routes.map((r) => r.name)).toEqual([SPLASH]);
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('ignores a forward step in the history', () => {
+    const nav = started();
+    void nav.push(UNKNOWN);
+    popState({ qorDepth: 5 });
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('keeps the push arguments on the route; the default-style player route has no name', () => {
+    const nav = started();
+    const args = { position: 12 };
+    void nav.push('qor.page/fullScreenVideoPlayer', args);
+    expect(nav.top).toMatchObject({ name: null, kind: 'defaultStyle' });
+    expect(nav.top?.args).toBe(args);
+    void nav.push('qor.page/feedbackEntry');
+    expect(nav.top).toMatchObject({ name: 'qor.page/feedbackEntry', kind: 'standard' });
+    expect(nav.top?.args).toBeUndefined();
+  });
+
+  it('pops a given route only when it is on top', () => {
+    const nav = started();
+    void nav.push(UNKNOWN);
+    const below = nav.routes[0]!;
+    expect(nav.popRoute(below)).toBe(false);
+    expect(nav.popRoute(nav.top!)).toBe(true);
+  });
+
+  it('tells the observer which page was covered and uncovered', () => {
+    const observer = new RouteObserver();
+    const nav = started(observer);
+    const events: string[] = [];
+    observer.subscribe(nav.top!, {
+      didPush: () => events.push('push'),
+      didPushNext: () => events.push('covered'),
+      didPopNext: () => events.push('uncovered'),
+      didPop: () => events.push('popped'),
+    });
+    void nav.push(UNKNOWN);
+    nav.pop();
+    expect(events).toEqual(['push', 'covered', 'uncovered']);
+  });
+});
+
+describe('QorRoute', () => {
+  it.each([
+    ['the splash', SPLASH, SPLASH, 'noAnimation'],
+    ['an unknown name', UNKNOWN, UNKNOWN, 'noAnimation'],
+    ['a bare path without the namespace', '/moduleSplash', '/moduleSplash', 'noAnimation'],
+  ])('generates %s', async (_label, name, expectedName, kind) => {
+    const route = QorRoute.generateRoute(name);
+    expect(route.name).toBe(expectedName);
+    expect(route.kind).toBe(kind);
+    expect(typeof (await route.load())).toBe('function');
+  });
+
+  it('opens the empty page for names the table lacks', async () => {
+    const [empty, bare] = await Promise.all([
+      QorRoute.generateRoute(UNKNOWN).load(),
+      QorRoute.generateRoute('/moduleSplash').load(),
+    ]);
+    expect(empty.name).toBe('EmptyPage');
+    expect(bare.name).toBe('EmptyPage');
+  });
+
+  it.each([
+    ['', SPLASH],
+    ['?route=' + encodeURIComponent('qor.page/listen/homePage'), 'qor.page/listen/homePage'],
+    ['?route=&platform=ios', SPLASH],
+    ['?platform=android&route=qor.page%2FfeedbackEntry', 'qor.page/feedbackEntry'],
+  ])('takes the initial route from the start URL %j', (search, expected) => {
+    expect(QorRoute.initialRoute(search)).toBe(expected);
+  });
+});

@@ -1,0 +1,111 @@
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
+import { NavigatorView, PAGE_TRANSITION_MS } from '../../../../src/ui/navigator/navigator-view';
+import { QorRoute } from '../../../../src/app/routes';
+import type { RouteKind } from '../../../../src/ui/navigator/route-entry';
+import { RouteObserver } from '../../../../src/ui/navigator/route-observer';
+
+const layers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.qor-nav__page')];
+
+const COUNTED = 'qor.page/counted';
+
+/** Serves COUNTED as a page of `kind` that counts how often it is mounted and unmounted. */
+function countedRoute(kind: RouteKind): { mounts: number; unmounts: number } {
+  const life = { mounts: 0, unmounts: 0 };
+  function CountedPage() {
+    useLayoutEffect(() => {
+      life.mounts++;
+      return () => void life.unmounts++;
+    }, []);
+    return <p>counted page</p>;
+  }
+  const generate = QorRoute.generateRoute.bind(QorRoute);
+  vi.spyOn(QorRoute, 'generateRoute').mockImplementation((name) =>
+    name === COUNTED ? { name, kind, load: () => Promise.resolve(CountedPage) } : generate(name),
+  );
+  return life;
+}
+
+describe('NavigatorView', () => {
+  let navigator: AppNavigator;
+  beforeEach(() => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    navigator = new AppNavigator(new RouteObserver());
+    navigator.start('qor.page/moduleSplash', window);
+  });
+  afterEach(() => {
+    cleanup();
+    navigator.stop();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the initial page without an entry transition', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findByText('qor.page/feedbackEntry');
+    expect(layers()[0]!.className).not.toMatch(/--enter-/);
+  });
+
+  it('draws a no-animation page at once and not opaque, over the page beneath', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('qor.page/unknown'));
+    await screen.findByText('如果你看到了这个页面，软件可能出现了一些问题');
+    const [below, top] = layers();
+    expect(top!.className).toBe('qor-nav__page');
+    expect(below!.querySelector('.qor-splash')).not.toBeNull();
+    expect(below!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('slides a standard page in, and keeps it drawn while it leaves', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('qor.page/feedbackEntry'));
+    await screen.findByText('意见反馈');
+    expect(layers()[1]!.className).toMatch(/qor-nav__page--opaque .*--enter-plain/);
+    // The page beneath stays mounted but out of reach while covered.
+    expect(layers()[0]!.hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    expect(layers()).toHaveLength(2);
+    expect(layers()[1]!.className).toContain('--exit-plain');
+    expect(layers()[1]!.getAttribute('aria-hidden')).toBe('true');
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
+    expect(layers()).toHaveLength(1);
+    expect(layers()[0]!.hasAttribute('inert')).toBe(false);
+  });
+
+  it.each<[RouteKind, number]>([
+    ['standard', PAGE_TRANSITION_MS],
+    ['defaultStyle', PAGE_TRANSITION_MS],
+    ['noAnimation', 0],
+  ])(
+    'keeps a popped %s page mounted as it was until its exit ends, then unmounts it once',
+    async (kind, exitMs) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const life = countedRoute(kind);
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push(COUNTED));
+      const shown = await screen.findByText('counted page');
+      act(() => void navigator.pop());
+      if (exitMs > 0) {
+        expect(screen.getByText('counted page')).toBe(shown);
+        expect(life).toEqual({ mounts: 1, unmounts: 0 });
+        act(() => {
+          vi.advanceTimersByTime(exitMs);
+        });
+      }
+      expect(screen.queryByText('counted page')).toBeNull();
+      expect(life).toEqual({ mounts: 1, unmounts: 1 });
+    },
+  );
+
+  it('removes a popped no-animation page at once', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('qor.page/unknown'));
+    act(() => void navigator.pop());
+    expect(layers()).toHaveLength(1);
+  });
+});
