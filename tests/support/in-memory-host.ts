@@ -16,7 +16,8 @@ export const NEVER: HostHandler = () => new Promise(() => undefined);
 /**
  * A host in the same page that speaks the real wire protocol over the Android transport:
  * it parses each call text, answers from its handlers and delivers the reply text through
- * `window.QorModule.receive` on a later turn, as a WebView would.
+ * `window.QorModule.receive` on a later turn, as a WebView would. `whenIdle` tells when every
+ * reply it owes has landed.
  */
 export class InMemoryHost {
   readonly calls: HostCall[] = [];
@@ -26,6 +27,9 @@ export class InMemoryHost {
   private readonly _waiting = new Map<number | string, (reply: Record<string, unknown>) => void>();
   private _nextId = 1;
   private _stopped = false;
+  /** Calls the host owes an answer: handler not run yet, or reply on its way. */
+  private _inFlight = 0;
+  private _idleWaiters: Array<() => void> = [];
 
   constructor(handlers: Record<string, HostHandler> = {}) {
     for (const [key, handler] of Object.entries(handlers)) this._handlers.set(key, handler);
@@ -62,6 +66,19 @@ export class InMemoryHost {
     });
   }
 
+  /**
+   * Resolves on the first turn at which the host owes no answer: every call made so far has had
+   * its reply, and the module has done all it does on those replies short of waiting on a timer,
+   * the calls that leads to included (a turn starts only once every pending promise job has run).
+   * A handler's own pending promise, such as `NEVER`, is not waited for.
+   */
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      this._idleWaiters.push(resolve);
+      this._checkIdle();
+    });
+  }
+
   uninstall(): void {
     this._stopped = true;
     delete window.QorHostAndroid;
@@ -86,22 +103,59 @@ export class InMemoryHost {
     const handler = this._handlers.get(`${call.channel}#${call.method}`);
     const id = message.id;
     const reply = (body: Record<string, unknown>): void => {
-      setTimeout(() => this.deliver(JSON.stringify({ kind: 'reply', id, ...body })), 0);
+      this._inFlight++;
+      setTimeout(() => {
+        this.deliver(JSON.stringify({ kind: 'reply', id, ...body }));
+        this._inFlight--;
+        this._checkIdle();
+      }, 0);
     };
     if (!handler) {
       reply({ notImplemented: true });
       return;
     }
-    Promise.resolve()
-      .then(() => handler(call.args))
-      .then(
-        (result) => reply({ result: result ?? null }),
-        (error: unknown) => {
-          if (error instanceof MissingPluginException) reply({ notImplemented: true });
-          else if (error instanceof PlatformException) {
-            reply({ error: { code: error.code, message: error.message, details: error.details } });
-          } else reply({ error: { code: 'E_HOST', message: String(error), details: null } });
-        },
-      );
+    const answer = (result: unknown): void => reply({ result: result ?? null });
+    const refuse = (error: unknown): void => {
+      if (error instanceof MissingPluginException) reply({ notImplemented: true });
+      else if (error instanceof PlatformException) {
+        reply({ error: { code: error.code, message: error.message, details: error.details } });
+      } else reply({ error: { code: 'E_HOST', message: String(error), details: null } });
+    };
+    // Until its handler has run, the call is owed an answer too.
+    this._inFlight++;
+    void Promise.resolve().then(() => {
+      this._inFlight--;
+      let result: unknown;
+      try {
+        result = handler(call.args);
+      } catch (error) {
+        refuse(error);
+        return;
+      }
+      if (!isThenable(result)) {
+        answer(result);
+        return;
+      }
+      // Whoever holds the promise decides when it answers, maybe never: nothing is owed till then.
+      result.then(answer, refuse);
+      this._checkIdle();
+    });
   }
+
+  /** Looks on a later turn, so that the calls a delivered reply leads to are counted first. */
+  private _checkIdle(): void {
+    if (this._inFlight > 0 || this._idleWaiters.length === 0) return;
+    setTimeout(() => {
+      if (this._inFlight > 0) return;
+      for (const resolve of this._idleWaiters.splice(0)) resolve();
+    }, 0);
+  }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }
