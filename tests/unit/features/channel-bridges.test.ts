@@ -18,7 +18,6 @@ import { ChannelSpecialPlatform } from '../../../src/features/listening/bridges/
 import { HostTypeError, PlatformException } from '../../../src/host/bridge/platform-errors';
 import { ServerErrorException } from '../../../src/services/signing/server-error-exception';
 import { InMemoryHost, NEVER } from '../../support/in-memory-host';
-import { turns } from '../../support/turns';
 
 const COMMON = 'qor.page/commonPage';
 const CLASS_CENTER = 'qor.page/classCenter';
@@ -31,15 +30,13 @@ let host: InMemoryHost;
 
 // Replies still on their way belong to this host; let them land before the next host starts.
 afterEach(async () => {
-  await turns();
+  await host.whenIdle();
   host.uninstall();
 });
 
 /** Waits until the host has seen `count` calls (replies arrive on later turns). */
 async function untilCalls(count: number): Promise<void> {
-  for (let i = 0; i < 50 && host.calls.length < count; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  await vi.waitFor(() => expect(host.calls.length).toBeGreaterThanOrEqual(count));
 }
 
 function wrapperWithArticle(articleId: number | null): ListenHomePaperWrapper {
@@ -489,7 +486,8 @@ describe('touch-region updates', () => {
     await platform.syncTouchRectF({ left: 0, top: 10, right: 375, bottom: 200.5 });
     const second = platform.syncTouchRectF({ left: 1, top: 2, right: 3, bottom: 4 });
     await untilCalls(1);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Nothing else is owed: a second update sent without waiting would be in by now.
+    await host.whenIdle();
     expect(host.callsOf('syncTouchRect')).toHaveLength(1);
 
     answers[0]!();

@@ -5,7 +5,6 @@ import { VideoPlayerController } from '../../../../src/ui/video/video-player-con
 import { SYSTEM_CHANNEL } from '../../../../src/host/bridge/namespaces';
 import { PlatformException } from '../../../../src/host/bridge/platform-errors';
 import { InMemoryHost, NEVER } from '../../../support/in-memory-host';
-import { turns } from '../../../support/turns';
 
 let host: InMemoryHost;
 
@@ -17,10 +16,14 @@ afterEach(() => {
   host.uninstall();
 });
 
-/** Lets the host's replies (delivered on later turns) arrive. */
+/**
+ * Lets the next frame be painted, after which the page runs its pending effects (those of an
+ * unmount too), then every reply the host owes arrive.
+ */
 async function settle(): Promise<void> {
   await act(async () => {
-    await turns();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await host.whenIdle();
   });
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassInfo } from '../../../../src/features/class-center/records/class-info';
 import { buildSettings } from '../../../../src/core/build-settings';
 import { MyClass } from '../../../../src/features/class-center/host-pages/my-class';
@@ -8,7 +8,6 @@ import { ShowJoinClassGroupPop } from '../../../../src/features/class-center/hos
 import { ToConnectService } from '../../../../src/features/class-center/host-pages/connect-service';
 import { ChannelCommonPagePlatform } from '../../../../src/host/pages/common-page-bridge';
 import { InMemoryHost } from '../../../support/in-memory-host';
-import { turns } from '../../../support/turns';
 
 let host: InMemoryHost;
 const originalSource = PlatformPage.packageNameSource;
@@ -19,7 +18,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Replies still on their way belong to this host; let them land before the next host starts.
-  await turns();
+  await host.whenIdle();
   host.uninstall();
   PlatformPage.packageNameSource = originalSource;
 });
@@ -27,9 +26,7 @@ afterEach(async () => {
 /** Opens the page and returns the link the host was handed. */
 async function sentLink(page: PlatformPage): Promise<string> {
   await page.open();
-  for (let i = 0; i < 20 && host.calls.length === 0; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  await vi.waitFor(() => expect(host.calls).not.toHaveLength(0));
   const [call] = host.calls;
   expect(call).toMatchObject({ channel: 'qor.page/commonPage', method: 'toScheme' });
   return (call?.args as { scheme: string }).scheme;

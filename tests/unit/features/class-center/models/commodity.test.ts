@@ -16,7 +16,6 @@ import { SaleType } from '../../../../../src/features/class-center/models/sale-t
 import { TagStyle } from '../../../../../src/features/class-center/models/tag-style';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import { InMemoryHost } from '../../../../support/in-memory-host';
-import { turns } from '../../../../support/turns';
 
 type BeanInit = ConstructorParameters<typeof ClassCommodity>[0];
 
@@ -43,7 +42,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await turns();
+  await host.whenIdle();
   host.uninstall();
   PlatformPage.packageNameSource = originalSource;
   vi.useRealTimers();
@@ -174,14 +173,14 @@ describe('rush commodities', () => {
 
   it('tapping a sold-out one shows "已售罄" and calls nobody', async () => {
     await rush({ classCourseType: 1, sales: 50, maximum: 50 }).open();
-    await turns();
+    await host.whenIdle();
     expect(host.calls).toEqual([]);
     expect(document.body.textContent).toContain('已售罄');
   });
 
   it('tapping one with course type 0 opens the host page even when the activity is sold out', async () => {
     await rush({ classCourseType: 0, activityStatus: 4 }).open();
-    await turns();
+    await host.whenIdle();
     expect(host.callsOf('toScheme')).toHaveLength(1);
     expect(document.body.textContent).not.toContain('已售罄');
   });
@@ -240,7 +239,7 @@ describe('opening a commodity', () => {
   it('hands the host a link with the whole record as JSON', async () => {
     const bean = new ClassCommodity({ courseType: 1, id: 9, name: '考研 "冲刺" 班' });
     await Commodity.fromClassCommodityBean(bean, new ChannelCommonPagePlatform()).open();
-    await turns();
+    await vi.waitFor(() => expect(host.callsOf('toScheme')).toHaveLength(1));
     const [call] = host.callsOf('toScheme');
     const link = new URL((call?.args as { scheme: string }).scheme);
     expect(`${link.protocol}//${link.host}${link.pathname}`).toBe(
@@ -273,7 +272,7 @@ describe('recent purchases', () => {
 
   it('opens the commodity page by its id', async () => {
     await new BuyRecent(new BuyRecentRecord({ comId: 77 }), new ChannelCommonPagePlatform()).open();
-    await turns();
+    await vi.waitFor(() => expect(host.callsOf('toScheme')).toHaveLength(1));
     const scheme = (host.callsOf('toScheme')[0]?.args as { scheme: string }).scheme;
     expect(scheme).toBe('vesk://qor.vesk.com/commodityDetailByBuyRecent?commodityId=77');
   });

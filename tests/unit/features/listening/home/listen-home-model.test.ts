@@ -23,7 +23,7 @@ import { QorHostPlatform } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
 import { InMemoryHost } from '../../../../support/in-memory-host';
-import { turns } from '../../../../support/turns';
+import { untilNotified } from '../../../../support/until-notified';
 import { home, paper, wrapper } from '../listen-fixtures';
 
 const HOME = 'qor.page/special/listen/homePage';
@@ -111,7 +111,7 @@ function homeNavigator(): AppNavigator {
 async function loadedModel(): Promise<ListenHomeModel> {
   const m = createModel();
   m.initHome();
-  await turns(20);
+  await untilNotified(m, () => !m.isBusy);
   return m;
 }
 
@@ -149,7 +149,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   model?.dispose();
-  await turns(20);
+  await host.whenIdle();
   AppInfo.reset();
   QorHostPlatform.reset();
   host.uninstall();
@@ -180,7 +180,7 @@ describe('ListenHomePageModel', () => {
       const items = m.specialItems;
       repository.special = QorSpecial.empty;
       m.initHome();
-      await turns(20);
+      await untilNotified(m, () => !m.isBusy);
       expect(host.callsOf('getSpecialDetail')).toHaveLength(1);
       expect(m.specialItems).toBe(items);
       expect(items).toHaveLength(1);
@@ -221,16 +221,16 @@ describe('ListenHomePageModel', () => {
       repository.homeAnswer = () => answers[repository.count('getListenHomePage') - 2]!.promise;
       state.sku = 202;
       await AppInfo.skuID.sync();
-      await turns(20);
+      await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(2));
       m.reload();
-      await turns(20);
+      await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(3));
       expect(repository.calls.slice(-2)).toEqual(['getQorSpecial 28', 'getListenHomePage 202 5']);
       const newer = home([wrapper(3), wrapper(4)]);
       answers[1]!.resolve(newer);
-      await turns(20);
+      await untilNotified(m, () => !m.isBusy);
       expect(m.viewState).toBe(ViewState.idle);
       settleOlder(answers[0]!);
-      await turns(20);
+      await host.whenIdle();
       expect(m.listenHome).toBe(newer);
       expect(m.viewState).toBe(ViewState.idle);
       expect(m.viewStateError).toBeUndefined();
@@ -241,17 +241,17 @@ describe('ListenHomePageModel', () => {
       const answers = [deferred<ListenHome>(), deferred<ListenHome>()];
       repository.homeAnswer = () => answers[repository.count('getListenHomePage') - 2]!.promise;
       m.reload();
-      await turns(20);
+      await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(2));
       m.reload();
-      await turns(20);
+      await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(3));
       const shown = m.listenHome;
       answers[0]!.resolve(home([wrapper(7)]));
-      await turns(20);
+      await host.whenIdle();
       expect(m.isBusy).toBe(true);
       expect(m.listenHome).toBe(shown);
       const newer = home([wrapper(3)]);
       answers[1]!.resolve(newer);
-      await turns(20);
+      await untilNotified(m, () => !m.isBusy);
       expect(m.listenHome).toBe(newer);
       expect(m.viewState).toBe(ViewState.idle);
     });
@@ -266,7 +266,7 @@ describe('ListenHomePageModel', () => {
       change(state);
       await sync();
       await sync(); // same value again: no notification, no reload
-      await turns(20);
+      await untilNotified(m, () => !m.isBusy);
       expect(repository.count('getListenHomePage')).toBe(2);
       expect(repository.calls.at(-1)).toBe(`getListenHomePage ${state.sku} ${state.uid}`);
       expect(m.loadingType).toBe(LoadingType.global);
@@ -277,7 +277,7 @@ describe('ListenHomePageModel', () => {
       m.dispose();
       state.sku = 202;
       await AppInfo.skuID.sync();
-      await turns(20);
+      await host.whenIdle();
       expect(repository.count('getListenHomePage')).toBe(1);
       expect(AppInfo.skuID.hasListeners).toBe(false);
       expect(AppInfo.userInfo.hasListeners).toBe(false);
@@ -289,7 +289,7 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const w = wrapper(1, { studying: true });
       await m.toStudy(w, { selectArticle: true });
-      await turns(20);
+      await vi.waitFor(() => expect(host.callsOf('toStudy')).toHaveLength(1));
       const [call] = host.callsOf('toStudy');
       const args = call!.args as Record<string, unknown>;
       expect(Object.keys(args).sort()).toEqual(['isReset', 'paper', 'selectArticle']);
@@ -314,7 +314,7 @@ describe('ListenHomePageModel', () => {
         const m = await loadedModel();
         // The lock is only looked at for a signed-in learner: the login comes first.
         await m.toStudy(wrapper(1, { isLock: true }));
-        await turns(20);
+        await host.whenIdle();
         expect(host.callsOf('toLogin').map((c) => c.args)).toEqual([null]);
         expect(toasts).toEqual([]);
         expect(host.callsOf('toStudy')).toHaveLength(0);
@@ -328,7 +328,7 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const before = host.calls.length;
       await m.toStudy(wrapper(3, { isLock: true }));
-      await turns(20);
+      await host.whenIdle();
       expect(toasts).toEqual(['此试卷VIP可用']);
       expect(
         host.calls.slice(before).filter((c) => c.channel !== 'qor.plugin/qor_host_platform'),
@@ -349,13 +349,13 @@ describe('ListenHomePageModel', () => {
         const cleaning = deferred();
         repository.cleanAnswer = () => cleaning.promise;
         const done = m.toStudy(wrapper(2, { studying: true }), { isReset: true });
-        await turns(20);
+        await vi.waitFor(() => expect(repository.calls).toContain('clean 5 2'));
         expect(m.isBusy).toBe(true);
         expect(m.loadingType).toBe(LoadingType.overlay);
         expect(host.callsOf('toStudy')).toHaveLength(0);
         outcome().then(cleaning.resolve, cleaning.reject);
         await done;
-        await turns(20);
+        await host.whenIdle();
         expect(repository.calls).toContain('clean 5 2');
         expect(m.viewState).toBe(ViewState.idle);
         expect(m.viewStateError).toBeUndefined();
@@ -376,13 +376,13 @@ describe('ListenHomePageModel', () => {
       const hold = deferred<ListenHome>();
       repository.homeAnswer = () => hold.promise;
       await m.onResume();
-      await turns(20);
+      await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(2));
       expect(m.isBusy).toBe(true);
       expect(m.loadingType).toBe(LoadingType.overlay);
       hold.resolve(repository.listenHome);
-      await turns(20);
+      await untilNotified(m, () => !m.isBusy);
       await m.onResume();
-      await turns(20);
+      await host.whenIdle();
       expect(repository.count('getListenHomePage')).toBe(2);
       expect(m.refreshOnResume).toBe(false);
     });
@@ -393,7 +393,7 @@ describe('ListenHomePageModel', () => {
       await m.toStudy(wrapper(1));
       repository.homeAnswer = () => Promise.reject(new Error('offline'));
       await m.onResume();
-      await turns(20);
+      await untilNotified(m, () => !m.isBusy);
       expect(m.viewState).toBe(ViewState.idle);
       expect(m.listenHome).toBe(shown);
     });
@@ -407,7 +407,7 @@ describe('ListenHomePageModel', () => {
       const item = m.specialItems[0]!;
       item.parentId = 2;
       await m.toSpecial(item);
-      await turns(20);
+      await vi.waitFor(() => expect(host.callsOf('toSpecial')).toHaveLength(1));
       expect(host.callsOf('toLogin').map((c) => c.args)).toEqual([
         { scene: 'tiku_index', position: 'r_tlzc_tikuregister' },
       ]);
@@ -424,7 +424,7 @@ describe('ListenHomePageModel', () => {
       repository.special = new QorSpecial(null, null, new QBankSpecialConfig(12, 3));
       const m = await loadedModel();
       await m.toSpecial(m.specialItems[0]!);
-      await turns(20);
+      await host.whenIdle();
       expect(host.callsOf('toSpecial')).toHaveLength(0);
       expect(m.refreshOnResume).toBe(false);
     });
@@ -440,7 +440,7 @@ describe('ListenHomePageModel', () => {
         new LimitInt(1, 9, 0),
       );
       await m.toTeachVideo(video);
-      await turns(20);
+      await host.whenIdle();
       expect(host.callsOf('toLogin')).toHaveLength(0);
       expect(host.callsOf('toTeachVideo').map((c) => c.args)).toEqual([
         { videoID: 31, videoName: '听力.mp4' },
@@ -456,7 +456,7 @@ describe('ListenHomePageModel', () => {
       await m.toSelectPaper(navigator);
       expect(navigator.top?.name).toBe('qor.page/listen/paperList');
       navigator.pop();
-      await turns(20);
+      await host.whenIdle();
       expect(repository.count('updateSelectPaper')).toBe(0);
       expect(repository.count('getListenHomePage')).toBe(1);
     });
@@ -469,11 +469,11 @@ describe('ListenHomePageModel', () => {
       const hold = deferred<ListenHome>();
       repository.homeAnswer = () => hold.promise;
       navigator.pop(chosen);
-      await turns(20);
+      await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(2));
       expect(m.isBusy).toBe(true);
       expect(m.loadingType).toBe(LoadingType.global);
       hold.resolve(home([wrapper(1)]));
-      await turns(20);
+      await untilNotified(m, () => !m.isBusy);
       expect(repository.calls.slice(2)).toEqual([
         'updateSelectPaper 5 1',
         'getQorSpecial 28',
@@ -497,7 +497,6 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const navigator = homeNavigator();
       await m.toSelectPaper(navigator);
-      await turns(20);
       expect(navigator.top?.name).toBe('qor.page/listen/paperList');
       expect(m.refreshOnResume).toBe(true);
     });

@@ -5,7 +5,7 @@ import { PaperListModel } from '../../../../../src/features/listening/paper-list
 import { ViewState } from '../../../../../src/ui/view-state/view-state';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { InMemoryHost } from '../../../../support/in-memory-host';
-import { turns } from '../../../../support/turns';
+import { untilNotified } from '../../../../support/until-notified';
 import { paper } from '../listen-fixtures';
 
 let host: InMemoryHost;
@@ -35,7 +35,6 @@ async function loaded(papers: ListenPaper[]): Promise<{ m: PaperListModel; jumps
   const jumps: number[] = [];
   m.itemScrollController.attach((index) => jumps.push(index));
   m.initPage();
-  await turns(20);
   await vi.waitFor(() => expect(m.isBusy).toBe(false));
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
   return { m, jumps };
@@ -56,7 +55,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   model?.dispose();
-  await turns(20);
+  await host.whenIdle();
   AppInfo.reset();
   host.uninstall();
 });
@@ -95,7 +94,7 @@ describe('ListenPaperListModel', () => {
     });
     model = m;
     m.initPage();
-    await turns(40);
+    await untilNotified(m, () => !m.isBusy);
     expect(asked).toEqual([[4, 5]]);
     expect(m.viewState).toBe(ViewState.idle);
   });
@@ -112,18 +111,18 @@ describe('ListenPaperListModel', () => {
       });
     host.on(ROOT_CHANNEL, 'getUserID', () => 6);
     await AppInfo.userInfo.sync();
-    await turns(20);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
     m.reload();
-    await turns(20);
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
     expect(asked.slice(1)).toEqual([
       [4, 6],
       [4, 6],
     ]);
     const newer = [paper(2), paper(3, { curStudy: true })];
     held[1]!.resolve(newer);
-    await turns(20);
+    await untilNotified(m, () => !m.isBusy);
     settleOlder(held[0]!);
-    await turns(20);
+    await host.whenIdle();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
     expect(m.papers).toBe(newer);
     expect(m.viewState).toBe(ViewState.idle);
@@ -139,13 +138,13 @@ describe('ListenPaperListModel', () => {
       });
     m.reload();
     m.reload();
-    await turns(20);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
     held[0]!.resolve([]);
-    await turns(20);
+    await host.whenIdle();
     expect(m.isBusy).toBe(true);
     expect(m.papers).toHaveLength(1);
     held[1]!.resolve([paper(2)]);
-    await turns(20);
+    await untilNotified(m, () => !m.isBusy);
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.papers.map((p) => p.id)).toEqual([2]);
   });
@@ -154,11 +153,11 @@ describe('ListenPaperListModel', () => {
     const { m } = await loaded([]);
     answer = () => Promise.reject(new Error('offline'));
     m.reload();
-    await turns(20);
+    await untilNotified(m, () => !m.isBusy);
     expect(m.viewState).toBe(ViewState.error);
     answer = async () => [paper(1)];
     m.reload();
-    await turns(20);
+    await untilNotified(m, () => !m.isBusy);
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.papers).toHaveLength(1);
   });
@@ -167,13 +166,13 @@ describe('ListenPaperListModel', () => {
     const { m } = await loaded([paper(1)]);
     host.on(ROOT_CHANNEL, 'getUserID', () => 6);
     await AppInfo.userInfo.sync();
-    await turns(20);
+    await untilNotified(m, () => !m.isBusy);
     expect(asked.at(-1)).toEqual([4, 6]);
     const count = asked.length;
     m.dispose();
     host.on(ROOT_CHANNEL, 'getUserID', () => 7);
     await AppInfo.userInfo.sync();
-    await turns(20);
+    await host.whenIdle();
     expect(asked).toHaveLength(count);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListenApi } from '../../../../../src/features/listening/service/listen-api';
 import { ListenHomePageRecord } from '../../../../../src/features/listening/records/listen-home-page-entity';
 import { ListenPaperArticleRecord } from '../../../../../src/features/listening/records/listen-paper-article-entity';
@@ -16,7 +16,6 @@ import { ChannelListenHomePagePlatform } from '../../../../../src/features/liste
 import { ChannelListenStudyPlatform } from '../../../../../src/features/listening/bridges/listen-study-bridge';
 import { HostTypeError, PlatformException } from '../../../../../src/host/bridge/platform-errors';
 import { InMemoryHost } from '../../../../support/in-memory-host';
-import { turns } from '../../../../support/turns';
 
 const HOME = 'qor.page/special/listen/homePage';
 const STUDY = 'qor.page/special/listen/study';
@@ -122,7 +121,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await turns();
+  await host.whenIdle();
   host.uninstall();
   ListeningRepository.sources = installed;
 });
@@ -172,11 +171,11 @@ describe('paper window of the home', () => {
     api.paperGate = new Promise((resolve) => (openGate = resolve));
     api.articleOrder = [1, 2, 3];
     const home = ListeningRepository.getListenHomePage(4, homePlatform(), 9);
-    await turns(10);
+    await vi.waitFor(() => expect(api.calls).toHaveLength(2));
     // The paper list is still unanswered, yet the statistics have been asked for.
     expect([...api.calls].sort()).toEqual(['papers 4 9', 'statistics 4 9']);
     openGate();
-    while (api.calls.length < 5) await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(api.calls).toHaveLength(5));
     // All three article requests are out before any of them has answered.
     expect(api.calls.slice(2)).toEqual(['articles 4 1 9', 'articles 4 2 9', 'articles 4 3 9']);
     await api.release();
@@ -221,7 +220,8 @@ describe('paper window of the home', () => {
         () => (settled = true),
       );
       home.catch(() => undefined);
-      await turns(10);
+      // Everything but the held paper list has answered.
+      await host.whenIdle();
       // The paper list has not answered yet, so the home has not finished either.
       expect(settled).toBe(false);
       openGate();
