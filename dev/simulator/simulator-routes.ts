@@ -15,6 +15,7 @@ async function bundlePage(): Promise<string> {
     bundle: true,
     write: false,
     format: 'esm',
+    charset: 'utf8',
     target: 'es2022',
     jsx: 'automatic',
     jsxImportSource: 'preact',
