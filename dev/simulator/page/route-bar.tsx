@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import type { HostSimulator, Platform } from './host-simulator';
 import { useStoreState } from './simulator-store';
 
-export const ROUTES = [
+const ROUTES = [
   'qor.page/listen/homePage',
   'qor.page/listen/paperList',
   'qor.page/listen/studyStagePanel',

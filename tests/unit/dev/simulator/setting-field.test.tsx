@@ -42,11 +42,15 @@ describe('a field of the host-answers panel', () => {
 
   it('marks a badge map that is not JSON and keeps the one before', async () => {
     const input = field('dots', 'json');
-    await act(() => fireEvent.change(input, { target: { value: '{"4":' } }));
+    await act(() => {
+      fireEvent.change(input, { target: { value: '{"4":' } });
+    });
     expect(input.classList.contains('sim-invalid')).toBe(true);
     expect(simulator.settings().dots).toEqual(DEFAULT_SETTINGS.dots);
 
-    await act(() => fireEvent.change(input, { target: { value: '{"4":5}' } }));
+    await act(() => {
+      fireEvent.change(input, { target: { value: '{"4":5}' } });
+    });
     expect(input.classList.contains('sim-invalid')).toBe(false);
     expect(simulator.settings().dots).toEqual({ '4': 5 });
   });
