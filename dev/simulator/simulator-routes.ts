@@ -1,45 +1,49 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { build } from 'esbuild';
 import { Hono } from 'hono';
-import ts from 'typescript';
 import { serveFile } from '../services/static-files';
 
 const PAGE_DIR = join(import.meta.dirname, 'page');
 
-/** Browser code of the simulator is TypeScript, turned into JavaScript when it is asked for. */
-function transpile(name: string): string | null {
-  let source: string;
-  try {
-    source = readFileSync(join(PAGE_DIR, `${name}.ts`), 'utf8');
-  } catch {
-    return null;
-  }
-  return ts.transpileModule(source, {
-    compilerOptions: {
-      module: ts.ModuleKind.ESNext,
-      target: ts.ScriptTarget.ES2022,
-      verbatimModuleSyntax: true,
-    },
-    fileName: `${name}.ts`,
-  }).outputText;
+/**
+ * The simulator's browser code is TypeScript and JSX importing Preact: bundled into one script
+ * when it is asked for, so an edit shows on the next reload.
+ */
+async function bundlePage(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(PAGE_DIR, 'simulator-main.tsx')],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    charset: 'utf8',
+    target: 'es2022',
+    jsx: 'automatic',
+    jsxImportSource: 'preact',
+    sourcemap: 'inline',
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0]!.text;
 }
 
-/** The simulator page at "/" and its scripts and styles under "/simulator/". */
+/** The simulator page at "/" and its script and style under "/simulator/". */
 export function simulatorRoutes(): Hono {
   const app = new Hono();
   app.get('/', (c) => {
     const response = serveFile(join(PAGE_DIR, 'simulator.html'), c.req.raw);
     return response ?? c.notFound();
   });
-  app.get('/simulator/:file{[a-z_-]+(\\.js|\\.css)?}', (c) => {
-    const file = c.req.param('file');
-    if (file.endsWith('.css')) return serveFile(join(PAGE_DIR, file), c.req.raw) ?? c.notFound();
-    const code = transpile(file.replace(/\.js$/, ''));
-    if (code === null) return c.notFound();
-    return c.body(code, 200, {
-      'Content-Type': 'text/javascript; charset=utf-8',
-      'Cache-Control': 'no-cache',
-    });
+  app.get('/simulator/simulator.css', (c) => {
+    return serveFile(join(PAGE_DIR, 'simulator.css'), c.req.raw) ?? c.notFound();
+  });
+  app.get('/simulator/simulator.js', async (c) => {
+    try {
+      return c.body(await bundlePage(), 200, {
+        'Content-Type': 'text/javascript; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
+    } catch (error) {
+      return c.text(error instanceof Error ? error.message : String(error), 500);
+    }
   });
   return app;
 }

@@ -30,6 +30,8 @@ export type Reply =
   | { notImplemented: true };
 
 export interface BridgeEvent {
+  /** Counts the events of a host; an event is reported again, the same object, with its reply. */
+  seq: number;
   at: number;
   direction: 'module→host' | 'host→module';
   frame: string;
@@ -57,6 +59,7 @@ export class FrameHost {
   private readonly _pending = new Map<MessageId, (reply: Reply) => void>();
   private _nextFrame = 1;
   private _nextCall = 1;
+  private _nextEvent = 1;
 
   constructor(
     private readonly _moduleOrigin: string,
@@ -85,6 +88,7 @@ export class FrameHost {
   call(frame: ModuleFrame, channel: string, method: string, args: unknown = null): Promise<Reply> {
     const id = `h${this._nextCall++}`;
     const event: BridgeEvent = {
+      seq: this._nextEvent++,
       at: Date.now(),
       direction: 'host→module',
       frame: frame.label,
@@ -162,6 +166,7 @@ export class FrameHost {
     args: unknown,
   ): Promise<void> {
     const event: BridgeEvent = {
+      seq: this._nextEvent++,
       at: Date.now(),
       direction: 'module→host',
       frame: frame.label,
