@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item-entity';
+import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item';
 import { Duration } from '../../../src/core/duration';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
 import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
 import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
-import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-entity';
-import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-configs-info';
+import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
+import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { TeachVideo } from '../../../src/features/listening/models/teach-video';
 import { PackageConstants } from '../../../src/host/package-constants';
 import { ChannelClassCenterPlatform } from '../../../src/features/class-center/bridges/class-center-bridge';
@@ -46,12 +46,12 @@ function wrapperWithArticle(articleId: number | null): ListenHomePaperWrapper {
   const articles =
     articleId === null
       ? []
-      : [ListenPaperArticle.from(new ListenPaperArticleRecord().fromJson({ id: articleId }))];
+      : [ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: articleId }))];
   return new ListenHomePaperWrapper(ListenPaper.empty, articles);
 }
 
 function specialItem(parentId: number | null): QBankSpecialItem {
-  return new QBankSpecialItem().fromJson({ parentId, name: '长对话' });
+  return QBankSpecialItem.read({ parentId, name: '长对话' });
 }
 
 describe('awaited methods: channel, method, arguments and answer', () => {
@@ -358,18 +358,18 @@ describe('sent methods', () => {
 
   it('toSpecial sends the item as JSON text under "object"', async () => {
     host = new InMemoryHost();
-    const item = new QBankSpecialItem().fromJson({ id: 3, name: '短篇新闻', totalCount: 3 });
+    const item = QBankSpecialItem.read({ id: 3, name: '短篇新闻', totalCount: 3 });
     await new ChannelSpecialPlatform().toSpecial(item);
     await untilCalls(1);
     const args = host.calls[0]?.args as Record<string, unknown>;
     expect(Object.keys(args)).toEqual(['object']);
-    expect(JSON.parse(args.object as string)).toEqual(item.toJson());
+    expect(JSON.parse(args.object as string)).toEqual(QBankSpecialItem.write(item));
   });
 
   it('toTeachVideo sends the video id and name', async () => {
     host = new InMemoryHost();
     const video = TeachVideo.fromSpecialConfig(
-      new QorSpecialDetailConfigsInfo().fromJson({ confValue: '12', vedioName: 'v1' }),
+      QorSpecialDetailConfigsInfo.read({ confValue: '12', vedioName: 'v1' }),
       0,
     );
     await new ChannelSpecialPlatform().toTeachVideo(video);

@@ -1,4 +1,4 @@
-import type { ListenHomePageRecord } from '../records/listen-home-page-entity';
+import type { ListenHomePageRecord } from '../records/listen-home-page-record';
 import { Duration } from '../../../core/duration';
 
 /** The learner's figures for the listening home. */

@@ -1,4 +1,4 @@
-import type { ListenPaperArticleRecord } from '../records/listen-paper-article-entity';
+import type { ListenPaperArticleRecord } from '../records/listen-paper-article-record';
 
 /** One article of a paper with the learner's progress in it. */
 export class ListenPaperArticle {

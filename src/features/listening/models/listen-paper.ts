@@ -1,4 +1,4 @@
-import type { ListenPaperRecord } from '../records/listen-paper-entity';
+import type { ListenPaperRecord } from '../records/listen-paper-record';
 
 /** One past paper as the listening pages show it; every missing value has its default. */
 export class ListenPaper {

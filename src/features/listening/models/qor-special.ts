@@ -1,4 +1,4 @@
-import type { SpecialDetailRecord } from '../records/special-detail-entity';
+import type { SpecialDetailRecord } from '../records/special-detail-record';
 import { IntroVideo } from './intro-video';
 import { QBankSpecialConfig } from './q-bank-special-config';
 import { TeachVideo } from './teach-video';

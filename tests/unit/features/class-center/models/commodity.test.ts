@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassCommodity } from '../../../../../src/features/class-center/records/class-commodity';
-import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-entity';
+import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-record';
 import { PlatformPage } from '../../../../../src/host/pages/platform-page';
 import { BuyRecent } from '../../../../../src/features/class-center/models/buy-recent';
 import {
@@ -18,11 +18,11 @@ import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-
 import { InMemoryHost } from '../../../../support/in-memory-host';
 import { turns } from '../../../../support/turns';
 
-type BeanInit = ConstructorParameters<typeof ClassCommodity>[0];
+type BeanInit = Parameters<typeof ClassCommodity.create>[0];
 
 function commodity(init: Partial<BeanInit>): Commodity {
   return Commodity.fromClassCommodityBean(
-    new ClassCommodity({ courseType: 0, ...init }),
+    ClassCommodity.create({ courseType: 0, ...init }),
     new ChannelCommonPagePlatform(),
   );
 }
@@ -238,7 +238,7 @@ describe('cash-back tags', () => {
 
 describe('opening a commodity', () => {
   it('hands the host a link with the whole record as JSON', async () => {
-    const bean = new ClassCommodity({ courseType: 1, id: 9, name: '考研 "冲刺" 班' });
+    const bean = ClassCommodity.create({ courseType: 1, id: 9, name: '考研 "冲刺" 班' });
     await Commodity.fromClassCommodityBean(bean, new ChannelCommonPagePlatform()).open();
     await turns();
     const [call] = host.callsOf('toScheme');
@@ -246,7 +246,7 @@ describe('opening a commodity', () => {
     expect(`${link.protocol}//${link.host}${link.pathname}`).toBe(
       'vesk://qor.vesk.com/commodityDetail',
     );
-    expect(JSON.parse(link.searchParams.get('commodityInfo')!)).toEqual(bean.toJson());
+    expect(JSON.parse(link.searchParams.get('commodityInfo')!)).toEqual(ClassCommodity.write(bean));
   });
 
   it('writes the class start as a local month and day', () => {
@@ -258,7 +258,7 @@ describe('opening a commodity', () => {
 describe('recent purchases', () => {
   it('keeps its time text from the first read', () => {
     vi.useFakeTimers({ now: Date.UTC(2024, 4, 1, 12), toFake: ['Date'] });
-    const entity = new BuyRecentRecord({
+    const entity = BuyRecentRecord.create({
       buyTime: Date.now() - 45000,
       commodityTitle: '六级',
       username: '小王',
@@ -272,7 +272,10 @@ describe('recent purchases', () => {
   });
 
   it('opens the commodity page by its id', async () => {
-    await new BuyRecent(new BuyRecentRecord({ comId: 77 }), new ChannelCommonPagePlatform()).open();
+    await new BuyRecent(
+      BuyRecentRecord.create({ comId: 77 }),
+      new ChannelCommonPagePlatform(),
+    ).open();
     await turns();
     const scheme = (host.callsOf('toScheme')[0]?.args as { scheme: string }).scheme;
     expect(scheme).toBe('vesk://qor.vesk.com/commodityDetailByBuyRecent?commodityId=77');
