@@ -104,11 +104,14 @@ export function recordType<S extends Schema>(name: string, schema: S): RecordTyp
         }
         const value = json[key];
         const { absent } = field;
-        if (value !== null && value !== undefined) fields[key] = field.read(value, name, key);
-        else if (typeof absent === 'function') fields[key] = absent();
-        else if (absent === 'fails')
+        if (value !== null && value !== undefined) {
+          fields[key] = field.read(value, name, key);
+        } else if (typeof absent === 'function') {
+          fields[key] = absent();
+        } else if (absent === 'fails') {
           throw new RecordConversionError(name, key, 'the key is required');
-        else {
+        } else {
+          // An unset key keeps its place in the record (and so in the key order), but reads fail.
           Object.defineProperty(fields, key, {
             enumerable: true,
             get() {
@@ -240,11 +243,17 @@ function recordOf<S extends Schema>(type: RecordType<S>): Rule<Fields<S>> {
   return (value, record, key) => type.read(objectOf(value, record, key));
 }
 
-const none = () => null;
+const none = (): null => null;
 
-/** Writes a nested record or list, or null. */
-function nullOr<T>(write: (value: T) => unknown) {
-  return (value: T | null): unknown => (value === null ? null : write(value));
+function writeList<S extends Schema>(type: RecordType<S>) {
+  return (list: Fields<S>[]): unknown => list.map((record) => type.write(record));
+}
+
+/** A nested record, or none (written as null); an absent or null key gives none. */
+function nestedRecord<S extends Schema>(type: RecordType<S>) {
+  return field<Fields<S> | null, () => null>(recordOf(type), none, (record) =>
+    record === null ? null : type.write(record),
+  );
 }
 
 /**
@@ -264,19 +273,12 @@ export const Lenient = {
   bool: field<boolean | null, () => null>(trueOrFalse, none),
   /** The decoded value, unconverted. */
   any: field<unknown, () => null>(same, none),
-  record<S extends Schema>(type: RecordType<S>) {
-    return field<Fields<S> | null, () => null>(
-      recordOf(type),
-      none,
-      nullOr((record) => type.write(record)),
-    );
-  },
+  record: nestedRecord,
   /** A list of nested records, in order; every element must be an object. */
   list<S extends Schema>(type: RecordType<S>) {
-    return field<Fields<S>[] | null, () => null>(
-      listOf(type),
-      none,
-      nullOr((list) => list.map((record) => type.write(record))),
+    const write = writeList(type);
+    return field<Fields<S>[] | null, () => null>(listOf(type), none, (list) =>
+      list === null ? null : write(list),
     );
   },
   /** Like `int`, but a text that does not parse fails; required. */
@@ -285,7 +287,7 @@ export const Lenient = {
   requiredReal: field(parsed(lenientReal, 'a real number'), 'unset'),
   requiredText: field(textOf, 'unset'),
   requiredList<S extends Schema>(type: RecordType<S>) {
-    return field(listOf(type), 'unset', (list) => list.map((record) => type.write(record)));
+    return field(listOf(type), 'unset', writeList(type));
   },
 } as const;
 
@@ -304,18 +306,7 @@ export const Strict = {
   bool: field(trueOrFalse, () => false),
   /** A list of nested records; every element must be an object. Default an empty list. */
   list<S extends Schema>(type: RecordType<S>) {
-    return field(
-      listOf(type),
-      () => [],
-      (list) => list.map((record) => type.write(record)),
-    );
+    return field(listOf(type), (): Fields<S>[] => [], writeList(type));
   },
-  /** A nested record, or none. */
-  record<S extends Schema>(type: RecordType<S>) {
-    return field<Fields<S> | null, () => null>(
-      recordOf(type),
-      none,
-      nullOr((record) => type.write(record)),
-    );
-  },
+  record: nestedRecord,
 } as const;

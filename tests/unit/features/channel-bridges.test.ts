@@ -5,6 +5,7 @@ import { ListenHomePaperWrapper } from '../../../src/features/listening/models/l
 import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
 import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
 import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
+import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-record';
 import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { TeachVideo } from '../../../src/features/listening/models/teach-video';
 import { PackageConstants } from '../../../src/host/package-constants';
@@ -356,6 +357,26 @@ describe('sent methods', () => {
     expect(JSON.parse(args.paper as string)).toEqual(wrapper.toJson());
   });
 
+  it('toStudy writes the paper, the current article and the articles as this exact text', async () => {
+    host = new InMemoryHost();
+    const paper = ListenPaper.from(
+      ListenPaperRecord.read({ id: '4', pname: 2019, year: 2019, month: 6, isDefault: 1 }),
+    );
+    const article = ListenPaperArticle.from(
+      ListenPaperArticleRecord.read({ id: 7, paperId: 4, name: 'Section A', curStudy: true }),
+    );
+    await new ChannelListenHomePagePlatform().toStudy(new ListenHomePaperWrapper(paper, [article]));
+    await untilCalls(1);
+    const articleText =
+      '{"id":7,"paperId":4,"name":"Section A","type":0,"sentenceNum":0,"studySentenceNo":0,' +
+      '"studyTitleNo":0,"titleStatus":0,"titleNum":0,"titleId":0,"curStudy":true}';
+    expect((host.calls[0]?.args as Record<string, unknown>).paper).toBe(
+      '{"paper":{"id":4,"pname":"2019","year":2019,"month":6,"cover":"","vip":0,"articleNum":0,' +
+        '"sentenceNum":0,"titleNum":0,"paperNo":0,"curStudy":false},' +
+        `"curArticle":${articleText},"articles":[${articleText}]}`,
+    );
+  });
+
   it('toSpecial sends the item as JSON text under "object"', async () => {
     host = new InMemoryHost();
     const item = QBankSpecialItem.read({ id: 3, name: '短篇新闻', totalCount: 3 });
@@ -364,6 +385,20 @@ describe('sent methods', () => {
     const args = host.calls[0]?.args as Record<string, unknown>;
     expect(Object.keys(args)).toEqual(['object']);
     expect(JSON.parse(args.object as string)).toEqual(QBankSpecialItem.write(item));
+    expect(args.object).toBe(
+      '{"id":3,"name":"短篇新闻","parentId":null,"proportion":null,"accuracy":null,' +
+        '"hotDegree":null,"doCount":null,"doTitleCount":null,"totalCount":3,"lastAccuracy":null,' +
+        '"lastDoStatus":null,"lastDoUserPaperId":null,"level":null}',
+    );
+  });
+
+  it('syncTouchRectF sends the four edges as JSON text under "object"', async () => {
+    host = new InMemoryHost().on(STUDY, 'syncTouchRect', () => null);
+    await new ChannelListenStudyPlatform().syncTouchRectF(new DOMRect(0, 512.5, 375, 299.5));
+    await untilCalls(1);
+    expect(host.calls[0]?.args).toEqual({
+      object: '{"left":0,"top":512.5,"right":375,"bottom":812}',
+    });
   });
 
   it('toTeachVideo sends the video id and name', async () => {

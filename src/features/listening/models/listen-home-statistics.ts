@@ -11,11 +11,11 @@ export class ListenHomeStatistics {
     readonly learnedPaper: number,
   ) {}
 
-  static fromDataObject(entity: ListenHomePageRecord, studyTime: Duration): ListenHomeStatistics {
+  static fromDataObject(record: ListenHomePageRecord, studyTime: Duration): ListenHomeStatistics {
     return new ListenHomeStatistics(
       studyTime,
-      entity.learnedArticle ?? 0,
-      entity.learnedPaper ?? 0,
+      record.learnedArticle ?? 0,
+      record.learnedPaper ?? 0,
     );
   }
 }

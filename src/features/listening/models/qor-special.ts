@@ -13,8 +13,8 @@ export class QorSpecial {
     readonly qBankConfig: QBankSpecialConfig | null,
   ) {}
 
-  static fromSpecialData(entity: SpecialDetailRecord): QorSpecial {
-    const configs = entity.configs;
+  static fromSpecialData(record: SpecialDetailRecord): QorSpecial {
+    const configs = record.configs;
     if (!configs) return QorSpecial.empty;
     const first = configs.tkzx?.[0];
     return new QorSpecial(
