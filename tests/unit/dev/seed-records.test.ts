@@ -4,12 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ClassPhase } from '../../../src/features/class-center/models/class-phase';
 import { Commodity } from '../../../src/features/class-center/models/commodity';
-import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-entity';
-import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-entity';
-import { SpecialDetailRecord } from '../../../src/features/listening/records/special-detail-entity';
+import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
+import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-record';
+import { SpecialDetailRecord } from '../../../src/features/listening/records/special-detail-record';
 import { ClassCommodity } from '../../../src/features/class-center/records/class-commodity';
 import { ClassList } from '../../../src/features/class-center/records/class-list';
-import { BuyRecentRecord } from '../../../src/features/class-center/records/buy-recent-entity';
+import { BuyRecentRecord } from '../../../src/features/class-center/records/buy-recent-record';
 import {
   startLocalServices,
   type RunningLocalServices,
@@ -46,7 +46,7 @@ describe('past papers', () => {
     async (sku) => {
       const papers = (
         await objects('english/learn-app/listen-paper/p-l', { uid: USER, skuId: sku })
-      ).map((json) => new ListenPaperRecord().fromJson(json));
+      ).map((json) => ListenPaperRecord.read(json));
       expect(papers.length).toBeGreaterThanOrEqual(8);
       expect(papers.length).toBeLessThanOrEqual(12);
       expect(papers.every((p) => CHINESE.test(p.pname ?? ''))).toBe(true);
@@ -64,7 +64,7 @@ describe('past papers', () => {
     async (sku) => {
       const papers = (
         await objects('english/learn-app/listen-paper/p-l', { uid: USER, skuId: sku })
-      ).map((json) => new ListenPaperRecord().fromJson(json));
+      ).map((json) => ListenPaperRecord.read(json));
       for (const paper of papers) {
         const articles = (
           await objects('english/learn-app/listen-article/a-l', {
@@ -72,7 +72,7 @@ describe('past papers', () => {
             skuId: sku,
             pid: paper.id ?? 0,
           })
-        ).map((json) => new ListenPaperArticleRecord().fromJson(json));
+        ).map((json) => ListenPaperArticleRecord.read(json));
         expect(articles.length).toBeGreaterThan(0);
         expect(articles).toHaveLength(paper.articleNum ?? -1);
         expect(articles.reduce((sum, a) => sum + (a.sentenceNum ?? 0), 0)).toBe(paper.sentenceNum);
@@ -90,7 +90,7 @@ describe('past papers', () => {
 describe('special topic', () => {
   it('has teaching and introduction videos and a question-bank configuration', async () => {
     const item = await resInfo('english/learn-app/en-item/get-item', { itemId: 28 });
-    const special = new SpecialDetailRecord().fromJson(item as JsonObject);
+    const special = SpecialDetailRecord.read(item as JsonObject);
     const configs = special.configs;
     expect(configs?.jxsp?.length).toBeGreaterThan(0);
     for (const video of configs?.jxsp ?? []) {
@@ -106,7 +106,7 @@ describe('special topic', () => {
 describe('class center', () => {
   it('the learner has classes in all five states', async () => {
     const answer = await resInfo('ketang/classes/class/list', { userId: USER });
-    const list = ClassList.fromJson(answer as JsonObject);
+    const list = ClassList.read(answer as JsonObject);
     const phases = new Set(
       list.classList.map((info) => {
         info.currentTimeMillis = list.currentTimeMillis;
@@ -129,7 +129,7 @@ describe('class center', () => {
     });
     const kinds = new Set(
       beans.map(
-        (json) => Commodity.fromClassCommodityBean(ClassCommodity.fromJson(json)).saleType.name,
+        (json) => Commodity.fromClassCommodityBean(ClassCommodity.read(json)).saleType.name,
       ),
     );
     expect([...kinds].sort()).toEqual(['CASH_BACK', 'COMMON', 'GROUP', 'RUSH', 'SHARE']);
@@ -138,7 +138,7 @@ describe('class center', () => {
   it.each(SUBJECTS)('subject %i has recent buyers with past purchase times', async (sku) => {
     const before = Date.now();
     const buyers = (await objects('sku/bookShop/recentlyBuyStudents', { skuId: sku })).map((json) =>
-      BuyRecentRecord.fromJson(json),
+      BuyRecentRecord.read(json),
     );
     expect(buyers.length).toBeGreaterThan(2);
     for (const buyer of buyers) {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item-entity';
+import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item';
 import { Duration } from '../../../src/core/duration';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
 import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
 import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
-import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-entity';
-import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-configs-info';
+import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
+import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-record';
+import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { TeachVideo } from '../../../src/features/listening/models/teach-video';
 import { PackageConstants } from '../../../src/host/package-constants';
 import { ChannelClassCenterPlatform } from '../../../src/features/class-center/bridges/class-center-bridge';
@@ -43,12 +44,12 @@ function wrapperWithArticle(articleId: number | null): ListenHomePaperWrapper {
   const articles =
     articleId === null
       ? []
-      : [ListenPaperArticle.from(new ListenPaperArticleRecord().fromJson({ id: articleId }))];
+      : [ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: articleId }))];
   return new ListenHomePaperWrapper(ListenPaper.empty, articles);
 }
 
 function specialItem(parentId: number | null): QBankSpecialItem {
-  return new QBankSpecialItem().fromJson({ parentId, name: '长对话' });
+  return QBankSpecialItem.read({ parentId, name: '长对话' });
 }
 
 describe('awaited methods: channel, method, arguments and answer', () => {
@@ -353,20 +354,54 @@ describe('sent methods', () => {
     expect(JSON.parse(args.paper as string)).toEqual(wrapper.toJson());
   });
 
+  it('toStudy writes the paper, the current article and the articles as this exact text', async () => {
+    host = new InMemoryHost();
+    const paper = ListenPaper.from(
+      ListenPaperRecord.read({ id: '4', pname: 2019, year: 2019, month: 6, isDefault: 1 }),
+    );
+    const article = ListenPaperArticle.from(
+      ListenPaperArticleRecord.read({ id: 7, paperId: 4, name: 'Section A', curStudy: true }),
+    );
+    await new ChannelListenHomePagePlatform().toStudy(new ListenHomePaperWrapper(paper, [article]));
+    await untilCalls(1);
+    const articleText =
+      '{"id":7,"paperId":4,"name":"Section A","type":0,"sentenceNum":0,"studySentenceNo":0,' +
+      '"studyTitleNo":0,"titleStatus":0,"titleNum":0,"titleId":0,"curStudy":true}';
+    expect((host.calls[0]?.args as Record<string, unknown>).paper).toBe(
+      '{"paper":{"id":4,"pname":"2019","year":2019,"month":6,"cover":"","vip":0,"articleNum":0,' +
+        '"sentenceNum":0,"titleNum":0,"paperNo":0,"curStudy":false},' +
+        `"curArticle":${articleText},"articles":[${articleText}]}`,
+    );
+  });
+
   it('toSpecial sends the item as JSON text under "object"', async () => {
     host = new InMemoryHost();
-    const item = new QBankSpecialItem().fromJson({ id: 3, name: '短篇新闻', totalCount: 3 });
+    const item = QBankSpecialItem.read({ id: 3, name: '短篇新闻', totalCount: 3 });
     await new ChannelSpecialPlatform().toSpecial(item);
     await untilCalls(1);
     const args = host.calls[0]?.args as Record<string, unknown>;
     expect(Object.keys(args)).toEqual(['object']);
-    expect(JSON.parse(args.object as string)).toEqual(item.toJson());
+    expect(JSON.parse(args.object as string)).toEqual(QBankSpecialItem.write(item));
+    expect(args.object).toBe(
+      '{"id":3,"name":"短篇新闻","parentId":null,"proportion":null,"accuracy":null,' +
+        '"hotDegree":null,"doCount":null,"doTitleCount":null,"totalCount":3,"lastAccuracy":null,' +
+        '"lastDoStatus":null,"lastDoUserPaperId":null,"level":null}',
+    );
+  });
+
+  it('syncTouchRectF sends the four edges as JSON text under "object"', async () => {
+    host = new InMemoryHost().on(STUDY, 'syncTouchRect', () => null);
+    await new ChannelListenStudyPlatform().syncTouchRectF(new DOMRect(0, 512.5, 375, 299.5));
+    await untilCalls(1);
+    expect(host.calls[0]?.args).toEqual({
+      object: '{"left":0,"top":512.5,"right":375,"bottom":812}',
+    });
   });
 
   it('toTeachVideo sends the video id and name', async () => {
     host = new InMemoryHost();
     const video = TeachVideo.fromSpecialConfig(
-      new QorSpecialDetailConfigsInfo().fromJson({ confValue: '12', vedioName: 'v1' }),
+      QorSpecialDetailConfigsInfo.read({ confValue: '12', vedioName: 'v1' }),
       0,
     );
     await new ChannelSpecialPlatform().toTeachVideo(video);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-entity';
-import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-configs-info';
+import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
+import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
 import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
 import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
@@ -103,7 +103,7 @@ describe('stand-alone answers', () => {
 
 describe('stand-alone diagnostics and leaving', () => {
   function studyWrapper(): ListenHomePaperWrapper {
-    const article = ListenPaperArticle.from(new ListenPaperArticleRecord().fromJson({ id: 8 }));
+    const article = ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: 8 }));
     return new ListenHomePaperWrapper(ListenPaper.empty, [article]);
   }
 
@@ -125,7 +125,7 @@ describe('stand-alone diagnostics and leaving', () => {
   it('opening a teaching video writes the video', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const video = TeachVideo.fromSpecialConfig(
-      new QorSpecialDetailConfigsInfo().fromJson({ confValue: '12' }),
+      QorSpecialDetailConfigsInfo.read({ confValue: '12' }),
       0,
     );
     await new MockSpecialPlatform().toTeachVideo(video);

@@ -1,4 +1,4 @@
-import type { ClassInfo } from '../records/class-info';
+import { ClassInfo } from '../records/class-info';
 import type { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
 import { PlatformPage } from '../../../host/pages/platform-page';
 
@@ -16,6 +16,6 @@ export class MyClass extends PlatformPage {
   }
 
   get schemeData(): ReadonlyMap<string, string> {
-    return new Map([['classInfo', JSON.stringify(this.classInfo.toJson())]]);
+    return new Map([['classInfo', JSON.stringify(ClassInfo.write(this.classInfo))]]);
   }
 }

@@ -1,4 +1,4 @@
-import type { BuyRecentRecord } from '../records/buy-recent-entity';
+import type { BuyRecentRecord } from '../records/buy-recent-record';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { PlatformPage } from '../../../host/pages/platform-page';
 import type { CommonPagePlatform } from '../../../host/pages/common-page-bridge';

@@ -57,12 +57,12 @@ export abstract class ClassCenterTab<T = unknown> extends ChangeNotifier {
 
   /** A subject gives its commodity tab, a list of subjects the class tab; anything else an error tab. */
   static fromObj(obj: unknown): ClassCenterTab {
-    if (obj instanceof ExSKUData) return new CommoditiesListTab(obj);
-    if (Array.isArray(obj) && obj.every((item) => item instanceof ExSKUData)) {
+    if (ExSKUData.is(obj)) return new CommoditiesListTab(obj);
+    if (Array.isArray(obj) && obj.every((item) => ExSKUData.is(item))) {
       return new ClassListTab(obj);
     }
     return new CommoditiesListTab(
-      new ExSKUData({ skuName: '错误', sku: 0, pri: 99999, enable: false }),
+      ExSKUData.create({ skuName: '错误', sku: 0, pri: 99999, enable: false }),
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { ClassCommodity } from '../records/class-commodity';
+import { ClassCommodity } from '../records/class-commodity';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { Fraction } from '../../../core/fraction';
 import { PlatformPage } from '../../../host/pages/platform-page';
@@ -71,7 +71,7 @@ export abstract class Commodity extends PlatformPage {
   }
 
   get schemeData(): ReadonlyMap<string, string> {
-    return new Map([['commodityInfo', JSON.stringify(this.bean.toJson())]]);
+    return new Map([['commodityInfo', JSON.stringify(ClassCommodity.write(this.bean))]]);
   }
 }
 

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../core/json/json-values';
-import { readStrictRecord, Strict, strictJsonRecord } from '../../../core/json/record-schema';
+import { recordType, Strict, type RecordOf } from '../../../core/json/record-schema';
 
-const schema = {
+/** One course commodity on sale for a subject. */
+export const ClassCommodity = recordType('ClassCommodityBean', {
   id: Strict.int,
   name: Strict.string,
   costPrice: Strict.double,
@@ -26,11 +26,5 @@ const schema = {
   updateTime: Strict.int,
   sales: Strict.int,
   classCourseType: Strict.int,
-};
-
-/** One course commodity on sale for a subject. */
-export class ClassCommodity extends strictJsonRecord(schema) {
-  static fromJson(json: JsonMap): ClassCommodity {
-    return new ClassCommodity(readStrictRecord('ClassCommodityBean', schema, json));
-  }
-}
+});
+export type ClassCommodity = RecordOf<typeof ClassCommodity>;

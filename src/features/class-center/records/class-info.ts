@@ -1,11 +1,14 @@
-import type { JsonMap } from '../../../core/json/json-values';
-import { readStrictRecord, Strict, strictJsonRecord } from '../../../core/json/record-schema';
+import { mutable, recordType, Strict, type RecordOf } from '../../../core/json/record-schema';
 import { SobotInfo } from './sobot';
 import { TeacherInfo } from './teacher-info';
 
-// Every key is kept and written back: the whole record travels to the host's course home page.
-const schema = {
-  currentTimeMillis: Strict.int,
+/**
+ * One class of the learner. Every key is kept and written back: the whole record travels to
+ * the host's course home page. Read-only except `currentTimeMillis`, which the repository sets
+ * to the class list's server time.
+ */
+export const ClassInfo = recordType('ClassInfoBean', {
+  currentTimeMillis: mutable(Strict.int),
   userId: Strict.int,
   classStudentId: Strict.int,
   cs: Strict.string,
@@ -63,18 +66,9 @@ const schema = {
   isStandardClass: Strict.int,
   baseScheduleUuid: Strict.string,
   isShow: Strict.int,
-  teacherInfo: Strict.list(TeacherInfo.fromJson),
-  sobot: Strict.record(SobotInfo.fromJson),
+  teacherInfo: Strict.list(TeacherInfo),
+  sobot: Strict.record(SobotInfo),
   process: Strict.int,
   redpackNotice: Strict.int,
-};
-
-/**
- * One class of the learner. Read-only except `currentTimeMillis`, which the repository sets to
- * the class list's server time.
- */
-export class ClassInfo extends strictJsonRecord<typeof schema, 'currentTimeMillis'>(schema) {
-  static fromJson(json: JsonMap): ClassInfo {
-    return new ClassInfo(readStrictRecord('ClassInfoBean', schema, json));
-  }
-}
+});
+export type ClassInfo = RecordOf<typeof ClassInfo>;

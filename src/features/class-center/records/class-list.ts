@@ -1,21 +1,9 @@
-import type { JsonMap } from '../../../core/json/json-values';
-import { readStrictRecord, Strict } from '../../../core/json/record-schema';
+import { recordType, Strict, type RecordOf } from '../../../core/json/record-schema';
 import { ClassInfo } from './class-info';
 
-const schema = {
-  currentTimeMillis: Strict.int,
-  classList: Strict.list(ClassInfo.fromJson),
-};
-
 /** The learner's classes with the server time the list was produced at. Read only. */
-export class ClassList {
-  private constructor(
-    readonly currentTimeMillis: number,
-    readonly classList: ClassInfo[],
-  ) {}
-
-  static fromJson(json: JsonMap): ClassList {
-    const fields = readStrictRecord('ClassList', schema, json);
-    return new ClassList(fields.currentTimeMillis, fields.classList);
-  }
-}
+export const ClassList = recordType('ClassList', {
+  currentTimeMillis: Strict.int,
+  classList: Strict.list(ClassInfo),
+});
+export type ClassList = RecordOf<typeof ClassList>;

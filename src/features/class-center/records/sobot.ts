@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../core/json/json-values';
-import { readStrictRecord, Strict, strictJsonRecord } from '../../../core/json/record-schema';
+import { recordType, Strict, type RecordOf } from '../../../core/json/record-schema';
 
-const schema = {
+/** Customer-service chat settings of a class. */
+export const SobotInfo = recordType('SobotBean', {
   hasService: Strict.int,
   serviceKey: Strict.string,
   userStudentName: Strict.string,
@@ -9,11 +9,5 @@ const schema = {
   robotId: Strict.string,
   receptionMode: Strict.int,
   className: Strict.string,
-};
-
-/** Customer-service chat settings of a class. */
-export class SobotInfo extends strictJsonRecord(schema) {
-  static fromJson(json: JsonMap): SobotInfo {
-    return new SobotInfo(readStrictRecord('SobotBean', schema, json));
-  }
-}
+});
+export type SobotInfo = RecordOf<typeof SobotInfo>;

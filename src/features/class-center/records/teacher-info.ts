@@ -1,14 +1,8 @@
-import type { JsonMap } from '../../../core/json/json-values';
-import { readStrictRecord, Strict, strictJsonRecord } from '../../../core/json/record-schema';
-
-const schema = {
-  teacherName: Strict.string,
-  teacherPicUrl: Strict.string,
-};
+import { recordType, Strict, type RecordOf } from '../../../core/json/record-schema';
 
 /** A teacher of a class. */
-export class TeacherInfo extends strictJsonRecord(schema) {
-  static fromJson(json: JsonMap): TeacherInfo {
-    return new TeacherInfo(readStrictRecord('TeacherInfoBean', schema, json));
-  }
-}
+export const TeacherInfo = recordType('TeacherInfoBean', {
+  teacherName: Strict.string,
+  teacherPicUrl: Strict.string,
+});
+export type TeacherInfo = RecordOf<typeof TeacherInfo>;

@@ -23,7 +23,7 @@ export class HttpClassApi extends ClassApi {
 
   async getClassList(userId: number): Promise<ClassList> {
     const response = await this._http().post('classes/class/list', { userId });
-    return ClassList.fromJson(resInfoObject(response.data, 'getClassList'));
+    return ClassList.read(resInfoObject(response.data, 'getClassList'));
   }
 
   async getCommodities(userId: number, skuId: number): Promise<ClassCommodity[]> {
@@ -31,6 +31,6 @@ export class HttpClassApi extends ClassApi {
       skuId,
       userId,
     });
-    return resInfoObjectList(response.data, 'getCommodities').map(ClassCommodity.fromJson);
+    return resInfoObjectList(response.data, 'getCommodities').map(ClassCommodity.read);
   }
 }

@@ -85,7 +85,7 @@ export class ClassRepository {
       // The subject read from the host may be configured itself; it must not get two tabs.
       if (!isConfigured(id)) {
         const sku = findSKUInfo(id);
-        subjects.push(new ExSKUData({ skuName: sku.name, sku: sku.id, pri: 1, enable: true }));
+        subjects.push(ExSKUData.create({ skuName: sku.name, sku: sku.id, pri: 1, enable: true }));
       }
     }
     subjects.push(...configured);

@@ -1,6 +1,6 @@
 import { resInfoObjectList, type PostClient } from '../../../services/http/res-info';
 import { skuHttp } from '../../../services/http/vesk-http-clients';
-import { BuyRecentRecord } from '../records/buy-recent-entity';
+import { BuyRecentRecord } from '../records/buy-recent-record';
 
 /** The SKU service's operation for the class center. */
 export abstract class SkuApi {
@@ -21,6 +21,6 @@ export class HttpSkuApi extends SkuApi {
 
   async getBuyRecentList(skuId: number): Promise<BuyRecentRecord[]> {
     const response = await this._http().post('bookShop/recentlyBuyStudents', { skuId });
-    return resInfoObjectList(response.data, 'getBuyRecentList').map(BuyRecentRecord.fromJson);
+    return resInfoObjectList(response.data, 'getBuyRecentList').map(BuyRecentRecord.read);
   }
 }

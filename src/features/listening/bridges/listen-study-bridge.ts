@@ -1,6 +1,6 @@
 import { MissingPluginException } from '../../../host/bridge/platform-errors';
 import type { MethodChannel } from '../../../host/bridge/method-channel';
-import { ChannelRect } from '../records/channel-rect-entity';
+import { ChannelRect } from '../records/channel-rect';
 import { pageChannel, singleObject } from '../../../host/page-channel';
 import { PageStatus, pageStatusFromHost } from './page-status';
 import { lazyBridge } from '../../../host/bridge-choice';
@@ -75,10 +75,7 @@ export class ChannelListenStudyPlatform implements ListenStudyPlatform {
       await previous;
       let sync: Promise<unknown>;
       try {
-        sync = this._channel().invokeMethod(
-          'syncTouchRect',
-          singleObject(ChannelRect.fromRect(rect).toJson()),
-        );
+        sync = this._channel().invokeMethod('syncTouchRect', singleObject(ChannelRect.write(rect)));
       } catch (error) {
         failed(error);
         return;

@@ -1,6 +1,6 @@
 import { asInt, asMap, asText } from '../../../host/bridge/host-values';
 import { ServerErrorException } from '../../../services/signing/server-error-exception';
-import { QBankSpecialItem } from '../records/qbank-special-item-entity';
+import { QBankSpecialItem } from '../records/qbank-special-item';
 import type { TeachVideo } from '../models/teach-video';
 import { pageChannel, singleObject } from '../../../host/page-channel';
 import { lazyBridge } from '../../../host/bridge-choice';
@@ -44,12 +44,12 @@ export class ChannelSpecialPlatform implements SpecialPlatform {
     const list = envelope.resInfo;
     if (!Array.isArray(list)) throw new TypeError('getSpecialDetail: "resInfo" is not a list');
     return list.map((element: unknown) =>
-      new QBankSpecialItem().fromJson(asMap(element, 'getSpecialDetail item')),
+      QBankSpecialItem.read(asMap(element, 'getSpecialDetail item')),
     );
   }
 
   async toSpecial(item: QBankSpecialItem): Promise<void> {
-    this._channel.send('toSpecial', singleObject(item.toJson()));
+    this._channel.send('toSpecial', singleObject(QBankSpecialItem.write(item)));
   }
 
   async toTeachVideo(video: TeachVideo): Promise<void> {
@@ -58,7 +58,7 @@ export class ChannelSpecialPlatform implements SpecialPlatform {
 }
 
 function mockItem(name: string, totalCount: number, doCount: number): QBankSpecialItem {
-  return new QBankSpecialItem().fromJson({ name, totalCount, doCount });
+  return QBankSpecialItem.read({ name, totalCount, doCount });
 }
 
 export class MockSpecialPlatform implements SpecialPlatform {

@@ -1,4 +1,4 @@
-import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-configs-info';
+import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-record';
 
 /** One introduction video of a special topic. */
 export class IntroVideo {

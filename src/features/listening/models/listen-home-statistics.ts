@@ -1,4 +1,4 @@
-import type { ListenHomePageRecord } from '../records/listen-home-page-entity';
+import type { ListenHomePageRecord } from '../records/listen-home-page-record';
 import { Duration } from '../../../core/duration';
 
 /** The learner's figures for the listening home. */
@@ -11,11 +11,11 @@ export class ListenHomeStatistics {
     readonly learnedPaper: number,
   ) {}
 
-  static fromDataObject(entity: ListenHomePageRecord, studyTime: Duration): ListenHomeStatistics {
+  static fromDataObject(record: ListenHomePageRecord, studyTime: Duration): ListenHomeStatistics {
     return new ListenHomeStatistics(
       studyTime,
-      entity.learnedArticle ?? 0,
-      entity.learnedPaper ?? 0,
+      record.learnedArticle ?? 0,
+      record.learnedPaper ?? 0,
     );
   }
 }

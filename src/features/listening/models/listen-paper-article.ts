@@ -1,4 +1,4 @@
-import type { ListenPaperArticleRecord } from '../records/listen-paper-article-entity';
+import type { ListenPaperArticleRecord } from '../records/listen-paper-article-record';
 
 /** One article of a paper with the learner's progress in it. */
 export class ListenPaperArticle {
@@ -18,19 +18,19 @@ export class ListenPaperArticle {
     public curStudy: boolean,
   ) {}
 
-  static from(entity: ListenPaperArticleRecord): ListenPaperArticle {
+  static from(record: ListenPaperArticleRecord): ListenPaperArticle {
     return new ListenPaperArticle(
-      entity.id ?? 0,
-      entity.paperId ?? 0,
-      entity.name ?? '',
-      entity.type ?? 0,
-      entity.sentenceNum ?? 0,
-      entity.studySentenceNo ?? 0,
-      entity.studyTitleNo ?? 0,
-      entity.titleStatus ?? 0,
-      entity.titleNum ?? 0,
-      entity.titleId ?? 0,
-      entity.curStudy ?? false,
+      record.id ?? 0,
+      record.paperId ?? 0,
+      record.name ?? '',
+      record.type ?? 0,
+      record.sentenceNum ?? 0,
+      record.studySentenceNo ?? 0,
+      record.studyTitleNo ?? 0,
+      record.titleStatus ?? 0,
+      record.titleNum ?? 0,
+      record.titleId ?? 0,
+      record.curStudy ?? false,
     );
   }
 

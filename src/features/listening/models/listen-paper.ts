@@ -1,4 +1,4 @@
-import type { ListenPaperRecord } from '../records/listen-paper-entity';
+import type { ListenPaperRecord } from '../records/listen-paper-record';
 
 /** One past paper as the listening pages show it; every missing value has its default. */
 export class ListenPaper {
@@ -21,20 +21,20 @@ export class ListenPaper {
     readonly isLock: boolean = false,
   ) {}
 
-  static from(entity: ListenPaperRecord, isLock = false): ListenPaper {
+  static from(record: ListenPaperRecord, isLock = false): ListenPaper {
     return new ListenPaper(
-      entity.id ?? 0,
-      entity.pname ?? '',
-      entity.year ?? 0,
-      entity.month ?? 0,
-      entity.cover ?? '',
-      entity.vip ?? 0,
-      entity.articleNum ?? 0,
-      entity.sentenceNum ?? 0,
-      entity.titleNum ?? 0,
-      entity.paperNo ?? 0,
-      entity.curStudy ?? false,
-      entity.isDefault ?? 0,
+      record.id ?? 0,
+      record.pname ?? '',
+      record.year ?? 0,
+      record.month ?? 0,
+      record.cover ?? '',
+      record.vip ?? 0,
+      record.articleNum ?? 0,
+      record.sentenceNum ?? 0,
+      record.titleNum ?? 0,
+      record.paperNo ?? 0,
+      record.curStudy ?? false,
+      record.isDefault ?? 0,
       isLock,
     );
   }

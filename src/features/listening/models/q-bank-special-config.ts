@@ -1,4 +1,4 @@
-import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-configs-info';
+import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-record';
 import { parseDecimalInt } from './decimal-int';
 
 /** The ids of a question-bank special, as the host's special-detail request takes them. */

@@ -1,4 +1,4 @@
-import type { SpecialDetailRecord } from '../records/special-detail-entity';
+import type { SpecialDetailRecord } from '../records/special-detail-record';
 import { IntroVideo } from './intro-video';
 import { QBankSpecialConfig } from './q-bank-special-config';
 import { TeachVideo } from './teach-video';
@@ -13,8 +13,8 @@ export class QorSpecial {
     readonly qBankConfig: QBankSpecialConfig | null,
   ) {}
 
-  static fromSpecialData(entity: SpecialDetailRecord): QorSpecial {
-    const configs = entity.configs;
+  static fromSpecialData(record: SpecialDetailRecord): QorSpecial {
+    const configs = record.configs;
     if (!configs) return QorSpecial.empty;
     const first = configs.tkzx?.[0];
     return new QorSpecial(

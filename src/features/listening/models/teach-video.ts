@@ -1,4 +1,4 @@
-import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-configs-info';
+import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-record';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { parseDecimalInt } from './decimal-int';
 import { LimitInt, MIN_INT64 } from './limit-int';

@@ -1,10 +1,10 @@
 import { englishHttp } from '../../../services/http/vesk-http-clients';
 import { resInfoObject, resInfoObjectList, type PostClient } from '../../../services/http/res-info';
 import { localStoragePreferences, type BoolPreferences } from './bool-preferences';
-import { ListenHomePageRecord } from '../records/listen-home-page-entity';
-import { ListenPaperArticleRecord } from '../records/listen-paper-article-entity';
-import { ListenPaperRecord } from '../records/listen-paper-entity';
-import { SpecialDetailRecord } from '../records/special-detail-entity';
+import { ListenHomePageRecord } from '../records/listen-home-page-record';
+import { ListenPaperArticleRecord } from '../records/listen-paper-article-record';
+import { ListenPaperRecord } from '../records/listen-paper-record';
+import { SpecialDetailRecord } from '../records/special-detail-record';
 
 /** The English service's listening operations. Errors are not caught: they reach the caller. */
 export abstract class ListenApi {
@@ -54,9 +54,7 @@ export class HttpListenApi extends ListenApi {
 
   async getListenPaper(skuId: number, uid: number): Promise<ListenPaperRecord[]> {
     const data = await this._post('learn-app/listen-paper/p-l', { uid, skuId });
-    return resInfoObjectList(data, 'getListenPaper').map((json) =>
-      new ListenPaperRecord().fromJson(json),
-    );
+    return resInfoObjectList(data, 'getListenPaper').map((json) => ListenPaperRecord.read(json));
   }
 
   async getPaperArticles(
@@ -66,7 +64,7 @@ export class HttpListenApi extends ListenApi {
   ): Promise<ListenPaperArticleRecord[]> {
     const data = await this._post('learn-app/listen-article/a-l', { uid, skuId, pid });
     return resInfoObjectList(data, 'getPaperArticles').map((json) =>
-      new ListenPaperArticleRecord().fromJson(json),
+      ListenPaperArticleRecord.read(json),
     );
   }
 
@@ -79,12 +77,12 @@ export class HttpListenApi extends ListenApi {
       }
     }
     const data = await this._post('learn-app/listen/statistics', { uid, skuId });
-    return new ListenHomePageRecord().fromJson(resInfoObject(data, 'getListenStatistics'));
+    return ListenHomePageRecord.read(resInfoObject(data, 'getListenStatistics'));
   }
 
   async getSpecialDetail(itemId: number): Promise<SpecialDetailRecord> {
     const data = await this._post('learn-app/en-item/get-item', { itemId });
-    return new SpecialDetailRecord().fromJson(resInfoObject(data, 'getSpecialDetail'));
+    return SpecialDetailRecord.read(resInfoObject(data, 'getSpecialDetail'));
   }
 
   async saveListenStudyProgress(

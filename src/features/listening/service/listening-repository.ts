@@ -2,7 +2,7 @@ import { appPlatform } from '../../../host/systems/app-platform';
 import type { UserSystem } from '../../../host/systems/platform-systems';
 import { ListenApi } from './listen-api';
 import { asMap } from '../../../host/bridge/host-values';
-import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
+import { emptyStageInfo, ListenStudyStageInfo } from '../records/listen-study-stage-info';
 import { waitAll } from '../../../core/wait-all';
 import type { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
 import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
@@ -138,9 +138,9 @@ export class ListeningRepository {
    */
   static async getStageInfo(platform: ListenStudyPlatform): Promise<ListenStudyStageInfo> {
     const text = await platform.getStageInfo();
-    if (text === '') return ListenStudyStageInfo.empty;
+    if (text === '') return emptyStageInfo;
     const json = asMap(JSON.parse(text) as unknown, 'getStageInfo');
-    const info = new ListenStudyStageInfo().fromJson(json);
+    const info = ListenStudyStageInfo.read(json);
     const currentId = info.currentStageId;
     const shown = info.stageList.filter((stage) => {
       stage.isCurrent = stage.stageId === currentId;

@@ -33,6 +33,6 @@ export class HttpMainApi extends MainApi {
       return [];
     }
     if (!Array.isArray(decoded)) return [];
-    return resInfoObjectList(decoded, 'getExSKUList').map(ExSKUData.fromJson);
+    return resInfoObjectList(decoded, 'getExSKUList').map(ExSKUData.read);
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { useListenable } from '../../../ui/view-state/use-listenable';
 import { localStoragePreferences } from '../service/bool-preferences';
-import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
+import { emptyStageInfo } from '../records/listen-study-stage-info';
 import { PageStatus } from '../bridges/page-status';
 import { PanelStatus, reportPanelError, type StagePanelModel } from './stage-panel-model';
 import { MeasuringKey } from '../home/measuring-key';
@@ -73,7 +73,7 @@ export function PanelFrame(props: { model: StagePanelModel }) {
   }, [open, controller]);
 
   // While the tutorial runs its rows stay the built-in ones, so its anchors do not move.
-  const stages = tutorialRows ? ListenStudyStageInfo.empty.stageList : model.stageInfo.stageList;
+  const stages = tutorialRows ? emptyStageInfo.stageList : model.stageInfo.stageList;
 
   const showTutorial = (): void => {
     if (isTutorialShowing.current) return;

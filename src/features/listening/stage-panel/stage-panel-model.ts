@@ -1,7 +1,11 @@
 import { ChangeNotifier } from '../../../core/notifier';
 import { onException } from '../../../host/exception-report';
-import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
-import type { ListenStudyStage } from '../records/listen-study-stage';
+import {
+  emptyStageInfo,
+  shouldBeStage,
+  type ListenStudyStage,
+  type ListenStudyStageInfo,
+} from '../records/listen-study-stage-info';
 import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
 import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
@@ -43,7 +47,7 @@ export class StagePanelModel extends ChangeNotifier {
   private _pageStatus: PageStatus = PageStatus.Directory;
   readonly panelRectKey = new MeasuringKey();
   readonly menuRectKey = new MeasuringKey();
-  private _stageInfo: ListenStudyStageInfo = ListenStudyStageInfo.empty;
+  private _stageInfo: ListenStudyStageInfo = emptyStageInfo;
   private _halfMenuTimer: ReturnType<typeof setTimeout> | null = null;
   /** Numbers the stage requests, so an answer older than the stored one is dropped. */
   private _stageRequests = 0;
@@ -120,7 +124,7 @@ export class StagePanelModel extends ChangeNotifier {
   toStage(id: number): void {
     try {
       if (!this._mayEnter(id)) {
-        showToast(FINISH_FIRST_TOAST + this._stageInfo.shouldBeStage.stageTitle);
+        showToast(FINISH_FIRST_TOAST + shouldBeStage(this._stageInfo).stageTitle);
         return;
       }
     } catch (error) {
@@ -166,7 +170,7 @@ export class StagePanelModel extends ChangeNotifier {
     if (
       info.shouldBeStageId === PRACTICE_STAGE_ID &&
       id !== PRACTICE_STAGE_ID &&
-      !isComplete(info.shouldBeStage)
+      !isComplete(shouldBeStage(info))
     ) {
       return false;
     }

@@ -1,5 +1,5 @@
 import { assetImage } from '../../../ui/theme/asset-image';
-import type { ListenStudyStage } from '../records/listen-study-stage';
+import type { ListenStudyStage } from '../records/listen-study-stage-info';
 import type { MeasuringKey } from '../home/measuring-key';
 import { StageStatusMark } from './stage-status-mark';
 import './stage-sheet.css';

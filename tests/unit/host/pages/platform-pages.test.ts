@@ -66,7 +66,7 @@ describe('scheme links', () => {
   });
 
   it('a class record with spaces, quotes and Chinese text round-trips', async () => {
-    const info = new ClassInfo({
+    const info = ClassInfo.create({
       classTypeTitle: '四级 "冲刺" 班 & more',
       classNo: 'a+b=c/d?e#f',
       teachers: "O'Neil 王老师",
@@ -77,7 +77,7 @@ describe('scheme links', () => {
     // Only unreserved characters stay as they are; a space is "+".
     expect(query).toMatch(/^classInfo=[A-Za-z0-9\-._~%+]*$/);
     const decoded = new URLSearchParams(query).get('classInfo');
-    expect(decoded).toBe(JSON.stringify(info.toJson()));
+    expect(decoded).toBe(JSON.stringify(ClassInfo.write(info)));
     expect(JSON.parse(decoded!)).toMatchObject({ classTypeTitle: '四级 "冲刺" 班 & more' });
   });
 

@@ -9,14 +9,14 @@ import {
   classCenterPageFactories,
 } from '../../../../../src/features/class-center/models/class-center-tab';
 
-type ClassInit = ConstructorParameters<typeof ClassInfo>[0];
+type ClassInit = Parameters<typeof ClassInfo.create>[0];
 
 const START = 1000;
 const STOP = 2000;
 
 function phase(init: ClassInit): number {
   return ClassPhase.of(
-    new ClassInfo({ classStudentStartTime: START, classStudentStopTime: STOP, ...init }),
+    ClassInfo.create({ classStudentStartTime: START, classStudentStopTime: STOP, ...init }),
   );
 }
 
@@ -59,7 +59,7 @@ describe('class state', () => {
 });
 
 describe('class center tabs', () => {
-  const sixth = new ExSKUData({ skuName: '六级', sku: 202, pri: 1, enable: true });
+  const sixth = ExSKUData.create({ skuName: '六级', sku: 202, pri: 1, enable: true });
 
   it('a subject gives its commodity tab', () => {
     const tab = ClassCenterTab.fromObj(sixth);
@@ -103,7 +103,7 @@ describe('class center tabs', () => {
       ClassCenterTab.fromObj(sixth).page();
       expect(asked).toEqual([202]);
       const handMade = new CommoditiesListTab(
-        new ExSKUData({ skuName: 'x', sku: 2.5, pri: 0, enable: true }),
+        ExSKUData.create({ skuName: 'x', sku: 2.5, pri: 0, enable: true }),
       );
       expect(handMade.page().props).toMatchObject({ children: '参数错误' });
       expect(asked).toEqual([202]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassCommodity } from '../../../../../src/features/class-center/records/class-commodity';
-import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-entity';
+import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-record';
 import { PlatformPage } from '../../../../../src/host/pages/platform-page';
 import { BuyRecent } from '../../../../../src/features/class-center/models/buy-recent';
 import {
@@ -17,11 +17,11 @@ import { TagStyle } from '../../../../../src/features/class-center/models/tag-st
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 
-type BeanInit = ConstructorParameters<typeof ClassCommodity>[0];
+type BeanInit = Parameters<typeof ClassCommodity.create>[0];
 
 function commodity(init: Partial<BeanInit>): Commodity {
   return Commodity.fromClassCommodityBean(
-    new ClassCommodity({ courseType: 0, ...init }),
+    ClassCommodity.create({ courseType: 0, ...init }),
     new ChannelCommonPagePlatform(),
   );
 }
@@ -237,7 +237,7 @@ describe('cash-back tags', () => {
 
 describe('opening a commodity', () => {
   it('hands the host a link with the whole record as JSON', async () => {
-    const bean = new ClassCommodity({ courseType: 1, id: 9, name: '考研 "冲刺" 班' });
+    const bean = ClassCommodity.create({ courseType: 1, id: 9, name: '考研 "冲刺" 班' });
     await Commodity.fromClassCommodityBean(bean, new ChannelCommonPagePlatform()).open();
     await vi.waitFor(() => expect(host.callsOf('toScheme')).toHaveLength(1));
     const [call] = host.callsOf('toScheme');
@@ -245,7 +245,7 @@ describe('opening a commodity', () => {
     expect(`${link.protocol}//${link.host}${link.pathname}`).toBe(
       'vesk://qor.vesk.com/commodityDetail',
     );
-    expect(JSON.parse(link.searchParams.get('commodityInfo')!)).toEqual(bean.toJson());
+    expect(JSON.parse(link.searchParams.get('commodityInfo')!)).toEqual(ClassCommodity.write(bean));
   });
 
   it('writes the class start as a local month and day', () => {
@@ -257,7 +257,7 @@ describe('opening a commodity', () => {
 describe('recent purchases', () => {
   it('keeps its time text from the first read', () => {
     vi.useFakeTimers({ now: Date.UTC(2024, 4, 1, 12), toFake: ['Date'] });
-    const entity = new BuyRecentRecord({
+    const entity = BuyRecentRecord.create({
       buyTime: Date.now() - 45000,
       commodityTitle: '六级',
       username: '小王',
@@ -271,7 +271,10 @@ describe('recent purchases', () => {
   });
 
   it('opens the commodity page by its id', async () => {
-    await new BuyRecent(new BuyRecentRecord({ comId: 77 }), new ChannelCommonPagePlatform()).open();
+    await new BuyRecent(
+      BuyRecentRecord.create({ comId: 77 }),
+      new ChannelCommonPagePlatform(),
+    ).open();
     await vi.waitFor(() => expect(host.callsOf('toScheme')).toHaveLength(1));
     const scheme = (host.callsOf('toScheme')[0]?.args as { scheme: string }).scheme;
     expect(scheme).toBe('vesk://qor.vesk.com/commodityDetailByBuyRecent?commodityId=77');

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RecordConversionError } from '../../../../../src/core/json/record-schema';
+import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-record';
 import { ClassCommodity } from '../../../../../src/features/class-center/records/class-commodity';
 import { ClassInfo } from '../../../../../src/features/class-center/records/class-info';
 import { ClassList } from '../../../../../src/features/class-center/records/class-list';
 import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
 import { SobotInfo } from '../../../../../src/features/class-center/records/sobot';
-import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-entity';
 
 function conversionError(read: () => unknown): RecordConversionError {
   try {
@@ -46,7 +46,7 @@ handler`.split(/\s+/),
 
 describe('ClassInfoBean', () => {
   it('reads an empty object as every default and writes 62 keys in table order', () => {
-    const json = ClassInfo.fromJson({}).toJson();
+    const json = ClassInfo.write(ClassInfo.read({}));
     expect(Object.keys(json)).toEqual(classInfoKeys);
     for (const key of classInfoKeys) {
       const expected = textKeys.has(key)
@@ -80,7 +80,7 @@ describe('ClassInfoBean', () => {
       receptionMode: 3,
       className: 'c',
     };
-    const written = ClassInfo.fromJson({ ...full, unknownKey: 'ignored' }).toJson();
+    const written = ClassInfo.write(ClassInfo.read({ ...full, unknownKey: 'ignored' }));
     expect(written).toEqual(full);
     expect(JSON.stringify(written)).toBe(JSON.stringify(full));
   });
@@ -95,21 +95,23 @@ describe('ClassInfoBean', () => {
     [{ sobot: [] }, 'sobot'],
     [{ userId: 1, classId: 'x', skuId: 'y' }, 'skuId'],
   ])('%j fails naming ClassInfoBean and %s', (json, key) => {
-    const error = conversionError(() => ClassInfo.fromJson(json));
+    const error = conversionError(() => ClassInfo.read(json));
     expect([error.recordName, error.key]).toEqual(['ClassInfoBean', key]);
     expect(error.message).toContain('ClassInfoBean');
     expect(error.message).toContain(key);
   });
 
   it('names the nested record and key for a wrong value inside it', () => {
-    const error = conversionError(() => ClassInfo.fromJson({ sobot: { keyType: '1' } }));
+    const error = conversionError(() => ClassInfo.read({ sobot: { keyType: '1' } }));
     expect([error.recordName, error.key]).toEqual(['SobotBean', 'keyType']);
   });
 
   it('lets the repository overwrite the server time', () => {
-    const info = ClassInfo.fromJson({ currentTimeMillis: 1 });
+    const info = ClassInfo.read({ currentTimeMillis: 1 });
     info.currentTimeMillis = 1_700_000_000_000;
-    expect(info.toJson().currentTimeMillis).toBe(1_700_000_000_000);
+    const written = ClassInfo.write(info);
+    expect(Object.keys(written)[0]).toBe('currentTimeMillis');
+    expect(written.currentTimeMillis).toBe(1_700_000_000_000);
   });
 });
 
@@ -119,12 +121,12 @@ describe('ClassList', () => {
     [{ classList: null }, 0, 0],
     [{ currentTimeMillis: 5, classList: [{}, { skuId: 4 }] }, 5, 2],
   ])('%j has time %i and %i classes', (json, time, count) => {
-    const list = ClassList.fromJson(json);
+    const list = ClassList.read(json);
     expect([list.currentTimeMillis, list.classList.length]).toEqual([time, count]);
   });
 
   it('fails on a class that is not an object', () => {
-    const error = conversionError(() => ClassList.fromJson({ classList: [{}, 3] }));
+    const error = conversionError(() => ClassList.read({ classList: [{}, 3] }));
     expect([error.recordName, error.key]).toEqual(['ClassList', 'classList']);
   });
 });
@@ -133,13 +135,13 @@ describe('ClassCommodityBean', () => {
   it.each([[{ id: 1 }], [{ courseType: null }], [{ courseType: 1.5 }], [{ courseType: '1' }]])(
     '%j fails on courseType',
     (json) => {
-      const error = conversionError(() => ClassCommodity.fromJson(json));
+      const error = conversionError(() => ClassCommodity.read(json));
       expect([error.recordName, error.key]).toEqual(['ClassCommodityBean', 'courseType']);
     },
   );
 
   it('reads {"courseType": 1} with every other field at its default', () => {
-    const json = ClassCommodity.fromJson({ courseType: 1 }).toJson();
+    const json = ClassCommodity.write(ClassCommodity.read({ courseType: 1 }));
     expect(Object.keys(json)).toEqual(commodityKeys);
     expect(json).toEqual({
       ...Object.fromEntries(commodityKeys.map((k) => [k, 0])),
@@ -157,15 +159,13 @@ describe('ClassCommodityBean', () => {
       costPrice: 199,
       activityPrice: 99.5,
     });
-    const bean = ClassCommodity.fromJson(source);
+    const bean = ClassCommodity.read(source);
     expect([bean.costPrice, bean.activityPrice]).toEqual([199, 99.5]);
-    expect(JSON.stringify(bean.toJson())).toBe(JSON.stringify(source));
+    expect(JSON.stringify(ClassCommodity.write(bean))).toBe(JSON.stringify(source));
   });
 
   it('fails on a price sent as text', () => {
-    const error = conversionError(() =>
-      ClassCommodity.fromJson({ courseType: 1, costPrice: '199' }),
-    );
+    const error = conversionError(() => ClassCommodity.read({ courseType: 1, costPrice: '199' }));
     expect(error.key).toBe('costPrice');
   });
 });
@@ -180,7 +180,9 @@ describe('recent purchases, subject tabs and chat settings', () => {
       commodityTitle: 'c',
       username: 'u',
     };
-    expect(JSON.stringify(BuyRecentRecord.fromJson(json).toJson())).toBe(JSON.stringify(json));
+    expect(JSON.stringify(BuyRecentRecord.write(BuyRecentRecord.read(json)))).toBe(
+      JSON.stringify(json),
+    );
   });
 
   it.each([
@@ -190,11 +192,11 @@ describe('recent purchases, subject tabs and chat settings', () => {
       { skuName: '专四', sku: 9, pri: 3, enable: true },
     ],
   ])('reads subject tab %j', (json, expected) => {
-    expect(ExSKUData.fromJson(json).toJson()).toEqual(expected);
+    expect(ExSKUData.write(ExSKUData.read(json))).toEqual(expected);
   });
 
   it('builds a subject tab in code with defaults for the keys left out', () => {
-    expect(new ExSKUData({ skuName: '四级', sku: 4 }).toJson()).toEqual({
+    expect(ExSKUData.write(ExSKUData.create({ skuName: '四级', sku: 4 }))).toEqual({
       skuName: '四级',
       sku: 4,
       pri: 0,
@@ -203,9 +205,9 @@ describe('recent purchases, subject tabs and chat settings', () => {
   });
 
   it.each([
-    [() => ExSKUData.fromJson({ enable: 'true' }), 'ExSKUData', 'enable'],
-    [() => BuyRecentRecord.fromJson({ buyTime: '1' }), 'BuyRecentEntity', 'buyTime'],
-    [() => SobotInfo.fromJson({ className: 1 }), 'SobotBean', 'className'],
+    [() => ExSKUData.read({ enable: 'true' }), 'ExSKUData', 'enable'],
+    [() => BuyRecentRecord.read({ buyTime: '1' }), 'BuyRecentEntity', 'buyTime'],
+    [() => SobotInfo.read({ className: 1 }), 'SobotBean', 'className'],
   ])('fails with the record and key: %#', (read, name, key) => {
     const error = conversionError(read);
     expect([error.recordName, error.key]).toEqual([name, key]);

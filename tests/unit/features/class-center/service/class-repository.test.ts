@@ -5,7 +5,7 @@ import type { ClassInfo } from '../../../../../src/features/class-center/records
 import { ClassList } from '../../../../../src/features/class-center/records/class-list';
 import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
 import { ClassApi } from '../../../../../src/features/class-center/service/class-api';
-import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-entity';
+import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-record';
 import { SkuApi } from '../../../../../src/features/class-center/service/sku-api';
 import { ClassListTab } from '../../../../../src/features/class-center/models/class-center-tab';
 import {
@@ -24,12 +24,12 @@ class FakeAppAPI extends ClassApi {
 
   async getClassList(userId: number): Promise<ClassList> {
     this.calls.push(`classes ${userId}`);
-    return ClassList.fromJson(this.classList);
+    return ClassList.read(this.classList);
   }
 
   async getCommodities(userId: number, skuId: number): Promise<ClassCommodity[]> {
     this.calls.push(`commodities ${userId} ${skuId}`);
-    return this.commodities.map((json) => ClassCommodity.fromJson(json));
+    return this.commodities.map((json) => ClassCommodity.read(json));
   }
 }
 
@@ -37,7 +37,7 @@ class FakeSkuAPI extends SkuApi {
   recent: Json[] = [];
 
   async getBuyRecentList(): Promise<BuyRecentRecord[]> {
-    return this.recent.map((json) => BuyRecentRecord.fromJson(json));
+    return this.recent.map((json) => BuyRecentRecord.read(json));
   }
 }
 
@@ -45,7 +45,7 @@ class FakeMainAPI extends MainApi {
   config: Json[] = [];
 
   async getExSKUList(): Promise<ExSKUData[]> {
-    return this.config.map((json) => ExSKUData.fromJson(json));
+    return this.config.map((json) => ExSKUData.read(json));
   }
 }
 

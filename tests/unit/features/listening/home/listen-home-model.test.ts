@@ -404,8 +404,7 @@ describe('ListenHomePageModel', () => {
       state.uid = 0;
       repository.special = new QorSpecial(null, null, new QBankSpecialConfig(12, 3));
       const m = await loadedModel();
-      const item = m.specialItems[0]!;
-      item.parentId = 2;
+      const item = { ...m.specialItems[0]!, parentId: 2 };
       await m.toSpecial(item);
       await vi.waitFor(() => expect(host.callsOf('toSpecial')).toHaveLength(1));
       expect(host.callsOf('toLogin').map((c) => c.args)).toEqual([

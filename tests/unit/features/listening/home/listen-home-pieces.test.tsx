@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QBankSpecialItem } from '../../../../../src/features/listening/records/qbank-special-item-entity';
+import { QBankSpecialItem } from '../../../../../src/features/listening/records/qbank-special-item';
 import { IntervalCaller } from '../../../../../src/features/listening/home/interval-caller';
 import type { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import {
@@ -14,7 +14,7 @@ import { paper, wrapper } from '../listen-fixtures';
 afterEach(() => cleanup());
 
 function item(name: string | null, doCount: number, totalCount: number): QBankSpecialItem {
-  return new QBankSpecialItem().fromJson({ name, doCount, totalCount });
+  return QBankSpecialItem.read({ name, doCount, totalCount });
 }
 
 /** A card of the home's size for a 400-wide screen. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ListenHomePageRecord } from '../../../../../src/features/listening/records/listen-home-page-entity';
-import { ListenPaperArticleRecord } from '../../../../../src/features/listening/records/listen-paper-article-entity';
-import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-entity';
-import { QorSpecialDetailConfigsInfo } from '../../../../../src/features/listening/records/special-detail-configs-info';
+import { ListenHomePageRecord } from '../../../../../src/features/listening/records/listen-home-page-record';
+import { ListenPaperArticleRecord } from '../../../../../src/features/listening/records/listen-paper-article-record';
+import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-record';
+import { QorSpecialDetailConfigsInfo } from '../../../../../src/features/listening/records/special-detail-record';
 import { Duration } from '../../../../../src/core/duration';
 import { ListenHome } from '../../../../../src/features/listening/models/listen-home';
 import { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
@@ -12,20 +12,20 @@ import { ListenPaperArticle } from '../../../../../src/features/listening/models
 import { QBankSpecialConfig } from '../../../../../src/features/listening/models/q-bank-special-config';
 
 function article(id: number, curStudy: boolean): ListenPaperArticle {
-  return ListenPaperArticle.from(new ListenPaperArticleRecord().fromJson({ id, curStudy }));
+  return ListenPaperArticle.from(ListenPaperArticleRecord.read({ id, curStudy }));
 }
 
 describe('paper and article from records', () => {
   it('fills every missing value with its default', () => {
-    const paper = ListenPaper.from(new ListenPaperRecord().fromJson({}));
+    const paper = ListenPaper.from(ListenPaperRecord.read({}));
     expect(paper.toJson()).toEqual(ListenPaper.empty.toJson());
     expect([paper.isDefault, paper.isLock, paper.curStudy]).toEqual([0, false, false]);
-    const art = ListenPaperArticle.from(new ListenPaperArticleRecord().fromJson({ id: null }));
+    const art = ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: null }));
     expect(art.toJson()).toEqual(ListenPaperArticle.empty.toJson());
   });
 
   it('writes the paper for the host in the fixed key order, without isDefault and isLock', () => {
-    const entity = new ListenPaperRecord().fromJson({
+    const entity = ListenPaperRecord.read({
       id: '12',
       pname: 2019,
       year: 2019,
@@ -111,7 +111,7 @@ describe('paper wrapper: the current article', () => {
 describe('listening home figures', () => {
   function stats(seconds: number, learnedArticle: number, learnedPaper: number) {
     return ListenHomeStatistics.fromDataObject(
-      new ListenHomePageRecord().fromJson({ learnedArticle, learnedPaper }),
+      ListenHomePageRecord.read({ learnedArticle, learnedPaper }),
       Duration.seconds(seconds),
     );
   }
@@ -133,7 +133,7 @@ describe('listening home figures', () => {
   });
 
   it('a statistics record without keys reads zeros', () => {
-    const s = ListenHomeStatistics.fromDataObject(new ListenHomePageRecord(), Duration.zero);
+    const s = ListenHomeStatistics.fromDataObject(ListenHomePageRecord.read({}), Duration.zero);
     expect([s.learnedArticle, s.learnedPaper, s.studyTime.inMilliseconds]).toEqual([0, 0, 0]);
   });
 
@@ -155,7 +155,7 @@ describe('question-bank special ids', () => {
     ['=', 0, 0],
     [null, 0, 0],
   ])('confValue %s gives special %i, subject %i', (confValue, specialID, subjectID) => {
-    const entry = new QorSpecialDetailConfigsInfo().fromJson({ confValue });
+    const entry = QorSpecialDetailConfigsInfo.read({ confValue });
     const config = QBankSpecialConfig.fromSpecialConfig(entry);
     expect([config.specialID, config.subjectID]).toEqual([specialID, subjectID]);
   });

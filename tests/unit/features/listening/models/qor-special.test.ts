@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QorSpecialDetailConfigsInfo } from '../../../../../src/features/listening/records/special-detail-configs-info';
-import { SpecialDetailRecord } from '../../../../../src/features/listening/records/special-detail-entity';
+import { QorSpecialDetailConfigsInfo } from '../../../../../src/features/listening/records/special-detail-record';
+import { SpecialDetailRecord } from '../../../../../src/features/listening/records/special-detail-record';
 import { QorSpecial } from '../../../../../src/features/listening/models/qor-special';
 import { TeachVideo } from '../../../../../src/features/listening/models/teach-video';
 
@@ -8,11 +8,11 @@ const START = new Date(2021, 4, 26).getTime();
 const DAY = 86400000;
 
 function entry(json: Record<string, unknown>): QorSpecialDetailConfigsInfo {
-  return new QorSpecialDetailConfigsInfo().fromJson(json);
+  return QorSpecialDetailConfigsInfo.read(json);
 }
 
 function special(json: Record<string, unknown>): QorSpecial {
-  return QorSpecial.fromSpecialData(new SpecialDetailRecord().fromJson(json));
+  return QorSpecial.fromSpecialData(SpecialDetailRecord.read(json));
 }
 
 describe('teaching video viewer count', () => {

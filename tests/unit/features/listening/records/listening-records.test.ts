@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import {
-  JsonConvert,
-  JsonConvertError,
-  JsonConvertTable,
-} from '../../../../../src/core/json/json-values';
-import { serviceJsonTable } from '../../../../../src/features/listening/records/json-convert-content';
-import { ListenPaperArticleRecord } from '../../../../../src/features/listening/records/listen-paper-article-entity';
-import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-entity';
-import { SpecialDetailRecord } from '../../../../../src/features/listening/records/special-detail-entity';
+import { RecordConversionError } from '../../../../../src/core/json/record-schema';
+import { ListenPaperArticleRecord } from '../../../../../src/features/listening/records/listen-paper-article-record';
+import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-record';
+import { SpecialDetailRecord } from '../../../../../src/features/listening/records/special-detail-record';
 
-const paper = (json: Record<string, unknown>) => new ListenPaperRecord().fromJson(json);
+function conversionError(read: () => unknown): RecordConversionError {
+  try {
+    read();
+  } catch (error) {
+    expect(error).toBeInstanceOf(RecordConversionError);
+    return error as RecordConversionError;
+  }
+  throw new Error('the reading did not fail');
+}
+
+const paper = (json: Record<string, unknown>) => ListenPaperRecord.read(json);
 
 describe('lenient and exact reading', () => {
   it.each([
@@ -32,19 +37,15 @@ describe('lenient and exact reading', () => {
   });
 
   it.each([
-    [{ id: true }],
-    [{ id: [1] }],
-    [{ curStudy: 'true' }],
-    [{ curStudy: 1 }],
-    [{ isDefault: '1' }],
-    [{ isDefault: 1.5 }],
-  ])('%j fails', (json) => {
-    expect(() => paper(json)).toThrow(JsonConvertError);
-  });
-
-  it('keeps a field that a later absent or null key does not supply', () => {
-    const record = paper({ id: 3, pname: 'a' }).fromJson({ id: null });
-    expect([record.id, record.pname]).toEqual([3, 'a']);
+    [{ id: true }, 'id'],
+    [{ id: [1] }, 'id'],
+    [{ curStudy: 'true' }, 'curStudy'],
+    [{ curStudy: 1 }, 'curStudy'],
+    [{ isDefault: '1' }, 'isDefault'],
+    [{ isDefault: 1.5 }, 'isDefault'],
+  ])('%j fails naming the record and %s', (json, key) => {
+    const error = conversionError(() => paper(json));
+    expect([error.recordName, error.key]).toEqual(['ListenPaperRecord', key]);
   });
 });
 
@@ -53,12 +54,12 @@ describe('nested records', () => {
     [{ configs: {} }, { jxsp: null, dxsp: null, tkzx: null }],
     [{ configs: { jxsp: [] } }, { jxsp: [], dxsp: null, tkzx: null }],
   ])('%j gives configs %j', (json, lists) => {
-    const configs = new SpecialDetailRecord().fromJson(json).configs;
+    const configs = SpecialDetailRecord.read(json).configs;
     expect({ jxsp: configs?.jxsp, dxsp: configs?.dxsp, tkzx: configs?.tkzx }).toEqual(lists);
   });
 
-  it('reads list elements in order with their own table', () => {
-    const item = new SpecialDetailRecord().fromJson({
+  it('reads list elements in order with their own schema', () => {
+    const item = SpecialDetailRecord.read({
       id: '7',
       sort: { any: 'thing' },
       configs: {
@@ -79,33 +80,25 @@ describe('nested records', () => {
   });
 
   it.each([
-    [{ configs: { jxsp: [1] } }],
-    [{ configs: { jxsp: [{}, 'x'] } }],
-    [{ configs: { jxsp: {} } }],
-    [{ configs: [] }],
-    [{ configs: 'none' }],
-  ])('%j fails', (json) => {
-    expect(() => new SpecialDetailRecord().fromJson(json)).toThrow(JsonConvertError);
+    [{ configs: { jxsp: [1] } }, 'QorSpecialDetailConfigs', 'jxsp'],
+    [{ configs: { jxsp: [{}, 'x'] } }, 'QorSpecialDetailConfigs', 'jxsp'],
+    [{ configs: { jxsp: {} } }, 'QorSpecialDetailConfigs', 'jxsp'],
+    [{ configs: { dxsp: [{ id: true }] } }, 'QorSpecialDetailConfigsInfo', 'id'],
+    [{ configs: [] }, 'SpecialDetailRecord', 'configs'],
+    [{ configs: 'none' }, 'SpecialDetailRecord', 'configs'],
+  ])('%j fails naming %s and %s', (json, record, key) => {
+    const error = conversionError(() => SpecialDetailRecord.read(json));
+    expect([error.recordName, error.key]).toEqual([record, key]);
   });
 });
 
 describe('writing', () => {
-  it('writes all twelve paper keys in table order, unset ones as null', () => {
-    const json = paper({ id: 9 }).toJson();
-    expect(Object.entries(json)).toEqual([
-      ['id', 9],
-      ['pname', null],
-      ['year', null],
-      ['month', null],
-      ['cover', null],
-      ['vip', null],
-      ['articleNum', null],
-      ['sentenceNum', null],
-      ['titleNum', null],
-      ['paperNo', null],
-      ['curStudy', null],
-      ['isDefault', null],
-    ]);
+  it('writes all twelve paper keys in schema order, unset ones as null', () => {
+    const json = ListenPaperRecord.write(paper({ id: 9 }));
+    expect(JSON.stringify(json)).toBe(
+      '{"id":9,"pname":null,"year":null,"month":null,"cover":null,"vip":null,"articleNum":null,' +
+        '"sentenceNum":null,"titleNum":null,"paperNo":null,"curStudy":null,"isDefault":null}',
+    );
   });
 
   it('round-trips an article and writes nested records as objects', () => {
@@ -122,8 +115,11 @@ describe('writing', () => {
       titleId: 9,
       curStudy: false,
     };
-    expect(new ListenPaperArticleRecord().fromJson(article).toJson()).toEqual(article);
-    const item = new SpecialDetailRecord().fromJson({ configs: { dxsp: [{ id: 1 }] } }).toJson();
+    const written = ListenPaperArticleRecord.write(ListenPaperArticleRecord.read(article));
+    expect(JSON.stringify(written)).toBe(JSON.stringify(article));
+    const item = SpecialDetailRecord.write(
+      SpecialDetailRecord.read({ configs: { dxsp: [{ id: 1 }] } }),
+    );
     expect(item.configs).toMatchObject({
       jxsp: null,
       dxsp: [{ id: 1, confValue: null }],
@@ -132,29 +128,11 @@ describe('writing', () => {
   });
 });
 
-describe('type tables', () => {
-  class Unlisted extends JsonConvert {
-    value: number | null = null;
-    protected override get jsonTable() {
-      return serviceJsonTable;
-    }
-  }
-
-  it('leaves a type without a conversion unchanged and refuses to write it', () => {
-    const record = new Unlisted().fromJson({ value: 1 });
-    expect(record.value).toBeNull();
-    expect(() => record.toJson()).toThrow(JsonConvertError);
-  });
-
-  it('builds its entries once, on first use', () => {
-    let builds = 0;
-    const table = new JsonConvertTable(() => {
-      builds += 1;
-      return [];
-    });
-    expect(builds).toBe(0);
-    table.find(Unlisted);
-    table.find(Unlisted);
-    expect(builds).toBe(1);
+describe('record type', () => {
+  it('ignores keys outside the schema and recognises only objects with every key', () => {
+    const read = paper({ id: 1, extra: 'x' });
+    expect('extra' in read).toBe(false);
+    expect(ListenPaperRecord.is(read)).toBe(true);
+    expect([{ id: 1 }, null, [], 'paper'].some((value) => ListenPaperRecord.is(value))).toBe(false);
   });
 });

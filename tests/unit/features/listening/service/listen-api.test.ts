@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoolPreferences } from '../../../../../src/features/listening/service/bool-preferences';
 import { HttpListenApi } from '../../../../../src/features/listening/service/listen-api';
-import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-entity';
+import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-record';
 import type { VeskHttpError } from '../../../../../src/services/http/vesk-http-error';
 import { ServerErrorException } from '../../../../../src/services/signing/server-error-exception';
 import { LocalService } from '../../../support/local-service';
@@ -153,7 +153,7 @@ describe('listening operations', () => {
       { id: '1', pname: 'a' },
     ]);
     const papers = await api.getListenPaper(4, 9);
-    expect(papers.every((p) => p instanceof ListenPaperRecord)).toBe(true);
+    expect(papers.every((p) => ListenPaperRecord.is(p))).toBe(true);
     expect(papers.map((p) => [p.id, p.pname])).toEqual([
       [2, 'b'],
       [1, 'a'],

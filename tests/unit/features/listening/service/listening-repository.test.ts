@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListenApi } from '../../../../../src/features/listening/service/listen-api';
-import { ListenHomePageRecord } from '../../../../../src/features/listening/records/listen-home-page-entity';
-import { ListenPaperArticleRecord } from '../../../../../src/features/listening/records/listen-paper-article-entity';
-import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-entity';
-import { SpecialDetailRecord } from '../../../../../src/features/listening/records/special-detail-entity';
-import { ListenStudyStageInfo } from '../../../../../src/features/listening/records/listen-study-stage-info';
+import { ListenHomePageRecord } from '../../../../../src/features/listening/records/listen-home-page-record';
+import { ListenPaperArticleRecord } from '../../../../../src/features/listening/records/listen-paper-article-record';
+import { ListenPaperRecord } from '../../../../../src/features/listening/records/listen-paper-record';
+import { SpecialDetailRecord } from '../../../../../src/features/listening/records/special-detail-record';
+import {
+  emptyStageInfo,
+  type ListenStudyStageInfo,
+} from '../../../../../src/features/listening/records/listen-study-stage-info';
 import { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import { ListenPaper } from '../../../../../src/features/listening/models/listen-paper';
 import { ListenPaperArticle } from '../../../../../src/features/listening/models/listen-paper-article';
@@ -43,7 +46,7 @@ class FakeListenAPI extends ListenApi {
     this.calls.push(`papers ${skuId} ${uid}`);
     await this.paperGate;
     if (this.paperListFails) throw new Error('papers failed');
-    return this.papers.map((json) => new ListenPaperRecord().fromJson(json));
+    return this.papers.map((json) => ListenPaperRecord.read(json));
   }
 
   async getPaperArticles(skuId: number, pid: number, uid: number) {
@@ -52,9 +55,7 @@ class FakeListenAPI extends ListenApi {
       await new Promise<void>((resolve) => this._held.set(pid, resolve));
     }
     if (this.failingArticles.has(pid)) throw new Error(`articles of ${pid} failed`);
-    return (this.articles.get(pid) ?? []).map((json) =>
-      new ListenPaperArticleRecord().fromJson(json),
-    );
+    return (this.articles.get(pid) ?? []).map((json) => ListenPaperArticleRecord.read(json));
   }
 
   /** Lets the held article requests answer in `articleOrder`. */
@@ -71,12 +72,12 @@ class FakeListenAPI extends ListenApi {
   async getListenStatistics(skuId: number, uid: number): Promise<ListenHomePageRecord> {
     this.calls.push(`statistics ${skuId} ${uid}`);
     if (this.statisticsFail) throw new Error('statistics failed');
-    return new ListenHomePageRecord().fromJson(this.statistics);
+    return ListenHomePageRecord.read(this.statistics);
   }
 
   async getSpecialDetail(itemId: number): Promise<SpecialDetailRecord> {
     this.calls.push(`special ${itemId}`);
-    return new SpecialDetailRecord().fromJson({ configs: { jxsp: [{ confValue: '5' }] } });
+    return SpecialDetailRecord.read({ configs: { jxsp: [{ confValue: '5' }] } });
   }
 
   progressFails = false;
@@ -322,7 +323,7 @@ describe('stage information', () => {
   }
 
   it('an empty text gives the three placeholder stages', async () => {
-    expect(await stagesFrom('')).toBe(ListenStudyStageInfo.empty);
+    expect(await stagesFrom('')).toBe(emptyStageInfo);
   });
 
   it.each<[string, number, number[], Array<[number, number, boolean]>]>([
@@ -386,7 +387,7 @@ describe('selection, special topic and starting over', () => {
   it('selects a paper with article 0', async () => {
     await ListeningRepository.updateSelectPaper(
       9,
-      ListenPaper.from(new ListenPaperRecord().fromJson({ id: 3 })),
+      ListenPaper.from(ListenPaperRecord.read({ id: 3 })),
     );
     expect(api.calls).toEqual(['select 9 3 0']);
   });
@@ -399,10 +400,8 @@ describe('selection, special topic and starting over', () => {
 
   function wrapperOf(articles: Json[]): ListenHomePaperWrapper {
     return new ListenHomePaperWrapper(
-      ListenPaper.from(new ListenPaperRecord().fromJson({ id: 6 })),
-      articles.map((json) =>
-        ListenPaperArticle.from(new ListenPaperArticleRecord().fromJson(json)),
-      ),
+      ListenPaper.from(ListenPaperRecord.read({ id: 6 })),
+      articles.map((json) => ListenPaperArticle.from(ListenPaperArticleRecord.read(json))),
     );
   }
 

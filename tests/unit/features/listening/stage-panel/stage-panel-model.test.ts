@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelListenStudyPlatform } from '../../../../../src/features/listening/bridges/listen-study-bridge';
 import { PageStatus } from '../../../../../src/features/listening/bridges/page-status';
-import { ListenStudyStageInfo } from '../../../../../src/features/listening/records/listen-study-stage-info';
+import { emptyStageInfo } from '../../../../../src/features/listening/records/listen-study-stage-info';
 import {
   StagePanelModel,
   MenuStatus,
@@ -86,7 +86,7 @@ describe('construction and first load', () => {
       MenuStatus.HIDE,
       PageStatus.Directory,
     ]);
-    expect(model.stageInfo).toBe(ListenStudyStageInfo.empty);
+    expect(model.stageInfo).toBe(emptyStageInfo);
     expect(host.calls).toEqual([]);
   });
 
@@ -113,7 +113,7 @@ describe('construction and first load', () => {
       throw new PlatformException('E_STUDY', 'no page');
     };
     const model = await loaded();
-    expect(model.stageInfo).toBe(ListenStudyStageInfo.empty);
+    expect(model.stageInfo).toBe(emptyStageInfo);
     expect(model.pageStatus).toBe(PageStatus.Directory);
     const reports = host.callsOf('onException').filter((c) => c.channel === EXCEPTION_CHANNEL);
     expect(reports).toHaveLength(2);

@@ -7,7 +7,7 @@ import {
   PanelStatus,
 } from '../../../../../src/features/listening/stage-panel/stage-panel-model';
 // After the model: the stage record imported first meets a cycle in the entity tables.
-import { ListenStudyStage } from '../../../../../src/features/listening/records/listen-study-stage';
+import { ListenStudyStage } from '../../../../../src/features/listening/records/listen-study-stage-info';
 import { EdgeMenu } from '../../../../../src/features/listening/stage-panel/edge-menu';
 import {
   GUIDE_SHOWN_KEY,
