@@ -55,6 +55,11 @@ describe('splash launcher', () => {
 
   it('shows the six route buttons in order', async () => {
     await withModule({}, async (m) => {
+      // The splash is its own chunk: wait for its last button before reading them all.
+      await m.page
+        .locator('.qor-splash__button')
+        .nth(buttons.length - 1)
+        .waitFor();
       const labels = await m.page.locator('.qor-splash__button').allTextContents();
       expect(labels).toEqual(buttons);
     });

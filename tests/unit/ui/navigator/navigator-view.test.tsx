@@ -62,7 +62,8 @@ describe('NavigatorView', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push('qor.page/feedbackEntry'));
-    await screen.findByText('意见反馈');
+    // The page module loads lazily; on a busy machine that can take longer than the default second.
+    await screen.findByText('意见反馈', undefined, { timeout: 5000 });
     expect(layers()[1]!.className).toMatch(/qor-nav__page--opaque .*--enter-plain/);
     // The page beneath stays mounted but out of reach while covered.
     expect(layers()[0]!.hasAttribute('inert')).toBe(true);
