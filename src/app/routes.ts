@@ -2,6 +2,7 @@ import { PAGE_NAMESPACE } from '../host/bridge/namespaces';
 import { QorAppRoutes } from '../features/shell/routes';
 import { QorListenRoutes } from '../features/listening/routes';
 import { QorToolsRoutes } from '../features/shell/tools-routes';
+import { QorVideoPlayerRoutes } from '../features/video-player/routes';
 import type { RouteEntry, RouteKind, PageLoader } from '../ui/navigator/route-entry';
 import { RouteObserver } from '../ui/navigator/route-observer';
 
@@ -22,11 +23,11 @@ const _emptyBuilder: RouteEntry = {
 
 let _routeMap: ReadonlyMap<string, RouteEntry> | null = null;
 
-/** Full route names to entries, merged in order: app, listening and diagnostic routes. */
+/** Full route names to entries, merged in order: app, listening, video player and diagnostic routes. */
 function routeMap(): ReadonlyMap<string, RouteEntry> {
   if (!_routeMap) {
     const map = new Map<string, RouteEntry>();
-    for (const table of [QorAppRoutes, QorListenRoutes, QorToolsRoutes]) {
+    for (const table of [QorAppRoutes, QorListenRoutes, QorVideoPlayerRoutes, QorToolsRoutes]) {
       for (const [path, entry] of Object.entries(table)) map.set(`${PAGE_NAMESPACE}${path}`, entry);
     }
     _routeMap = map;

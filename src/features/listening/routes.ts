@@ -44,10 +44,4 @@ export const QorListenRoutes: RouteTable = {
     kind: 'noAnimation',
     load: () => import('./stage-panel/stage-panel-page').then((m) => m.ListenStudyStagePanel),
   },
-  // Pushed with `FullScreenVideoPlayer.generateArgs(controller)`.
-  '/fullScreenVideoPlayer': {
-    kind: 'defaultStyle',
-    load: () =>
-      import('../video-player/full-screen-video-player').then((m) => m.FullScreenVideoPlayer),
-  },
 };
