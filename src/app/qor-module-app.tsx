@@ -24,7 +24,7 @@ function applyAppSettings(): void {
 export function QorModuleApp() {
   useState(() => {
     applyAppSettings();
-    if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute());
+    if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute(), QorRoute.generateRoute);
     return null;
   });
   useEffect(() => () => appNavigator.stop(), []);
