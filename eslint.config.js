@@ -1,10 +1,87 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-import qor from './tools/eslint/layers.js';
+
+/**
+ * The layers of src/, bottom first. Each may import itself and the layers before it; an import
+ * of a later layer is reported with the rule that forbids it.
+ */
+const LAYERS = ['core', 'host', 'services', 'ui', 'features', 'app'];
+
+/** @type {Record<string, string>} */
+const LAYER_ROLES = {
+  core: 'core (utilities, notifier, JSON records) is the bottom layer',
+  host: 'host (the bridge to the native app) sits on core only',
+  services: 'services (HTTP, URLs, signing) sit on host and core only',
+  ui: 'ui (view state, controls, navigator, theme) sits on services, host and core only',
+  features: 'features sit on ui, services, host and core only',
+};
+
+/**
+ * Known imports across the layers, allowed until the file they reach moves where it belongs:
+ * importing folder to the files it may still import.
+ * @type {Record<string, string[]>}
+ */
+const KNOWN_CROSSINGS = {
+  // The shared host-page bridges show their own toasts and take a listening record.
+  './src/host': [
+    './src/ui/controls/toast.ts',
+    './src/features/listening/records/qbank-special-item-entity.ts',
+  ],
+  // MainApi serves only the class center and reads a class-center record: it moves there.
+  './src/features/listening': ['./src/features/class-center/records/ex-sku-data.ts'],
+  './src/features/class-center': ['./src/features/listening/service/main-api.ts'],
+};
+
+const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(i + 1).map((above) => `./src/${above}`),
+  message: `Layers: ${LAYER_ROLES[layer]}; it must not import ${LAYERS.slice(i + 1).join(', ')}.`,
+}));
+
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
+  message: `Features: ${feature}/ must not import another feature; share through ui/, services/, host/ or core/, or let app/ wire them.`,
+}));
+
+const outsideZone = {
+  target: './src',
+  from: ['./tests', './dev', './tools', './benches', './screenshots'],
+  message: 'Module code: nothing in src/ imports tests, dev, tools, benches or screenshots.',
+};
+
+/**
+ * One rule entry per forbidden folder, with the known crossings into it as `except` paths
+ * (which are relative to that folder).
+ */
+const restrictedPaths = [...layerZones, ...featureZones, outsideZone].flatMap(
+  ({ target, from, message }) =>
+    from.map((folder) => ({
+      target,
+      from: folder,
+      except: (KNOWN_CROSSINGS[target] ?? [])
+        .filter((file) => file.startsWith(`${folder}/`))
+        .map((file) => `.${file.slice(folder.length)}`),
+      message,
+    })),
+);
+
+// The listening JSON registries and their records import each other; they go with the record
+// rework. Until then no-cycle neither checks them nor follows imports through them.
+const REGISTRIES = [
+  'src/features/listening/records/json-convert-content.ts',
+  'src/features/listening/records/channel-json-convert-content.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'dev/data/state/**'] },
@@ -12,11 +89,18 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, qor },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      // Imports name TypeScript modules without their extension, as the bundler resolves them.
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'qor/layers': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': [
@@ -24,7 +108,30 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-extraneous-class': 'off',
+      // Every package imported anywhere is declared; src/ only uses the runtime dependencies.
+      'import-x/no-extraneous-dependencies': ['error', { devDependencies: true }],
     },
+  },
+  {
+    files: ['src/**'],
+    settings: {
+      'import-x/ignore': REGISTRIES.map((file) => `/${file.replaceAll('.', '\\.')}$`),
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: restrictedPaths }],
+      // Dynamic imports count: a route table that lazily loads a page reaching back is a cycle.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+      'import-x/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: false, optionalDependencies: false, peerDependencies: false },
+      ],
+      // The module runs in a WebView: Node's built-in modules do not exist there.
+      'import-x/no-nodejs-modules': 'error',
+    },
+  },
+  {
+    files: REGISTRIES,
+    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     files: ['tests/**', 'dev/**', 'tools/**', 'benches/**'],

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps: [string, string[]][] = [
   ['type check', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  ['reachability', ['run', 'reachability']],
   ['format', ['run', 'format:check']],
   ['unit and component tests', ['run', 'test:unit']],
   ['browser tests', ['run', 'test:browser']],

@@ -4,7 +4,6 @@ import { setAssetPackage } from '../ui/theme/asset-image';
 import { PackageConstants } from '../host/package-constants';
 import { InfoSync } from '../ui/lifecycle/info-sync';
 import { appNavigator } from '../ui/navigator/app-navigator';
-import { GlobalProviders } from './global-providers';
 import { NavigatorView } from '../ui/navigator/navigator-view';
 import { QorRoute } from './routes';
 import './qor-module-app.css';
@@ -17,24 +16,22 @@ function applyAppSettings(): void {
 }
 
 /**
- * The application root: the user sync, the global providers and the navigator, which starts at
- * the route the host names in the start URL, else at the splash. The theme colours are CSS
- * custom properties that `AppColors` keeps on the root element.
+ * The application root: the user sync and the navigator, which starts at the route the host
+ * names in the start URL, else at the splash, and resolves names with the module's route table.
+ * The theme colours are CSS custom properties that `AppColors` keeps on the root element.
  */
 export function QorModuleApp() {
   useState(() => {
     applyAppSettings();
-    if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute());
+    if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute(), QorRoute.generateRoute);
     return null;
   });
   useEffect(() => () => appNavigator.stop(), []);
   return (
     <InfoSync>
-      <GlobalProviders>
-        <div class="qor-app">
-          <NavigatorView navigator={appNavigator} />
-        </div>
-      </GlobalProviders>
+      <div class="qor-app">
+        <NavigatorView navigator={appNavigator} />
+      </div>
     </InfoSync>
   );
 }

@@ -14,12 +14,12 @@ import type { RouteTable } from '../../ui/navigator/route-entry';
  * - The page component receives `RoutePageProps` (`args`: the push arguments, undefined when
  *   none were given). It fills the screen; a standard page gets a white background beneath it.
  * - Leaving with a result: `usePageRoute().pop(result)` (pops this page only if it is on top) or
- *   `smartPop()` from src/app/widget/smart_pop.ts, which hands the close to the host when the
+ *   `smartPop()` from src/ui/controls/smart-pop.ts, which hands the close to the host when the
  *   page is the only one. The pusher's `appNavigator.push(name, args)` resolves with `result`
  *   (undefined when the page was popped without one, e.g. by the host's back action).
  * - Covered pages stay mounted with their state. A page that wants to know when it is covered
- *   or uncovered calls `useRouteAware({ didPushNext, didPopNext })` (src/app/managers/
- *   route_aware.ts), which registers it with `QorRoute.routeObserver`.
+ *   or uncovered calls `useRouteAware({ didPushNext, didPopNext })` (src/ui/navigator/
+ *   route-aware.ts), which registers it with the route observer of its navigator.
  * - A render error inside the page is caught by its own boundary and reported to the host.
  */
 export const QorListenRoutes: RouteTable = {
@@ -43,11 +43,5 @@ export const QorListenRoutes: RouteTable = {
   '/listen/studyStagePanel': {
     kind: 'noAnimation',
     load: () => import('./stage-panel/stage-panel-page').then((m) => m.ListenStudyStagePanel),
-  },
-  // Pushed with `FullScreenVideoPlayer.generateArgs(controller)`.
-  '/fullScreenVideoPlayer': {
-    kind: 'defaultStyle',
-    load: () =>
-      import('../video-player/full-screen-video-player').then((m) => m.FullScreenVideoPlayer),
   },
 };

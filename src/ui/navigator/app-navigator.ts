@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../core/notifier';
-import { QorRoute } from '../../app/routes';
-import type { RouteRecord } from './route-entry';
-import type { RouteObserver } from './route-observer';
+import type { RouteRecord, RouteResolver } from './route-entry';
+import { RouteObserver } from './route-observer';
 
 interface StackEntry {
   readonly route: RouteRecord;
@@ -30,9 +29,11 @@ export class AppNavigator extends ChangeNotifier {
   /** History traversals we caused ourselves and whose popstate must not pop again. */
   private _ownTraversals = 0;
   private _win: Window | null = null;
+  private _resolve: RouteResolver | null = null;
   private readonly _onPopState = (event: PopStateEvent): void => this._popStateTo(event.state);
 
-  constructor(private readonly _observer: RouteObserver = QorRoute.routeObserver) {
+  /** `routeObserver` hears of every push and pop; the pages this navigator shows subscribe to it. */
+  constructor(readonly routeObserver: RouteObserver = new RouteObserver()) {
     super();
   }
 
@@ -45,9 +46,14 @@ export class AppNavigator extends ChangeNotifier {
     return this._stack.at(-1)?.route ?? null;
   }
 
-  /** Starts with `initialRoute` as the only page and begins following the browser history. */
-  start(initialRoute: string, win: Window = window): void {
+  /**
+   * Starts with `initialRoute` as the only page and begins following the browser history.
+   * `resolveRoute` turns the names pushed from now on into pages: the route table belongs to the
+   * app, which hands it over here.
+   */
+  start(initialRoute: string, resolveRoute: RouteResolver, win: Window = window): void {
     this.stop();
+    this._resolve = resolveRoute;
     this._win = win;
     this._stack = [];
     win.history.replaceState({ qorDepth: 0 } satisfies HistoryMark, '');
@@ -87,15 +93,15 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private _push(name: string, args: unknown, writeHistory: boolean): Promise<unknown> {
-    const generated = QorRoute.generateRoute(name);
-    const route: RouteRecord = { id: this._nextId++, ...generated, args };
+    if (!this._resolve) throw new Error(`Route ${name} pushed before the navigator started`);
+    const route: RouteRecord = { id: this._nextId++, ...this._resolve(name), args };
     const previous = this.top;
     return new Promise((complete) => {
       this._stack.push({ route, complete });
       if (writeHistory && this._win) {
         this._win.history.pushState({ qorDepth: this._stack.length - 1 } satisfies HistoryMark, '');
       }
-      this._observer.didPush(route, previous);
+      this.routeObserver.didPush(route, previous);
       this.notifyListeners();
     });
   }
@@ -104,7 +110,7 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.canPop()) return false;
     const entry = this._stack.pop();
     if (!entry) return false;
-    this._observer.didPop(entry.route, this.top);
+    this.routeObserver.didPop(entry.route, this.top);
     this.notifyListeners();
     entry.complete(result);
     return true;

@@ -38,3 +38,14 @@ export interface RouteRecord {
   readonly args: unknown;
   readonly load: PageLoader;
 }
+
+/** What the navigator needs to put a route on its stack. */
+export interface GeneratedRoute {
+  /** Full route name; null for default-style routes, which carry no name. */
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly load: PageLoader;
+}
+
+/** Turns a full route name into the route the navigator puts on its stack. */
+export type RouteResolver = (name: string) => GeneratedRoute;

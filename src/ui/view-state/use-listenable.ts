@@ -17,27 +17,3 @@ export function useListenable<T extends Listenable | null | undefined>(notifier:
   }, [notifier]);
   return notifier;
 }
-
-/**
- * Redraws only when `select(notifier)` changes (by `Object.is`), for observers that care about
- * one value of a busy model.
- */
-export function useSelected<N extends Listenable, V>(notifier: N, select: (n: N) => V): V {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const value = select(notifier);
-  useLayoutEffect(() => {
-    let last = select(notifier);
-    const listener = (): void => {
-      const next = select(notifier);
-      if (!Object.is(next, last)) {
-        last = next;
-        redraw(undefined);
-      }
-    };
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
-    // `select` is read fresh on every notification; re-subscribing on each render is not needed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notifier]);
-  return value;
-}

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import './me-item-shadow-background.css';
 
 /** A white full-width card with rounded corners and a soft shadow around its child. */
-export function MEItemShadowBackground({ children }: { children?: ComponentChildren }) {
+function MEItemShadowBackground({ children }: { children?: ComponentChildren }) {
   return <div class="qor-me-card">{children}</div>;
 }
 

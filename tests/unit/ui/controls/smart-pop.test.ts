@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
 import { RouteObserver } from '../../../../src/ui/navigator/route-observer';
+import { QorRoute } from '../../../../src/app/routes';
 import { smartPop } from '../../../../src/ui/controls/smart-pop';
 import { SYSTEM_CHANNEL } from '../../../../src/host/bridge/namespaces';
 import { InMemoryHost } from '../../../support/in-memory-host';
@@ -11,7 +12,7 @@ describe('smartPop', () => {
   beforeEach(() => {
     host = new InMemoryHost().on(SYSTEM_CHANNEL, 'closeScreen', () => null);
     navigator = new AppNavigator(new RouteObserver());
-    navigator.start('qor.page/moduleSplash', window);
+    navigator.start('qor.page/moduleSplash', QorRoute.generateRoute, window);
   });
   afterEach(() => {
     navigator.stop();

@@ -16,9 +16,31 @@ describe('AppNavigator', () => {
 
   function started(observer = new RouteObserver()): AppNavigator {
     navigator = new AppNavigator(observer);
-    navigator.start(SPLASH, window);
+    navigator.start(SPLASH, QorRoute.generateRoute, window);
     return navigator;
   }
+
+  it('pushes nothing before it starts, having no routes to resolve', () => {
+    navigator = new AppNavigator();
+    expect(() => navigator.push(SPLASH)).toThrow(/before the navigator started/);
+    expect(navigator.routes).toEqual([]);
+  });
+
+  it('resolves every name with the resolver it was started with', () => {
+    navigator = new AppNavigator();
+    const asked: string[] = [];
+    navigator.start(
+      SPLASH,
+      (name) => {
+        asked.push(name);
+        return { name, kind: 'standard', load: () => Promise.reject(new Error('not loaded')) };
+      },
+      window,
+    );
+    void navigator.push(UNKNOWN);
+    expect(asked).toEqual([SPLASH, UNKNOWN]);
+    expect(navigator.top).toMatchObject({ name: UNKNOWN, kind: 'standard' });
+  });
 
   it('starts with the initial route as its only, unpoppable page', () => {
     const nav = started();
@@ -100,36 +122,5 @@ describe('AppNavigator', () => {
     void nav.push(UNKNOWN);
     nav.pop();
     expect(events).toEqual(['push', 'covered', 'uncovered']);
-  });
-});
-
-describe('QorRoute', () => {
-  it.each([
-    ['the splash', SPLASH, SPLASH, 'noAnimation'],
-    ['an unknown name', UNKNOWN, UNKNOWN, 'noAnimation'],
-    ['a bare path without the namespace', '/moduleSplash', '/moduleSplash', 'noAnimation'],
-  ])('generates %s', async (_label, name, expectedName, kind) => {
-    const route = QorRoute.generateRoute(name);
-    expect(route.name).toBe(expectedName);
-    expect(route.kind).toBe(kind);
-    expect(typeof (await route.load())).toBe('function');
-  });
-
-  it('opens the empty page for names the table lacks', async () => {
-    const [empty, bare] = await Promise.all([
-      QorRoute.generateRoute(UNKNOWN).load(),
-      QorRoute.generateRoute('/moduleSplash').load(),
-    ]);
-    expect(empty.name).toBe('EmptyPage');
-    expect(bare.name).toBe('EmptyPage');
-  });
-
-  it.each([
-    ['', SPLASH],
-    ['?route=' + encodeURIComponent('qor.page/listen/homePage'), 'qor.page/listen/homePage'],
-    ['?route=&platform=ios', SPLASH],
-    ['?platform=android&route=qor.page%2FfeedbackEntry', 'qor.page/feedbackEntry'],
-  ])('takes the initial route from the start URL %j', (search, expected) => {
-    expect(QorRoute.initialRoute(search)).toBe(expected);
   });
 });

@@ -4,12 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
 import { NavigatorView, PAGE_TRANSITION_MS } from '../../../../src/ui/navigator/navigator-view';
 import { QorRoute } from '../../../../src/app/routes';
-import type { RouteKind } from '../../../../src/ui/navigator/route-entry';
+import type { GeneratedRoute, RouteKind } from '../../../../src/ui/navigator/route-entry';
 import { RouteObserver } from '../../../../src/ui/navigator/route-observer';
 
 const layers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.qor-nav__page')];
 
 const COUNTED = 'qor.page/counted';
+
+/** Routes a test serves itself; every other name resolves through the module's table. */
+const served = new Map<string, GeneratedRoute>();
+const resolveRoute = (name: string): GeneratedRoute =>
+  served.get(name) ?? QorRoute.generateRoute(name);
 
 /** Serves COUNTED as a page of `kind` that counts how often it is mounted and unmounted. */
 function countedRoute(kind: RouteKind): { mounts: number; unmounts: number } {
@@ -21,10 +26,7 @@ function countedRoute(kind: RouteKind): { mounts: number; unmounts: number } {
     }, []);
     return <p>counted page</p>;
   }
-  const generate = QorRoute.generateRoute.bind(QorRoute);
-  vi.spyOn(QorRoute, 'generateRoute').mockImplementation((name) =>
-    name === COUNTED ? { name, kind, load: () => Promise.resolve(CountedPage) } : generate(name),
-  );
+  served.set(COUNTED, { name: COUNTED, kind, load: () => Promise.resolve(CountedPage) });
   return life;
 }
 
@@ -33,11 +35,12 @@ describe('NavigatorView', () => {
   beforeEach(() => {
     vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     navigator = new AppNavigator(new RouteObserver());
-    navigator.start('qor.page/moduleSplash', window);
+    navigator.start('qor.page/moduleSplash', resolveRoute, window);
   });
   afterEach(() => {
     cleanup();
     navigator.stop();
+    served.clear();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
 import { PageRouteContext } from '../../../../src/ui/navigator/page-route-context';
 import { useRouteAware } from '../../../../src/ui/navigator/route-aware';
+import { QorRoute } from '../../../../src/app/routes';
 
 describe('useRouteAware', () => {
   afterEach(() => {
@@ -13,7 +14,7 @@ describe('useRouteAware', () => {
   it('tells a mounted page when it is covered and uncovered, and nothing after it unmounts', () => {
     vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const navigator = new AppNavigator();
-    navigator.start('qor.page/moduleSplash', window);
+    navigator.start('qor.page/moduleSplash', QorRoute.generateRoute, window);
     const route = navigator.top!;
     const events: string[] = [];
     function Page() {

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PackageConstants } from '../../../../../src/host/package-constants';
 import { AppNavigator } from '../../../../../src/ui/navigator/app-navigator';
+import { QorRoute } from '../../../../../src/app/routes';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import { ChannelListenHomePagePlatform } from '../../../../../src/features/listening/bridges/listen-home-page-bridge';
 import { ChannelSpecialPlatform } from '../../../../../src/features/listening/bridges/special-bridge';
@@ -103,7 +104,8 @@ function createModel(): ListenHomeModel {
 /** A navigator showing the home, so that a pushed list can be popped. */
 function homeNavigator(): AppNavigator {
   const navigator = new AppNavigator();
-  void navigator.push('qor.page/listen/homePage');
+  navigator.start('qor.page/listen/homePage', QorRoute.generateRoute, window);
+  onTestFinished(() => navigator.stop());
   return navigator;
 }
 

@@ -1,0 +1,55 @@
+import type { KnipConfig } from 'knip';
+
+/** Package files a style sheet loads (`@import` and `url()` of a bare name), as imports. */
+function styleSheetImports(text: string): string {
+  const specifiers = [...text.matchAll(/(?:@import\s+|url\()\s*['"]([^'"./][^'"]*)['"]/g)];
+  return specifiers.map(([, specifier]) => `import '${specifier}';`).join('\n');
+}
+
+/**
+ * What `npm test` checks for reachability. The shipped module starts at the two entry pages, which
+ * knip takes from the build's inputs (vite.config.ts); entries and project files marked `!` are
+ * production code. `knip --production` finds files and runtime dependencies the shipped module
+ * never reaches; plain `knip` adds the tests, dev tools and benches as entries and finds exports,
+ * files and dev dependencies that nothing uses at all.
+ */
+const config: KnipConfig = {
+  entry: [
+    // Built ahead of its screens and reached only by its unit tests: its route wires it next.
+    // As an entry (not an ignored folder) the files only it uses count as used.
+    'src/features/class-center/**/*.{ts,tsx}!',
+    // Compiled when the simulator page loads.
+    'dev/simulator/page/simulator-main.ts',
+    // Run by hand.
+    'dev/data/make-seed.ts',
+    'dev/pictures/render-pictures.ts',
+    'dev/screenshots.ts',
+    // Loaded by their runners: bench pages, screenshot lists, the shell tests' own route table.
+    'benches/*/index.html',
+    'screenshots/shots/*.ts',
+    'tests/browser/shell-fixture/fixture-routes.ts',
+  ],
+  project: [
+    'src/**/*.{ts,tsx,css}!',
+    'dev/**/*.ts',
+    'tools/**/*.ts',
+    'tests/**/*.{ts,tsx}',
+    'benches/**/*.ts',
+    'screenshots/**/*.ts',
+  ],
+  // Controls and hooks with tests but no shipped screen using them yet.
+  ignoreFiles: [
+    'src/core/once-get-ref.ts',
+    'src/ui/controls/{default-enabled-controller,default-enabled-observer,enabled-controller}.*',
+    'src/ui/controls/{refresh-controller,refresh-indicator,refresh-list}.*',
+    'src/ui/navigator/route-aware.ts',
+  ],
+  // The Debian packages and tools the scripts call; installed outside npm.
+  ignoreBinaries: ['apt-get', 'ffmpeg'],
+  // An export its own file uses is no dead code. (Dropping the keyword would not save bytes either:
+  // the bundler inlines exported constants, not module-local ones.)
+  ignoreExportsUsedInFile: true,
+  compilers: { css: styleSheetImports },
+};
+
+export default config;
