@@ -28,14 +28,8 @@ const LAYER_ROLES = {
  * @type {Record<string, string[]>}
  */
 const KNOWN_CROSSINGS = {
-  // The shared host-page bridges show their own toasts and take a listening record.
-  './src/host': [
-    './src/ui/controls/toast.ts',
-    './src/features/listening/records/qbank-special-item-entity.ts',
-  ],
-  // MainApi serves only the class center and reads a class-center record: it moves there.
-  './src/features/listening': ['./src/features/class-center/records/ex-sku-data.ts'],
-  './src/features/class-center': ['./src/features/listening/service/main-api.ts'],
+  // The stand-alone mocks of the shared host-page bridges show their answers as toasts.
+  './src/host': ['./src/ui/controls/toast.ts'],
 };
 
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
@@ -76,13 +70,6 @@ const restrictedPaths = [...layerZones, ...featureZones, outsideZone].flatMap(
     })),
 );
 
-// The listening JSON registries and their records import each other; they go with the record
-// rework. Until then no-cycle neither checks them nor follows imports through them.
-const REGISTRIES = [
-  'src/features/listening/records/json-convert-content.ts',
-  'src/features/listening/records/channel-json-convert-content.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'dev/data/state/**'] },
   js.configs.recommended,
@@ -114,9 +101,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    settings: {
-      'import-x/ignore': REGISTRIES.map((file) => `/${file.replaceAll('.', '\\.')}$`),
-    },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: restrictedPaths }],
       // Dynamic imports count: a route table that lazily loads a page reaching back is a cycle.
@@ -128,10 +112,6 @@ export default tseslint.config(
       // The module runs in a WebView: Node's built-in modules do not exist there.
       'import-x/no-nodejs-modules': 'error',
     },
-  },
-  {
-    files: REGISTRIES,
-    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     files: ['tests/**', 'dev/**', 'tools/**', 'benches/**'],

@@ -18,8 +18,8 @@ const config: KnipConfig = {
     // Built ahead of its screens and reached only by its unit tests: its route wires it next.
     // As an entry (not an ignored folder) the files only it uses count as used.
     'src/features/class-center/**/*.{ts,tsx}!',
-    // Compiled when the simulator page loads.
-    'dev/simulator/page/simulator-main.ts',
+    // Bundled when the simulator page loads.
+    'dev/simulator/page/simulator-main.tsx',
     // Run by hand.
     'dev/data/make-seed.ts',
     'dev/pictures/render-pictures.ts',
@@ -31,7 +31,7 @@ const config: KnipConfig = {
   ],
   project: [
     'src/**/*.{ts,tsx,css}!',
-    'dev/**/*.ts',
+    'dev/**/*.{ts,tsx}',
     'tools/**/*.ts',
     'tests/**/*.{ts,tsx}',
     'benches/**/*.ts',

@@ -1,5 +1,5 @@
 import { closeScreen } from '../qor-system';
-import type { QBankSpecialItem } from '../../features/listening/records/qbank-special-item';
+import type { QBankSpecialItem } from './qbank-special-item';
 import { PackageConstants } from '../package-constants';
 import { showToast } from '../../ui/controls/toast';
 import { pageChannel } from '../page-channel';

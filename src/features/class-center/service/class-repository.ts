@@ -1,4 +1,4 @@
-import { MainApi } from '../../listening/service/main-api';
+import { MainApi } from './main-api';
 import type { ClassInfo } from '../records/class-info';
 import { ExSKUData } from '../records/ex-sku-data';
 import { ClassApi } from './class-api';

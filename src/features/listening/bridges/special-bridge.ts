@@ -1,6 +1,6 @@
 import { asInt, asMap, asText } from '../../../host/bridge/host-values';
 import { ServerErrorException } from '../../../services/signing/server-error-exception';
-import { QBankSpecialItem } from '../records/qbank-special-item';
+import { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import type { TeachVideo } from '../models/teach-video';
 import { pageChannel, singleObject } from '../../../host/page-channel';
 import { lazyBridge } from '../../../host/bridge-choice';

@@ -1,7 +1,7 @@
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
-import type { QBankSpecialItem } from '../records/qbank-special-item';
+import type { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { AppInfo } from '../../../host/app-values/app-info';
 import { CommonPagePlatform } from '../../../host/pages/common-page-bridge';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainApi } from '../../../../../src/features/listening/service/main-api';
+import { MainApi } from '../../../../../src/features/class-center/service/main-api';
 import { ClassCommodity } from '../../../../../src/features/class-center/records/class-commodity';
 import type { ClassInfo } from '../../../../../src/features/class-center/records/class-info';
 import { ClassList } from '../../../../../src/features/class-center/records/class-list';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MainApi } from '../../../../../src/features/listening/service/main-api';
+import { MainApi } from '../../../../../src/features/class-center/service/main-api';
 import { RecordConversionError } from '../../../../../src/core/json/record-schema';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
 import { InMemoryHost } from '../../../../support/in-memory-host';

@@ -1,5 +1,5 @@
 import { OnlineConfig } from '../../../host/online-config';
-import { ExSKUData } from '../../class-center/records/ex-sku-data';
+import { ExSKUData } from '../records/ex-sku-data';
 import { parseJson } from '../../../services/http/parse-json';
 import { resInfoObjectList } from '../../../services/http/res-info';
 
