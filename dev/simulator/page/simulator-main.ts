@@ -181,10 +181,11 @@ function moduleUrl(route: string, platform: 'android' | 'ios'): string {
   return `/${page}?route=${encodeURIComponent(route)}&platform=${platform}`;
 }
 
+/** A module frame in its box: the box takes the clip of the host's touch region. */
 function moduleFrame(
   route: string,
   transparent: boolean,
-): { iframe: HTMLIFrameElement; frame: ModuleFrame } {
+): { box: HTMLDivElement; frame: ModuleFrame } {
   const iframe = h('iframe', {
     className: transparent ? 'sim-frame sim-frame--transparent' : 'sim-frame',
     src: moduleUrl(route, settings.platform),
@@ -192,7 +193,7 @@ function moduleFrame(
   });
   const frame = host.attach(iframe, `#${screens.length + 1} ${route.replace('qor.page/', '')}`);
   iframe.addEventListener('load', () => refreshVisibility());
-  return { iframe, frame };
+  return { box: h('div', { className: 'sim-frame-box' }, iframe), frame };
 }
 
 function push(screen: Screen): void {
@@ -217,8 +218,8 @@ function openRoute(route: string, platform: 'android' | 'ios' = settings.platfor
   if (platform !== settings.platform) update({ platform });
   while (screens.length > 0) pop();
   stack.replaceChildren();
-  const { iframe, frame } = moduleFrame(route, route.endsWith('studyStagePanel'));
-  const element = h('div', { className: 'sim-screen' }, iframe);
+  const { box, frame } = moduleFrame(route, route.endsWith('studyStagePanel'));
+  const element = h('div', { className: 'sim-screen' }, box);
   push({ kind: 'module', route, element, frame });
 }
 
@@ -230,7 +231,7 @@ function openStudy(paperJson: string, selectArticle: unknown, isReset: unknown):
   };
   const current = typeof wrapper.curArticle === 'object' ? wrapper.curArticle : undefined;
   const route = 'qor.page/listen/studyStagePanel';
-  const { iframe, frame } = moduleFrame(route, true);
+  const { box, frame } = moduleFrame(route, true);
   const standIn = h(
     'div',
     { className: 'sim-study', id: 'sim-study' },
@@ -254,7 +255,7 @@ function openStudy(paperJson: string, selectArticle: unknown, isReset: unknown):
     h('ol', {}, ...(wrapper.articles ?? []).map((a) => h('li', {}, a.name ?? String(a.id)))),
     h('div', { className: 'sim-study__player' }, '▶ 00:00 ━━━━━━━━━━ 03:12'),
   );
-  const element = h('div', { className: 'sim-screen sim-screen--study' }, standIn, iframe);
+  const element = h('div', { className: 'sim-screen sim-screen--study' }, standIn, box);
   push({ kind: 'study', route: '学习页 + ' + route.replace('qor.page/', ''), element, frame });
   note(`宿主打开学习页：${wrapper.paper?.pname ?? ''}`);
 }
@@ -342,7 +343,9 @@ const actions: HostActions = {
   exception: (message, detail) => note(`模块异常：${message} ${detail.slice(0, 120)}`),
   note,
   touchRect: (frame, rect) => {
-    frame.element.style.clipPath = `inset(${rect.top}px calc(100% - ${rect.right}px) calc(100% - ${rect.bottom}px) ${rect.left}px)`;
+    // On the frame's box: WebKit paints nothing of a frame that has a clip-path of its own.
+    const box = frame.element.parentElement ?? frame.element;
+    box.style.clipPath = `inset(${rect.top}px calc(100% - ${rect.right}px) calc(100% - ${rect.bottom}px) ${rect.left}px)`;
     frame.element.dataset.touchRect = JSON.stringify(rect);
   },
   stageSwitched: (frame, stageId) => {
