@@ -200,7 +200,9 @@ describe('the open sheet', () => {
     const [onTab, besideTab] = await sim.pixels([tab!, [tab![0] - 30, tab![1]]]);
     expect(near(onTab, HOST)).toBe(false);
     expect(near(besideTab, HOST)).toBe(true);
-    expect(await sim.inModule((doc) => doc.querySelector('.qor-stage-frame--open'))).toBeNull();
+    expect(await sim.inModule((doc) => doc.querySelector('.qor-stage-frame--open') === null)).toBe(
+      true,
+    );
   });
 });
 

@@ -43,7 +43,10 @@ export interface Simulated {
     fn: (doc: Document, ...args: A) => R | Promise<R>,
     ...args: A
   ): Promise<R>;
-  /** Polls `fn` on the top module frame's document until it gives a truthy value. */
+  /**
+   * Polls `fn` on the top module frame's document until it gives a truthy value (JSON: a
+   * DOM node cannot travel out of the page).
+   */
   waitInModule<A extends unknown[], R>(
     fn: (doc: Document, ...args: A) => R,
     ...args: A
@@ -53,12 +56,22 @@ export interface Simulated {
     fn: (...args: A) => R,
     ...args: A
   ): Promise<NonNullable<R>>;
+  /** Like `waitInModule`, until `fn` gives the same value twice in a row (a layout at rest). */
+  steadyInModule<A extends unknown[], R>(
+    fn: (doc: Document, ...args: A) => R,
+    ...args: A
+  ): Promise<NonNullable<R>>;
+  /** Waits until no finite animation or transition of the top module page is running. */
+  animationsDone(): Promise<void>;
   /** The rendered text of the top module page. */
   text(): Promise<string>;
   waitForText(text: string): Promise<void>;
-  /** A mouse click on the middle of the smallest shown element whose text contains `text`. */
+  /**
+   * A mouse click on the middle of the smallest shown element whose text contains `text`,
+   * scrolled into view first.
+   */
   clickText(text: string): Promise<void>;
-  /** A mouse click on the middle of the first element matching `selector`. */
+  /** A mouse click on the middle of the first shown element matching `selector`, in view. */
   clickSelector(selector: string): Promise<void>;
   /** A mouse click at (x, y) of the top module frame. */
   clickAt(x: number, y: number): Promise<void>;
@@ -120,6 +133,8 @@ function centreOf(doc: Document, selector: string | null, text: string | null): 
     );
   }
   if (!target) return null;
+  // Below the fold of a scrolled page, as a learner would scroll to it first.
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   const frame = doc.defaultView?.frameElement?.getBoundingClientRect();
   const r = target.getBoundingClientRect();
   return [(frame?.left ?? 0) + r.left + r.width / 2, (frame?.top ?? 0) + r.top + r.height / 2];
@@ -163,8 +178,23 @@ export async function startSimulated(): Promise<Simulated> {
     poll(() => inModule(fn, ...args), `${fn.toString().slice(0, 120)} in the module`);
   const waitInSimulator: Simulated['waitInSimulator'] = (fn, ...args) =>
     poll(() => page.evaluate(fn, ...args), `${fn.toString().slice(0, 120)} in the simulator`);
+  /** Polls `read` until it gives the same truthy value twice in a row: a target at rest. */
+  const steady = <R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> => {
+    let last = '';
+    return poll(async () => {
+      const value = await read();
+      const seen = JSON.stringify(value);
+      const same = value && seen === last;
+      last = seen;
+      return same ? value : null;
+    }, what) as Promise<NonNullable<R>>;
+  };
   const clickCentre = async (selector: string | null, text: string | null): Promise<void> => {
-    const at = await waitInModule(centreOf, selector, text);
+    // A list may still be scrolling to its place: click where the target has come to rest.
+    const at = await steady(
+      () => inModule(centreOf, selector, text),
+      `${selector ?? text} at rest in the module`,
+    );
     await page.click(at[0] ?? 0, at[1] ?? 0);
   };
   const hostCalls = (method?: string): Promise<HostCall[]> =>
@@ -201,7 +231,16 @@ export async function startSimulated(): Promise<Simulated> {
     },
     inModule,
     waitInModule,
+    steadyInModule: (fn, ...args) =>
+      steady(() => inModule(fn, ...args), `${fn.toString().slice(0, 120)} at rest in the module`),
     waitInSimulator,
+    async animationsDone() {
+      await waitInModule((doc) =>
+        doc
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+    },
     text: () => inModule((doc) => doc.body.innerText),
     async waitForText(text) {
       await waitInModule((doc, t) => doc.body.innerText.includes(t), text);
