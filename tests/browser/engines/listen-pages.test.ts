@@ -2,7 +2,7 @@
 // study button and "更多试卷", the past-paper list and its choice, the preparation and mock-exam
 // pages, and the full-screen player. Runs in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Rgba, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../support/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 const PAPER_LIST = 'qor.page/listen/paperList';
@@ -14,30 +14,6 @@ beforeAll(async () => {
   sim = await startSimulated();
 });
 afterAll(() => sim?.close());
-
-/** A point inside the element's left end, at half its height, and the background colour it is styled with. */
-function swatchOf(doc: Document, selector: string): { at: [number, number]; colour: Rgba } | null {
-  const element = [...doc.querySelectorAll(selector)].find(
-    (e) => e.getBoundingClientRect().width > 0,
-  );
-  if (!element) return null;
-  element.scrollIntoView({ block: 'nearest' });
-  const r = element.getBoundingClientRect();
-  const [red, green, blue] = (getComputedStyle(element).backgroundColor.match(/\d+/g) ?? []).map(
-    Number,
-  );
-  return {
-    at: [Math.round(r.left + Math.min(12, r.width / 4)), Math.round(r.top + r.height / 2)],
-    colour: [red ?? -1, green ?? -1, blue ?? -1, 255],
-  };
-}
-
-/** Expects the screen to show `selector`'s own background colour inside it. */
-async function expectPainted(selector: string): Promise<void> {
-  const swatch = await sim.steadyInModule(swatchOf, selector);
-  const [pixel] = await sim.pixels([swatch.at]);
-  expect(pixel).toEqual(swatch.colour);
-}
 
 describe('the listening home', () => {
   it('shows the statistics and the current paper from the services', async () => {
@@ -54,7 +30,7 @@ describe('the listening home', () => {
         'english/learn-app/en-item/get-item',
       ]),
     );
-    await expectPainted('.qor-paper-card .qor-classical-button');
+    await sim.expectPainted('.qor-paper-card .qor-classical-button');
   });
 
   it('the study button hands the paper to the host, which opens its study page under the panel', async () => {
@@ -98,7 +74,7 @@ describe('the past-paper list opened by the host', () => {
     await sim.waitForText('本课程包含');
     expect(await sim.text()).toContain(`${FIFTH}(5)`);
     expect(sim.requests()).toContain('english/learn-app/listen-paper/p-l');
-    await expectPainted('.qor-paper-item__date');
+    await sim.expectPainted('.qor-paper-item__date');
     await sim.clickSelector('.qor-paper-list__share');
     const call = await sim.waitForHostCall('toShareApp');
     expect(call.channel).toBe('qor.page/qorCommonAction');
@@ -112,7 +88,7 @@ describe('the preparation and mock-exam pages', () => {
     const text = await sim.text();
     expect(text).toContain('开始前请尽量保证周围环境安静');
     expect(text).toContain('主题词：注意4个选项的标志词；');
-    await expectPainted('.qor-classical-button');
+    await sim.expectPainted('.qor-classical-button');
     const before = (await sim.hostCalls()).length;
     await sim.clickText('开始做题');
     // Whatever the tap would send goes out before a call made after it comes back.

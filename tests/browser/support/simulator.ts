@@ -17,12 +17,14 @@
  *
  * Each `open` starts from seeded services without faults, an empty request log and empty
  * storage (the simulator's settings and the module's preferences share the origin), and
- * opens the simulator with `settings` over its defaults. Module-side helpers act on the top
+ * opens the simulator with `settings` over its defaults; the platform is the engine's own
+ * unless `settings` names one (Chromium: android, index.html; WebKit: ios, ios.html). Module-side helpers act on the top
  * module frame; coordinates given to them are the frame's CSS pixels.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expect } from 'vitest';
 import { startDevEnvironment, type DevEnvironment } from '../../../dev/dev-environment';
 import type { BridgeEvent } from '../../../dev/simulator/page/frame-host';
 import type { SimulatorSettings } from '../../../dev/simulator/page/simulator-settings';
@@ -67,14 +69,19 @@ export interface Simulated {
   text(): Promise<string>;
   waitForText(text: string): Promise<void>;
   /**
-   * A mouse click on the middle of the smallest shown element whose text contains `text`,
-   * scrolled into view first.
+   * A mouse click on the middle of the smallest shown element that reads `text` exactly, else
+   * of the first whose text contains it, scrolled into view first.
    */
   clickText(text: string): Promise<void>;
   /** A mouse click on the middle of the first shown element matching `selector`, in view. */
   clickSelector(selector: string): Promise<void>;
   /** A mouse click at (x, y) of the top module frame. */
   clickAt(x: number, y: number): Promise<void>;
+  /**
+   * Expects the screen to show the background colour that the first shown `selector` is
+   * styled with, inside its left end at half its height (where centred text leaves it bare).
+   */
+  expectPainted(selector: string): Promise<void>;
   /** The colours of the screen at points of the top module frame. */
   pixels(points: Array<[number, number]>): Promise<Rgba[]>;
   /** Calls the module made, oldest first; only those of `method` when given. */
@@ -89,6 +96,11 @@ export interface Simulated {
 }
 
 const WAIT_MS = 10_000;
+/** Each engine with the entry page of its host: Android's WebView, iOS's WebKit (ios.html). */
+const PLATFORM: Record<EngineName, SimulatorSettings['platform']> = {
+  chromium: 'android',
+  webkit: 'ios',
+};
 const TOP_FRAME = '#sim-stack .sim-screen:last-child iframe';
 
 /** The expression of `fn` called with the top module frame's document and `args`. */
@@ -128,9 +140,11 @@ function centreOf(doc: Document, selector: string | null, text: string | null): 
     target = [...doc.querySelectorAll(selector)].find(shown);
   } else if (text !== null) {
     const has = (e: Element): boolean => (e as HTMLElement).innerText?.includes(text) ?? false;
-    target = [...doc.body.querySelectorAll('*')].find(
+    const deepest = [...doc.body.querySelectorAll('*')].filter(
       (e) => shown(e) && has(e) && ![...e.children].some((c) => shown(c) && has(c)),
     );
+    // An element reading exactly `text` (a button) before one that only mentions it.
+    target = deepest.find((e) => (e as HTMLElement).innerText.trim() === text) ?? deepest[0];
   }
   if (!target) return null;
   // Below the fold of a scrolled page, as a learner would scroll to it first.
@@ -152,6 +166,23 @@ function decodePixels(data: string, points: number[][]): Promise<Rgba[]> {
     context.drawImage(image, 0, 0);
     return points.map(([x, y]) => [...context.getImageData(x ?? 0, y ?? 0, 1, 1).data] as Rgba);
   });
+}
+
+/** A point inside the element's left end at half its height, and its styled background. */
+function swatchOf(doc: Document, selector: string): { at: number[]; colour: Rgba } | null {
+  const element = [...doc.querySelectorAll(selector)].find(
+    (e) => e.getBoundingClientRect().width > 0,
+  );
+  if (!element) return null;
+  element.scrollIntoView({ block: 'nearest' });
+  const r = element.getBoundingClientRect();
+  const [red, green, blue] = (getComputedStyle(element).backgroundColor.match(/\d+/g) ?? []).map(
+    Number,
+  );
+  return {
+    at: [Math.round(r.left + Math.min(12, r.width / 4)), Math.round(r.top + r.height / 2)],
+    colour: [red ?? -1, green ?? -1, blue ?? -1, 255],
+  };
 }
 
 function frameOrigin(): number[] {
@@ -212,6 +243,18 @@ export async function startSimulated(): Promise<Simulated> {
       method ?? null,
     );
 
+  const pixels: Simulated['pixels'] = async (points) => {
+    const [left, top] = await page.evaluate(frameOrigin);
+    const png = await page.screenshot();
+    const onScreen = points.map(([x, y]) => [
+      Math.round((left ?? 0) + x),
+      Math.round((top ?? 0) + y),
+    ]);
+    return page.evaluateExpression(
+      callText(decodePixels, [png.toString('base64'), onScreen]),
+    ) as Promise<Rgba[]>;
+  };
+
   return {
     engine: page.engine,
     page,
@@ -222,10 +265,13 @@ export async function startSimulated(): Promise<Simulated> {
       services.requests.length = 0;
       // A page of the origin that runs no module, to set the storage the simulator starts with.
       await page.goto(`${environment.origin}/__control/operations`);
-      await page.evaluate((saved: string) => {
-        localStorage.clear();
-        localStorage.setItem('qor-simulator-settings', saved);
-      }, JSON.stringify(settings));
+      await page.evaluate(
+        (saved: string) => {
+          localStorage.clear();
+          localStorage.setItem('qor-simulator-settings', saved);
+        },
+        JSON.stringify({ platform: PLATFORM[page.engine], ...settings }),
+      );
       await page.goto(`${environment.url}?route=${encodeURIComponent(route)}`);
       await waitInModule((doc) => doc.defaultView?.QorModule !== undefined);
     },
@@ -251,17 +297,12 @@ export async function startSimulated(): Promise<Simulated> {
       const [left, top] = await page.evaluate(frameOrigin);
       await page.click((left ?? 0) + x, (top ?? 0) + y);
     },
-    async pixels(points) {
-      const [left, top] = await page.evaluate(frameOrigin);
-      const png = await page.screenshot();
-      const onScreen = points.map(([x, y]) => [
-        Math.round((left ?? 0) + x),
-        Math.round((top ?? 0) + y),
-      ]);
-      return page.evaluateExpression(
-        callText(decodePixels, [png.toString('base64'), onScreen]),
-      ) as Promise<Rgba[]>;
+    async expectPainted(selector) {
+      const swatch = await steady(() => inModule(swatchOf, selector), `${selector} at rest`);
+      const [shown] = await pixels([[swatch.at[0] ?? 0, swatch.at[1] ?? 0]]);
+      expect(shown, `the screen inside ${selector}`).toEqual(swatch.colour);
     },
+    pixels,
     hostCalls,
     async waitForHostCall(method, count = 1) {
       return poll(async () => {
