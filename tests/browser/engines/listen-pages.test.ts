@@ -33,6 +33,27 @@ describe('the listening home', () => {
     await sim.expectPainted('.qor-paper-card .qor-classical-button');
   });
 
+  it('draws each paper cover at its aspect ratio, clear of the article line and buttons', async () => {
+    await sim.open(HOME);
+    await sim.waitForText('已完成文章');
+    const card = await sim.steadyInModule((doc) => {
+      const box = (selector: string) => {
+        const r = doc.querySelector(selector)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+      };
+      return {
+        cover: box('.qor-paper-card__cover'),
+        article: box('.qor-paper-card__article'),
+        buttons: box('.qor-paper-card__buttons'),
+        card: box('.qor-paper-card'),
+      };
+    });
+    expect(card.cover.width / card.cover.height).toBeCloseTo(0.8739, 3);
+    expect(card.cover.bottom).toBeLessThanOrEqual(card.article.top);
+    expect(card.buttons.bottom).toBeLessThanOrEqual(card.card.bottom + 0.5);
+    await sim.expectPainted('.qor-paper-card .qor-classical-button');
+  });
+
   it('the study button hands the paper to the host, which opens its study page under the panel', async () => {
     await sim.open(HOME);
     await sim.waitForText('继续学习');
