@@ -53,9 +53,13 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
-/** The call of `fn` with its arguments as one expression, for evaluation in a page. */
+/**
+ * The call of `fn` with its arguments as one expression, for evaluation in a page. A build
+ * that keeps function names (tsx) writes calls of its `__name` helper into the source text;
+ * the page gets a stand-in that leaves the function as it is.
+ */
 export function callText(fn: (...args: never[]) => unknown, args: unknown[]): string {
-  return `(${fn.toString()})(...${JSON.stringify(args)})`;
+  return `((__name) => (${fn.toString()})(...${JSON.stringify(args)}))((f) => f)`;
 }
 
 const VIEWPORT = { width: 1440, height: 900 };
@@ -76,14 +80,20 @@ async function openChromiumPage(): Promise<EnginePage> {
   };
 }
 
-async function openWebKitPage(): Promise<EnginePage> {
-  const driver = new URL(inject('webkitDriverUrl'));
+/** Where a running WebKitWebDriver listens, and the browser it is to start. */
+export interface WebKitDriverAddress {
+  url: string;
+  browser: string;
+}
+
+async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage> {
+  const driver = new URL(address.url);
   const browser = await remote({
     hostname: driver.hostname,
     port: Number(driver.port),
     path: '/',
     logLevel: 'error',
-    capabilities: webkitCapabilities(inject('webkitBrowser')),
+    capabilities: webkitCapabilities(address.browser),
   });
   // The window's toolbar takes some height: ask for more, so the viewport is at least as tall.
   await browser.setWindowSize(VIEWPORT.width, VIEWPORT.height + 200);
@@ -107,7 +117,16 @@ async function openWebKitPage(): Promise<EnginePage> {
   };
 }
 
-/** Opens a page in this run's engine, in a browser (Chromium) or session (WebKit) of its own. */
-export function openEnginePage(): Promise<EnginePage> {
-  return currentEngine() === 'webkit' ? openWebKitPage() : openChromiumPage();
+/**
+ * Opens a page in `engine` (default: this run's), in a browser (Chromium) or session (WebKit)
+ * of its own. WebKit pages go to `webkit`, by default the driver of the test run.
+ */
+export function openEnginePage(
+  engine: EngineName = currentEngine(),
+  webkit?: WebKitDriverAddress,
+): Promise<EnginePage> {
+  if (engine === 'chromium') return openChromiumPage();
+  return openWebKitPage(
+    webkit ?? { url: inject('webkitDriverUrl'), browser: inject('webkitBrowser') },
+  );
 }

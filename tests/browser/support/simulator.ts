@@ -103,12 +103,12 @@ const PLATFORM: Record<EngineName, SimulatorSettings['platform']> = {
 };
 const TOP_FRAME = '#sim-stack .sim-screen:last-child iframe';
 
-/** The expression of `fn` called with the top module frame's document and `args`. */
+/** The expression of `fn` called with the top module frame's document and `args` (see `callText`). */
 function inFrameText(fn: (...args: never[]) => unknown, args: unknown[]): string {
-  return `((frame) => {
+  return `((frame, __name) => {
     if (!frame || !frame.contentDocument) throw new Error('no module frame');
     return (${fn.toString()})(frame.contentDocument, ...${JSON.stringify(args)});
-  })(document.querySelector(${JSON.stringify(TOP_FRAME)}))`;
+  })(document.querySelector(${JSON.stringify(TOP_FRAME)}), (f) => f)`;
 }
 
 async function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
@@ -192,15 +192,20 @@ function frameOrigin(): number[] {
   return [r.left, r.top];
 }
 
-/** Starts the services and simulator of `npm start` on a free port, and a page in this engine. */
-export async function startSimulated(): Promise<Simulated> {
+/**
+ * Starts the services and simulator of `npm start` on a free port, and a page from `openPage`
+ * (default: one in this run's engine).
+ */
+export async function startSimulated(
+  openPage: () => Promise<EnginePage> = () => openEnginePage(),
+): Promise<Simulated> {
   const dir = mkdtempSync(join(tmpdir(), 'qor-simulated-'));
   const environment = await startDevEnvironment({
     mode: 'build',
     outDir: join(dir, 'dist'),
     stateFile: null,
   });
-  const page = await openEnginePage();
+  const page = await openPage();
   const services = environment.services;
 
   const inModule: Simulated['inModule'] = (fn, ...args) =>
