@@ -28,6 +28,8 @@ const config: KnipConfig = {
     'benches/*/index.html',
     'screenshots/shots/*.ts',
     'tests/browser/shell-fixture/fixture-routes.ts',
+    // The WebKit run's global set-up (vitest.browser.config.ts names it).
+    'tests/browser/support/webkit-driver-setup.ts',
   ],
   project: [
     'src/**/*.{ts,tsx,css}!',

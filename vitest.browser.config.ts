@@ -1,13 +1,19 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests drive Debian's Chromium over the built module; each file starts its own servers.
+// Browser tests over the built module. QOR_BROWSER picks the engine: "chromium" (default) runs
+// every browser test in Debian's Chromium; "webkit" runs the tests written for both engines
+// (tests/browser/engines/) in WebKitGTK, one file at a time on the one WebKitWebDriver that the
+// global set-up starts. Each file starts its own servers.
+const webkit = process.env.QOR_BROWSER === 'webkit';
+
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['tests/browser/**/*.test.ts'],
+    include: webkit ? ['tests/browser/engines/**/*.test.ts'] : ['tests/browser/**/*.test.ts'],
+    globalSetup: webkit ? ['tests/browser/support/webkit-driver-setup.ts'] : [],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    fileParallelism: !webkit,
+    maxWorkers: webkit ? 1 : 4,
   },
 });

@@ -67,7 +67,13 @@ function buildModule(
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--emptyOutDir'],
+      // Each build has an out folder of its own, so builds of parallel test files may overlap.
+      [
+        join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'),
+        'build',
+        '--emptyOutDir',
+        '--bypass-lock',
+      ],
       {
         cwd: ROOT,
         env: { ...process.env, ...env, QOR_OUT_DIR: outDir },

@@ -4,7 +4,9 @@
 //   npm run screenshots -- feed    only the shots whose name contains "feed"
 //
 // Shots are listed per area in screenshots/shots/<area>.ts, each exporting
-// `shots: Shot[]`; a new area adds a file there, nothing here changes.
+// `shots: Shot[]`; a new area adds a file there, nothing here changes. Then every route in the
+// simulator, Chromium and WebKit side by side: screenshots/out/engines/<name>.png (see
+// tools/engine-screenshots.ts; a new route adds its shot there).
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,6 +17,7 @@ import {
   openModule,
   type OpenModuleOptions,
 } from '../tests/browser/support/open-module';
+import { takeEngineShots } from './engine-screenshots';
 
 export interface Shot {
   /** File name without extension; also what the command-line filter matches. */
@@ -73,6 +76,7 @@ async function main(): Promise<void> {
   } finally {
     await closeBrowser();
   }
+  for (const file of await takeEngineShots(OUT, filter)) console.log(file.slice(ROOT.length + 1));
 }
 
 await main();

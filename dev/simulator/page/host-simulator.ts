@@ -171,6 +171,11 @@ export class HostSimulator {
     const position = this.store.get().screens.length + 1;
     const frame = this._host.attach(iframe, `#${position} ${route.replace('qor.page/', '')}`);
     iframe.addEventListener('load', () => this._refreshVisibility());
+    // The frame sits in a box of its own that takes the clip of the touch region: WebKit paints
+    // nothing of a frame that has a clip-path itself.
+    const box = document.createElement('div');
+    box.className = 'sim-frame-box';
+    box.append(iframe);
     return frame;
   }
 
@@ -234,7 +239,8 @@ export class HostSimulator {
       exception: (message, detail) => this.note(`模块异常：${message} ${detail.slice(0, 120)}`),
       note: (text) => this.note(text),
       touchRect: (frame, rect) => {
-        frame.element.style.clipPath = `inset(${rect.top}px calc(100% - ${rect.right}px) calc(100% - ${rect.bottom}px) ${rect.left}px)`;
+        (frame.element.parentElement ?? frame.element).style.clipPath =
+          `inset(${rect.top}px calc(100% - ${rect.right}px) calc(100% - ${rect.bottom}px) ${rect.left}px)`;
         frame.element.dataset.touchRect = JSON.stringify(rect);
       },
       stageSwitched: (frame, stageId) => {

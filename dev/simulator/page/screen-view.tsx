@@ -33,9 +33,10 @@ export interface ScreenViewProps {
 export function ScreenView({ simulator, screen, covered }: ScreenViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   // The frame element belongs to the simulator (the bridge knows the module by it); the screen
-  // only shows it, after its own children, once: moving a frame in the page would reload it.
+  // only shows it (in its clipping box), after its own children, once: moving a frame in the page
+  // would reload it.
   useLayoutEffect(() => {
-    ref.current?.append(screen.frame.element);
+    ref.current?.append(screen.frame.element.parentElement ?? screen.frame.element);
   }, [screen.frame]);
   const classes = [
     'sim-screen',

@@ -1,0 +1,132 @@
+/**
+ * One browser page in either engine of the browser tests: Debian's Chromium through
+ * playwright-core, or WebKitGTK (the iOS engine) through its WebDriver and webdriverio. A test
+ * written against `EnginePage` runs in both; the engine is chosen per run by QOR_BROWSER
+ * ("chromium", the default, or "webkit").
+ *
+ *   const page = await openEnginePage();          // 1440 × 900 CSS pixels of viewport or more
+ *   await page.goto(url);
+ *   const title = await page.evaluate(() => document.title);
+ *   await page.click(100, 200);                   // a mouse press and release there
+ *   const png = await page.screenshot();          // the viewport, one pixel per CSS pixel
+ *   await page.close();
+ *
+ * Everything runs in the top document; a test reaches a same-origin frame through
+ * `iframe.contentDocument` inside `evaluate`, so no engine needs frame switching.
+ *
+ * WebKit: the run's global set-up starts one `WebKitWebDriver` (see webkit-driver-setup.ts);
+ * it serves one session at a time, so WebKit test files run one after another, each with its
+ * own session.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { remote } from 'webdriverio';
+import { launchChromium } from '../../../tools/chromium';
+import { webkitCapabilities } from '../../../tools/webkit';
+
+export type EngineName = 'chromium' | 'webkit';
+
+/** The engine of this run. */
+export function currentEngine(): EngineName {
+  const name = process.env.QOR_BROWSER ?? 'chromium';
+  if (name !== 'chromium' && name !== 'webkit') {
+    throw new Error(`QOR_BROWSER must be "chromium" or "webkit", not "${name}"`);
+  }
+  return name;
+}
+
+export interface EnginePage {
+  readonly engine: EngineName;
+  goto(url: string): Promise<void>;
+  /**
+   * Runs `fn` in the top document with JSON-serialisable arguments and resolves with its JSON
+   * result; a returned promise is awaited. `fn` travels as source text: it may use only its
+   * arguments and the page's globals.
+   */
+  evaluate<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<R>;
+  /** Evaluates one JavaScript expression in the top document, awaiting a promise it gives. */
+  evaluateExpression(expression: string): Promise<unknown>;
+  /** A left-button mouse press and release at the viewport point (x, y). */
+  click(x: number, y: number): Promise<void>;
+  /** The viewport as a PNG, one pixel per CSS pixel. */
+  screenshot(): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+/**
+ * The call of `fn` with its arguments as one expression, for evaluation in a page. A build
+ * that keeps function names (tsx) writes calls of its `__name` helper into the source text;
+ * the page gets a stand-in that leaves the function as it is.
+ */
+export function callText(fn: (...args: never[]) => unknown, args: unknown[]): string {
+  return `((__name) => (${fn.toString()})(...${JSON.stringify(args)}))((f) => f)`;
+}
+
+const VIEWPORT = { width: 1440, height: 900 };
+
+async function openChromiumPage(): Promise<EnginePage> {
+  const browser: Browser = await launchChromium();
+  const page: Page = await browser.newPage({ viewport: VIEWPORT });
+  return {
+    engine: 'chromium',
+    async goto(url) {
+      await page.goto(url);
+    },
+    evaluate: (fn, ...args) => page.evaluate(callText(fn, args)) as Promise<never>,
+    evaluateExpression: (expression) => page.evaluate(expression),
+    click: (x, y) => page.mouse.click(x, y),
+    screenshot: () => page.screenshot(),
+    close: () => browser.close(),
+  };
+}
+
+/** Where a running WebKitWebDriver listens, and the browser it is to start. */
+export interface WebKitDriverAddress {
+  url: string;
+  browser: string;
+}
+
+async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage> {
+  const driver = new URL(address.url);
+  const browser = await remote({
+    hostname: driver.hostname,
+    port: Number(driver.port),
+    path: '/',
+    logLevel: 'error',
+    capabilities: webkitCapabilities(address.browser),
+  });
+  // The window's toolbar takes some height: ask for more, so the viewport is at least as tall.
+  await browser.setWindowSize(VIEWPORT.width, VIEWPORT.height + 200);
+  return {
+    engine: 'webkit',
+    async goto(url) {
+      await browser.url(url);
+    },
+    evaluate: (fn, ...args) => browser.execute(`return ${callText(fn, args)}`) as Promise<never>,
+    evaluateExpression: (expression) => browser.execute(`return ${expression}`),
+    async click(x, y) {
+      await browser
+        .action('pointer', { parameters: { pointerType: 'mouse' } })
+        .move({ x: Math.round(x), y: Math.round(y), origin: 'viewport' })
+        .down({ button: 0 })
+        .up({ button: 0 })
+        .perform();
+    },
+    screenshot: async () => Buffer.from(await browser.takeScreenshot(), 'base64'),
+    close: () => browser.deleteSession(),
+  };
+}
+
+/**
+ * Opens a page in `engine` (default: this run's), in a browser (Chromium) or session (WebKit)
+ * of its own. WebKit pages go to `webkit`, by default the driver of the test run.
+ */
+export function openEnginePage(
+  engine: EngineName = currentEngine(),
+  webkit?: WebKitDriverAddress,
+): Promise<EnginePage> {
+  if (engine === 'chromium') return openChromiumPage();
+  return openWebKitPage(
+    webkit ?? { url: inject('webkitDriverUrl'), browser: inject('webkitBrowser') },
+  );
+}
