@@ -1,17 +1,56 @@
 export type Listener = () => void;
 
+/** Undoes one thing: ends a subscription, removes a handler, cancels a timer. */
+export type Disposer = () => void;
+
 /** Something that tells its listeners when it changed. */
 export interface Listenable {
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
+  /** Calls `listener` on every change until the returned disposer is called. */
+  subscribe(listener: Listener): Disposer;
 }
 
 /**
- * The base of every model: listeners, `notifyListeners` and `dispose`. A disposed notifier
- * ignores further notifications, so a load that finishes after its page went changes nothing.
+ * What a model owns and must let go of when it is disposed: subscriptions to app-wide values,
+ * bridge listeners, timers. Each is added as its disposer; `dispose` runs them newest first.
+ * Something added after `dispose` is let go of at once, so a start that finishes after its
+ * page went holds nothing.
+ */
+export class DisposableStore {
+  private _disposers: Disposer[] = [];
+  private _disposed = false;
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  add(disposer: Disposer): void {
+    if (this._disposed) disposer();
+    else this._disposers.push(disposer);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    const disposers = this._disposers;
+    this._disposers = [];
+    for (let i = disposers.length - 1; i >= 0; i--) (disposers[i] as Disposer)();
+  }
+}
+
+/** One subscription; its disposer marks it gone, so a notification under way skips it. */
+interface Subscription {
+  readonly listener: Listener;
+  active: boolean;
+}
+
+/**
+ * The base of every model: subscriptions, `notifyListeners` and `dispose`. A disposed notifier
+ * ignores further notifications, so a load that finishes after its page went changes nothing,
+ * and lets go of everything in its `disposables`.
  */
 export class ChangeNotifier implements Listenable {
-  private _listeners: Listener[] = [];
+  /** What this model holds on to elsewhere; released by `dispose`. */
+  protected readonly disposables = new DisposableStore();
+  private _subscriptions: Subscription[] = [];
   private _disposed = false;
 
   get isDisposed(): boolean {
@@ -19,26 +58,32 @@ export class ChangeNotifier implements Listenable {
   }
 
   get hasListeners(): boolean {
-    return this._listeners.length > 0;
+    return this._subscriptions.length > 0;
   }
 
-  addListener(listener: Listener): void {
-    if (!this._disposed) this._listeners.push(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+  subscribe(listener: Listener): Disposer {
+    if (this._disposed) return () => undefined;
+    const subscription: Subscription = { listener, active: true };
+    this._subscriptions.push(subscription);
+    return () => {
+      if (!subscription.active) return;
+      subscription.active = false;
+      this._subscriptions.splice(this._subscriptions.indexOf(subscription), 1);
+    };
   }
 
   protected notifyListeners(): void {
     if (this._disposed) return;
-    // A listener may remove itself or others while we notify; iterate over a snapshot.
-    for (const listener of this._listeners.slice()) listener();
+    // Those subscribed when the round began, less any that ended during it.
+    for (const subscription of this._subscriptions.slice()) {
+      if (subscription.active) subscription.listener();
+    }
   }
 
   dispose(): void {
     this._disposed = true;
-    this._listeners = [];
+    this.disposables.dispose();
+    for (const subscription of this._subscriptions) subscription.active = false;
+    this._subscriptions = [];
   }
 }

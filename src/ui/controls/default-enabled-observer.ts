@@ -23,8 +23,7 @@ export function useDefaultEnabledObserver(): boolean {
     // Moved under another controller (or out of one): take its value at once.
     evaluate();
     if (!controller) return undefined;
-    controller.addListener(evaluate);
-    return () => controller.removeListener(evaluate);
+    return controller.subscribe(evaluate);
   }, [controller]);
 
   return copy.current;

@@ -59,7 +59,7 @@ export class AppColors extends ChangeNotifier {
     private readonly _root: HTMLElement | null = document.documentElement,
   ) {
     super();
-    _provider.addListener(this._onResources);
+    this.disposables.add(_provider.subscribe(this._onResources));
     this.applyCssProperties();
   }
 
@@ -96,11 +96,6 @@ export class AppColors extends ChangeNotifier {
     for (const name of Object.keys(NAMED_COLORS) as NamedColor[]) {
       this._root.style.setProperty(NAMED_COLORS[name].cssVar, cssColor(this._named(name)));
     }
-  }
-
-  override dispose(): void {
-    this._provider.removeListener(this._onResources);
-    super.dispose();
   }
 
   get main(): number {

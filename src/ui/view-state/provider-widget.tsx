@@ -29,12 +29,11 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   useLayoutEffect(() => {
     mounted.current = true;
     const model = holder.current as T;
-    const listener = (): void => redraw(undefined);
-    model.addListener(listener);
+    const unsubscribe = model.subscribe(() => redraw(undefined));
     ready.current?.(model);
     return () => {
       mounted.current = false;
-      model.removeListener(listener);
+      unsubscribe();
       model.dispose();
     };
     // Once per mount: later `create` and ready functions are not used.

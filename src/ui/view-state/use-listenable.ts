@@ -11,9 +11,7 @@ export function useListenable<T extends Listenable | null | undefined>(notifier:
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     if (!notifier) return undefined;
-    const listener = (): void => redraw(undefined);
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
+    return notifier.subscribe(() => redraw(undefined));
   }, [notifier]);
   return notifier;
 }
@@ -34,8 +32,7 @@ export function useSelected<N extends Listenable, V>(notifier: N, select: (n: N)
         redraw(undefined);
       }
     };
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
+    return notifier.subscribe(listener);
     // `select` is read fresh on every notification; re-subscribing on each render is not needed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier]);

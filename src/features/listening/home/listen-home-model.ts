@@ -159,15 +159,6 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     void this.loadWrap((isCurrent) => this._initHome(isCurrent), LoadingType.overlay);
   }
 
-  override dispose(): void {
-    const callback = this.skuChangedCallback;
-    if (callback) {
-      AppInfo.skuID.removeListener(callback);
-      AppInfo.userInfo.removeListener(callback);
-    }
-    super.dispose();
-  }
-
   private get _userId(): number {
     return AppInfo.userInfo.value.userID;
   }
@@ -182,8 +173,8 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     if (this.isDisposed) return;
     const callback = (): void => this.initHome();
     this.skuChangedCallback = callback;
-    AppInfo.skuID.addListener(callback);
-    AppInfo.userInfo.addListener(callback);
+    this.disposables.add(AppInfo.skuID.subscribe(callback));
+    this.disposables.add(AppInfo.userInfo.subscribe(callback));
   }
 
   private async _loginChecker(action: () => Promise<void>): Promise<void> {

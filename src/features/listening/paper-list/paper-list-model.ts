@@ -56,12 +56,6 @@ export class PaperListModel extends StateActionController {
     }
   }
 
-  override dispose(): void {
-    AppInfo.skuID.removeListener(this.skuChangedCallback);
-    AppInfo.userInfo.removeListener(this.skuChangedCallback);
-    super.dispose();
-  }
-
   /**
    * Until their first reads from the host the app-wide values hold placeholders (subject 0,
    * nobody signed in), which the services refuse; and those reads notify, which would start
@@ -70,9 +64,9 @@ export class PaperListModel extends StateActionController {
   private async _init(): Promise<void> {
     await AppInfo.userInfo.sync();
     await AppInfo.skuID.sync();
-    if (this.isDisposed) return;
-    AppInfo.skuID.addListener(this.skuChangedCallback);
-    AppInfo.userInfo.addListener(this.skuChangedCallback);
+    // Added after disposal, the subscriptions end at once.
+    this.disposables.add(AppInfo.skuID.subscribe(this.skuChangedCallback));
+    this.disposables.add(AppInfo.userInfo.subscribe(this.skuChangedCallback));
   }
 
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */

@@ -60,14 +60,11 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
   const scroller = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const controller = model.itemScrollController;
-    const jump = (index: number): void => {
+    return model.itemScrollController.attach((index) => {
       const list = scroller.current;
       const item = list?.children[index] as HTMLElement | undefined;
       if (list && item) list.scrollTop = item.offsetTop;
-    };
-    controller.attach(jump);
-    return () => controller.detach(jump);
+    });
   }, [model]);
 
   return (

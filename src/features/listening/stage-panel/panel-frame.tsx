@@ -105,13 +105,12 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     }
     // Read after the answer: another check may have decided while this one waited.
     if (guideShown() || status !== PageStatus.Learning) return;
-    const onPanelOpened = (next: AnimationStatus): void => {
+    const stop = controller.subscribeStatus((next: AnimationStatus) => {
       if (next !== 'completed') return;
-      controller.removeStatusListener(onPanelOpened);
+      stop();
       setTargets(TARGETS.map((t, i) => ({ ...t, anchor: guideKeys[i] as MeasuringKey })));
       showTutorial();
-    };
-    controller.addStatusListener(onPanelOpened);
+    });
     model.openPanel();
     void localStoragePreferences.setBool(GUIDE_SHOWN_KEY, true);
   };

@@ -16,8 +16,7 @@ export function useAnimationController(
   statusRef.current = onStatus;
   useLayoutEffect(() => {
     const controller = holder.current as AnimationController;
-    const listener = (status: AnimationStatus): void => statusRef.current?.(status);
-    controller.addStatusListener(listener);
+    controller.subscribeStatus((status) => statusRef.current?.(status));
     return () => controller.dispose();
   }, []);
   return holder.current;
@@ -40,8 +39,7 @@ export function useAnimatedTransform<E extends HTMLElement = HTMLElement>(
         element.current.style.transform = transformRef.current(easeInOutCubic(value));
     };
     apply(controller.value);
-    controller.addListener(apply);
-    return () => controller.removeListener(apply);
+    return controller.subscribe(apply);
   }, [controller]);
   return element;
 }

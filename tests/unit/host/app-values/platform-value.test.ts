@@ -29,7 +29,7 @@ describe('PlatformValueSynchronizer', () => {
   ])('%s notifies only on a real change', async (_name, fetched, notified) => {
     const sync = new PlatformValueSynchronizer(0, answers(...fetched));
     const listener = vi.fn();
-    sync.addListener(listener);
+    sync.subscribe(listener);
     await vi.waitFor(() => expect(sync.current).toBe(fetched[0]));
     const values = [sync.current];
     for (let i = 1; i < fetched.length; i++) {
@@ -47,7 +47,7 @@ describe('PlatformValueSynchronizer', () => {
       (a, b) => a.equals(b),
     );
     const listener = vi.fn();
-    sync.addListener(listener);
+    sync.subscribe(listener);
     await vi.waitFor(() => expect(sync.current.userID).toBe(3));
     await sync.sync();
     expect(listener).toHaveBeenCalledTimes(1);
@@ -67,7 +67,7 @@ describe('PlatformValueSynchronizer', () => {
     const sync = new PlatformValueSynchronizer(9, answers(9));
     await sync.sync().catch(() => undefined);
     const listener = vi.fn();
-    sync.addListener(listener);
+    sync.subscribe(listener);
     await expect(sync.sync()).rejects.toThrow('no answer');
     expect(sync.current).toBe(9);
     expect(listener).not.toHaveBeenCalled();
@@ -120,7 +120,7 @@ describe('AppInfo', () => {
     Object.assign(PackageConstants, { platform: 'ios', isIOSIndependentRun: true });
     const listener = vi.fn();
     const sku = AppInfo.skuID;
-    sku.addListener(listener);
+    sku.subscribe(listener);
     expect(sku.value).toBe(0);
     await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
     expect(sku.value).toBe(4);
@@ -141,7 +141,7 @@ describe('AppInfo', () => {
     host.on(ROOT, 'getUserID', () => id);
     const user = AppInfo.userInfo;
     const listener = vi.fn();
-    user.addListener(listener);
+    user.subscribe(listener);
     await user.sync();
     expect(listener).not.toHaveBeenCalled();
     id = 12;

@@ -37,7 +37,7 @@ describe('InfoSyncWidget', () => {
     const user = AppInfo.userInfo;
     await vi.waitFor(() => expect(host.callsOf('getUserID')).toHaveLength(1));
     const listener = vi.fn();
-    user.addListener(listener);
+    user.subscribe(listener);
     render(
       <InfoSync>
         <p>child</p>

@@ -60,7 +60,7 @@ describe('AppColors', () => {
     const resources = new MemoryResources();
     colors = new AppColors(resources);
     const listener = vi.fn();
-    colors.addListener(listener);
+    colors.subscribe(listener);
     resources.skin({ main: 0xffff0000, listen_menu_bg: 0x80ffffff });
     expect(colors.main).toBe(0xffff0000);
     expect(colors.main_light).toBe(NAMED_COLORS.main_light.fallback);

@@ -94,7 +94,7 @@ describe('construction and first load', () => {
     statusAnswer = () => 1;
     const model = newModel();
     const seen: string[] = [];
-    model.addListener(() => seen.push(model.menuStatus));
+    model.subscribe(() => seen.push(model.menuStatus));
     model.initData();
     expect(model.menuStatus).toBe(MenuStatus.FULL);
     expect(host.calls.map((c) => c.method)).toEqual(['getStageInfo', 'getPageStatus']);
