@@ -3,7 +3,7 @@ import { useContext } from 'preact/hooks';
 import type { Listenable } from '../core/notifier';
 import { appPlatform } from '../host/systems/app-platform';
 import type { ResourceProvider } from '../host/systems/platform-systems';
-import { useListenable } from '../ui/view-state/use-listenable';
+import { useModel } from '../ui/view-state/use-model';
 import { AppColors } from '../ui/theme/app-colors';
 import { AppFonts } from '../ui/theme/app-fonts';
 import { AppInfo } from '../host/app-values/app-info';
@@ -41,7 +41,7 @@ export function GlobalProviders({ children }: { children?: ComponentChildren }) 
 }
 
 function useObserved<T extends Listenable>(pick: (values: GlobalValues) => () => T): T {
-  return useListenable(pick(useContext(GlobalContext))());
+  return useModel(pick(useContext(GlobalContext))());
 }
 
 /** The resource provider; the caller redraws when the colour file is reloaded. */

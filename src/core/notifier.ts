@@ -7,6 +7,8 @@ export type Disposer = () => void;
 export interface Listenable {
   /** Calls `listener` on every change until the returned disposer is called. */
   subscribe(listener: Listener): Disposer;
+  /** Counts the notifications sent, so a late subscriber can tell that it missed one. */
+  readonly version: number;
 }
 
 /**
@@ -52,6 +54,11 @@ export class ChangeNotifier implements Listenable {
   protected readonly disposables = new DisposableStore();
   private _subscriptions: Subscription[] = [];
   private _disposed = false;
+  private _version = 0;
+
+  get version(): number {
+    return this._version;
+  }
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -74,6 +81,7 @@ export class ChangeNotifier implements Listenable {
 
   protected notifyListeners(): void {
     if (this._disposed) return;
+    this._version++;
     // Those subscribed when the round began, less any that ended during it.
     for (const subscription of this._subscriptions.slice()) {
       if (subscription.active) subscription.listener();

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useListenable } from '../view-state/use-listenable';
+import { useModel } from '../view-state/use-model';
 import type { RefreshController } from './refresh-controller';
 import {
   FOOTER_TEXTS,
@@ -34,7 +34,7 @@ export interface RefreshListProps {
  * controller (`refreshCompleted`, `refreshFailed`, `loadComplete`, `loadFailed`, `loadNoData`).
  */
 export function RefreshList(props: RefreshListProps) {
-  const controller = useListenable(props.controller);
+  const controller = useModel(props.controller);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
   const scroller = useRef<HTMLDivElement>(null);

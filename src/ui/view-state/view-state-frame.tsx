@@ -1,5 +1,4 @@
 import type { VNode } from 'preact';
-import { useListenable } from './use-listenable';
 import type { ViewStateModel } from './view-state-model';
 
 export type IdleBuilder<T> = (model: T) => VNode | null;
@@ -15,7 +14,7 @@ export interface ViewStateFrameProps<T extends ViewStateModel> {
 
 /** Draws the builder of the model's current state; a state without a drawing shows the idle one. */
 export function ViewStateFrame<T extends ViewStateModel>(props: ViewStateFrameProps<T>) {
-  const model = useListenable(props.model);
+  const { model } = props;
   const { idle } = props;
   let chosen: VNode | null | undefined;
   switch (model.viewState) {

@@ -54,7 +54,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   special: QorSpecial = QorSpecial.empty;
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
-  readonly isInitReady: Promise<void>;
+  private _initReady: Promise<void> | undefined;
   private _loadingType: LoadingType = LoadingType.global;
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
@@ -71,9 +71,6 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     this._toast = deps.toast ?? showToast;
     // The process-wide bridge must exist before any page hands the learner to the host.
     ListenHomePagePlatform();
-    this.isInitReady = this._init();
-    // A failed start is kept in `isInitReady` and surfaces through every load.
-    this.isInitReady.catch(() => undefined);
   }
 
   get loadingType(): LoadingType {
@@ -167,6 +164,18 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     return AppInfo.userInfo.value.isLogin;
   }
 
+  /**
+   * The start, run once by the first load: both app-wide values read from the host, then the
+   * reloads on change attached. A failed start is kept and surfaces through every load.
+   */
+  private _isInitReady(): Promise<void> {
+    if (!this._initReady) {
+      this._initReady = this._init();
+      this._initReady.catch(() => undefined);
+    }
+    return this._initReady;
+  }
+
   private async _init(): Promise<void> {
     await AppInfo.userInfo.sync();
     await AppInfo.skuID.sync();
@@ -221,7 +230,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
 
   /** Loads the home; stores nothing once `isCurrent` says a newer load has begun. */
   private async _initHome(isCurrent: () => boolean): Promise<void> {
-    await this.isInitReady;
+    await this._isInitReady();
     const uid = this._userId;
     const config = await this.specialPlatform.specialConfig;
     const special = await this._repository.getQorSpecial(config.itemID);

@@ -20,15 +20,11 @@ export class PaperListModel extends StateActionController {
   papers: ListenPaper[] = [];
   readonly skuChangedCallback: () => void;
   readonly itemScrollController = new ItemScrollController();
-  /** Both app-wide values read from the host; every load waits for it first. */
-  readonly isInitReady: Promise<void>;
+  private _initReady: Promise<void> | undefined;
 
   constructor(private readonly _repository: ListenPaperListRepository = ListeningRepository) {
     super();
     this.skuChangedCallback = () => this.initPage();
-    this.isInitReady = this._init();
-    // A failed start is kept in `isInitReady` and surfaces through every load.
-    this.isInitReady.catch(() => undefined);
   }
 
   initPage(): void {
@@ -56,6 +52,15 @@ export class PaperListModel extends StateActionController {
     }
   }
 
+  /** The start, run once by the first load; a failed start surfaces through every load. */
+  private _isInitReady(): Promise<void> {
+    if (!this._initReady) {
+      this._initReady = this._init();
+      this._initReady.catch(() => undefined);
+    }
+    return this._initReady;
+  }
+
   /**
    * Until their first reads from the host the app-wide values hold placeholders (subject 0,
    * nobody signed in), which the services refuse; and those reads notify, which would start
@@ -71,7 +76,7 @@ export class PaperListModel extends StateActionController {
 
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */
   private async _initPage(isCurrent: () => boolean): Promise<void> {
-    await this.isInitReady;
+    await this._isInitReady();
     const uid = AppInfo.userInfo.value.userID;
     const skuId = AppInfo.skuID.value;
     const papers = await this._repository.getListenPaperList(skuId, uid);

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
-import { ProviderWidget } from '../../../ui/view-state/provider-widget';
+import { useOwnedModel } from '../../../ui/view-state/use-model';
 import { usePageRoute } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { QorCommonActionPlatform } from '../../../host/pages/common-action-bridge';
@@ -18,6 +18,10 @@ import './paper-list-page.css';
  * with it as the result; a VIP paper only shows a toast. Going back hands back nothing.
  */
 export function ListenPaperList(_props: RoutePageProps) {
+  const model = useOwnedModel(
+    () => new PaperListModel(),
+    (m) => m.initPage(),
+  );
   const route = usePageRoute();
   const choose = (paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
@@ -39,16 +43,10 @@ export function ListenPaperList(_props: RoutePageProps) {
         }
       />
       <div class="qor-paper-list__body">
-        <ProviderWidget
-          create={() => new PaperListModel()}
-          onModelReady={(model) => model.initPage()}
-          builder={(model) => (
-            <ClassicQorLoading
-              model={model}
-              reloadModel={model}
-              builder={(m) => <PaperListContent model={m} onTap={choose} />}
-            />
-          )}
+        <ClassicQorLoading
+          model={model}
+          reloadModel={model}
+          builder={() => <PaperListContent model={model} onTap={choose} />}
         />
       </div>
     </div>

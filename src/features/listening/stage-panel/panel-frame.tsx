@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { useListenable } from '../../../ui/view-state/use-listenable';
 import { localStoragePreferences } from '../service/bool-preferences';
 import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
 import { PageStatus } from '../bridges/page-status';
@@ -47,7 +46,7 @@ const TARGETS: ReadonlyArray<Omit<CoachTarget, 'anchor'>> = [
  * tutorial explains the three stage rows.
  */
 export function PanelFrame(props: { model: StagePanelModel }) {
-  const model = useListenable(props.model);
+  const { model } = props;
   const controller = useAnimationController(PANEL_ANIMATION_MS, (status) =>
     model.updatePanelTouchRegion(status),
   );

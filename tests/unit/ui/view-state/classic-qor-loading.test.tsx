@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassicQorLoading } from '../../../../src/ui/view-state/classic-qor-loading';
+import { useModel } from '../../../../src/ui/view-state/use-model';
 import type { LoadingType } from '../../../../src/ui/view-state/loading-type';
 import { ViewStateModel } from '../../../../src/ui/view-state/view-state-model';
 
@@ -12,19 +13,25 @@ class PageModel extends ViewStateModel {
   }
 }
 
-function frame(model: PageModel, withReload: boolean, onContentTap = vi.fn()) {
-  render(
+/** The page that reads the model, and so redraws its frame. */
+function Page(props: { model: PageModel; withReload: boolean; onContentTap: () => void }) {
+  const model = useModel(props.model);
+  return (
     <ClassicQorLoading
       model={model}
-      reloadModel={withReload ? model : null}
+      reloadModel={props.withReload ? model : null}
       loadingTypeProvider={model}
       builder={() => (
-        <button type="button" onClick={onContentTap}>
+        <button type="button" onClick={props.onContentTap}>
           content
         </button>
       )}
-    />,
+    />
   );
+}
+
+function frame(model: PageModel, withReload: boolean, onContentTap = vi.fn()) {
+  render(<Page model={model} withReload={withReload} onContentTap={onContentTap} />);
   return onContentTap;
 }
 

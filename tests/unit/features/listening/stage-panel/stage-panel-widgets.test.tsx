@@ -16,6 +16,7 @@ import {
 import { StageStatusMark } from '../../../../../src/features/listening/stage-panel/stage-status-mark';
 import { StageSheet } from '../../../../../src/features/listening/stage-panel/stage-sheet';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
+import { useModel } from '../../../../../src/ui/view-state/use-model';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 
 const STUDY = 'qor.page/special/listen/study';
@@ -53,6 +54,15 @@ afterEach(() => {
 
 function newModel(): StagePanelModel {
   return new StagePanelModel(new ChannelListenStudyPlatform());
+}
+
+/** The panel page's parts as the page draws them: redrawn whenever the model notifies. */
+function Menu(props: { model: StagePanelModel }) {
+  return <EdgeMenu model={useModel(props.model)} />;
+}
+
+function Frame(props: { model: StagePanelModel }) {
+  return <PanelFrame model={useModel(props.model)} />;
 }
 
 function transformOf(container: Element, selector: string): string {
@@ -147,7 +157,7 @@ describe('MenuWidget', () => {
 
   it('slides the half tab out before the pill comes in, and back', async () => {
     const model = newModel();
-    const { container } = render(<EdgeMenu model={model} />);
+    const { container } = render(<Menu model={model} />);
     model.menuStatus = MenuStatus.HALF;
     await vi.advanceTimersByTimeAsync(550);
     expect([transformOf(container, HALF_TAB), transformOf(container, PILL)]).toEqual([IN, OUT]);
@@ -165,7 +175,7 @@ describe('MenuWidget', () => {
 
   it('hidden while the half tab is still sliding out for the pill, never shows the pill', async () => {
     const model = newModel();
-    const { container } = render(<EdgeMenu model={model} />);
+    const { container } = render(<Menu model={model} />);
     model.menuStatus = MenuStatus.HALF;
     await vi.advanceTimersByTimeAsync(550);
     model.menuStatus = MenuStatus.FULL;
@@ -180,7 +190,7 @@ describe('MenuWidget', () => {
 
   it('a tap opens the panel', () => {
     const model = newModel();
-    const { container } = render(<EdgeMenu model={model} />);
+    const { container } = render(<Menu model={model} />);
     fireEvent.click(container.querySelector('.qor-stage-menu') as HTMLElement);
     expect([model.panelStatus, model.menuStatus]).toEqual([PanelStatus.OPEN, MenuStatus.HIDE]);
   });
@@ -201,7 +211,7 @@ describe('PanelFrame tutorial', () => {
   it('waits for the learning state, then opens the sheet and explains the built-in rows', async () => {
     const model = newModel();
     model.initData();
-    const { container } = render(<PanelFrame model={model} />);
+    const { container } = render(<Frame model={model} />);
     await vi.advanceTimersByTimeAsync(1000);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
     expect(model.panelStatus).toBe(PanelStatus.CLOSE);
@@ -263,7 +273,7 @@ describe('PanelFrame tutorial', () => {
   ])('no tutorial when %s', async (_name, arrange, reports) => {
     statusAnswer = () => 1;
     arrange();
-    const { container } = render(<PanelFrame model={newModel()} />);
+    const { container } = render(<Frame model={newModel()} />);
     await vi.advanceTimersByTimeAsync(1000);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
     expect(guideCalls()).toEqual([]);
@@ -276,7 +286,7 @@ describe('PanelFrame tutorial', () => {
   it('with the preference set, each check still asks the host and shows nothing', async () => {
     localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
     const model = newModel();
-    const { container } = render(<PanelFrame model={model} />);
+    const { container } = render(<Frame model={model} />);
     await vi.advanceTimersByTimeAsync(20);
     expect(host.callsOf('getPageStatus')).toHaveLength(1);
     statusAnswer = () => 1;
@@ -290,7 +300,7 @@ describe('PanelFrame tutorial', () => {
 
   it('a tap beside the sheet closes it, a tap on the sheet itself does not', async () => {
     const model = newModel();
-    const { container } = render(<PanelFrame model={model} />);
+    const { container } = render(<Frame model={model} />);
     model.openPanel();
     await vi.advanceTimersByTimeAsync(600);
     fireEvent.click(container.querySelector('.qor-stage-frame__title') as HTMLElement);
