@@ -13,18 +13,13 @@ function Showcase({ reloads }: { reloads: boolean }) {
     <div class="qor-view-state-showcase">
       <QorAppBar title="加载状态" />
       <div class="qor-view-state-showcase__body">
-        <ClassicQorLoading
-          model={model}
-          reloadModel={reloads ? model : null}
-          loadingTypeProvider={model}
-          builder={() => (
-            <ul class="qor-view-state-showcase__list">
-              {model.items.map((item) => (
-                <li key={item}>{item}</li>
-              ))}
-            </ul>
-          )}
-        />
+        <ClassicQorLoading model={model} reloadOnTap={reloads}>
+          <ul class="qor-view-state-showcase__list">
+            {model.items.map((item) => (
+              <li key={item}>{item}</li>
+            ))}
+          </ul>
+        </ClassicQorLoading>
       </div>
     </div>
   );

@@ -55,18 +55,13 @@ export function ListenHomePage(_props: RoutePageProps) {
     <div class="qor-listen-home">
       <QorAppBar title="真题精听" />
       <div class="qor-listen-home__body">
-        <ClassicQorLoading
-          model={model}
-          reloadModel={model}
-          loadingTypeProvider={model}
-          builder={() => (
-            <ListenHomeContent
-              model={model}
-              paperCaller={paperCaller}
-              specialCaller={specialCaller}
-            />
-          )}
-        />
+        <ClassicQorLoading model={model} reloadOnTap>
+          <ListenHomeContent
+            model={model}
+            paperCaller={paperCaller}
+            specialCaller={specialCaller}
+          />
+        </ClassicQorLoading>
       </div>
     </div>
   );

@@ -43,11 +43,9 @@ export function ListenPaperList(_props: RoutePageProps) {
         }
       />
       <div class="qor-paper-list__body">
-        <ClassicQorLoading
-          model={model}
-          reloadModel={model}
-          builder={() => <PaperListContent model={model} onTap={choose} />}
-        />
+        <ClassicQorLoading model={model} reloadOnTap>
+          <PaperListContent model={model} onTap={choose} />
+        </ClassicQorLoading>
       </div>
     </div>
   );

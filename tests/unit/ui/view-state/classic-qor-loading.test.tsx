@@ -17,16 +17,11 @@ class PageModel extends ViewStateModel {
 function Page(props: { model: PageModel; withReload: boolean; onContentTap: () => void }) {
   const model = useModel(props.model);
   return (
-    <ClassicQorLoading
-      model={model}
-      reloadModel={props.withReload ? model : null}
-      loadingTypeProvider={model}
-      builder={() => (
-        <button type="button" onClick={props.onContentTap}>
-          content
-        </button>
-      )}
-    />
+    <ClassicQorLoading model={model} reloadOnTap={props.withReload}>
+      <button type="button" onClick={props.onContentTap}>
+        content
+      </button>
+    </ClassicQorLoading>
   );
 }
 
@@ -108,6 +103,18 @@ describe('ClassicQorLoading', () => {
       expect(after.closest('[inert]')).toBeNull();
     },
   );
+
+  it('draws a busy model without a loading type of its own in the global look', () => {
+    const model = new ViewStateModel();
+    model.setBusy();
+    render(
+      <ClassicQorLoading model={model}>
+        <p>content</p>
+      </ClassicQorLoading>,
+    );
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeNull();
+  });
 
   it('draws the turning ring only while busy', () => {
     const model = new PageModel();
