@@ -48,14 +48,9 @@ export class StagePanelModel extends ChangeNotifier {
   /** Numbers the stage requests, so an answer older than the stored one is dropped. */
   private _stageRequests = 0;
   private _storedStageRequest = 0;
-  private readonly _stageCallback = (): void => this._onStageChanged();
-  private readonly _pageStatusCallback = (): void => this._onPageStatusChanged();
 
   constructor(readonly platform: ListenStudyPlatform) {
     super();
-    // The bridge keeps one callback of each kind: the newest panel receives the notices.
-    platform.onPlatformStageChanged = this._stageCallback;
-    platform.onPlatformPageStatusStageChanged = this._pageStatusCallback;
   }
 
   get panelStatus(): PanelStatus {
@@ -91,8 +86,10 @@ export class StagePanelModel extends ChangeNotifier {
     return this._halfMenuTimer !== null;
   }
 
-  /** First load; the three steps start together. */
+  /** First load: listens to the host's notices, then the three steps start together. */
   initData(): void {
+    this.disposables.add(this.platform.onStageChanged(() => this._onStageChanged()));
+    this.disposables.add(this.platform.onPageStatusChanged(() => this._onPageStatusChanged()));
     this._showFullMenu();
     void this._refreshStageInfo();
     void this._refreshPageStatus();
@@ -149,14 +146,6 @@ export class StagePanelModel extends ChangeNotifier {
 
   override dispose(): void {
     this._cancelHalfMenuTimer();
-    // Callbacks that a newer panel has set stay in place.
-    const { platform } = this;
-    if (platform.onPlatformStageChanged === this._stageCallback) {
-      platform.onPlatformStageChanged = null;
-    }
-    if (platform.onPlatformPageStatusStageChanged === this._pageStatusCallback) {
-      platform.onPlatformPageStatusStageChanged = null;
-    }
     super.dispose();
   }
 

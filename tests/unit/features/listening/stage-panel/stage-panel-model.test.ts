@@ -120,15 +120,27 @@ describe('construction and first load', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a new panel takes over the host notices from the previous one', async () => {
+  it('two panels on one bridge both hear the host; a disposed one stops listening', async () => {
     const platform = new ChannelListenStudyPlatform();
     const first = new StagePanelModel(platform);
     const second = new StagePanelModel(platform);
+    first.initData();
+    second.initData();
+    await settle();
+    statusAnswer = () => 1;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await settle();
+    expect([first.pageStatus, second.pageStatus]).toEqual([
+      PageStatus.Learning,
+      PageStatus.Learning,
+    ]);
+    const asked = host.callsOf('getPageStatus').length;
     first.dispose();
-    expect(platform.onPlatformStageChanged).not.toBeNull();
-    second.dispose();
-    expect(platform.onPlatformStageChanged).toBeNull();
-    expect(platform.onPlatformPageStatusStageChanged).toBeNull();
+    statusAnswer = () => 3;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await settle();
+    expect(host.callsOf('getPageStatus').length - asked).toBe(1);
+    expect([first.pageStatus, second.pageStatus]).toEqual([PageStatus.Learning, PageStatus.Report]);
   });
 });
 

@@ -286,14 +286,16 @@ describe('PanelFrame tutorial', () => {
   it('with the preference set, each check still asks the host and shows nothing', async () => {
     localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
     const model = newModel();
+    model.initData();
     const { container } = render(<Frame model={model} />);
     await vi.advanceTimersByTimeAsync(20);
-    expect(host.callsOf('getPageStatus')).toHaveLength(1);
+    // The model's first read, and the check's own question.
+    expect(host.callsOf('getPageStatus')).toHaveLength(2);
     statusAnswer = () => 1;
     // The model re-reads the status; the changed status runs the check again.
     await host.callModule(STUDY, 'onPageStatusChanged');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(host.callsOf('getPageStatus')).toHaveLength(3);
+    expect(host.callsOf('getPageStatus')).toHaveLength(4);
     expect(model.panelStatus).toBe(PanelStatus.CLOSE);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
   });
