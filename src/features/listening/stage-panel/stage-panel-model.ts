@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/notifier';
+import { ChangeNotifier, Emitter, type Disposer, type Listener } from '../../../core/notifier';
 import { onException } from '../../../host/exception-report';
 import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
 import type { ListenStudyStage } from '../records/listen-study-stage';
@@ -6,6 +6,7 @@ import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
 import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
 import { ListeningRepository } from '../service/listening-repository';
+import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
 import { MeasuringKey } from '../home/measuring-key';
 
 export const PanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
@@ -22,6 +23,9 @@ export const HALF_MENU_DELAY_MS = 3000;
 const PRACTICE_STAGE_ID = 2;
 
 export const FINISH_FIRST_TOAST = '请先完成';
+
+/** The preference that the tutorial was shown on this installation; absent reads as not shown. */
+export const GUIDE_SHOWN_KEY = 'listen_stage_panel_guide_is_shown';
 
 /** Hands a failure the learner is not shown to the module's error capture. */
 export function reportPanelError(error: unknown): void {
@@ -48,8 +52,12 @@ export class StagePanelModel extends ChangeNotifier {
   /** Numbers the stage requests, so an answer older than the stored one is dropped. */
   private _stageRequests = 0;
   private _storedStageRequest = 0;
+  private readonly _guideDecided = new Emitter();
 
-  constructor(readonly platform: ListenStudyPlatform) {
+  constructor(
+    readonly platform: ListenStudyPlatform,
+    private readonly _preferences: BoolPreferences = localStoragePreferences,
+  ) {
     super();
   }
 
@@ -93,6 +101,37 @@ export class StagePanelModel extends ChangeNotifier {
     this._showFullMenu();
     void this._refreshStageInfo();
     void this._refreshPageStatus();
+    void this.checkGuide();
+  }
+
+  /**
+   * Calls `listener` whenever a tutorial check decides to show the tutorial, just before the
+   * panel opens for it; the screen shows the tutorial once the sheet is fully open.
+   */
+  onGuideDecided(listener: Listener): Disposer {
+    return this._guideDecided.subscribe(listener);
+  }
+
+  /**
+   * The tutorial check, at the first load and whenever the host's page status changes. Every
+   * check asks the host, also when the tutorial was shown before. The first time the host's page
+   * is learning, the panel opens for the tutorial, and the preference is written at once, so the
+   * tutorial shows at most once per installation. A failed host request decides nothing.
+   */
+  async checkGuide(): Promise<void> {
+    let status: PageStatus;
+    try {
+      status = await this.platform.getPageStatus();
+    } catch (error) {
+      reportPanelError(error);
+      return;
+    }
+    // Read after the answer: another check may have decided while this one waited.
+    const shown = this._preferences.getBool(GUIDE_SHOWN_KEY) === true;
+    if (shown || status !== PageStatus.Learning) return;
+    this._guideDecided.emit();
+    this.openPanel();
+    void this._preferences.setBool(GUIDE_SHOWN_KEY, true);
   }
 
   openPanel(): void {
@@ -205,13 +244,17 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   private async _refreshPageStatus(): Promise<void> {
+    let status: PageStatus;
     try {
-      this._pageStatus = await this.platform.getPageStatus();
+      status = await this.platform.getPageStatus();
     } catch (error) {
       reportPanelError(error);
       return;
     }
+    const changed = status !== this._pageStatus;
+    this._pageStatus = status;
     this.notifyListeners();
+    if (changed) void this.checkGuide();
   }
 
   private _onPageStatusChanged(): void {

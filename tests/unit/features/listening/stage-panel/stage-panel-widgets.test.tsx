@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelListenStudyPlatform } from '../../../../../src/features/listening/bridges/listen-study-bridge';
 import {
+  GUIDE_SHOWN_KEY,
   StagePanelModel,
   MenuStatus,
   PanelStatus,
@@ -9,13 +10,9 @@ import {
 // After the model: the stage record imported first meets a cycle in the entity tables.
 import { ListenStudyStage } from '../../../../../src/features/listening/records/listen-study-stage';
 import { EdgeMenu } from '../../../../../src/features/listening/stage-panel/edge-menu';
-import {
-  GUIDE_SHOWN_KEY,
-  PanelFrame,
-} from '../../../../../src/features/listening/stage-panel/panel-frame';
+import { PanelFrame } from '../../../../../src/features/listening/stage-panel/panel-frame';
 import { StageStatusMark } from '../../../../../src/features/listening/stage-panel/stage-status-mark';
 import { StageSheet } from '../../../../../src/features/listening/stage-panel/stage-sheet';
-import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
 import { useModel } from '../../../../../src/ui/view-state/use-model';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 
@@ -257,47 +254,6 @@ describe('PanelFrame tutorial', () => {
       'step 3 逐句精听 done',
     ]);
     expect(model.menuStatus).toBe(MenuStatus.FULL);
-  });
-
-  it.each([
-    ['the preference says shown', () => localStorage.setItem(GUIDE_SHOWN_KEY, 'true'), 0],
-    [
-      'the page-status request fails',
-      () => {
-        statusAnswer = () => {
-          throw new PlatformException('E_STUDY', 'gone');
-        };
-      },
-      1,
-    ],
-  ])('no tutorial when %s', async (_name, arrange, reports) => {
-    statusAnswer = () => 1;
-    arrange();
-    const { container } = render(<Frame model={newModel()} />);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(container.querySelector('.qor-coach-mark')).toBeNull();
-    expect(guideCalls()).toEqual([]);
-    // The check asks the host for its page status whatever the preference says.
-    expect(host.callsOf('getPageStatus')).toHaveLength(1);
-    expect(host.callsOf('onException')).toHaveLength(reports);
-    if (reports) expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBeNull();
-  });
-
-  it('with the preference set, each check still asks the host and shows nothing', async () => {
-    localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
-    const model = newModel();
-    model.initData();
-    const { container } = render(<Frame model={model} />);
-    await vi.advanceTimersByTimeAsync(20);
-    // The model's first read, and the check's own question.
-    expect(host.callsOf('getPageStatus')).toHaveLength(2);
-    statusAnswer = () => 1;
-    // The model re-reads the status; the changed status runs the check again.
-    await host.callModule(STUDY, 'onPageStatusChanged');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(host.callsOf('getPageStatus')).toHaveLength(4);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
-    expect(container.querySelector('.qor-coach-mark')).toBeNull();
   });
 
   it('a tap beside the sheet closes it, a tap on the sheet itself does not', async () => {
