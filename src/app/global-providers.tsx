@@ -4,9 +4,10 @@ import type { Listenable } from '../core/notifier';
 import { appPlatform } from '../host/systems/app-platform';
 import type { ResourceProvider } from '../host/systems/platform-systems';
 import { useModel } from '../ui/view-state/use-model';
-import { AppColors } from '../ui/theme/app-colors';
-import { AppFonts } from '../ui/theme/app-fonts';
-import { AppInfo } from '../host/app-values/app-info';
+import type { AppColors } from '../ui/theme/app-colors';
+import { appColors } from '../ui/theme/app-colors';
+import { type AppFonts, appFonts } from '../ui/theme/app-fonts';
+import { appSkuID, appUserInfo } from '../host/app-values/app-info';
 import type { PlatformValueSynchronizer } from '../host/app-values/platform-value';
 import type { UserInfo } from '../host/app-values/user-info';
 
@@ -27,10 +28,10 @@ interface GlobalValues {
 
 const processValues: GlobalValues = {
   resourceProvider: () => appPlatform().resourceProvider,
-  skuID: () => AppInfo.skuID,
-  userInfo: () => AppInfo.userInfo,
-  appColors: () => AppColors.instance,
-  appFonts: () => AppFonts.instance,
+  skuID: appSkuID,
+  userInfo: appUserInfo,
+  appColors,
+  appFonts,
 };
 
 const GlobalContext = createContext<GlobalValues>(processValues);

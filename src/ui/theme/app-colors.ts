@@ -1,3 +1,4 @@
+import { service } from '../../core/service';
 import { appPlatform } from '../../host/systems/app-platform';
 import { ChangeNotifier } from '../../core/notifier';
 import type { ResourceProvider } from '../../host/systems/platform-systems';
@@ -46,8 +47,6 @@ export const NAMED_COLORS = {
 
 export type NamedColor = keyof typeof NAMED_COLORS;
 
-let _instance: AppColors | null = null;
-
 /**
  * The screens' colours. Named colours come from the colour file (with built-in defaults) and
  * are also set as CSS custom properties on the root element, so that a re-skin repaints every
@@ -61,19 +60,6 @@ export class AppColors extends ChangeNotifier {
     super();
     this.disposables.add(_provider.subscribe(this._onResources));
     this.applyCssProperties();
-  }
-
-  /**
-   * The module's colours over the platform's resource provider; the first read moves the
-   * provider to the asset package, reloading the colour file from there.
-   */
-  static get instance(): AppColors {
-    if (!_instance) {
-      const provider = appPlatform().resourceProvider;
-      _instance = new AppColors(provider);
-      provider.changePackageName(PackageConstants.packageName ?? '');
-    }
-    return _instance;
   }
 
   private readonly _onResources = (): void => {
@@ -133,3 +119,14 @@ export class AppColors extends ChangeNotifier {
   readonly c00000070translucent = 0xb3000000;
   readonly commodityDisabledColor = 0xff909296;
 }
+
+/**
+ * The module's colours over the platform's resource provider; the first read moves the provider
+ * to the asset package, reloading the colour file from there.
+ */
+export const appColors = service(() => {
+  const provider = appPlatform().resourceProvider;
+  const colors = new AppColors(provider);
+  provider.changePackageName(PackageConstants.packageName ?? '');
+  return colors;
+});

@@ -4,7 +4,7 @@ import type { MethodChannel } from '../../../host/bridge/method-channel';
 import { ChannelRect } from '../records/channel-rect-entity';
 import { pageChannel, singleObject } from '../../../host/page-channel';
 import { PageStatus, pageStatusFromHost } from './page-status';
-import { lazyBridge } from '../../../host/bridge-choice';
+import { bridgeService } from '../../../host/bridge-choice';
 
 /** A screen rectangle in logical pixels. */
 export interface TouchRect {
@@ -142,12 +142,8 @@ export class MockListenStudyPlatform implements ListenStudyPlatform {
   async onGuideDismiss(): Promise<void> {}
 }
 
-const instance = lazyBridge<ListenStudyPlatform>(
+/** The process-wide study bridge. */
+export const listenStudyBridge = bridgeService<ListenStudyPlatform>(
   () => new ChannelListenStudyPlatform(),
   () => new MockListenStudyPlatform(),
 );
-
-/** The process-wide study bridge. */
-export function ListenStudyPlatform(): ListenStudyPlatform {
-  return instance();
-}

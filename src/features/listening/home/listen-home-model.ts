@@ -3,9 +3,12 @@ import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-pr
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
 import type { QBankSpecialItem } from '../records/qbank-special-item-entity';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
-import { AppInfo } from '../../../host/app-values/app-info';
-import { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
-import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
+import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
+import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/common-page-bridge';
+import {
+  type ListenHomePagePlatform,
+  listenHomePageBridge,
+} from '../bridges/listen-home-page-bridge';
 import type { SpecialPlatform } from '../bridges/special-bridge';
 import { showToast } from '../../../ui/controls/toast';
 import { ListenHome } from '../models/listen-home';
@@ -67,10 +70,10 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   ) {
     super();
     this._repository = deps.repository ?? ListeningRepository;
-    this._commonPlatform = deps.commonPlatform ?? CommonPagePlatform();
+    this._commonPlatform = deps.commonPlatform ?? commonPageBridge();
     this._toast = deps.toast ?? showToast;
     // The process-wide bridge must exist before any page hands the learner to the host.
-    ListenHomePagePlatform();
+    listenHomePageBridge();
   }
 
   get loadingType(): LoadingType {
@@ -157,11 +160,11 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   }
 
   private get _userId(): number {
-    return AppInfo.userInfo.value.userID;
+    return appUserInfo().value.userID;
   }
 
   private get _isLogin(): boolean {
-    return AppInfo.userInfo.value.isLogin;
+    return appUserInfo().value.isLogin;
   }
 
   /**
@@ -177,13 +180,13 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   }
 
   private async _init(): Promise<void> {
-    await AppInfo.userInfo.sync();
-    await AppInfo.skuID.sync();
+    await appUserInfo().sync();
+    await appSkuID().sync();
     if (this.isDisposed) return;
     const callback = (): void => this.initHome();
     this.skuChangedCallback = callback;
-    this.disposables.add(AppInfo.skuID.subscribe(callback));
-    this.disposables.add(AppInfo.userInfo.subscribe(callback));
+    this.disposables.add(appSkuID().subscribe(callback));
+    this.disposables.add(appUserInfo().subscribe(callback));
   }
 
   private async _loginChecker(action: () => Promise<void>): Promise<void> {
@@ -204,7 +207,10 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
    */
   private async _login(item?: QBankSpecialItem): Promise<boolean> {
     const loggedIn = await this._commonPlatform.toLogin(item);
-    if (loggedIn) await AppInfo.userInfo.sync().catch(() => undefined);
+    if (loggedIn)
+      await appUserInfo()
+        .sync()
+        .catch(() => undefined);
     return loggedIn;
   }
 
@@ -236,7 +242,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     const special = await this._repository.getQorSpecial(config.itemID);
     if (!isCurrent()) return;
     this.special = special;
-    const skuId = AppInfo.skuID.value;
+    const skuId = appSkuID().value;
     const home = this._repository
       .getListenHomePage(skuId, this.homePlatform, uid)
       .then((listenHome) => {

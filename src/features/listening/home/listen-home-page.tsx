@@ -4,8 +4,8 @@ import { useOwnedModel } from '../../../ui/view-state/use-model';
 import { useNextFrame } from '../../../ui/view-state/use-next-frame';
 import { useNavigator } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
-import { SpecialPlatform } from '../bridges/special-bridge';
+import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
+import { specialBridge } from '../bridges/special-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import { ListenHomeModel } from './listen-home-model';
 import { IntervalCaller } from './interval-caller';
@@ -37,7 +37,7 @@ function useScreenWidth(): number {
  */
 export function ListenHomePage(_props: RoutePageProps) {
   const model = useOwnedModel(
-    () => new ListenHomeModel(SpecialPlatform(), ListenHomePagePlatform()),
+    () => new ListenHomeModel(specialBridge(), listenHomePageBridge()),
     (m) => m.initHome(),
   );
   const [paperCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));

@@ -1,5 +1,5 @@
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
-import { AppInfo } from '../../../host/app-values/app-info';
+import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
 import type { ListenPaper } from '../models/listen-paper';
 import { ListeningRepository } from '../service/listening-repository';
 import { ItemScrollController } from './item-scroll-controller';
@@ -67,18 +67,18 @@ export class PaperListModel extends StateActionController {
    * more loads. So the values are read first and the reloads on change attached after.
    */
   private async _init(): Promise<void> {
-    await AppInfo.userInfo.sync();
-    await AppInfo.skuID.sync();
+    await appUserInfo().sync();
+    await appSkuID().sync();
     // Added after disposal, the subscriptions end at once.
-    this.disposables.add(AppInfo.skuID.subscribe(this.skuChangedCallback));
-    this.disposables.add(AppInfo.userInfo.subscribe(this.skuChangedCallback));
+    this.disposables.add(appSkuID().subscribe(this.skuChangedCallback));
+    this.disposables.add(appUserInfo().subscribe(this.skuChangedCallback));
   }
 
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */
   private async _initPage(isCurrent: () => boolean): Promise<void> {
     await this._isInitReady();
-    const uid = AppInfo.userInfo.value.userID;
-    const skuId = AppInfo.skuID.value;
+    const uid = appUserInfo().value.userID;
+    const skuId = appSkuID().value;
     const papers = await this._repository.getListenPaperList(skuId, uid);
     if (!isCurrent()) return;
     this.papers = papers;

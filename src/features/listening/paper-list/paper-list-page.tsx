@@ -4,7 +4,7 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-model';
 import { usePageRoute } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { QorCommonActionPlatform } from '../../../host/pages/common-action-bridge';
+import { commonActionBridge } from '../../../host/pages/common-action-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import { showToast } from '../../../ui/controls/toast';
 import type { ListenPaper } from '../models/listen-paper';
@@ -36,7 +36,7 @@ export function ListenPaperList(_props: RoutePageProps) {
             type="button"
             class="qor-paper-list__share"
             aria-label="分享"
-            onClick={() => void QorCommonActionPlatform.kInstance.toShareApp()}
+            onClick={() => void commonActionBridge().toShareApp()}
           >
             <img src={assetImage('images/qor_listen_share_icon.png')} alt="" />
           </button>

@@ -1,6 +1,6 @@
 import { useOwnedModel } from '../../../ui/view-state/use-model';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { ListenStudyPlatform } from '../bridges/listen-study-bridge';
+import { listenStudyBridge } from '../bridges/listen-study-bridge';
 import { StagePanelModel } from './stage-panel-model';
 import { EdgeMenu } from './edge-menu';
 import { PanelFrame } from './panel-frame';
@@ -12,7 +12,7 @@ import './stage-panel-page.css';
  */
 export function ListenStudyStagePanel(_props: RoutePageProps) {
   const model = useOwnedModel(
-    () => new StagePanelModel(ListenStudyPlatform()),
+    () => new StagePanelModel(listenStudyBridge()),
     (m) => m.initData(),
   );
   return (

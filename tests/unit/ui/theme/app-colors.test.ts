@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors, cssColor, NAMED_COLORS } from '../../../../src/ui/theme/app-colors';
-import { AppFonts } from '../../../../src/ui/theme/app-fonts';
+import { appFonts } from '../../../../src/ui/theme/app-fonts';
 import { PackageConstants } from '../../../../src/host/package-constants';
 import { ChangeNotifier } from '../../../../src/core/notifier';
 import type { ResourceProvider } from '../../../../src/host/systems/platform-systems';
@@ -101,6 +101,6 @@ describe('AppFonts', () => {
     [null, 'DINCond', "'DINCond', sans-serif"],
   ] as const)('under the package %s, %s is %s', (pkg, family, css) => {
     PackageConstants.packageName = pkg;
-    expect(AppFonts.instance.fontFamily(family)).toBe(css);
+    expect(appFonts().fontFamily(family)).toBe(css);
   });
 });

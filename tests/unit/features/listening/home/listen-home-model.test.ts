@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../../src/ui/navigator/app-navigator';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import { ChannelListenHomePagePlatform } from '../../../../../src/features/listening/bridges/listen-home-page-bridge';
 import { ChannelSpecialPlatform } from '../../../../../src/features/listening/bridges/special-bridge';
-import { AppInfo } from '../../../../../src/host/app-values/app-info';
+import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import type { ListenHome } from '../../../../../src/features/listening/models/listen-home';
 import type { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import type { ListenPaper } from '../../../../../src/features/listening/models/listen-paper';
@@ -19,7 +19,7 @@ import {
 import { VeskImageURL } from '../../../../../src/services/urls/vesk-image-url';
 import { LoadingType } from '../../../../../src/ui/view-state/loading-type';
 import { ViewState } from '../../../../../src/ui/view-state/view-state';
-import { QorHostPlatform } from '../../../../../src/host/qor-host-platform';
+import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
 import { InMemoryHost } from '../../../../support/in-memory-host';
@@ -150,8 +150,9 @@ beforeEach(() => {
 afterEach(async () => {
   model?.dispose();
   await turns(20);
-  AppInfo.reset();
-  QorHostPlatform.reset();
+  appSkuID.reset();
+  appUserInfo.reset();
+  rootChannel.reset();
   host.uninstall();
 });
 
@@ -220,7 +221,7 @@ describe('ListenHomePageModel', () => {
       const answers = [deferred<ListenHome>(), deferred<ListenHome>()];
       repository.homeAnswer = () => answers[repository.count('getListenHomePage') - 2]!.promise;
       state.sku = 202;
-      await AppInfo.skuID.sync();
+      await appSkuID().sync();
       await turns(20);
       m.reload();
       await turns(20);
@@ -259,8 +260,8 @@ describe('ListenHomePageModel', () => {
 
   describe('app-wide changes', () => {
     it.each([
-      ['subject', (s: HostState) => (s.sku = 202), () => AppInfo.skuID.sync()],
-      ['user', (s: HostState) => (s.uid = 6), () => AppInfo.userInfo.sync()],
+      ['subject', (s: HostState) => (s.sku = 202), () => appSkuID().sync()],
+      ['user', (s: HostState) => (s.uid = 6), () => appUserInfo().sync()],
     ])('a %s change starts one global reload per notification', async (_name, change, sync) => {
       const m = await loadedModel();
       change(state);
@@ -276,11 +277,11 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       m.dispose();
       state.sku = 202;
-      await AppInfo.skuID.sync();
+      await appSkuID().sync();
       await turns(20);
       expect(repository.count('getListenHomePage')).toBe(1);
-      expect(AppInfo.skuID.hasListeners).toBe(false);
-      expect(AppInfo.userInfo.hasListeners).toBe(false);
+      expect(appSkuID().hasListeners).toBe(false);
+      expect(appUserInfo().hasListeners).toBe(false);
     });
   });
 
