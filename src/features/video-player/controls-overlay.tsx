@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useModel } from '../../ui/view-state/use-model';
+import { useLatest } from '../../ui/view-state/use-latest';
 import { AnimatedPlayIcon } from './animated-play-icon';
 import { DoubleTapDetector } from './double-tap-detector';
 import { PanelAnimation } from './panel-animation';
@@ -24,8 +25,7 @@ export function ControlsOverlay({ controller, onClose }: ControlsOverlayProps) {
   useModel(controller);
   const [panel] = useState(() => new PanelAnimation(PANEL_SLIDE_MS));
   useModel(panel);
-  const controllerRef = useRef(controller);
-  controllerRef.current = controller;
+  const controllerRef = useLatest(controller);
 
   const [taps] = useState(
     () =>

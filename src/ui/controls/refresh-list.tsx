@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useModel } from '../view-state/use-model';
+import { useLatest } from '../view-state/use-latest';
 import type { RefreshController } from './refresh-controller';
 import {
   FOOTER_TEXTS,
@@ -41,8 +42,7 @@ export function RefreshList(props: RefreshListProps) {
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const start = useRef<number | null>(null);
-  const callbacks = useRef(props);
-  callbacks.current = props;
+  const callbacks = useLatest(props);
 
   // Refreshing holds the header open; a finished refresh shows its result, then closes.
   useEffect(() => {
@@ -57,11 +57,11 @@ export function RefreshList(props: RefreshListProps) {
       setPull(0);
     }, HEADER_FINISH_MS);
     return () => clearTimeout(timer);
-  }, [header, controller]);
+  }, [header, controller, callbacks]);
 
   useEffect(() => {
     if (footer === 'loading') void callbacks.current.onLoading?.();
-  }, [footer]);
+  }, [footer, callbacks]);
 
   const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
 
