@@ -11,15 +11,14 @@ export interface Service<T> {
 
 /** The accessor of a process-wide object that `create` makes; `release` lets go of one. */
 export function service<T>(create: () => T, release?: (instance: T) => void): Service<T> {
-  let held: { readonly instance: T } | null = null;
-  const accessor = (): T => (held ??= { instance: create() }).instance;
-  return Object.assign(accessor, {
-    override(instance: T): void {
-      held = { instance };
-    },
-    reset(): void {
-      if (held) release?.(held.instance);
-      held = null;
-    },
-  });
+  let held: [T] | undefined;
+  const accessor = (): T => (held ??= [create()])[0];
+  accessor.override = (instance: T): void => {
+    held = [instance];
+  };
+  accessor.reset = (): void => {
+    if (held) release?.(held[0]);
+    held = undefined;
+  };
+  return accessor;
 }

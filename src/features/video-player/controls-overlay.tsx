@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useModel } from '../../ui/view-state/use-model';
-import { useLatest } from '../../ui/view-state/use-latest';
+import { useLatest, useModel } from '../../ui/view-state/use-model';
 import { AnimatedPlayIcon } from './animated-play-icon';
 import { DoubleTapDetector } from './double-tap-detector';
 import { PanelAnimation } from './panel-animation';

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useModel } from '../view-state/use-model';
-import { useLatest } from '../view-state/use-latest';
+import { useLatest, useModel } from '../view-state/use-model';
 import type { RefreshController } from './refresh-controller';
 import {
   FOOTER_TEXTS,

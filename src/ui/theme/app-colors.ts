@@ -1,6 +1,6 @@
 import { service } from '../../core/service';
 import { appPlatform } from '../../host/systems/app-platform';
-import { ChangeNotifier } from '../../core/notifier';
+import { ChangeNotifier, type Disposer } from '../../core/notifier';
 import type { ResourceProvider } from '../../host/systems/platform-systems';
 import { PackageConstants } from '../../host/package-constants';
 
@@ -53,12 +53,14 @@ export type NamedColor = keyof typeof NAMED_COLORS;
  * style that uses `var(--qor-…)` without re-rendering; fixed colours never change.
  */
 export class AppColors extends ChangeNotifier {
+  private readonly _stopResources: Disposer;
+
   constructor(
     private readonly _provider: ResourceProvider,
     private readonly _root: HTMLElement | null = document.documentElement,
   ) {
     super();
-    this.disposables.add(_provider.subscribe(this._onResources));
+    this._stopResources = _provider.subscribe(this._onResources);
     this.applyCssProperties();
   }
 
@@ -66,6 +68,11 @@ export class AppColors extends ChangeNotifier {
     this.applyCssProperties();
     this.notifyListeners();
   };
+
+  override dispose(): void {
+    this._stopResources();
+    super.dispose();
+  }
 
   _getColor(key: string, fallback: number): number {
     return this._provider.findColor(key, fallback);

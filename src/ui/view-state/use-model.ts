@@ -1,5 +1,5 @@
-import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
-import type { ChangeNotifier, Listenable } from '../../core/notifier';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import type { Listenable } from '../../core/notifier';
 
 /**
  * How a screen reads a model: the calling component redraws whenever the model notifies, and
@@ -39,21 +39,13 @@ export function useModel<M extends Listenable | null | undefined, V>(
 }
 
 /**
- * A model that the calling screen owns: `create` runs on the first draw only, `start` once the
- * screen is on screen (to begin the first load), and the model is disposed when the screen goes.
- * The screen reads it as with `useModel`. A model's constructor should start nothing, so that a
- * first draw that fails, which never mounts, leaves nothing running.
+ * A ref that holds the latest `value`, for handlers and listeners set up once that must call
+ * the newest callback. It is brought up to date after each draw, never during one.
  */
-export function useOwnedModel<M extends ChangeNotifier>(
-  create: () => M,
-  start?: (model: M) => unknown,
-): M {
-  const [model] = useState(create);
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
   useLayoutEffect(() => {
-    start?.(model);
-    return () => model.dispose();
-    // Once per mount: later `start` functions are not used.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
-  return useModel(model);
+    ref.current = value;
+  });
+  return ref;
 }

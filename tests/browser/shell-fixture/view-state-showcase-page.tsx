@@ -1,5 +1,5 @@
 import { ClassicQorLoading } from '../../../src/ui/view-state/classic-qor-loading';
-import { useOwnedModel } from '../../../src/ui/view-state/use-model';
+import { useOwnedModel } from '../../../src/ui/view-state/use-owned-model';
 import { QorAppBar } from '../../../src/ui/controls/qor-app-bar';
 import { ViewStateShowcaseModel } from './view-state-showcase-model';
 import './view-state-showcase-page.css';

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, DisposableStore } from '../../../src/core/notifier';
+import { DisposableStore } from '../../../src/core/disposable-store';
+import { ChangeNotifier } from '../../../src/core/notifier';
 
 class Counter extends ChangeNotifier {
   notify(): void {
     this.notifyListeners();
-  }
-
-  /** Lets a test put something in the model's own store. */
-  own(disposer: () => void): void {
-    this.disposables.add(disposer);
   }
 }
 
@@ -76,16 +72,15 @@ describe('ChangeNotifier', () => {
     });
   });
 
-  it('once disposed, is silent, takes no subscriptions and releases what it owns', () => {
+  it('once disposed, is silent and takes no subscriptions', () => {
     const counter = new Counter();
     const seen: string[] = [];
     counter.subscribe(() => seen.push('before'));
-    counter.own(() => seen.push('released'));
     counter.dispose();
     const stop = counter.subscribe(() => seen.push('after'));
     counter.notify();
     stop();
-    expect(seen).toEqual(['released']);
+    expect(seen).toEqual([]);
     expect(counter.hasListeners).toBe(false);
   });
 });

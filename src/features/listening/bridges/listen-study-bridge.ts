@@ -1,4 +1,5 @@
-import { Emitter, type Disposer, type Listener } from '../../../core/notifier';
+import { Emitter } from '../../../core/emitter';
+import type { Disposer, Listener } from '../../../core/notifier';
 import { MissingPluginException } from '../../../host/bridge/platform-errors';
 import type { MethodChannel } from '../../../host/bridge/method-channel';
 import { ChannelRect } from '../records/channel-rect-entity';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
-import { useOwnedModel } from '../../../ui/view-state/use-model';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { useNextFrame } from '../../../ui/view-state/use-next-frame';
 import { useNavigator } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';

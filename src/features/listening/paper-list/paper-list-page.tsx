@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
-import { useOwnedModel } from '../../../ui/view-state/use-model';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { usePageRoute } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { commonActionBridge } from '../../../host/pages/common-action-bridge';

@@ -1,4 +1,6 @@
-import { ChangeNotifier, Emitter, type Disposer, type Listener } from '../../../core/notifier';
+import { Emitter } from '../../../core/emitter';
+import { DisposableStore } from '../../../core/disposable-store';
+import { ChangeNotifier, type Disposer, type Listener } from '../../../core/notifier';
 import { onException } from '../../../host/exception-report';
 import { ListenStudyStageInfo } from '../records/listen-study-stage-info';
 import type { ListenStudyStage } from '../records/listen-study-stage';
@@ -53,6 +55,8 @@ export class StagePanelModel extends ChangeNotifier {
   private _stageRequests = 0;
   private _storedStageRequest = 0;
   private readonly _guideDecided = new Emitter();
+  /** The host notices the panel listens to; let go of on dispose. */
+  private readonly _disposables = new DisposableStore();
 
   constructor(
     readonly platform: ListenStudyPlatform,
@@ -96,8 +100,8 @@ export class StagePanelModel extends ChangeNotifier {
 
   /** First load: listens to the host's notices, then the three steps start together. */
   initData(): void {
-    this.disposables.add(this.platform.onStageChanged(() => this._onStageChanged()));
-    this.disposables.add(this.platform.onPageStatusChanged(() => this._onPageStatusChanged()));
+    this._disposables.add(this.platform.onStageChanged(() => this._onStageChanged()));
+    this._disposables.add(this.platform.onPageStatusChanged(() => this._onPageStatusChanged()));
     this._showFullMenu();
     void this._refreshStageInfo();
     void this._refreshPageStatus();
@@ -185,6 +189,7 @@ export class StagePanelModel extends ChangeNotifier {
 
   override dispose(): void {
     this._cancelHalfMenuTimer();
+    this._disposables.dispose();
     super.dispose();
   }
 

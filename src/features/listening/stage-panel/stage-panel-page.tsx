@@ -1,4 +1,4 @@
-import { useOwnedModel } from '../../../ui/view-state/use-model';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { listenStudyBridge } from '../bridges/listen-study-bridge';
 import { StagePanelModel } from './stage-panel-model';

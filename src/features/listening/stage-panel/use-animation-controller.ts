@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useLatest } from '../../../ui/view-state/use-latest';
+import { useLatest } from '../../../ui/view-state/use-model';
 import { AnimationController, easeInOutCubic, type AnimationStatus } from './animation-controller';
 
 /**

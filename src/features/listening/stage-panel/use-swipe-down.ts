@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { useLatest } from '../../../ui/view-state/use-latest';
+import { useLatest } from '../../../ui/view-state/use-model';
 
 /** Logical pixels per second a downward swipe must beat at its end. */
 export const CLOSE_SWIPE_SPEED = 400;

@@ -1,9 +1,11 @@
 import { cleanup, render, screen, act } from '@testing-library/preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Emitter } from '../../../../src/core/emitter';
 import { ChangeNotifier } from '../../../../src/core/notifier';
 import { PageErrorBoundary } from '../../../../src/ui/navigator/page-error-boundary';
-import { useModel, useOwnedModel } from '../../../../src/ui/view-state/use-model';
+import { useLatest, useModel } from '../../../../src/ui/view-state/use-model';
+import { useOwnedModel } from '../../../../src/ui/view-state/use-owned-model';
 import * as report from '../../../../src/host/exception-report';
 
 class CounterModel extends ChangeNotifier {
@@ -194,5 +196,23 @@ describe('useModel', () => {
       model.increment();
     });
     expect(draws).toEqual([true, false, true, false]);
+  });
+});
+
+describe('useLatest', () => {
+  it('lets a listener set up once call the callback of the newest draw', () => {
+    const emitter = new Emitter();
+    const seen: string[] = [];
+    function Listener({ label }: { label: string }) {
+      const latest = useLatest(() => seen.push(label));
+      // Subscribed once, on mount.
+      useLayoutEffect(() => emitter.subscribe(() => latest.current()), [latest]);
+      return null;
+    }
+    const view = render(<Listener label="first" />);
+    emitter.emit();
+    view.rerender(<Listener label="second" />);
+    emitter.emit();
+    expect(seen).toEqual(['first', 'second']);
   });
 });
