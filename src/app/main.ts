@@ -1,7 +1,7 @@
 import { h, render } from 'preact';
 import { PackageConstants } from '../host/package-constants';
 import { QorModuleApp } from './qor-module-app';
-import { AppColors } from '../ui/theme/app-colors';
+import { appColors } from '../ui/theme/app-colors';
 import '../ui/theme/app-fonts';
 import '../ui/theme/touch.css';
 import { appPlatform } from '../host/systems/app-platform';
@@ -24,7 +24,7 @@ function showNotice(reason: 'no-host' | 'host-failed'): void {
 /** The launch body: the application root, then the status bar and portrait orientation. */
 function runApp(): void {
   // The colours are set as CSS properties before the first paint.
-  void AppColors.instance;
+  void appColors();
   render(h(QorModuleApp, null), appRoot());
   void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
   void setOrientations(['portraitUp']);

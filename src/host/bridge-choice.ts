@@ -1,3 +1,4 @@
+import { service, type Service } from '../core/service';
 import { PackageConstants } from './package-constants';
 
 /**
@@ -8,8 +9,7 @@ export function byPlatformEnable<T>(channel: () => T, mock: () => T): T {
   return PackageConstants.platformEnable ? channel() : mock();
 }
 
-/** A process-wide bridge created on first use. */
-export function lazyBridge<T>(channel: () => T, mock: () => T): () => T {
-  let instance: T | undefined;
-  return () => (instance ??= byPlatformEnable(channel, mock));
+/** A process-wide bridge, chosen and created on first use. */
+export function bridgeService<T>(channel: () => T, mock: () => T): Service<T> {
+  return service(() => byPlatformEnable(channel, mock));
 }

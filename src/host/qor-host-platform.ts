@@ -1,3 +1,4 @@
+import { service } from '../core/service';
 import { clipForeign } from './bridge/foreign-text';
 import { HostTypeError } from './bridge/platform-errors';
 import { asBool, asInt, asMap, asOptionalText } from './bridge/host-values';
@@ -16,21 +17,48 @@ function parseAppType(text: string): number {
   return Math.trunc(Number(text));
 }
 
+/** The root channel, and the host platform once read from it: one of each per process. */
+class RootChannel {
+  readonly channel = new MethodChannel(ROOT_CHANNEL);
+  platform: QorHostPlatform | null = null;
+}
+
+/** The process's root channel; `reset` forgets the platform read from it. */
+export const rootChannel = service(() => new RootChannel());
+
+/**
+ * The host platform, or a new one built from the host's "getStaticParam". Calls made before the
+ * first answer each ask the host; each answer replaces the kept platform.
+ */
+export async function qorHostPlatform(): Promise<QorHostPlatform> {
+  const root = rootChannel();
+  if (root.platform) return root.platform;
+  const params = asMap(await root.channel.invokeMethod('getStaticParam'), 'getStaticParam');
+  const text = (key: string, fallback: string): string =>
+    asOptionalText(params[key], `getStaticParam.${key}`) ?? fallback;
+  const platform = new QorHostPlatform(
+    root.channel,
+    parseAppType(text('appType', '0')),
+    text('environment', 'release'),
+    text('uniqueID', DEFAULT_UNIQUE_ID),
+  );
+  root.platform = platform;
+  return platform;
+}
+
 /**
  * The root host bridge: the host's static parameters, read once per process, and the user
  * queries, asked of the host on every read.
  */
 export class QorHostPlatform {
-  private static _instance: QorHostPlatform | null = null;
-  private static readonly _channel = new MethodChannel(ROOT_CHANNEL);
-
   constructor(
+    private readonly _channel: MethodChannel,
     readonly appType: number,
     readonly environment: string,
     readonly uniqueID: string,
   ) {
     // The latest instance answers the host's calls on the root channel.
-    QorHostPlatform._channel.setMethodCallHandler((method) => {
+    _channel.setMethodCallHandler((method) => {
       if (method === 'onUserChange') {
         console.log('qor host: onUserChange (the user is re-read on the next resume)');
       }
@@ -38,49 +66,23 @@ export class QorHostPlatform {
     });
   }
 
-  /**
-   * The cached instance, or a new one built from the host's "getStaticParam". Calls made before
-   * the first answer each ask the host; each answer replaces the cached instance.
-   */
-  static async fromPlatform(): Promise<QorHostPlatform> {
-    if (QorHostPlatform._instance) return QorHostPlatform._instance;
-    const params = asMap(
-      await QorHostPlatform._channel.invokeMethod('getStaticParam'),
-      'getStaticParam',
-    );
-    const text = (key: string, fallback: string): string =>
-      asOptionalText(params[key], `getStaticParam.${key}`) ?? fallback;
-    const instance = new QorHostPlatform(
-      parseAppType(text('appType', '0')),
-      text('environment', 'release'),
-      text('uniqueID', DEFAULT_UNIQUE_ID),
-    );
-    QorHostPlatform._instance = instance;
-    return instance;
-  }
-
-  /** Forgets the cached instance, so that a fresh host is asked again. */
-  static reset(): void {
-    QorHostPlatform._instance = null;
-  }
-
   get skuID(): Promise<number> {
-    return QorHostPlatform._ask('getSkuID').then((v) => asInt(v, 'getSkuID'));
+    return this._ask('getSkuID').then((v) => asInt(v, 'getSkuID'));
   }
 
   get userID(): Promise<number> {
-    return QorHostPlatform._ask('getUserID').then((v) => asInt(v, 'getUserID'));
+    return this._ask('getUserID').then((v) => asInt(v, 'getUserID'));
   }
 
   get isLogin(): Promise<boolean> {
-    return QorHostPlatform._ask('isLogin').then((v) => asBool(v, 'isLogin'));
+    return this._ask('isLogin').then((v) => asBool(v, 'isLogin'));
   }
 
   get hasClass(): Promise<boolean> {
-    return QorHostPlatform._ask('hasClass').then((v) => asBool(v, 'hasClass'));
+    return this._ask('hasClass').then((v) => asBool(v, 'hasClass'));
   }
 
-  private static _ask(method: string): Promise<unknown> {
-    return QorHostPlatform._channel.invokeMethod(method);
+  private _ask(method: string): Promise<unknown> {
+    return this._channel.invokeMethod(method);
   }
 }

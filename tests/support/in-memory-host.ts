@@ -1,4 +1,4 @@
-import { HostBridge, resetHostBridge } from '../../src/host/bridge/host-bridge';
+import { HostBridge, hostBridge } from '../../src/host/bridge/host-bridge';
 import { PlatformException, MissingPluginException } from '../../src/host/bridge/platform-errors';
 
 /** What a host handler may return; throw PlatformException for an error reply. */
@@ -34,7 +34,7 @@ export class InMemoryHost {
   constructor(handlers: Record<string, HostHandler> = {}) {
     for (const [key, handler] of Object.entries(handlers)) this._handlers.set(key, handler);
     window.QorHostAndroid = { postMessage: (text: string) => this._onText(text) };
-    resetHostBridge(new HostBridge(window));
+    hostBridge.override(new HostBridge(window));
   }
 
   /** Sets the answer of `channel` + "#" + `method`. */
@@ -82,7 +82,7 @@ export class InMemoryHost {
   uninstall(): void {
     this._stopped = true;
     delete window.QorHostAndroid;
-    resetHostBridge(null);
+    hostBridge.reset();
   }
 
   private _onText(text: string): void {

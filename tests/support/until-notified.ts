@@ -10,11 +10,10 @@ export function untilNotified(notifier: Listenable, holds: () => boolean): Promi
       resolve();
       return;
     }
-    const listener = (): void => {
+    const stop = notifier.subscribe(() => {
       if (!holds()) return;
-      notifier.removeListener(listener);
+      stop();
       resolve();
-    };
-    notifier.addListener(listener);
+    });
   });
 }

@@ -1,5 +1,5 @@
 import { useNavigator } from '../../ui/navigator/page-route-context';
-import { CommonPagePlatform } from '../../host/pages/common-page-bridge';
+import { type CommonPagePlatform, commonPageBridge } from '../../host/pages/common-page-bridge';
 import { QorAppBar } from '../../ui/controls/qor-app-bar';
 import { smartPop } from '../../ui/controls/smart-pop';
 import './feedback-entry-page.css';
@@ -41,7 +41,7 @@ export function FeedbackEntryPage() {
   const navigator = useNavigator();
   const open = (card: FeedbackCard): void => {
     // The host opens its own screen; the module leaves at once without waiting for it.
-    void card.send(CommonPagePlatform());
+    void card.send(commonPageBridge());
     smartPop(navigator);
   };
   return (

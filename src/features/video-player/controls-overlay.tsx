@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useListenable } from '../../ui/view-state/use-listenable';
+import { useLatest, useModel } from '../../ui/view-state/use-model';
 import { AnimatedPlayIcon } from './animated-play-icon';
 import { DoubleTapDetector } from './double-tap-detector';
 import { PanelAnimation } from './panel-animation';
@@ -21,11 +21,10 @@ export interface ControlsOverlayProps {
  * bottom bar shows the times and a progress bar that can be scrubbed.
  */
 export function ControlsOverlay({ controller, onClose }: ControlsOverlayProps) {
-  useListenable(controller);
+  useModel(controller);
   const [panel] = useState(() => new PanelAnimation(PANEL_SLIDE_MS));
-  useListenable(panel);
-  const controllerRef = useRef(controller);
-  controllerRef.current = controller;
+  useModel(panel);
+  const controllerRef = useLatest(controller);
 
   const [taps] = useState(
     () =>

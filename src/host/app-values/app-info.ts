@@ -1,5 +1,6 @@
+import { service } from '../../core/service';
 import { appPlatform } from '../systems/app-platform';
-import { QorHostPlatform } from '../qor-host-platform';
+import { qorHostPlatform } from '../qor-host-platform';
 import { PackageConstants } from '../package-constants';
 import { PlatformValueSynchronizer } from './platform-value';
 import { UserInfo } from './user-info';
@@ -7,37 +8,26 @@ import { UserInfo } from './user-info';
 /** The subject shown when the module runs without a host. */
 const STAND_ALONE_SKU_ID = 4;
 
-let _skuID: PlatformValueSynchronizer<number> | null = null;
-let _userInfo: PlatformValueSynchronizer<UserInfo> | null = null;
+/** A holder that is let go of notifies nobody again. */
+const dispose = (holder: { dispose(): void }): void => holder.dispose();
 
-/** The app-wide host values, each created on first use and kept for the process. */
-export const AppInfo = {
-  /** The current exam subject; re-read on every read of `value`. */
-  get skuID(): PlatformValueSynchronizer<number> {
-    _skuID ??= new PlatformValueSynchronizer(0, async () =>
+/** The app's current exam subject, created on first use; re-read on every read of `value`. */
+export const appSkuID = service(
+  () =>
+    new PlatformValueSynchronizer<number>(0, async () =>
       // Read at every sync, so a stand-alone run never asks the host.
-      PackageConstants.platformEnable
-        ? (await QorHostPlatform.fromPlatform()).skuID
-        : STAND_ALONE_SKU_ID,
-    );
-    return _skuID;
-  },
+      PackageConstants.platformEnable ? (await qorHostPlatform()).skuID : STAND_ALONE_SKU_ID,
+    ),
+  dispose,
+);
 
-  /** The signed-in user; re-read when the application returns to the foreground. */
-  get userInfo(): PlatformValueSynchronizer<UserInfo> {
-    _userInfo ??= new PlatformValueSynchronizer(
+/** The app's signed-in user, created on first use; re-read when the app returns to the front. */
+export const appUserInfo = service(
+  () =>
+    new PlatformValueSynchronizer<UserInfo>(
       new UserInfo(0),
       async () => new UserInfo(await appPlatform().userSystem.userID),
       (a, b) => a.equals(b),
-    );
-    return _userInfo;
-  },
-
-  /** Drops both holders, so that the next read creates them against a fresh host. */
-  reset(): void {
-    _skuID?.dispose();
-    _userInfo?.dispose();
-    _skuID = null;
-    _userInfo = null;
-  },
-};
+    ),
+  dispose,
+);

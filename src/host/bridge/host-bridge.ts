@@ -1,3 +1,4 @@
+import { service } from '../../core/service';
 import { clipForeign } from './foreign-text';
 import { type HostTransport, selectTransport } from './host-transport';
 import { MissingPluginException, PlatformException } from './platform-errors';
@@ -127,15 +128,5 @@ export class HostBridge {
   }
 }
 
-let _bridge: HostBridge | null = null;
-
 /** The page's bridge, created on first use. */
-export function hostBridge(): HostBridge {
-  _bridge ??= new HostBridge();
-  return _bridge;
-}
-
-/** Replaces the page's bridge; for tests that install a fresh host. */
-export function resetHostBridge(bridge: HostBridge | null = null): void {
-  _bridge = bridge;
-}
+export const hostBridge = service(() => new HostBridge());

@@ -1,6 +1,6 @@
 import { showToast } from '../../ui/controls/toast';
 import { pageChannel } from '../page-channel';
-import { lazyBridge } from '../bridge-choice';
+import { bridgeService } from '../bridge-choice';
 
 /** Actions the host offers to every page. */
 export interface QorCommonActionPlatform {
@@ -23,14 +23,8 @@ export class MockQorCommonActionPlatform implements QorCommonActionPlatform {
   }
 }
 
-const instance = lazyBridge<QorCommonActionPlatform>(
+/** The process-wide common-action bridge. */
+export const commonActionBridge = bridgeService<QorCommonActionPlatform>(
   () => new ChannelQorCommonActionPlatform(),
   () => new MockQorCommonActionPlatform(),
 );
-
-export const QorCommonActionPlatform = {
-  /** The process-wide instance. */
-  get kInstance(): QorCommonActionPlatform {
-    return instance();
-  },
-};

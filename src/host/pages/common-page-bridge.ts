@@ -3,7 +3,7 @@ import type { QBankSpecialItem } from './qbank-special-item';
 import { PackageConstants } from '../package-constants';
 import { showToast } from '../../ui/controls/toast';
 import { pageChannel } from '../page-channel';
-import { lazyBridge } from '../bridge-choice';
+import { bridgeService } from '../bridge-choice';
 
 /** What every page hands to the host: leaving, scheme links, feedback screens, logging in. */
 export interface CommonPagePlatform {
@@ -81,12 +81,8 @@ export class MockCommonPagePlatform implements CommonPagePlatform {
   }
 }
 
-const instance = lazyBridge<CommonPagePlatform>(
+/** The process-wide common page bridge. */
+export const commonPageBridge = bridgeService<CommonPagePlatform>(
   () => new ChannelCommonPagePlatform(),
   () => new MockCommonPagePlatform(),
 );
-
-/** The process-wide common page bridge. */
-export function CommonPagePlatform(): CommonPagePlatform {
-  return instance();
-}

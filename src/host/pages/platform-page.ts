@@ -1,25 +1,24 @@
+import { service } from '../../core/service';
 import { appPlatform } from '../systems/app-platform';
 import { buildSettings } from '../../core/build-settings';
-import { CommonPagePlatform } from './common-page-bridge';
+import { type CommonPagePlatform, commonPageBridge } from './common-page-bridge';
 import { hostFromPackageName, schemeLink } from './scheme-link';
 
 /** Where host pages read the installed application's package identifier; absent when unknown. */
 export type PackageNameSource = () => string | null | Promise<string | null>;
 
-const installedPackageName: PackageNameSource = async () => {
+/** The installed application's, once the package system is ready; tests override it. */
+export const packageNameSource = service<PackageNameSource>(() => async () => {
   const system = appPlatform().packageSystem;
   await system.isReady;
   return system.packageName;
-};
+});
 
 /** A page of the host, opened by handing it a "vesk" scheme link. */
 export abstract class PlatformPage {
-  /** Replaceable so the link's host can be checked without a running platform. */
-  static packageNameSource: PackageNameSource = installedPackageName;
-
   readonly platform: CommonPagePlatform;
 
-  constructor(platform: CommonPagePlatform = CommonPagePlatform()) {
+  constructor(platform: CommonPagePlatform = commonPageBridge()) {
     this.platform = platform;
   }
 
@@ -31,7 +30,8 @@ export abstract class PlatformPage {
   /** The link's host: the package identifier reversed, or the build's default identifier's. */
   get host(): Promise<string> {
     return (async () => {
-      const name = await PlatformPage.packageNameSource();
+      const readPackageName = packageNameSource();
+      const name = await readPackageName();
       return hostFromPackageName(
         name !== null && name !== '' ? name : buildSettings.defaultPackageId,
       );

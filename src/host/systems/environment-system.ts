@@ -1,4 +1,4 @@
-import { QorHostPlatform } from '../qor-host-platform';
+import { qorHostPlatform } from '../qor-host-platform';
 import { EnvironmentType, type EnvironmentTypeSystem } from './platform-systems';
 
 /** The server environment named by the host, fixed for the process once read. */
@@ -6,7 +6,7 @@ export class HostEnvironmentSystem implements EnvironmentTypeSystem {
   environmentType: EnvironmentType | null = null;
 
   async init(): Promise<void> {
-    const host = await QorHostPlatform.fromPlatform();
+    const host = await qorHostPlatform();
     this.environmentType = EnvironmentType.fromString(host.environment);
     console.log(`Current Env = ${this.environmentType.name}`);
   }

@@ -1,4 +1,4 @@
-import { QorHostPlatform } from '../qor-host-platform';
+import { qorHostPlatform } from '../qor-host-platform';
 import { getPackageInfo } from '../qor-system';
 import { AppType, type VeskPackageSystem } from './platform-systems';
 
@@ -19,7 +19,7 @@ export class HostPackageSystem implements VeskPackageSystem {
   private async _ready(): Promise<boolean> {
     // Start on the next turn, after the constructor's caller has finished setting up.
     await null;
-    const host = await QorHostPlatform.fromPlatform();
+    const host = await qorHostPlatform();
     const info = await getPackageInfo();
     this.appType = new AppType(host.appType, info.appName);
     this.packageName = info.packageName;

@@ -1,17 +1,17 @@
-import { QorHostPlatform } from '../qor-host-platform';
+import { qorHostPlatform } from '../qor-host-platform';
 import type { UserSystem } from './platform-systems';
 
 /** Holds nothing: every read asks the host. */
 export class HostUserSystem implements UserSystem {
   get isLogin(): Promise<boolean> {
-    return QorHostPlatform.fromPlatform().then((host) => host.isLogin);
+    return qorHostPlatform().then((host) => host.isLogin);
   }
 
   get userID(): Promise<number> {
-    return QorHostPlatform.fromPlatform().then((host) => host.userID);
+    return qorHostPlatform().then((host) => host.userID);
   }
 
   get hasClass(): Promise<boolean> {
-    return QorHostPlatform.fromPlatform().then((host) => host.hasClass);
+    return qorHostPlatform().then((host) => host.hasClass);
   }
 }

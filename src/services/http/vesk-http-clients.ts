@@ -1,3 +1,4 @@
+import { service, type Service } from '../../core/service';
 import { pagePlatform } from '../../host/run-platform';
 import { appPlatform } from '../../host/systems/app-platform';
 import { buildSettings } from '../../core/build-settings';
@@ -12,14 +13,12 @@ const platform = (): VeskHttpPlatform => ({
   signSecret: buildSettings.signSecret,
 });
 
-function lazy(provider: () => HttpUrlProvider): () => VeskBaseHttp {
-  let client: VeskBaseHttp | null = null;
-  return () => (client ??= VeskBaseHttp.fromUrlProvider(provider(), platform));
-}
+const client = (provider: () => HttpUrlProvider): Service<VeskBaseHttp> =>
+  service(() => VeskBaseHttp.fromUrlProvider(provider(), platform));
 
 /** The English learning service's client, created on first use. */
-export const englishHttp = lazy(URLProviders.english);
+export const englishHttp = client(URLProviders.english);
 /** The class service's client. */
-export const ketangHttp = lazy(URLProviders.ketang);
+export const ketangHttp = client(URLProviders.ketang);
 /** The SKU and commodity service's client. */
-export const skuHttp = lazy(URLProviders.sku);
+export const skuHttp = client(URLProviders.sku);

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { EnabledController } from './enabled-controller';
 
 const EnabledScope = createContext<EnabledController | null>(null);
@@ -14,9 +14,7 @@ export interface DefaultEnabledControllerProps {
  * and set to each later one; parts follow it through `useDefaultEnabledObserver`.
  */
 export function DefaultEnabledController({ enabled, children }: DefaultEnabledControllerProps) {
-  const controller = useRef<EnabledController | null>(null);
-  controller.current ??= new EnabledController(enabled);
-  const current = controller.current;
+  const [current] = useState(() => new EnabledController(enabled));
   useLayoutEffect(() => {
     if (current.enabled !== enabled) current.enabled = enabled;
   }, [current, enabled]);

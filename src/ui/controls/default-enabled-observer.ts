@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { useModel } from '../view-state/use-model';
 import { DefaultEnabledController } from './default-enabled-controller';
 
 /**
@@ -7,25 +7,5 @@ import { DefaultEnabledController } from './default-enabled-controller';
  * not on every notification of the controller.
  */
 export function useDefaultEnabledObserver(): boolean {
-  const controller = DefaultEnabledController.of();
-  const copy = useRef<boolean | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  copy.current ??= controller?.enabled ?? true;
-
-  useLayoutEffect(() => {
-    const evaluate = (): void => {
-      const effective = controller?.enabled ?? true;
-      if (effective !== copy.current) {
-        copy.current = effective;
-        redraw(undefined);
-      }
-    };
-    // Moved under another controller (or out of one): take its value at once.
-    evaluate();
-    if (!controller) return undefined;
-    controller.addListener(evaluate);
-    return () => controller.removeListener(evaluate);
-  }, [controller]);
-
-  return copy.current;
+  return useModel(DefaultEnabledController.of(), (controller) => controller?.enabled ?? true);
 }

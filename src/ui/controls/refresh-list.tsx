@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useListenable } from '../view-state/use-listenable';
+import { useLatest, useModel } from '../view-state/use-model';
 import type { RefreshController } from './refresh-controller';
 import {
   FOOTER_TEXTS,
@@ -34,15 +34,14 @@ export interface RefreshListProps {
  * controller (`refreshCompleted`, `refreshFailed`, `loadComplete`, `loadFailed`, `loadNoData`).
  */
 export function RefreshList(props: RefreshListProps) {
-  const controller = useListenable(props.controller);
+  const controller = useModel(props.controller);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const start = useRef<number | null>(null);
-  const callbacks = useRef(props);
-  callbacks.current = props;
+  const callbacks = useLatest(props);
 
   // Refreshing holds the header open; a finished refresh shows its result, then closes.
   useEffect(() => {
@@ -57,11 +56,11 @@ export function RefreshList(props: RefreshListProps) {
       setPull(0);
     }, HEADER_FINISH_MS);
     return () => clearTimeout(timer);
-  }, [header, controller]);
+  }, [header, controller, callbacks]);
 
   useEffect(() => {
     if (footer === 'loading') void callbacks.current.onLoading?.();
-  }, [footer]);
+  }, [footer, callbacks]);
 
   const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
 

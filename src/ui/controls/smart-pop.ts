@@ -1,5 +1,5 @@
 import { appNavigator, type AppNavigator } from '../navigator/app-navigator';
-import { CommonPagePlatform } from '../../host/pages/common-page-bridge';
+import { commonPageBridge } from '../../host/pages/common-page-bridge';
 
 /**
  * Leaves the current page: pops it when the module has a page beneath, otherwise asks the host
@@ -7,5 +7,5 @@ import { CommonPagePlatform } from '../../host/pages/common-page-bridge';
  */
 export function smartPop(navigator: AppNavigator = appNavigator, result?: unknown): void {
   if (navigator.canPop()) navigator.pop(result);
-  else void CommonPagePlatform().pop();
+  else void commonPageBridge().pop();
 }

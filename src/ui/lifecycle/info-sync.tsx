@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { AppInfo } from '../../host/app-values/app-info';
+import { appUserInfo } from '../../host/app-values/app-info';
 
 /**
  * Shows its child unchanged and re-reads the user whenever the page becomes visible again
@@ -9,7 +9,7 @@ import { AppInfo } from '../../host/app-values/app-info';
 export function InfoSync({ children }: { children?: ComponentChildren }) {
   useEffect(() => {
     const onVisibility = (): void => {
-      if (document.visibilityState === 'visible') void AppInfo.userInfo.sync();
+      if (document.visibilityState === 'visible') void appUserInfo().sync();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);

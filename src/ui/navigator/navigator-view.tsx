@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useListenable } from '../view-state/use-listenable';
+import { useModel } from '../view-state/use-model';
 import { reportFrameworkError } from '../../host/exception-report';
 import { appNavigator, type AppNavigator } from './app-navigator';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -66,7 +66,7 @@ function RouteLayer(props: LayerProps) {
  * whatever lies beneath.
  */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
-  useListenable(navigator);
+  useModel(navigator);
   const transition = useRef(pageTransitionStyle()).current;
   const routes = navigator.routes;
   const first = useRef<number | null>(null);

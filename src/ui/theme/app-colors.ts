@@ -1,5 +1,6 @@
+import { service } from '../../core/service';
 import { appPlatform } from '../../host/systems/app-platform';
-import { ChangeNotifier } from '../../core/notifier';
+import { ChangeNotifier, type Disposer } from '../../core/notifier';
 import type { ResourceProvider } from '../../host/systems/platform-systems';
 import { PackageConstants } from '../../host/package-constants';
 
@@ -46,40 +47,32 @@ export const NAMED_COLORS = {
 
 export type NamedColor = keyof typeof NAMED_COLORS;
 
-let _instance: AppColors | null = null;
-
 /**
  * The screens' colours. Named colours come from the colour file (with built-in defaults) and
  * are also set as CSS custom properties on the root element, so that a re-skin repaints every
  * style that uses `var(--qor-…)` without re-rendering; fixed colours never change.
  */
 export class AppColors extends ChangeNotifier {
+  private readonly _stopResources: Disposer;
+
   constructor(
     private readonly _provider: ResourceProvider,
     private readonly _root: HTMLElement | null = document.documentElement,
   ) {
     super();
-    _provider.addListener(this._onResources);
+    this._stopResources = _provider.subscribe(this._onResources);
     this.applyCssProperties();
-  }
-
-  /**
-   * The module's colours over the platform's resource provider; the first read moves the
-   * provider to the asset package, reloading the colour file from there.
-   */
-  static get instance(): AppColors {
-    if (!_instance) {
-      const provider = appPlatform().resourceProvider;
-      _instance = new AppColors(provider);
-      provider.changePackageName(PackageConstants.packageName ?? '');
-    }
-    return _instance;
   }
 
   private readonly _onResources = (): void => {
     this.applyCssProperties();
     this.notifyListeners();
   };
+
+  override dispose(): void {
+    this._stopResources();
+    super.dispose();
+  }
 
   _getColor(key: string, fallback: number): number {
     return this._provider.findColor(key, fallback);
@@ -96,11 +89,6 @@ export class AppColors extends ChangeNotifier {
     for (const name of Object.keys(NAMED_COLORS) as NamedColor[]) {
       this._root.style.setProperty(NAMED_COLORS[name].cssVar, cssColor(this._named(name)));
     }
-  }
-
-  override dispose(): void {
-    this._provider.removeListener(this._onResources);
-    super.dispose();
   }
 
   get main(): number {
@@ -138,3 +126,14 @@ export class AppColors extends ChangeNotifier {
   readonly c00000070translucent = 0xb3000000;
   readonly commodityDisabledColor = 0xff909296;
 }
+
+/**
+ * The module's colours over the platform's resource provider; the first read moves the provider
+ * to the asset package, reloading the colour file from there.
+ */
+export const appColors = service(() => {
+  const provider = appPlatform().resourceProvider;
+  const colors = new AppColors(provider);
+  provider.changePackageName(PackageConstants.packageName ?? '');
+  return colors;
+});

@@ -1,21 +1,15 @@
 import './fonts.css';
 import { ChangeNotifier } from '../../core/notifier';
+import { service } from '../../core/service';
 import { PackageConstants } from '../../host/package-constants';
 
 export type NumberFontFamily = 'DINPro' | 'DINCond' | 'yousheshuzi';
-
-let _instance: AppFonts | null = null;
 
 /** The module's number fonts; a family resolves below the asset package when there is one. */
 export class AppFonts extends ChangeNotifier {
   static readonly DINPro = 'DINPro';
   static readonly DINCond = 'DINCond';
   static readonly yousheshuzi = 'yousheshuzi';
-
-  static get instance(): AppFonts {
-    _instance ??= new AppFonts();
-    return _instance;
-  }
 
   /** The family name a style uses: "packages/<name>/<family>" under a package. */
   familyName(family: NumberFontFamily): string {
@@ -28,3 +22,6 @@ export class AppFonts extends ChangeNotifier {
     return `'${this.familyName(family)}', sans-serif`;
   }
 }
+
+/** The module's number fonts. */
+export const appFonts = service(() => new AppFonts());

@@ -1,18 +1,18 @@
-import type { VNode } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { assetImage } from '../theme/asset-image';
 import { LoadingType } from './loading-type';
-import { singleTypeProvider, type LoadingTypeProvider } from './loading-type-provider';
+import type { LoadingTypeProvider } from './loading-type-provider';
 import { ViewStateFrame } from './view-state-frame';
 import type { ViewStateModel } from './view-state-model';
 import './classic-qor-loading.css';
 
-export interface ClassicQorLoadingProps<T extends ViewStateModel> {
-  model: T;
-  builder: (model: T) => VNode | null;
-  /** Reloaded by a tap on the empty or error picture; without it such taps do nothing. */
-  reloadModel?: { reload(): unknown } | null;
-  /** Decides how a busy page looks; always the global look when absent. */
-  loadingTypeProvider?: LoadingTypeProvider;
+export interface ClassicQorLoadingProps {
+  /** The page's model; its `loadingType`, when it has one, decides how a busy page looks. */
+  model: ViewStateModel & Partial<LoadingTypeProvider>;
+  /** A tap on the empty or error picture calls the model's `reload`; otherwise it does nothing. */
+  reloadOnTap?: boolean;
+  /** The content. */
+  children?: ComponentChildren;
 }
 
 /** The pictures and texts of the two status layers; the error text is the same for every error. */
@@ -49,18 +49,16 @@ export function QorLoadingIndicator() {
  * draw the same tree around the content, so an overlay reload keeps the content's own state
  * (scroll position, playing videos) instead of building it anew.
  */
-export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoadingProps<T>) {
-  const { builder, reloadModel } = props;
-  const provider = props.loadingTypeProvider ?? singleTypeProvider;
+export function ClassicQorLoading({ model, reloadOnTap, children }: ClassicQorLoadingProps) {
   const reload = (): void => {
-    if (reloadModel) void reloadModel.reload();
+    if (reloadOnTap) void model.reload?.();
   };
   /** `busy` is the loading type of a running load, or null when idle. */
-  const frame = (model: T, busy: LoadingType | null): VNode => (
+  const frame = (busy: LoadingType | null): VNode => (
     <div class="qor-loading">
       {busy !== LoadingType.global && (
         <div class="qor-loading__content" inert={busy !== null}>
-          {builder(model)}
+          {children}
         </div>
       )}
       {busy !== null && (
@@ -76,11 +74,12 @@ export function ClassicQorLoading<T extends ViewStateModel>(props: ClassicQorLoa
   );
   return (
     <ViewStateFrame
-      model={props.model}
-      idle={(model) => frame(model, null)}
-      empty={() => <StatusLayer kind="empty" onTap={reload} />}
-      error={() => <StatusLayer kind="error" onTap={reload} />}
-      busy={(model) => frame(model, provider.loadingType)}
-    />
+      model={model}
+      empty={<StatusLayer kind="empty" onTap={reload} />}
+      error={<StatusLayer kind="error" onTap={reload} />}
+      busy={frame(model.loadingType ?? LoadingType.global)}
+    >
+      {frame(null)}
+    </ViewStateFrame>
   );
 }

@@ -1,35 +1,33 @@
-import type { VNode } from 'preact';
-import { useListenable } from './use-listenable';
+import type { ComponentChildren } from 'preact';
 import type { ViewStateModel } from './view-state-model';
 
-export type IdleBuilder<T> = (model: T) => VNode | null;
-export type StateBuilder<T> = (model: T, idle: IdleBuilder<T>) => VNode | null | undefined;
-
-export interface ViewStateFrameProps<T extends ViewStateModel> {
-  model: T;
-  idle: IdleBuilder<T>;
-  busy?: StateBuilder<T>;
-  empty?: StateBuilder<T>;
-  error?: StateBuilder<T>;
+export interface ViewStateFrameProps {
+  model: ViewStateModel;
+  /** What the idle model shows, and what a state without a drawing of its own shows. */
+  children?: ComponentChildren;
+  busy?: ComponentChildren;
+  empty?: ComponentChildren;
+  error?: ComponentChildren;
 }
 
-/** Draws the builder of the model's current state; a state without a drawing shows the idle one. */
-export function ViewStateFrame<T extends ViewStateModel>(props: ViewStateFrameProps<T>) {
-  const model = useListenable(props.model);
-  const { idle } = props;
-  let chosen: VNode | null | undefined;
+/**
+ * Draws what the model's current state shows. It reads the model as drawn: the page that reads
+ * the model (`useModel`) redraws it on every change.
+ */
+export function ViewStateFrame({ model, children, busy, empty, error }: ViewStateFrameProps) {
+  let chosen: ComponentChildren;
   switch (model.viewState) {
     case 'busy':
-      chosen = props.busy?.(model, idle);
+      chosen = busy;
       break;
     case 'empty':
-      chosen = props.empty?.(model, idle);
+      chosen = empty;
       break;
     case 'error':
-      chosen = props.error?.(model, idle);
+      chosen = error;
       break;
     case 'idle':
       break;
   }
-  return chosen ?? idle(model);
+  return <>{chosen ?? children}</>;
 }

@@ -1,3 +1,4 @@
+import { DisposableStore } from '../../core/disposable-store';
 import { ChangeNotifier } from '../../core/notifier';
 import { SocketException, VeskHttpError } from '../../services/http/vesk-http-error';
 import { ServerErrorException } from '../../services/signing/server-error-exception';
@@ -74,6 +75,8 @@ function classify(error: unknown, stackTrace: string | null | undefined): Classi
  * failure. Writing a state clears the error record and notifies; a disposed model stays silent.
  */
 export class ViewStateModel extends ChangeNotifier {
+  /** What the model holds on to elsewhere (app-wide value subscriptions); released on dispose. */
+  protected readonly disposables = new DisposableStore();
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: ViewStateError | undefined;
   private _loadGeneration = 0;
@@ -150,6 +153,11 @@ export class ViewStateModel extends ChangeNotifier {
   protected beginLoad(): () => boolean {
     const generation = ++this._loadGeneration;
     return () => generation === this._loadGeneration;
+  }
+
+  override dispose(): void {
+    this.disposables.dispose();
+    super.dispose();
   }
 
   /** Public here, so a model's own helpers can redraw its page; silent once disposed. */

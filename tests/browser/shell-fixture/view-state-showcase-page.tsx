@@ -1,32 +1,25 @@
 import { ClassicQorLoading } from '../../../src/ui/view-state/classic-qor-loading';
-import { ProviderWidget } from '../../../src/ui/view-state/provider-widget';
+import { useOwnedModel } from '../../../src/ui/view-state/use-owned-model';
 import { QorAppBar } from '../../../src/ui/controls/qor-app-bar';
 import { ViewStateShowcaseModel } from './view-state-showcase-model';
 import './view-state-showcase-page.css';
 
 function Showcase({ reloads }: { reloads: boolean }) {
+  const model = useOwnedModel(
+    () => new ViewStateShowcaseModel(),
+    (m) => m.load(),
+  );
   return (
     <div class="qor-view-state-showcase">
       <QorAppBar title="加载状态" />
       <div class="qor-view-state-showcase__body">
-        <ProviderWidget
-          create={() => new ViewStateShowcaseModel()}
-          onModelReady={(model) => model.load()}
-          builder={(model) => (
-            <ClassicQorLoading
-              model={model}
-              reloadModel={reloads ? model : null}
-              loadingTypeProvider={model}
-              builder={(m) => (
-                <ul class="qor-view-state-showcase__list">
-                  {m.items.map((item) => (
-                    <li key={item}>{item}</li>
-                  ))}
-                </ul>
-              )}
-            />
-          )}
-        />
+        <ClassicQorLoading model={model} reloadOnTap={reloads}>
+          <ul class="qor-view-state-showcase__list">
+            {model.items.map((item) => (
+              <li key={item}>{item}</li>
+            ))}
+          </ul>
+        </ClassicQorLoading>
       </div>
     </div>
   );

@@ -480,29 +480,45 @@ describe('special topic', () => {
 });
 
 describe('study channel: calls from the host', () => {
-  it('delivers stage and page-status changes to the callbacks and answers with no result', async () => {
+  it('delivers stage and page-status changes to every listener and answers with no result', async () => {
     host = new InMemoryHost().on(STUDY, 'getPageStatus', () => 1);
     const platform = new ChannelListenStudyPlatform();
     const seen: string[] = [];
-    platform.onPlatformStageChanged = () => seen.push('stage');
-    platform.onPlatformPageStatusStageChanged = () => seen.push('status');
+    platform.onStageChanged(() => seen.push('stage 1'));
+    platform.onStageChanged(() => seen.push('stage 2'));
+    platform.onPageStatusChanged(() => seen.push('status'));
     await platform.getPageStatus();
     const replies = [
       await host.callModule(STUDY, 'onStageChanged'),
       await host.callModule(STUDY, 'onPageStatusChanged'),
       await host.callModule(STUDY, 'somethingElse'),
     ];
-    expect(seen).toEqual(['stage', 'status']);
+    expect(seen).toEqual(['stage 1', 'stage 2', 'status']);
     for (const reply of replies) {
       expect(reply).toMatchObject({ kind: 'reply', result: null });
       expect(reply).not.toHaveProperty('error');
     }
   });
 
+  it('stops calling a listener once its disposer was called, and only that one', async () => {
+    host = new InMemoryHost().on(STUDY, 'getPageStatus', () => 1);
+    const platform = new ChannelListenStudyPlatform();
+    const seen: string[] = [];
+    const stopFirst = platform.onStageChanged(() => seen.push('first'));
+    platform.onStageChanged(() => seen.push('second'));
+    const stopStatus = platform.onPageStatusChanged(() => seen.push('status'));
+    await platform.getPageStatus();
+    stopFirst();
+    stopStatus();
+    await host.callModule(STUDY, 'onStageChanged');
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    expect(seen).toEqual(['second']);
+  });
+
   it('has no handler before its first call to the host', async () => {
     host = new InMemoryHost();
     const platform = new ChannelListenStudyPlatform();
-    platform.onPlatformStageChanged = () => undefined;
+    platform.onStageChanged(() => undefined);
     await expect(host.callModule(STUDY, 'onStageChanged')).resolves.toMatchObject({
       notImplemented: true,
     });

@@ -184,11 +184,11 @@ describe('choosing the implementation', () => {
     PackageConstants.packageName = packageName;
     PackageConstants.isIOSIndependentRun = iosIndependent;
     const bridges = await import('../../../src/features/class-center/bridges/class-center-bridge');
-    const first = bridges.ClassCenterPlatform();
+    const first = bridges.classCenterBridge();
     expect(first.constructor.name).toBe(kind);
     // Chosen once: later changes do not replace the process-wide instance.
     PackageConstants.packageName = packageName === null ? 'qor_module_app' : null;
     PackageConstants.isIOSIndependentRun = !iosIndependent;
-    expect(bridges.ClassCenterPlatform()).toBe(first);
+    expect(bridges.classCenterBridge()).toBe(first);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OnlineConfig } from '../../../src/host/online-config';
+import { OnlineConfig, onlineConfig } from '../../../src/host/online-config';
 import { HostTypeError, MissingPluginException } from '../../../src/host/bridge/platform-errors';
 import { InMemoryHost } from '../../support/in-memory-host';
 
@@ -7,7 +7,7 @@ const CHANNEL = 'vesk.plugin/vesk_host_platform';
 let host: InMemoryHost;
 
 afterEach(() => {
-  OnlineConfig.injectValues.clear();
+  onlineConfig.reset();
   host.uninstall();
 });
 
@@ -18,7 +18,7 @@ describe('OnlineConfig.getConfigParams', () => {
     ['an empty text', '', ''],
   ])('answers %s from the host as %j', async (_name, answer, expected) => {
     host = new InMemoryHost().on(CHANNEL, 'getConfigParams', () => answer);
-    await expect(OnlineConfig.getConfigParams('ex_class_tab')).resolves.toBe(expected);
+    await expect(onlineConfig().getConfigParams('ex_class_tab')).resolves.toBe(expected);
     expect(host.calls).toEqual([
       { channel: CHANNEL, method: 'getConfigParams', args: { key: 'ex_class_tab' } },
     ]);
@@ -26,8 +26,8 @@ describe('OnlineConfig.getConfigParams', () => {
 
   it('answers an injected key without asking the host', async () => {
     host = new InMemoryHost().on(CHANNEL, 'getConfigParams', () => 'from host');
-    OnlineConfig.injectValues.set('ex_class_tab', '[]');
-    await expect(OnlineConfig.getConfigParams('ex_class_tab')).resolves.toBe('[]');
+    onlineConfig.override(new OnlineConfig(new Map([['ex_class_tab', '[]']])));
+    await expect(onlineConfig().getConfigParams('ex_class_tab')).resolves.toBe('[]');
     expect(host.calls).toHaveLength(0);
   });
 
@@ -37,6 +37,6 @@ describe('OnlineConfig.getConfigParams', () => {
   ])('fails on %s', async (_name, answer, failure) => {
     host = new InMemoryHost();
     if (answer) host.on(CHANNEL, 'getConfigParams', answer);
-    await expect(OnlineConfig.getConfigParams('ex_class_tab')).rejects.toBeInstanceOf(failure);
+    await expect(onlineConfig().getConfigParams('ex_class_tab')).rejects.toBeInstanceOf(failure);
   });
 });

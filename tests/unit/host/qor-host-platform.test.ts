@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostTypeError, PlatformException } from '../../../src/host/bridge/platform-errors';
-import { QorHostPlatform } from '../../../src/host/qor-host-platform';
+import { qorHostPlatform, rootChannel } from '../../../src/host/qor-host-platform';
 import { InMemoryHost } from '../../support/in-memory-host';
 
 const ROOT = 'qor.plugin/qor_host_platform';
@@ -14,7 +14,7 @@ function hostWith(params: unknown): InMemoryHost {
 afterEach(() => {
   host?.uninstall();
   host = null;
-  QorHostPlatform.reset();
+  rootChannel.reset();
 });
 
 describe('static parameters', () => {
@@ -31,7 +31,7 @@ describe('static parameters', () => {
     ['extra keys ignored', { appType: '12', channel: 'huawei' }, [12, 'release', '135791357913']],
   ])('%s', async (_name, params, expected) => {
     hostWith(params);
-    const platform = await QorHostPlatform.fromPlatform();
+    const platform = await qorHostPlatform();
     expect([platform.appType, platform.environment, platform.uniqueID]).toEqual(expected);
   });
 
@@ -45,36 +45,33 @@ describe('static parameters', () => {
     ['a list', ['3']],
   ])('%s fails with a type error', async (_name, params) => {
     hostWith(params);
-    await expect(QorHostPlatform.fromPlatform()).rejects.toBeInstanceOf(HostTypeError);
+    await expect(qorHostPlatform()).rejects.toBeInstanceOf(HostTypeError);
   });
 
   it('an appType text that is no number is named in the error, clipped when huge', async () => {
     hostWith({ appType: 'three' });
-    await expect(QorHostPlatform.fromPlatform()).rejects.toThrow(
+    await expect(qorHostPlatform()).rejects.toThrow(
       'getStaticParam.appType: "three" is not a number',
     );
-    QorHostPlatform.reset();
+    rootChannel.reset();
     hostWith({ appType: 'n'.repeat(1_000_000) });
-    const error = (await QorHostPlatform.fromPlatform().catch((e: unknown) => e)) as Error;
+    const error = (await qorHostPlatform().catch((e: unknown) => e)) as Error;
     expect(error.message).toMatch(/^getStaticParam\.appType: "n{200}/);
     expect(error.message.length).toBeLessThan(400);
   });
 
   it('asks once and then answers from the cache', async () => {
     const h = hostWith({ appType: '3' });
-    const first = await QorHostPlatform.fromPlatform();
-    expect(await QorHostPlatform.fromPlatform()).toBe(first);
+    const first = await qorHostPlatform();
+    expect(await qorHostPlatform()).toBe(first);
     expect(h.callsOf('getStaticParam')).toHaveLength(1);
   });
 
   it('concurrent first calls each ask the host', async () => {
     const h = hostWith({ appType: '3' });
-    const [a, b] = await Promise.all([
-      QorHostPlatform.fromPlatform(),
-      QorHostPlatform.fromPlatform(),
-    ]);
+    const [a, b] = await Promise.all([qorHostPlatform(), qorHostPlatform()]);
     expect(h.callsOf('getStaticParam')).toHaveLength(2);
-    expect(await QorHostPlatform.fromPlatform()).toBe(b);
+    expect(await qorHostPlatform()).toBe(b);
     expect(a.appType).toBe(3);
   });
 
@@ -82,7 +79,7 @@ describe('static parameters', () => {
     host = new InMemoryHost().on(ROOT, 'getStaticParam', () => {
       throw new PlatformException('E_HOST', 'down');
     });
-    await expect(QorHostPlatform.fromPlatform()).rejects.toMatchObject({ code: 'E_HOST' });
+    await expect(qorHostPlatform()).rejects.toMatchObject({ code: 'E_HOST' });
   });
 });
 
@@ -94,7 +91,7 @@ describe('user queries', () => {
     ['hasClass', 'hasClass', false],
   ] as const)('%s asks "%s" on every read', async (getter, method, answer) => {
     const h = hostWith({}).on(ROOT, method, () => answer);
-    const platform = await QorHostPlatform.fromPlatform();
+    const platform = await qorHostPlatform();
     expect(await platform[getter]).toBe(answer);
     expect(await platform[getter]).toBe(answer);
     expect(h.callsOf(method)).toEqual([
@@ -111,13 +108,13 @@ describe('user queries', () => {
     ['hasClass', 'hasClass', 'true'],
   ] as const)('%s with the answer %j is a type error', async (getter, method, answer) => {
     hostWith({}).on(ROOT, method, () => answer);
-    const platform = await QorHostPlatform.fromPlatform();
+    const platform = await qorHostPlatform();
     await expect(platform[getter]).rejects.toBeInstanceOf(HostTypeError);
   });
 
   it('an unimplemented query fails', async () => {
     hostWith({});
-    const platform = await QorHostPlatform.fromPlatform();
+    const platform = await qorHostPlatform();
     await expect(platform.skuID).rejects.toThrow(/getSkuID/);
   });
 });
@@ -126,17 +123,17 @@ describe('calls from the host', () => {
   it('"onUserChange" is acknowledged without a result and changes nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const h = hostWith({ appType: '3' });
-    const platform = await QorHostPlatform.fromPlatform();
+    const platform = await qorHostPlatform();
     const reply = await h.callModule(ROOT, 'onUserChange', { userID: 5 });
     expect(reply).toMatchObject({ kind: 'reply', result: null });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('onUserChange'));
-    expect(await QorHostPlatform.fromPlatform()).toBe(platform);
+    expect(await qorHostPlatform()).toBe(platform);
     expect(h.callsOf('getStaticParam')).toHaveLength(1);
   });
 
   it('other methods are answered with no result', async () => {
     const h = hostWith({});
-    await QorHostPlatform.fromPlatform();
+    await qorHostPlatform();
     expect(await h.callModule(ROOT, 'somethingElse')).toEqual({
       kind: 'reply',
       id: expect.any(String),

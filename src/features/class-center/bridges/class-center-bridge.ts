@@ -1,6 +1,6 @@
 import { asBool, asInt } from '../../../host/bridge/host-values';
 import { pageChannel } from '../../../host/page-channel';
-import { lazyBridge } from '../../../host/bridge-choice';
+import { bridgeService } from '../../../host/bridge-choice';
 
 /** The class center's questions to the host: badges, the first tab, refresh hints. */
 export interface ClassCenterPlatform {
@@ -69,12 +69,8 @@ export class MockClassCenterPlatform implements ClassCenterPlatform {
   }
 }
 
-const instance = lazyBridge<ClassCenterPlatform>(
+/** The process-wide class-center bridge. */
+export const classCenterBridge = bridgeService<ClassCenterPlatform>(
   () => new ChannelClassCenterPlatform(),
   () => new MockClassCenterPlatform(),
 );
-
-/** The process-wide class-center bridge. */
-export function ClassCenterPlatform(): ClassCenterPlatform {
-  return instance();
-}

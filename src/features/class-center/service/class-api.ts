@@ -1,3 +1,4 @@
+import { service } from '../../../core/service';
 import { resInfoObject, resInfoObjectList, type PostClient } from '../../../services/http/res-info';
 import { ketangHttp } from '../../../services/http/vesk-http-clients';
 import { ClassCommodity } from '../records/class-commodity';
@@ -5,13 +6,6 @@ import { ClassList } from '../records/class-list';
 
 /** The class service's operations for the class center. */
 export abstract class ClassApi {
-  private static _kInstance: ClassApi | null = null;
-
-  static get instance(): ClassApi {
-    if (ClassApi._kInstance === null) ClassApi._kInstance = new HttpClassApi(ketangHttp);
-    return ClassApi._kInstance;
-  }
-
   abstract getClassList(userId: number): Promise<ClassList>;
   abstract getCommodities(userId: number, skuId: number): Promise<ClassCommodity[]>;
 }
@@ -34,3 +28,6 @@ export class HttpClassApi extends ClassApi {
     return resInfoObjectList(response.data, 'getCommodities').map(ClassCommodity.read);
   }
 }
+
+/** The process-wide class interface. */
+export const classApi = service<ClassApi>(() => new HttpClassApi(ketangHttp));

@@ -1,11 +1,12 @@
-import { MainApi } from './main-api';
+import { service } from '../../../core/service';
+import { mainApi, type MainApi } from './main-api';
 import type { ClassInfo } from '../records/class-info';
 import { ExSKUData } from '../records/ex-sku-data';
-import { ClassApi } from './class-api';
-import { SkuApi } from './sku-api';
+import { classApi, type ClassApi } from './class-api';
+import { skuApi, type SkuApi } from './sku-api';
 import { findSKUInfo } from '../../../core/subjects';
-import { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
-import { AppInfo } from '../../../host/app-values/app-info';
+import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/common-page-bridge';
+import { appSkuID } from '../../../host/app-values/app-info';
 import { BuyRecent } from '../models/buy-recent';
 import { ClassCenterTab, ClassListTab } from '../models/class-center-tab';
 import { ClassPhase } from '../models/class-phase';
@@ -22,22 +23,23 @@ export interface ClassRepositorySources {
   commonPagePlatform(): CommonPagePlatform;
 }
 
-const installedSources: ClassRepositorySources = {
+/** Where the class-center operations get their data; tests override it with fakes. */
+export const classRepositorySources = service<ClassRepositorySources>(() => ({
   get appApi() {
-    return ClassApi.instance;
+    return classApi();
   },
   get skuApi() {
-    return SkuApi.kInstance;
+    return skuApi();
   },
   get mainApi() {
-    return MainApi.kInstance;
+    return mainApi();
   },
   async currentSkuID() {
-    await AppInfo.skuID.sync();
-    return AppInfo.skuID.current;
+    await appSkuID().sync();
+    return appSkuID().current;
   },
-  commonPagePlatform: () => CommonPagePlatform(),
-};
+  commonPagePlatform: () => commonPageBridge(),
+}));
 
 /** The class tab goes first when the learner has a class that is live, running or upcoming. */
 function checkClassList(classes: readonly ClassInfo[]): boolean {
@@ -66,9 +68,6 @@ function inSubjects(subjects: readonly ExSKUData[]): (info: ClassInfo) => boolea
  * and recent purchases of a subject. Stateless; every call asks the services again.
  */
 export class ClassRepository {
-  /** Replaceable so tests can hand in fakes of the service interfaces. */
-  static sources: ClassRepositorySources = installedSources;
-
   /**
    * The subjects with a tab, by `pri`: the configured ones plus the current subject from the
    * built-in table when it is not configured; disabled entries are dropped.
@@ -76,7 +75,7 @@ export class ClassRepository {
   static async getOpenedSku({ currentSkuID = 0 }: { currentSkuID?: number } = {}): Promise<
     ExSKUData[]
   > {
-    const sources = ClassRepository.sources;
+    const sources = classRepositorySources();
     const configured = await sources.mainApi.getExSKUList();
     const isConfigured = (id: number): boolean => configured.some((entry) => entry.sku === id);
     const subjects: ExSKUData[] = [];
@@ -96,7 +95,7 @@ export class ClassRepository {
   /** The subject tabs in order, and the class tab first or last by the class test. */
   static async getTabs(currentSkuId: number, userId: number): Promise<ClassCenterTab[]> {
     const subjects = await ClassRepository.getOpenedSku({ currentSkuID: currentSkuId });
-    const classList = await ClassRepository.sources.appApi.getClassList(userId);
+    const classList = await classRepositorySources().appApi.getClassList(userId);
     const tabs = subjects.map((subject) => ClassCenterTab.fromObj(subject));
     const classes = classList.classList.filter(inSubjects(subjects));
     const classTab = new ClassListTab(subjects);
@@ -110,7 +109,7 @@ export class ClassRepository {
    * expired last) and, within a state, later start first. States use the list's server time.
    */
   static async getClassList(userId: number): Promise<ClassInfo[]> {
-    const classList = await ClassRepository.sources.appApi.getClassList(userId);
+    const classList = await classRepositorySources().appApi.getClassList(userId);
     console.log(
       `lc EnglishRepository getClassList classList.length = ${classList.classList.length}`,
     );
@@ -125,14 +124,14 @@ export class ClassRepository {
   }
 
   static async getCommodities(userId: number, skuId: number): Promise<Commodity[]> {
-    const sources = ClassRepository.sources;
+    const sources = classRepositorySources();
     const records = await sources.appApi.getCommodities(userId, skuId);
     const platform = sources.commonPagePlatform();
     return records.map((record) => Commodity.fromClassCommodityBean(record, platform));
   }
 
   static async getBuyRecent(skuId: number): Promise<BuyRecent[]> {
-    const sources = ClassRepository.sources;
+    const sources = classRepositorySources();
     const records = await sources.skuApi.getBuyRecentList(skuId);
     const platform = sources.commonPagePlatform();
     return records.map((record) => new BuyRecent(record, platform));

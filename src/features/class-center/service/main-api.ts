@@ -1,17 +1,11 @@
-import { OnlineConfig } from '../../../host/online-config';
+import { service } from '../../../core/service';
+import { onlineConfig } from '../../../host/online-config';
 import { ExSKUData } from '../records/ex-sku-data';
 import { parseJson } from '../../../services/http/parse-json';
 import { resInfoObjectList } from '../../../services/http/res-info';
 
 /** The English service's interface for the class center: the extra subject tabs. */
 export abstract class MainApi {
-  private static _kInstance: MainApi | null = null;
-
-  static get kInstance(): MainApi {
-    MainApi._kInstance ??= new HttpMainApi((key) => OnlineConfig.getConfigParams(key));
-    return MainApi._kInstance;
-  }
-
   /**
    * The tabs configured under "ex_class_tab". A text that does not decode, or is not a list,
    * gives no tabs; a failing configuration request or a non-object element is not caught.
@@ -36,3 +30,8 @@ export class HttpMainApi extends MainApi {
     return resInfoObjectList(decoded, 'getExSKUList').map(ExSKUData.read);
   }
 }
+
+/** The process-wide extra-subject interface, over the online configuration. */
+export const mainApi = service<MainApi>(
+  () => new HttpMainApi((key) => onlineConfig().getConfigParams(key)),
+);

@@ -1,16 +1,10 @@
+import { service } from '../../../core/service';
 import { resInfoObjectList, type PostClient } from '../../../services/http/res-info';
 import { skuHttp } from '../../../services/http/vesk-http-clients';
 import { BuyRecentRecord } from '../records/buy-recent-record';
 
 /** The SKU service's operation for the class center. */
 export abstract class SkuApi {
-  private static _kInstance: SkuApi | null = null;
-
-  static get kInstance(): SkuApi {
-    SkuApi._kInstance ??= new HttpSkuApi(skuHttp);
-    return SkuApi._kInstance;
-  }
-
   abstract getBuyRecentList(skuId: number): Promise<BuyRecentRecord[]>;
 }
 
@@ -24,3 +18,6 @@ export class HttpSkuApi extends SkuApi {
     return resInfoObjectList(response.data, 'getBuyRecentList').map(BuyRecentRecord.read);
   }
 }
+
+/** The process-wide SKU interface. */
+export const skuApi = service<SkuApi>(() => new HttpSkuApi(skuHttp));

@@ -1,7 +1,7 @@
 import { Duration } from '../../../core/duration';
 import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
 import { pageChannel } from '../../../host/page-channel';
-import { lazyBridge } from '../../../host/bridge-choice';
+import { bridgeService } from '../../../host/bridge-choice';
 
 export interface ToStudyOptions {
   /** The learner starts the paper over. */
@@ -59,12 +59,8 @@ export class MockListenHomePagePlatform implements ListenHomePagePlatform {
   }
 }
 
-const instance = lazyBridge<ListenHomePagePlatform>(
+/** The process-wide listening-home bridge. */
+export const listenHomePageBridge = bridgeService<ListenHomePagePlatform>(
   () => new ChannelListenHomePagePlatform(),
   () => new MockListenHomePagePlatform(),
 );
-
-/** The process-wide listening-home bridge. */
-export function ListenHomePagePlatform(): ListenHomePagePlatform {
-  return instance();
-}

@@ -1,9 +1,11 @@
+import { Emitter } from '../../../core/emitter';
+import type { Disposer, Listener } from '../../../core/notifier';
 import { MissingPluginException } from '../../../host/bridge/platform-errors';
 import type { MethodChannel } from '../../../host/bridge/method-channel';
 import { ChannelRect } from '../records/channel-rect';
 import { pageChannel, singleObject } from '../../../host/page-channel';
 import { PageStatus, pageStatusFromHost } from './page-status';
-import { lazyBridge } from '../../../host/bridge-choice';
+import { bridgeService } from '../../../host/bridge-choice';
 
 /** A screen rectangle in logical pixels. */
 export interface TouchRect {
@@ -15,10 +17,10 @@ export interface TouchRect {
 
 /** The study-stage panel's link to the host's study page that it lies over. */
 export interface ListenStudyPlatform {
-  /** Run when the host reports that the stage changed; set by the panel's model. */
-  onPlatformStageChanged: (() => void) | null;
-  /** Run when the host reports that its page status changed. */
-  onPlatformPageStatusStageChanged: (() => void) | null;
+  /** Calls `listener` whenever the host reports that the stage changed, until disposed. */
+  onStageChanged(listener: Listener): Disposer;
+  /** Calls `listener` whenever the host reports that its page status changed, until disposed. */
+  onPageStatusChanged(listener: Listener): Disposer;
   /** The stage information as JSON text; empty when the host has none. */
   getStageInfo(): Promise<string>;
   getPageStatus(): Promise<PageStatus>;
@@ -30,8 +32,8 @@ export interface ListenStudyPlatform {
 }
 
 export class ChannelListenStudyPlatform implements ListenStudyPlatform {
-  onPlatformStageChanged: (() => void) | null = null;
-  onPlatformPageStatusStageChanged: (() => void) | null = null;
+  private readonly _stageChanged = new Emitter();
+  private readonly _pageStatusChanged = new Emitter();
   private _channelInstance: MethodChannel | null = null;
   private _pendingSync: Promise<unknown> = Promise.resolve();
 
@@ -45,9 +47,18 @@ export class ChannelListenStudyPlatform implements ListenStudyPlatform {
   }
 
   private _onHostCall(method: string): null {
-    if (method === 'onStageChanged') this.onPlatformStageChanged?.();
-    else if (method === 'onPageStatusChanged') this.onPlatformPageStatusStageChanged?.();
+    if (method === 'onStageChanged') this._stageChanged.emit();
+    else if (method === 'onPageStatusChanged') this._pageStatusChanged.emit();
     return null;
+  }
+
+  /** Listening does not create the channel: the host's calls arrive once the module called. */
+  onStageChanged(listener: Listener): Disposer {
+    return this._stageChanged.subscribe(listener);
+  }
+
+  onPageStatusChanged(listener: Listener): Disposer {
+    return this._pageStatusChanged.subscribe(listener);
   }
 
   async getStageInfo(): Promise<string> {
@@ -100,9 +111,15 @@ export class ChannelListenStudyPlatform implements ListenStudyPlatform {
   }
 }
 
+/** Stand-alone: no host ever reports a change. */
 export class MockListenStudyPlatform implements ListenStudyPlatform {
-  onPlatformStageChanged: (() => void) | null = null;
-  onPlatformPageStatusStageChanged: (() => void) | null = null;
+  onStageChanged(): Disposer {
+    return () => undefined;
+  }
+
+  onPageStatusChanged(): Disposer {
+    return () => undefined;
+  }
 
   async getStageInfo(): Promise<string> {
     return '';
@@ -123,12 +140,8 @@ export class MockListenStudyPlatform implements ListenStudyPlatform {
   async onGuideDismiss(): Promise<void> {}
 }
 
-const instance = lazyBridge<ListenStudyPlatform>(
+/** The process-wide study bridge. */
+export const listenStudyBridge = bridgeService<ListenStudyPlatform>(
   () => new ChannelListenStudyPlatform(),
   () => new MockListenStudyPlatform(),
 );
-
-/** The process-wide study bridge. */
-export function ListenStudyPlatform(): ListenStudyPlatform {
-  return instance();
-}

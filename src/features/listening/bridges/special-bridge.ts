@@ -3,7 +3,7 @@ import { ServerErrorException } from '../../../services/signing/server-error-exc
 import { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import type { TeachVideo } from '../models/teach-video';
 import { pageChannel, singleObject } from '../../../host/page-channel';
-import { lazyBridge } from '../../../host/bridge-choice';
+import { bridgeService } from '../../../host/bridge-choice';
 import { SpecialConfig } from './special-config';
 
 /** The special topic of the current item and the host's question-bank pages. */
@@ -77,12 +77,8 @@ export class MockSpecialPlatform implements SpecialPlatform {
   }
 }
 
-const instance = lazyBridge<SpecialPlatform>(
+/** The process-wide special-topic bridge. */
+export const specialBridge = bridgeService<SpecialPlatform>(
   () => new ChannelSpecialPlatform(),
   () => new MockSpecialPlatform(),
 );
-
-/** The process-wide special-topic bridge. */
-export function SpecialPlatform(): SpecialPlatform {
-  return instance();
-}

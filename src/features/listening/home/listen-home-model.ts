@@ -3,9 +3,12 @@ import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-pr
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
 import type { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
-import { AppInfo } from '../../../host/app-values/app-info';
-import { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
-import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
+import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
+import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/common-page-bridge';
+import {
+  type ListenHomePagePlatform,
+  listenHomePageBridge,
+} from '../bridges/listen-home-page-bridge';
 import type { SpecialPlatform } from '../bridges/special-bridge';
 import { showToast } from '../../../ui/controls/toast';
 import { ListenHome } from '../models/listen-home';
@@ -54,7 +57,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   special: QorSpecial = QorSpecial.empty;
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
-  readonly isInitReady: Promise<void>;
+  private _initReady: Promise<void> | undefined;
   private _loadingType: LoadingType = LoadingType.global;
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
@@ -67,13 +70,10 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   ) {
     super();
     this._repository = deps.repository ?? ListeningRepository;
-    this._commonPlatform = deps.commonPlatform ?? CommonPagePlatform();
+    this._commonPlatform = deps.commonPlatform ?? commonPageBridge();
     this._toast = deps.toast ?? showToast;
     // The process-wide bridge must exist before any page hands the learner to the host.
-    ListenHomePagePlatform();
-    this.isInitReady = this._init();
-    // A failed start is kept in `isInitReady` and surfaces through every load.
-    this.isInitReady.catch(() => undefined);
+    listenHomePageBridge();
   }
 
   get loadingType(): LoadingType {
@@ -159,31 +159,34 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     void this.loadWrap((isCurrent) => this._initHome(isCurrent), LoadingType.overlay);
   }
 
-  override dispose(): void {
-    const callback = this.skuChangedCallback;
-    if (callback) {
-      AppInfo.skuID.removeListener(callback);
-      AppInfo.userInfo.removeListener(callback);
-    }
-    super.dispose();
-  }
-
   private get _userId(): number {
-    return AppInfo.userInfo.value.userID;
+    return appUserInfo().value.userID;
   }
 
   private get _isLogin(): boolean {
-    return AppInfo.userInfo.value.isLogin;
+    return appUserInfo().value.isLogin;
+  }
+
+  /**
+   * The start, run once by the first load: both app-wide values read from the host, then the
+   * reloads on change attached. A failed start is kept and surfaces through every load.
+   */
+  private _isInitReady(): Promise<void> {
+    if (!this._initReady) {
+      this._initReady = this._init();
+      this._initReady.catch(() => undefined);
+    }
+    return this._initReady;
   }
 
   private async _init(): Promise<void> {
-    await AppInfo.userInfo.sync();
-    await AppInfo.skuID.sync();
+    await appUserInfo().sync();
+    await appSkuID().sync();
     if (this.isDisposed) return;
     const callback = (): void => this.initHome();
     this.skuChangedCallback = callback;
-    AppInfo.skuID.addListener(callback);
-    AppInfo.userInfo.addListener(callback);
+    this.disposables.add(appSkuID().subscribe(callback));
+    this.disposables.add(appUserInfo().subscribe(callback));
   }
 
   private async _loginChecker(action: () => Promise<void>): Promise<void> {
@@ -204,7 +207,10 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
    */
   private async _login(item?: QBankSpecialItem): Promise<boolean> {
     const loggedIn = await this._commonPlatform.toLogin(item);
-    if (loggedIn) await AppInfo.userInfo.sync().catch(() => undefined);
+    if (loggedIn)
+      await appUserInfo()
+        .sync()
+        .catch(() => undefined);
     return loggedIn;
   }
 
@@ -230,13 +236,13 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
 
   /** Loads the home; stores nothing once `isCurrent` says a newer load has begun. */
   private async _initHome(isCurrent: () => boolean): Promise<void> {
-    await this.isInitReady;
+    await this._isInitReady();
     const uid = this._userId;
     const config = await this.specialPlatform.specialConfig;
     const special = await this._repository.getQorSpecial(config.itemID);
     if (!isCurrent()) return;
     this.special = special;
-    const skuId = AppInfo.skuID.value;
+    const skuId = appSkuID().value;
     const home = this._repository
       .getListenHomePage(skuId, this.homePlatform, uid)
       .then((listenHome) => {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
-import { ProviderWidget } from '../../../ui/view-state/provider-widget';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { useNextFrame } from '../../../ui/view-state/use-next-frame';
 import { useNavigator } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
-import { SpecialPlatform } from '../bridges/special-bridge';
+import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
+import { specialBridge } from '../bridges/special-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import { ListenHomeModel } from './listen-home-model';
 import { IntervalCaller } from './interval-caller';
@@ -36,43 +36,32 @@ function useScreenWidth(): number {
  * reloads it once, with the content kept visible.
  */
 export function ListenHomePage(_props: RoutePageProps) {
-  const onResume = useRef<(() => void) | null>(null);
+  const model = useOwnedModel(
+    () => new ListenHomeModel(specialBridge(), listenHomePageBridge()),
+    (m) => m.initHome(),
+  );
   const [paperCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
   const [specialCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
 
   useEffect(() => {
     const onVisibility = (): void => {
-      if (document.visibilityState === 'visible') onResume.current?.();
+      if (document.visibilityState === 'visible') void model.onResume();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+  }, [model]);
 
   return (
     <div class="qor-listen-home">
       <QorAppBar title="真题精听" />
       <div class="qor-listen-home__body">
-        <ProviderWidget
-          create={() => new ListenHomeModel(SpecialPlatform(), ListenHomePagePlatform())}
-          onModelReady={(model) => model.initHome()}
-          builder={(model) => (
-            <ClassicQorLoading
-              model={model}
-              reloadModel={model}
-              loadingTypeProvider={model}
-              builder={(m) => {
-                onResume.current = () => void m.onResume();
-                return (
-                  <ListenHomeContent
-                    model={m}
-                    paperCaller={paperCaller}
-                    specialCaller={specialCaller}
-                  />
-                );
-              }}
-            />
-          )}
-        />
+        <ClassicQorLoading model={model} reloadOnTap>
+          <ListenHomeContent
+            model={model}
+            paperCaller={paperCaller}
+            specialCaller={specialCaller}
+          />
+        </ClassicQorLoading>
       </div>
     </div>
   );

@@ -1,3 +1,5 @@
+import type { Disposer } from '../../../core/notifier';
+
 /**
  * Lets a model make a list jump to an item. The list attaches a jump function while it is
  * shown; a jump asked for before that is kept and carried out when the list attaches.
@@ -12,14 +14,14 @@ export class ItemScrollController {
     else this._pending = index;
   }
 
-  attach(jump: (index: number) => void): void {
+  /** The list's jump until the returned disposer is called; a newer list's jump stays. */
+  attach(jump: (index: number) => void): Disposer {
     this._jump = jump;
     const pending = this._pending;
     this._pending = null;
     if (pending !== null) jump(pending);
-  }
-
-  detach(jump: (index: number) => void): void {
-    if (this._jump === jump) this._jump = null;
+    return () => {
+      if (this._jump === jump) this._jump = null;
+    };
   }
 }

@@ -1,5 +1,5 @@
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
-import { AppInfo } from '../../../host/app-values/app-info';
+import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
 import type { ListenPaper } from '../models/listen-paper';
 import { ListeningRepository } from '../service/listening-repository';
 import { ItemScrollController } from './item-scroll-controller';
@@ -20,15 +20,11 @@ export class PaperListModel extends StateActionController {
   papers: ListenPaper[] = [];
   readonly skuChangedCallback: () => void;
   readonly itemScrollController = new ItemScrollController();
-  /** Both app-wide values read from the host; every load waits for it first. */
-  readonly isInitReady: Promise<void>;
+  private _initReady: Promise<void> | undefined;
 
   constructor(private readonly _repository: ListenPaperListRepository = ListeningRepository) {
     super();
     this.skuChangedCallback = () => this.initPage();
-    this.isInitReady = this._init();
-    // A failed start is kept in `isInitReady` and surfaces through every load.
-    this.isInitReady.catch(() => undefined);
   }
 
   initPage(): void {
@@ -56,10 +52,13 @@ export class PaperListModel extends StateActionController {
     }
   }
 
-  override dispose(): void {
-    AppInfo.skuID.removeListener(this.skuChangedCallback);
-    AppInfo.userInfo.removeListener(this.skuChangedCallback);
-    super.dispose();
+  /** The start, run once by the first load; a failed start surfaces through every load. */
+  private _isInitReady(): Promise<void> {
+    if (!this._initReady) {
+      this._initReady = this._init();
+      this._initReady.catch(() => undefined);
+    }
+    return this._initReady;
   }
 
   /**
@@ -68,18 +67,18 @@ export class PaperListModel extends StateActionController {
    * more loads. So the values are read first and the reloads on change attached after.
    */
   private async _init(): Promise<void> {
-    await AppInfo.userInfo.sync();
-    await AppInfo.skuID.sync();
-    if (this.isDisposed) return;
-    AppInfo.skuID.addListener(this.skuChangedCallback);
-    AppInfo.userInfo.addListener(this.skuChangedCallback);
+    await appUserInfo().sync();
+    await appSkuID().sync();
+    // Added after disposal, the subscriptions end at once.
+    this.disposables.add(appSkuID().subscribe(this.skuChangedCallback));
+    this.disposables.add(appUserInfo().subscribe(this.skuChangedCallback));
   }
 
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */
   private async _initPage(isCurrent: () => boolean): Promise<void> {
-    await this.isInitReady;
-    const uid = AppInfo.userInfo.value.userID;
-    const skuId = AppInfo.skuID.value;
+    await this._isInitReady();
+    const uid = appUserInfo().value.userID;
+    const skuId = appSkuID().value;
     const papers = await this._repository.getListenPaperList(skuId, uid);
     if (!isCurrent()) return;
     this.papers = papers;

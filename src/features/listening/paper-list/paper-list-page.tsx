@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
-import { ProviderWidget } from '../../../ui/view-state/provider-widget';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { usePageRoute } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { QorCommonActionPlatform } from '../../../host/pages/common-action-bridge';
+import { commonActionBridge } from '../../../host/pages/common-action-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import { showToast } from '../../../ui/controls/toast';
 import type { ListenPaper } from '../models/listen-paper';
@@ -18,6 +18,10 @@ import './paper-list-page.css';
  * with it as the result; a VIP paper only shows a toast. Going back hands back nothing.
  */
 export function ListenPaperList(_props: RoutePageProps) {
+  const model = useOwnedModel(
+    () => new PaperListModel(),
+    (m) => m.initPage(),
+  );
   const route = usePageRoute();
   const choose = (paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
@@ -32,24 +36,16 @@ export function ListenPaperList(_props: RoutePageProps) {
             type="button"
             class="qor-paper-list__share"
             aria-label="分享"
-            onClick={() => void QorCommonActionPlatform.kInstance.toShareApp()}
+            onClick={() => void commonActionBridge().toShareApp()}
           >
             <img src={assetImage('images/qor_listen_share_icon.png')} alt="" />
           </button>
         }
       />
       <div class="qor-paper-list__body">
-        <ProviderWidget
-          create={() => new PaperListModel()}
-          onModelReady={(model) => model.initPage()}
-          builder={(model) => (
-            <ClassicQorLoading
-              model={model}
-              reloadModel={model}
-              builder={(m) => <PaperListContent model={m} onTap={choose} />}
-            />
-          )}
-        />
+        <ClassicQorLoading model={model} reloadOnTap>
+          <PaperListContent model={model} onTap={choose} />
+        </ClassicQorLoading>
       </div>
     </div>
   );
@@ -60,14 +56,11 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
   const scroller = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const controller = model.itemScrollController;
-    const jump = (index: number): void => {
+    return model.itemScrollController.attach((index) => {
       const list = scroller.current;
       const item = list?.children[index] as HTMLElement | undefined;
       if (list && item) list.scrollTop = item.offsetTop;
-    };
-    controller.attach(jump);
-    return () => controller.detach(jump);
+    });
   }, [model]);
 
   return (

@@ -1,6 +1,6 @@
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { ListenHomePagePlatform } from '../bridges/listen-home-page-bridge';
-import { AppColors } from '../../../ui/theme/app-colors';
+import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
+import { appColors } from '../../../ui/theme/app-colors';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import { QorClassicalButton } from '../../../ui/controls/qor-classical-button';
 import { PrepareItem } from './prepare-item';
@@ -23,7 +23,7 @@ export function ListenPreparePage({ args }: RoutePageProps) {
   const start = (): void => {
     if (!(args instanceof PrepareArgs)) return;
     // Makes sure the home bridge is there for the host hand-over that follows.
-    ListenHomePagePlatform();
+    listenHomePageBridge();
   };
   return (
     <div class="qor-listen-prepare">
@@ -37,7 +37,7 @@ export function ListenPreparePage({ args }: RoutePageProps) {
           width={window.innerWidth}
           height={40}
           label="开始做题"
-          color={AppColors.instance.main_light}
+          color={appColors().main_light}
           onTap={start}
         />
       </div>

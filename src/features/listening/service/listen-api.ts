@@ -1,3 +1,4 @@
+import { service } from '../../../core/service';
 import { englishHttp } from '../../../services/http/vesk-http-clients';
 import { resInfoObject, resInfoObjectList, type PostClient } from '../../../services/http/res-info';
 import { localStoragePreferences, type BoolPreferences } from './bool-preferences';
@@ -8,13 +9,6 @@ import { SpecialDetailRecord } from '../records/special-detail-record';
 
 /** The English service's listening operations. Errors are not caught: they reach the caller. */
 export abstract class ListenApi {
-  private static _kInstance: ListenApi | null = null;
-
-  static get kInstance(): ListenApi {
-    ListenApi._kInstance ??= new HttpListenApi(englishHttp, localStoragePreferences);
-    return ListenApi._kInstance;
-  }
-
   abstract getListenPaper(skuId: number, uid: number): Promise<ListenPaperRecord[]>;
   abstract getPaperArticles(
     skuId: number,
@@ -100,3 +94,8 @@ export class HttpListenApi extends ListenApi {
     await this._post('learn-app/listen-sentence/upd-s', { uid, pid, aid });
   }
 }
+
+/** The process-wide listening interface, over the English service's client. */
+export const listenApi = service<ListenApi>(
+  () => new HttpListenApi(englishHttp, localStoragePreferences),
+);

@@ -1,6 +1,7 @@
 import { appPlatform } from '../../../host/systems/app-platform';
 import type { UserSystem } from '../../../host/systems/platform-systems';
-import { ListenApi } from './listen-api';
+import { service } from '../../../core/service';
+import { listenApi, type ListenApi } from './listen-api';
 import { asMap } from '../../../host/bridge/host-values';
 import { emptyStageInfo, ListenStudyStageInfo } from '../records/listen-study-stage-info';
 import { waitAll } from '../../../core/wait-all';
@@ -19,14 +20,15 @@ export interface ListenRepositorySources {
   readonly userSystem: Pick<UserSystem, 'isLogin' | 'hasClass'>;
 }
 
-const installedSources: ListenRepositorySources = {
+/** Where the listening operations get their data; tests override it with fakes. */
+export const listenRepositorySources = service<ListenRepositorySources>(() => ({
   get listenApi() {
-    return ListenApi.kInstance;
+    return listenApi();
   },
   get userSystem() {
     return appPlatform().userSystem;
   },
-};
+}));
 
 /** The home shows the current paper and at most the two after it. */
 const HOME_WINDOW = 3;
@@ -36,15 +38,12 @@ const HOME_WINDOW = 3;
  * every call. Nothing is caught here; failures reach the calling view model.
  */
 export class ListeningRepository {
-  /** Replaceable so tests can hand in fakes of the service and the user system. */
-  static sources: ListenRepositorySources = installedSources;
-
   /**
    * The papers of a subject. A paper for class owners is locked only for a signed-in learner
    * without a class; without a current paper, the last default paper becomes current.
    */
   static async getListenPaperList(skuId: number, uid: number): Promise<ListenPaper[]> {
-    const { listenApi, userSystem } = ListeningRepository.sources;
+    const { listenApi, userSystem } = listenRepositorySources();
     const hasClass = await userSystem.hasClass;
     const isLogin = await userSystem.isLogin;
     const records = await listenApi.getListenPaper(skuId, uid);
@@ -67,7 +66,7 @@ export class ListeningRepository {
     paperId: number,
     uid: number,
   ): Promise<ListenPaperArticle[]> {
-    const { listenApi, userSystem } = ListeningRepository.sources;
+    const { listenApi, userSystem } = listenRepositorySources();
     const isLogin = await userSystem.isLogin;
     const records = await listenApi.getPaperArticles(skuId, paperId, uid);
     return records.map((record) => {
@@ -84,7 +83,7 @@ export class ListeningRepository {
     uid: number,
   ): Promise<ListenHomeStatistics> {
     if (uid === 0) return ListenHomeStatistics.empty;
-    const record = await ListeningRepository.sources.listenApi.getListenStatistics(skuId, uid);
+    const record = await listenRepositorySources().listenApi.getListenStatistics(skuId, uid);
     const studyTime = await platform.getStudyTime();
     return ListenHomeStatistics.fromDataObject(record, studyTime);
   }
@@ -123,12 +122,12 @@ export class ListeningRepository {
 
   /** Tells the server the learner picked another paper. */
   static async updateSelectPaper(uid: number, paper: ListenPaper): Promise<void> {
-    await ListeningRepository.sources.listenApi.updateSelectedPaperOrArticle(uid, paper.id, 0);
+    await listenRepositorySources().listenApi.updateSelectedPaperOrArticle(uid, paper.id, 0);
   }
 
   static async getQorSpecial(itemId: number): Promise<QorSpecial> {
     return QorSpecial.fromSpecialData(
-      await ListeningRepository.sources.listenApi.getSpecialDetail(itemId),
+      await listenRepositorySources().listenApi.getSpecialDetail(itemId),
     );
   }
 
@@ -158,7 +157,7 @@ export class ListeningRepository {
     platform: ListenHomePagePlatform,
   ): Promise<void> {
     const article = wrapper.curArticle;
-    await ListeningRepository.sources.listenApi.saveListenStudyProgress(
+    await listenRepositorySources().listenApi.saveListenStudyProgress(
       uid,
       wrapper.paper.id,
       article.id,

@@ -1,3 +1,5 @@
+import type { Disposer } from '../../../core/notifier';
+
 /** Where a run is heading, or where it rests. */
 export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
@@ -29,20 +31,18 @@ export class AnimationController {
     return this._status;
   }
 
-  addListener(listener: (value: number) => void): void {
-    this._valueListeners.add(listener);
+  /** Calls `listener` with the value on every frame until the returned disposer is called. */
+  subscribe(listener: (value: number) => void): Disposer {
+    const own = (value: number): void => listener(value);
+    this._valueListeners.add(own);
+    return () => this._valueListeners.delete(own);
   }
 
-  removeListener(listener: (value: number) => void): void {
-    this._valueListeners.delete(listener);
-  }
-
-  addStatusListener(listener: (status: AnimationStatus) => void): void {
-    this._statusListeners.add(listener);
-  }
-
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this._statusListeners.delete(listener);
+  /** Calls `listener` on every change of the status until the returned disposer is called. */
+  subscribeStatus(listener: (status: AnimationStatus) => void): Disposer {
+    const own = (status: AnimationStatus): void => listener(status);
+    this._statusListeners.add(own);
+    return () => this._statusListeners.delete(own);
   }
 
   /** Runs to 1; resolves when it gets there, never when a newer run interrupts it. */
@@ -93,12 +93,16 @@ export class AnimationController {
 
   private _setValue(value: number): void {
     this._value = value;
-    for (const listener of [...this._valueListeners]) listener(value);
+    for (const listener of [...this._valueListeners]) {
+      if (this._valueListeners.has(listener)) listener(value);
+    }
   }
 
   private _setStatus(status: AnimationStatus): void {
     if (status === this._status) return;
     this._status = status;
-    for (const listener of [...this._statusListeners]) listener(status);
+    for (const listener of [...this._statusListeners]) {
+      if (this._statusListeners.has(listener)) listener(status);
+    }
   }
 }

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { useListenable } from '../../../ui/view-state/use-listenable';
 import { MenuStatus, type StagePanelModel } from './stage-panel-model';
 import { useAnimatedTransform, useAnimationController } from './use-animation-controller';
 import './edge-menu.css';
@@ -12,7 +11,7 @@ const slideIn = (curved: number): string => `translateX(${(1 - curved) * 100}%)`
 
 /** The edge menu: the half tab or the pill "学习进度"; a tap opens the panel. */
 export function EdgeMenu(props: { model: StagePanelModel }) {
-  const model = useListenable(props.model);
+  const { model } = props;
   const region = (): void => model.updatePanelTouchRegion();
   const half = useAnimationController(MENU_ANIMATION_MS, region);
   const full = useAnimationController(MENU_ANIMATION_MS, region);

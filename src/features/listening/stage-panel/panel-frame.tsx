@@ -1,12 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { useListenable } from '../../../ui/view-state/use-listenable';
-import { localStoragePreferences } from '../service/bool-preferences';
 import { emptyStageInfo } from '../records/listen-study-stage-info';
-import { PageStatus } from '../bridges/page-status';
-import { PanelStatus, reportPanelError, type StagePanelModel } from './stage-panel-model';
+import { PanelStatus, type StagePanelModel } from './stage-panel-model';
 import { MeasuringKey } from '../home/measuring-key';
-import type { AnimationStatus } from './animation-controller';
 import { CoachMark, type CoachTarget } from './coach-mark';
 import { StageSheet } from './stage-sheet';
 import { useSwipeDown } from './use-swipe-down';
@@ -15,10 +11,6 @@ import './panel-frame.css';
 
 export const PANEL_ANIMATION_MS = 500;
 const SHADOW_REACH = 24;
-export const GUIDE_SHOWN_KEY = 'listen_stage_panel_guide_is_shown';
-
-/** Absent reads as not shown. */
-const guideShown = (): boolean => localStoragePreferences.getBool(GUIDE_SHOWN_KEY) === true;
 
 const TARGETS: ReadonlyArray<Omit<CoachTarget, 'anchor'>> = [
   {
@@ -47,7 +39,7 @@ const TARGETS: ReadonlyArray<Omit<CoachTarget, 'anchor'>> = [
  * tutorial explains the three stage rows.
  */
 export function PanelFrame(props: { model: StagePanelModel }) {
-  const model = useListenable(props.model);
+  const { model } = props;
   const controller = useAnimationController(PANEL_ANIMATION_MS, (status) =>
     model.updatePanelTouchRegion(status),
   );
@@ -75,16 +67,6 @@ export function PanelFrame(props: { model: StagePanelModel }) {
   // While the tutorial runs its rows stay the built-in ones, so its anchors do not move.
   const stages = tutorialRows ? emptyStageInfo.stageList : model.stageInfo.stageList;
 
-  const showTutorial = (): void => {
-    if (isTutorialShowing.current) return;
-    isTutorialShowing.current = true;
-    setTutorialRows(true);
-    requestAnimationFrame(() => {
-      setCoachMarkShown(true);
-      model.onGuideShown();
-    });
-  };
-
   const finishTutorial = (): void => {
     setCoachMarkShown(false);
     isTutorialShowing.current = false;
@@ -94,34 +76,25 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     model.onGuideDismiss();
   };
 
-  /** Every check asks the host, also when the tutorial was shown before. */
-  const checkGuide = async (): Promise<void> => {
-    let status: PageStatus;
-    try {
-      status = await model.platform.getPageStatus();
-    } catch (error) {
-      reportPanelError(error);
-      return;
-    }
-    // Read after the answer: another check may have decided while this one waited.
-    if (guideShown() || status !== PageStatus.Learning) return;
-    const onPanelOpened = (next: AnimationStatus): void => {
-      if (next !== 'completed') return;
-      controller.removeStatusListener(onPanelOpened);
-      setTargets(TARGETS.map((t, i) => ({ ...t, anchor: guideKeys[i] as MeasuringKey })));
-      showTutorial();
-    };
-    controller.addStatusListener(onPanelOpened);
-    model.openPanel();
-    void localStoragePreferences.setBool(GUIDE_SHOWN_KEY, true);
-  };
-
-  const pageStatus = model.pageStatus;
-  useEffect(() => {
-    void checkGuide();
-    // Checked at set-up and whenever the host's page status changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageStatus]);
+  // The model decides on the tutorial; it starts once the sheet is fully open.
+  useLayoutEffect(
+    () =>
+      model.onGuideDecided(() => {
+        const stop = controller.subscribeStatus((next) => {
+          if (next !== 'completed') return;
+          stop();
+          setTargets(TARGETS.map((t, i) => ({ ...t, anchor: guideKeys[i] as MeasuringKey })));
+          if (isTutorialShowing.current) return;
+          isTutorialShowing.current = true;
+          setTutorialRows(true);
+          requestAnimationFrame(() => {
+            setCoachMarkShown(true);
+            model.onGuideShown();
+          });
+        });
+      }),
+    [model, controller, guideKeys],
+  );
 
   return (
     <div

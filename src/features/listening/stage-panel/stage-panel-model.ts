@@ -1,4 +1,6 @@
-import { ChangeNotifier } from '../../../core/notifier';
+import { Emitter } from '../../../core/emitter';
+import { DisposableStore } from '../../../core/disposable-store';
+import { ChangeNotifier, type Disposer, type Listener } from '../../../core/notifier';
 import { onException } from '../../../host/exception-report';
 import {
   emptyStageInfo,
@@ -10,6 +12,7 @@ import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
 import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
 import { ListeningRepository } from '../service/listening-repository';
+import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
 import { MeasuringKey } from '../home/measuring-key';
 
 export const PanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
@@ -26,6 +29,9 @@ export const HALF_MENU_DELAY_MS = 3000;
 const PRACTICE_STAGE_ID = 2;
 
 export const FINISH_FIRST_TOAST = '请先完成';
+
+/** The preference that the tutorial was shown on this installation; absent reads as not shown. */
+export const GUIDE_SHOWN_KEY = 'listen_stage_panel_guide_is_shown';
 
 /** Hands a failure the learner is not shown to the module's error capture. */
 export function reportPanelError(error: unknown): void {
@@ -52,14 +58,15 @@ export class StagePanelModel extends ChangeNotifier {
   /** Numbers the stage requests, so an answer older than the stored one is dropped. */
   private _stageRequests = 0;
   private _storedStageRequest = 0;
-  private readonly _stageCallback = (): void => this._onStageChanged();
-  private readonly _pageStatusCallback = (): void => this._onPageStatusChanged();
+  private readonly _guideDecided = new Emitter();
+  /** The host notices the panel listens to; let go of on dispose. */
+  private readonly _disposables = new DisposableStore();
 
-  constructor(readonly platform: ListenStudyPlatform) {
+  constructor(
+    readonly platform: ListenStudyPlatform,
+    private readonly _preferences: BoolPreferences = localStoragePreferences,
+  ) {
     super();
-    // The bridge keeps one callback of each kind: the newest panel receives the notices.
-    platform.onPlatformStageChanged = this._stageCallback;
-    platform.onPlatformPageStatusStageChanged = this._pageStatusCallback;
   }
 
   get panelStatus(): PanelStatus {
@@ -95,11 +102,44 @@ export class StagePanelModel extends ChangeNotifier {
     return this._halfMenuTimer !== null;
   }
 
-  /** First load; the three steps start together. */
+  /** First load: listens to the host's notices, then the three steps start together. */
   initData(): void {
+    this._disposables.add(this.platform.onStageChanged(() => this._onStageChanged()));
+    this._disposables.add(this.platform.onPageStatusChanged(() => this._onPageStatusChanged()));
     this._showFullMenu();
     void this._refreshStageInfo();
     void this._refreshPageStatus();
+    void this.checkGuide();
+  }
+
+  /**
+   * Calls `listener` whenever a tutorial check decides to show the tutorial, just before the
+   * panel opens for it; the screen shows the tutorial once the sheet is fully open.
+   */
+  onGuideDecided(listener: Listener): Disposer {
+    return this._guideDecided.subscribe(listener);
+  }
+
+  /**
+   * The tutorial check, at the first load and whenever the host's page status changes. Every
+   * check asks the host, also when the tutorial was shown before. The first time the host's page
+   * is learning, the panel opens for the tutorial, and the preference is written at once, so the
+   * tutorial shows at most once per installation. A failed host request decides nothing.
+   */
+  async checkGuide(): Promise<void> {
+    let status: PageStatus;
+    try {
+      status = await this.platform.getPageStatus();
+    } catch (error) {
+      reportPanelError(error);
+      return;
+    }
+    // Read after the answer: another check may have decided while this one waited.
+    const shown = this._preferences.getBool(GUIDE_SHOWN_KEY) === true;
+    if (shown || status !== PageStatus.Learning) return;
+    this._guideDecided.emit();
+    this.openPanel();
+    void this._preferences.setBool(GUIDE_SHOWN_KEY, true);
   }
 
   openPanel(): void {
@@ -153,14 +193,7 @@ export class StagePanelModel extends ChangeNotifier {
 
   override dispose(): void {
     this._cancelHalfMenuTimer();
-    // Callbacks that a newer panel has set stay in place.
-    const { platform } = this;
-    if (platform.onPlatformStageChanged === this._stageCallback) {
-      platform.onPlatformStageChanged = null;
-    }
-    if (platform.onPlatformPageStatusStageChanged === this._pageStatusCallback) {
-      platform.onPlatformPageStatusStageChanged = null;
-    }
+    this._disposables.dispose();
     super.dispose();
   }
 
@@ -220,13 +253,17 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   private async _refreshPageStatus(): Promise<void> {
+    let status: PageStatus;
     try {
-      this._pageStatus = await this.platform.getPageStatus();
+      status = await this.platform.getPageStatus();
     } catch (error) {
       reportPanelError(error);
       return;
     }
+    const changed = status !== this._pageStatus;
+    this._pageStatus = status;
     this.notifyListeners();
+    if (changed) void this.checkGuide();
   }
 
   private _onPageStatusChanged(): void {

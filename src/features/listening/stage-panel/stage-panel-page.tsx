@@ -1,6 +1,6 @@
-import { ProviderWidget } from '../../../ui/view-state/provider-widget';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { ListenStudyPlatform } from '../bridges/listen-study-bridge';
+import { listenStudyBridge } from '../bridges/listen-study-bridge';
 import { StagePanelModel } from './stage-panel-model';
 import { EdgeMenu } from './edge-menu';
 import { PanelFrame } from './panel-frame';
@@ -11,17 +11,15 @@ import './stage-panel-page.css';
  * that opens from it. Where the page draws nothing, the host's page shows and takes touches.
  */
 export function ListenStudyStagePanel(_props: RoutePageProps) {
+  const model = useOwnedModel(
+    () => new StagePanelModel(listenStudyBridge()),
+    (m) => m.initData(),
+  );
   return (
-    <ProviderWidget
-      create={() => new StagePanelModel(ListenStudyPlatform())}
-      onModelReady={(model) => model.initData()}
-      builder={(model) => (
-        // Inline, so the navigator's rule that page roots take touches does not apply here.
-        <div class="qor-stage-panel" style={{ pointerEvents: 'none' }}>
-          <PanelFrame model={model} />
-          <EdgeMenu model={model} />
-        </div>
-      )}
-    />
+    // Inline, so the navigator's rule that page roots take touches does not apply here.
+    <div class="qor-stage-panel" style={{ pointerEvents: 'none' }}>
+      <PanelFrame model={model} />
+      <EdgeMenu model={model} />
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLatest } from '../../../ui/view-state/use-model';
 import { AnimationController, easeInOutCubic, type AnimationStatus } from './animation-controller';
 
 /**
@@ -10,17 +11,13 @@ export function useAnimationController(
   durationMs: number,
   onStatus?: (status: AnimationStatus) => void,
 ): AnimationController {
-  const holder = useRef<AnimationController | null>(null);
-  holder.current ??= new AnimationController(durationMs);
-  const statusRef = useRef(onStatus);
-  statusRef.current = onStatus;
+  const [controller] = useState(() => new AnimationController(durationMs));
+  const latestOnStatus = useLatest(onStatus);
   useLayoutEffect(() => {
-    const controller = holder.current as AnimationController;
-    const listener = (status: AnimationStatus): void => statusRef.current?.(status);
-    controller.addStatusListener(listener);
+    controller.subscribeStatus((status) => latestOnStatus.current?.(status));
     return () => controller.dispose();
-  }, []);
-  return holder.current;
+  }, [controller, latestOnStatus]);
+  return controller;
 }
 
 /**
@@ -32,16 +29,14 @@ export function useAnimatedTransform<E extends HTMLElement = HTMLElement>(
   transform: (curved: number) => string,
 ): RefObject<E | null> {
   const element = useRef<E>(null);
-  const transformRef = useRef(transform);
-  transformRef.current = transform;
+  const latestTransform = useLatest(transform);
   useLayoutEffect(() => {
     const apply = (value: number): void => {
       if (element.current)
-        element.current.style.transform = transformRef.current(easeInOutCubic(value));
+        element.current.style.transform = latestTransform.current(easeInOutCubic(value));
     };
     apply(controller.value);
-    controller.addListener(apply);
-    return () => controller.removeListener(apply);
-  }, [controller]);
+    return controller.subscribe(apply);
+  }, [controller, latestTransform]);
   return element;
 }

@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { useLatest } from '../../../ui/view-state/use-model';
 
 /** Logical pixels per second a downward swipe must beat at its end. */
 export const CLOSE_SWIPE_SPEED = 400;
@@ -20,8 +21,7 @@ export function useSwipeDown(onClose: () => void) {
   const samples = useRef<Sample[]>([]);
   const start = useRef<{ x: number; y: number } | null>(null);
   const wasDrag = useRef(false);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useLatest(onClose);
 
   const handlers = {
     onPointerDown(event: PointerEvent): void {

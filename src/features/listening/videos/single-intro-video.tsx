@@ -10,7 +10,7 @@ import {
 } from '../../../ui/video/full-screen-arguments';
 import { VideoPlayerController } from '../../../ui/video/video-player-controller';
 import { withViewTransition } from '../../../ui/video/view-transition';
-import { AppColors } from '../../../ui/theme/app-colors';
+import { appColors } from '../../../ui/theme/app-colors';
 import { RadiusOverlay } from '../../../ui/controls/radius-overlay';
 import type { IntroVideo } from '../models/intro-video';
 import './single-intro-video.css';
@@ -69,7 +69,7 @@ export function SingleIntroVideo({ video }: SingleIntroVideoProps) {
           aria-label="全屏播放导学视频"
           onClick={() => openFullScreen(controller, navigator)}
         >
-          <RadiusOverlay color={AppColors.instance.pageBackground} radii={CORNERS}>
+          <RadiusOverlay color={appColors().pageBackground} radii={CORNERS}>
             <div class="qor-intro-video__video" ref={box} />
           </RadiusOverlay>
         </button>

@@ -8,7 +8,7 @@ describe('PanelAnimation', () => {
   it('moves forward, rests shown, moves back and rests hidden', () => {
     const panel = new PanelAnimation(300);
     const seen: string[] = [];
-    panel.addListener(() => seen.push(panel.status));
+    panel.subscribe(() => seen.push(panel.status));
     panel.forward();
     vi.advanceTimersByTime(300);
     panel.reverse();

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageConstants } from '../../../../src/host/package-constants';
-import { AppInfo } from '../../../../src/host/app-values/app-info';
+import { appSkuID, appUserInfo } from '../../../../src/host/app-values/app-info';
 import { PlatformValueSynchronizer } from '../../../../src/host/app-values/platform-value';
 import { UserInfo } from '../../../../src/host/app-values/user-info';
 import { appPlatform } from '../../../../src/host/systems/app-platform';
-import { QorHostPlatform } from '../../../../src/host/qor-host-platform';
+import { rootChannel } from '../../../../src/host/qor-host-platform';
 import { InMemoryHost } from '../../../support/in-memory-host';
 import { type ColourFiles, serveColourFiles } from '../systems/colour-file-server';
 
@@ -29,7 +29,7 @@ describe('PlatformValueSynchronizer', () => {
   ])('%s notifies only on a real change', async (_name, fetched, notified) => {
     const sync = new PlatformValueSynchronizer(0, answers(...fetched));
     const listener = vi.fn();
-    sync.addListener(listener);
+    sync.subscribe(listener);
     await vi.waitFor(() => expect(sync.current).toBe(fetched[0]));
     const values = [sync.current];
     for (let i = 1; i < fetched.length; i++) {
@@ -47,7 +47,7 @@ describe('PlatformValueSynchronizer', () => {
       (a, b) => a.equals(b),
     );
     const listener = vi.fn();
-    sync.addListener(listener);
+    sync.subscribe(listener);
     await vi.waitFor(() => expect(sync.current.userID).toBe(3));
     await sync.sync();
     expect(listener).toHaveBeenCalledTimes(1);
@@ -67,7 +67,7 @@ describe('PlatformValueSynchronizer', () => {
     const sync = new PlatformValueSynchronizer(9, answers(9));
     await sync.sync().catch(() => undefined);
     const listener = vi.fn();
-    sync.addListener(listener);
+    sync.subscribe(listener);
     await expect(sync.sync()).rejects.toThrow('no answer');
     expect(sync.current).toBe(9);
     expect(listener).not.toHaveBeenCalled();
@@ -90,7 +90,7 @@ describe('UserInfo', () => {
   });
 });
 
-describe('AppInfo', () => {
+describe('the app-wide subject and user', () => {
   let host: InMemoryHost;
   let files: ColourFiles;
   const saved = { ...PackageConstants };
@@ -110,17 +110,18 @@ describe('AppInfo', () => {
   });
 
   afterEach(() => {
-    AppInfo.reset();
+    appSkuID.reset();
+    appUserInfo.reset();
     host.uninstall();
-    QorHostPlatform.reset();
+    rootChannel.reset();
     Object.assign(PackageConstants, saved);
   });
 
   it('stand-alone, the subject is 0 on the first read and 4 with one notification after', async () => {
     Object.assign(PackageConstants, { platform: 'ios', isIOSIndependentRun: true });
     const listener = vi.fn();
-    const sku = AppInfo.skuID;
-    sku.addListener(listener);
+    const sku = appSkuID();
+    sku.subscribe(listener);
     expect(sku.value).toBe(0);
     await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
     expect(sku.value).toBe(4);
@@ -130,7 +131,7 @@ describe('AppInfo', () => {
   it('embedded, the subject is the host answer, asked on every read', async () => {
     Object.assign(PackageConstants, { platform: 'android', packageName: 'qor_module_app' });
     host.on(ROOT, 'getSkuID', () => 202);
-    const sku = AppInfo.skuID;
+    const sku = appSkuID();
     await vi.waitFor(() => expect(sku.current).toBe(202));
     void sku.value;
     await vi.waitFor(() => expect(host.callsOf('getSkuID')).toHaveLength(2));
@@ -139,9 +140,9 @@ describe('AppInfo', () => {
   it('the user comes from the user system and notifies only on a change of id', async () => {
     let id = 0;
     host.on(ROOT, 'getUserID', () => id);
-    const user = AppInfo.userInfo;
+    const user = appUserInfo();
     const listener = vi.fn();
-    user.addListener(listener);
+    user.subscribe(listener);
     await user.sync();
     expect(listener).not.toHaveBeenCalled();
     id = 12;

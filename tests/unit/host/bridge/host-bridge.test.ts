@@ -7,7 +7,7 @@ import {
   PlatformException,
 } from '../../../../src/host/bridge/platform-errors';
 import { selectTransport } from '../../../../src/host/bridge/host-transport';
-import { HostBridge, resetHostBridge } from '../../../../src/host/bridge/host-bridge';
+import { HostBridge, hostBridge } from '../../../../src/host/bridge/host-bridge';
 import { InMemoryHost } from '../../../support/in-memory-host';
 
 const CHANNEL = 'qor.plugin/qor_host_platform';
@@ -60,11 +60,11 @@ describe('calls to the host', () => {
 
   it('answers every call at once as not implemented without a transport', async () => {
     delete window.QorHostAndroid;
-    resetHostBridge(new HostBridge(window));
+    hostBridge.override(new HostBridge(window));
     await expect(new MethodChannel(CHANNEL).invokeMethod('isLogin')).rejects.toBeInstanceOf(
       MissingPluginException,
     );
-    resetHostBridge(null);
+    hostBridge.reset();
   });
 });
 
@@ -117,7 +117,7 @@ describe('host texts in diagnostic lines', () => {
             throw new Error(HUGE);
           },
         };
-        resetHostBridge(new HostBridge(window));
+        hostBridge.override(new HostBridge(window));
         return new MethodChannel(CHANNEL).invokeMethod('isLogin').catch(() => undefined);
       },
     ],

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassInfo } from '../../../../src/features/class-center/records/class-info';
 import { buildSettings } from '../../../../src/core/build-settings';
 import { MyClass } from '../../../../src/features/class-center/host-pages/my-class';
-import { PlatformPage } from '../../../../src/host/pages/platform-page';
+import type { PlatformPage } from '../../../../src/host/pages/platform-page';
+import { packageNameSource } from '../../../../src/host/pages/platform-page';
 import { encodeQuery } from '../../../../src/host/pages/scheme-link';
 import { ShowJoinClassGroupPop } from '../../../../src/features/class-center/host-pages/join-class-group';
 import { ToConnectService } from '../../../../src/features/class-center/host-pages/connect-service';
@@ -10,7 +11,6 @@ import { ChannelCommonPagePlatform } from '../../../../src/host/pages/common-pag
 import { InMemoryHost } from '../../../support/in-memory-host';
 
 let host: InMemoryHost;
-const originalSource = PlatformPage.packageNameSource;
 
 beforeEach(() => {
   host = new InMemoryHost();
@@ -20,7 +20,7 @@ afterEach(async () => {
   // Replies still on their way belong to this host; let them land before the next host starts.
   await host.whenIdle();
   host.uninstall();
-  PlatformPage.packageNameSource = originalSource;
+  packageNameSource.reset();
 });
 
 /** Opens the page and returns the link the host was handed. */
@@ -48,7 +48,7 @@ describe('link host', () => {
       buildSettings.defaultPackageId.split('.').reverse().join('.'),
     ],
   ])('%s', async (_, packageName, expected) => {
-    PlatformPage.packageNameSource = () => packageName;
+    packageNameSource.override(() => packageName);
     await expect(new ToConnectService(new ChannelCommonPagePlatform()).host).resolves.toBe(
       expected,
     );
@@ -57,7 +57,7 @@ describe('link host', () => {
 
 describe('scheme links', () => {
   beforeEach(() => {
-    PlatformPage.packageNameSource = async () => 'com.vesk.qor';
+    packageNameSource.override(async () => 'com.vesk.qor');
   });
 
   it('the contact screen has the query "info" without "="', async () => {

@@ -5,7 +5,7 @@ import { HostPackageSystem } from '../../../../src/host/systems/package-system';
 import { HostEnvironmentSystem } from '../../../../src/host/systems/environment-system';
 import { AppType, EnvironmentType } from '../../../../src/host/systems/platform-systems';
 import { HostTypeError } from '../../../../src/host/bridge/platform-errors';
-import { QorHostPlatform } from '../../../../src/host/qor-host-platform';
+import { rootChannel } from '../../../../src/host/qor-host-platform';
 import { OWN_PACKAGE_INFO } from '../../../../src/host/qor-system';
 import { InMemoryHost, NEVER } from '../../../support/in-memory-host';
 import { type ColourFiles, serveColourFiles } from './colour-file-server';
@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   host?.uninstall();
   host = null;
-  QorHostPlatform.reset();
+  rootChannel.reset();
 });
 
 describe('EnvironmentType', () => {

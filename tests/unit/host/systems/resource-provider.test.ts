@@ -58,7 +58,7 @@ describe('DefaultResourceProvider', () => {
   it('without a colour file keeps the defaults and notifies nobody', async () => {
     const provider = new DefaultResourceProvider();
     const listener = vi.fn();
-    provider.addListener(listener);
+    provider.subscribe(listener);
     await provider.loaded;
     expect(files.colourRequests()).toEqual(['/images/app_colors.xml']);
     expect(provider.findColor('main', 0xffffd656)).toBe(0xffffd656);
@@ -70,7 +70,7 @@ describe('DefaultResourceProvider', () => {
     files.write('packages/qor_module_app/images/app_colors.xml', colourXml({ main: '#0000FF' }));
     const provider = new DefaultResourceProvider();
     const listener = vi.fn();
-    provider.addListener(listener);
+    provider.subscribe(listener);
     await provider.loaded;
     expect(provider.findColor('main', 0)).toBe(0xffff0000);
     provider.changePackageName('qor_module_app');
@@ -102,7 +102,7 @@ describe('DefaultResourceProvider', () => {
     const provider = new DefaultResourceProvider();
     const rootLoad = provider.loaded;
     const listener = vi.fn();
-    provider.addListener(listener);
+    provider.subscribe(listener);
     provider.changePackageName('qor_module_app');
     await Promise.all([rootLoad, provider.loaded]);
     expect(files.colourRequests()).toHaveLength(2);
@@ -128,7 +128,7 @@ describe('DefaultResourceProvider', () => {
     const provider = new DefaultResourceProvider();
     await provider.loaded;
     const listener = vi.fn();
-    provider.addListener(listener);
+    provider.subscribe(listener);
     provider.changePackageName('qor_module_app');
     await expect(provider.loaded).rejects.toThrow();
     expect(provider.findColor('main', 0)).toBe(0xffff0000);

@@ -24,7 +24,7 @@ describe('EnabledController', () => {
   ])('from %s, writing %s stores %s and always notifies', (initial, written, stored) => {
     const controller = new EnabledController(initial);
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe(listener);
     controller.enabled = written;
     expect(controller.enabled).toBe(stored);
     expect(listener).toHaveBeenCalledTimes(1);

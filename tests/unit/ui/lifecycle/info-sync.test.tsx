@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../../../src/host/app-values/app-info';
+import { appSkuID, appUserInfo } from '../../../../src/host/app-values/app-info';
 import { InfoSync } from '../../../../src/ui/lifecycle/info-sync';
-import { QorHostPlatform } from '../../../../src/host/qor-host-platform';
+import { rootChannel } from '../../../../src/host/qor-host-platform';
 import { InMemoryHost } from '../../../support/in-memory-host';
 import { type ColourFiles, serveColourFiles } from '../../host/systems/colour-file-server';
 
@@ -25,19 +25,20 @@ describe('InfoSyncWidget', () => {
 
   afterEach(() => {
     cleanup();
-    AppInfo.reset();
+    appSkuID.reset();
+    appUserInfo.reset();
     host.uninstall();
-    QorHostPlatform.reset();
+    rootChannel.reset();
   });
 
   it('shows its child and re-reads the user once per return to the foreground', async () => {
     host = new InMemoryHost()
       .on(ROOT, 'getStaticParam', () => ({}))
       .on(ROOT, 'getUserID', () => userID);
-    const user = AppInfo.userInfo;
+    const user = appUserInfo();
     await vi.waitFor(() => expect(host.callsOf('getUserID')).toHaveLength(1));
     const listener = vi.fn();
-    user.addListener(listener);
+    user.subscribe(listener);
     render(
       <InfoSync>
         <p>child</p>
@@ -55,7 +56,7 @@ describe('InfoSyncWidget', () => {
 
   it('stops listening once removed', async () => {
     host = new InMemoryHost().on(ROOT, 'getStaticParam', () => ({})).on(ROOT, 'getUserID', () => 1);
-    void AppInfo.userInfo;
+    void appUserInfo();
     await vi.waitFor(() => expect(host.callsOf('getUserID')).toHaveLength(1));
     const { unmount } = render(<InfoSync />);
     unmount();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors, cssColor, NAMED_COLORS } from '../../../../src/ui/theme/app-colors';
-import { AppFonts } from '../../../../src/ui/theme/app-fonts';
+import { appFonts } from '../../../../src/ui/theme/app-fonts';
 import { PackageConstants } from '../../../../src/host/package-constants';
 import { ChangeNotifier } from '../../../../src/core/notifier';
 import type { ResourceProvider } from '../../../../src/host/systems/platform-systems';
@@ -60,7 +60,7 @@ describe('AppColors', () => {
     const resources = new MemoryResources();
     colors = new AppColors(resources);
     const listener = vi.fn();
-    colors.addListener(listener);
+    colors.subscribe(listener);
     resources.skin({ main: 0xffff0000, listen_menu_bg: 0x80ffffff });
     expect(colors.main).toBe(0xffff0000);
     expect(colors.main_light).toBe(NAMED_COLORS.main_light.fallback);
@@ -101,6 +101,6 @@ describe('AppFonts', () => {
     [null, 'DINCond', "'DINCond', sans-serif"],
   ] as const)('under the package %s, %s is %s', (pkg, family, css) => {
     PackageConstants.packageName = pkg;
-    expect(AppFonts.instance.fontFamily(family)).toBe(css);
+    expect(appFonts().fontFamily(family)).toBe(css);
   });
 });

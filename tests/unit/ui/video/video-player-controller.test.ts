@@ -42,7 +42,7 @@ describe('VideoPlayerController', () => {
     it('completes on the first frame and then reports itself initialised', async () => {
       const controller = new VideoPlayerController('http://127.0.0.1/v.mp4');
       const listener = vi.fn();
-      controller.addListener(listener);
+      controller.subscribe(listener);
       const ready = controller.initialize();
       expect(controller.value.isInitialized).toBe(false);
       expect(controller.element.getAttribute('src')).toBe('http://127.0.0.1/v.mp4');
@@ -75,7 +75,7 @@ describe('VideoPlayerController', () => {
   it('tells its listeners about playback events and stops after disposal', () => {
     const controller = new VideoPlayerController('http://127.0.0.1/v.mp4');
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe(listener);
     controller.element.dispatchEvent(new Event('timeupdate'));
     expect(listener).toHaveBeenCalledTimes(1);
     controller.attach(box());

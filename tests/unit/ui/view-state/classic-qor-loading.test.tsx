@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassicQorLoading } from '../../../../src/ui/view-state/classic-qor-loading';
+import { useModel } from '../../../../src/ui/view-state/use-model';
 import type { LoadingType } from '../../../../src/ui/view-state/loading-type';
 import { ViewStateModel } from '../../../../src/ui/view-state/view-state-model';
 
@@ -12,19 +13,20 @@ class PageModel extends ViewStateModel {
   }
 }
 
-function frame(model: PageModel, withReload: boolean, onContentTap = vi.fn()) {
-  render(
-    <ClassicQorLoading
-      model={model}
-      reloadModel={withReload ? model : null}
-      loadingTypeProvider={model}
-      builder={() => (
-        <button type="button" onClick={onContentTap}>
-          content
-        </button>
-      )}
-    />,
+/** The page that reads the model, and so redraws its frame. */
+function Page(props: { model: PageModel; withReload: boolean; onContentTap: () => void }) {
+  const model = useModel(props.model);
+  return (
+    <ClassicQorLoading model={model} reloadOnTap={props.withReload}>
+      <button type="button" onClick={props.onContentTap}>
+        content
+      </button>
+    </ClassicQorLoading>
   );
+}
+
+function frame(model: PageModel, withReload: boolean, onContentTap = vi.fn()) {
+  render(<Page model={model} withReload={withReload} onContentTap={onContentTap} />);
   return onContentTap;
 }
 
@@ -101,6 +103,18 @@ describe('ClassicQorLoading', () => {
       expect(after.closest('[inert]')).toBeNull();
     },
   );
+
+  it('draws a busy model without a loading type of its own in the global look', () => {
+    const model = new ViewStateModel();
+    model.setBusy();
+    render(
+      <ClassicQorLoading model={model}>
+        <p>content</p>
+      </ClassicQorLoading>,
+    );
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeNull();
+  });
 
   it('draws the turning ring only while busy', () => {
     const model = new PageModel();

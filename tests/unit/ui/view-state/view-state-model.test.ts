@@ -118,7 +118,7 @@ describe('ViewStateModel.setError', () => {
   it('has the error record in place when observers are told', () => {
     const model = new ViewStateModel();
     const seen: unknown[] = [];
-    model.addListener(() => seen.push([model.viewState, model.viewStateError?.message]));
+    model.subscribe(() => seen.push([model.viewState, model.viewStateError?.message]));
     model.setError(new VeskHttpError('other', new ServerErrorException('busy', 7)));
     expect(seen).toEqual([['error', 'busy']]);
   });
@@ -166,7 +166,7 @@ describe('ViewStateModel states', () => {
   it('stays silent after dispose, while the state still changes', () => {
     const model = new ViewStateModel();
     const listener = vi.fn();
-    model.addListener(listener);
+    model.subscribe(listener);
     model.dispose();
     model.setBusy();
     model.setError(new Error('late'));

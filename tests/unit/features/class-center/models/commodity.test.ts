@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassCommodity } from '../../../../../src/features/class-center/records/class-commodity';
 import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-record';
-import { PlatformPage } from '../../../../../src/host/pages/platform-page';
+import { packageNameSource } from '../../../../../src/host/pages/platform-page';
 import { BuyRecent } from '../../../../../src/features/class-center/models/buy-recent';
 import {
   CashBackCommodity,
@@ -33,18 +33,17 @@ function rush(init: Partial<BeanInit>): RushCommodity {
 }
 
 let host: InMemoryHost;
-const originalSource = PlatformPage.packageNameSource;
 
 beforeEach(() => {
   host = new InMemoryHost();
-  PlatformPage.packageNameSource = () => 'com.vesk.qor';
+  packageNameSource.override(() => 'com.vesk.qor');
 });
 
 afterEach(async () => {
   vi.useRealTimers();
   await host.whenIdle();
   host.uninstall();
-  PlatformPage.packageNameSource = originalSource;
+  packageNameSource.reset();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });

@@ -12,7 +12,10 @@ import {
   CashBackCommodity,
   RushCommodity,
 } from '../../../../../src/features/class-center/models/commodity';
-import { ClassRepository } from '../../../../../src/features/class-center/service/class-repository';
+import {
+  ClassRepository,
+  classRepositorySources,
+} from '../../../../../src/features/class-center/service/class-repository';
 import { MockCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 
 type Json = Record<string, unknown>;
@@ -55,7 +58,6 @@ let skuApi: FakeSkuAPI;
 let hostSubject: number;
 let subjectReads: number;
 const platform = new MockCommonPagePlatform();
-const installed = ClassRepository.sources;
 
 beforeEach(() => {
   appApi = new FakeAppAPI();
@@ -63,7 +65,7 @@ beforeEach(() => {
   skuApi = new FakeSkuAPI();
   hostSubject = 4;
   subjectReads = 0;
-  ClassRepository.sources = {
+  classRepositorySources.override({
     appApi,
     skuApi,
     mainApi,
@@ -72,12 +74,12 @@ beforeEach(() => {
       return hostSubject;
     },
     commonPagePlatform: () => platform,
-  };
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  ClassRepository.sources = installed;
+  classRepositorySources.reset();
 });
 
 function entry(skuName: string, sku: number, pri: number, enable = true): Json {

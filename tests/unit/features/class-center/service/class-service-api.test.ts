@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordConversionError } from '../../../../../src/core/json/record-schema';
-import { ClassApi, HttpClassApi } from '../../../../../src/features/class-center/service/class-api';
+import { classApi, HttpClassApi } from '../../../../../src/features/class-center/service/class-api';
 import { HttpSkuApi } from '../../../../../src/features/class-center/service/sku-api';
 import { LocalService } from '../../../support/local-service';
 import { clientOf, ownForm } from '../../../support/service-client';
@@ -113,6 +113,6 @@ describe('class and sku operations', () => {
   });
 
   it('keeps one class service instance', () => {
-    expect(ClassApi.instance).toBe(ClassApi.instance);
+    expect(classApi()).toBe(classApi());
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MainApi } from '../../../../../src/features/class-center/service/main-api';
+import { mainApi } from '../../../../../src/features/class-center/service/main-api';
 import { RecordConversionError } from '../../../../../src/core/json/record-schema';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
 import { InMemoryHost } from '../../../../support/in-memory-host';
@@ -21,7 +21,7 @@ describe('extra subject tabs from the online configuration', () => {
         { skuName: '专八', sku: 10, pri: 1, enable: false },
       ]),
     );
-    const tabs = await MainApi.kInstance.getExSKUList();
+    const tabs = await mainApi().getExSKUList();
     expect(tabs.map((t) => [t.skuName, t.sku, t.pri, t.enable])).toEqual([
       ['专四', 9, 2, true],
       ['专八', 10, 1, false],
@@ -37,7 +37,7 @@ describe('extra subject tabs from the online configuration', () => {
     ['a number', () => '3'],
   ])('gives no tabs for %s', async (_name, answer) => {
     configured(answer);
-    await expect(MainApi.kInstance.getExSKUList()).resolves.toEqual([]);
+    await expect(mainApi().getExSKUList()).resolves.toEqual([]);
   });
 
   it.each([
@@ -52,10 +52,10 @@ describe('extra subject tabs from the online configuration', () => {
     ],
   ])('fails on %s', async (_name, answer, failure) => {
     configured(answer);
-    await expect(MainApi.kInstance.getExSKUList()).rejects.toBeInstanceOf(failure);
+    await expect(mainApi().getExSKUList()).rejects.toBeInstanceOf(failure);
   });
 
   it('keeps one instance', () => {
-    expect(MainApi.kInstance).toBe(MainApi.kInstance);
+    expect(mainApi()).toBe(mainApi());
   });
 });

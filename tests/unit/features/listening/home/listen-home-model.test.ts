@@ -5,7 +5,7 @@ import { QorRoute } from '../../../../../src/app/routes';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import { ChannelListenHomePagePlatform } from '../../../../../src/features/listening/bridges/listen-home-page-bridge';
 import { ChannelSpecialPlatform } from '../../../../../src/features/listening/bridges/special-bridge';
-import { AppInfo } from '../../../../../src/host/app-values/app-info';
+import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import type { ListenHome } from '../../../../../src/features/listening/models/listen-home';
 import type { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import type { ListenPaper } from '../../../../../src/features/listening/models/listen-paper';
@@ -20,7 +20,7 @@ import {
 import { VeskImageURL } from '../../../../../src/services/urls/vesk-image-url';
 import { LoadingType } from '../../../../../src/ui/view-state/loading-type';
 import { ViewState } from '../../../../../src/ui/view-state/view-state';
-import { QorHostPlatform } from '../../../../../src/host/qor-host-platform';
+import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
 import { InMemoryHost } from '../../../../support/in-memory-host';
@@ -152,8 +152,9 @@ beforeEach(() => {
 afterEach(async () => {
   model?.dispose();
   await host.whenIdle();
-  AppInfo.reset();
-  QorHostPlatform.reset();
+  appSkuID.reset();
+  appUserInfo.reset();
+  rootChannel.reset();
   host.uninstall();
 });
 
@@ -222,7 +223,7 @@ describe('ListenHomePageModel', () => {
       const answers = [deferred<ListenHome>(), deferred<ListenHome>()];
       repository.homeAnswer = () => answers[repository.count('getListenHomePage') - 2]!.promise;
       state.sku = 202;
-      await AppInfo.skuID.sync();
+      await appSkuID().sync();
       await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(2));
       m.reload();
       await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(3));
@@ -261,8 +262,8 @@ describe('ListenHomePageModel', () => {
 
   describe('app-wide changes', () => {
     it.each([
-      ['subject', (s: HostState) => (s.sku = 202), () => AppInfo.skuID.sync()],
-      ['user', (s: HostState) => (s.uid = 6), () => AppInfo.userInfo.sync()],
+      ['subject', (s: HostState) => (s.sku = 202), () => appSkuID().sync()],
+      ['user', (s: HostState) => (s.uid = 6), () => appUserInfo().sync()],
     ])('a %s change starts one global reload per notification', async (_name, change, sync) => {
       const m = await loadedModel();
       change(state);
@@ -278,11 +279,11 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       m.dispose();
       state.sku = 202;
-      await AppInfo.skuID.sync();
+      await appSkuID().sync();
       await host.whenIdle();
       expect(repository.count('getListenHomePage')).toBe(1);
-      expect(AppInfo.skuID.hasListeners).toBe(false);
-      expect(AppInfo.userInfo.hasListeners).toBe(false);
+      expect(appSkuID().hasListeners).toBe(false);
+      expect(appUserInfo().hasListeners).toBe(false);
     });
   });
 

@@ -18,10 +18,9 @@ describe('ItemScrollController', () => {
     const controller = new ItemScrollController();
     const older: number[] = [];
     const newer: number[] = [];
-    const olderJump = (index: number): void => void older.push(index);
-    controller.attach(olderJump);
+    const detachOlder = controller.attach((index) => older.push(index));
     controller.attach((index) => newer.push(index));
-    controller.detach(olderJump);
+    detachOlder();
     controller.jumpTo(3);
     expect(older).toEqual([]);
     expect(newer).toEqual([3]);
@@ -29,9 +28,8 @@ describe('ItemScrollController', () => {
 
   it('keeps a jump asked for while detached for the next list', () => {
     const controller = new ItemScrollController();
-    const first = (): void => undefined;
-    controller.attach(first);
-    controller.detach(first);
+    const detach = controller.attach(() => undefined);
+    detach();
     controller.jumpTo(5);
     const jumps: number[] = [];
     controller.attach((index) => jumps.push(index));

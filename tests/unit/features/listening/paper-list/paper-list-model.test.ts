@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../../../../src/host/app-values/app-info';
+import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import type { ListenPaper } from '../../../../../src/features/listening/models/listen-paper';
 import { PaperListModel } from '../../../../../src/features/listening/paper-list/paper-list-model';
 import { ViewState } from '../../../../../src/ui/view-state/view-state';
@@ -23,8 +23,8 @@ interface Held {
 async function loaded(papers: ListenPaper[]): Promise<{ m: PaperListModel; jumps: number[] }> {
   answer = async () => papers;
   // The holders' first reads are done, so only the model's own load runs.
-  await AppInfo.userInfo.sync();
-  await AppInfo.skuID.sync();
+  await appUserInfo().sync();
+  await appSkuID().sync();
   const m = new PaperListModel({
     getListenPaperList: (skuId, uid) => {
       asked.push([skuId, uid]);
@@ -56,7 +56,8 @@ beforeEach(() => {
 afterEach(async () => {
   model?.dispose();
   await host.whenIdle();
-  AppInfo.reset();
+  appSkuID.reset();
+  appUserInfo.reset();
   host.uninstall();
 });
 
@@ -110,7 +111,7 @@ describe('ListenPaperListModel', () => {
         held.push({ resolve, reject });
       });
     host.on(ROOT_CHANNEL, 'getUserID', () => 6);
-    await AppInfo.userInfo.sync();
+    await appUserInfo().sync();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     m.reload();
     await vi.waitFor(() => expect(asked).toHaveLength(3));
@@ -165,13 +166,13 @@ describe('ListenPaperListModel', () => {
   it('reloads on every change of the user for as long as it lives', async () => {
     const { m } = await loaded([paper(1)]);
     host.on(ROOT_CHANNEL, 'getUserID', () => 6);
-    await AppInfo.userInfo.sync();
+    await appUserInfo().sync();
     await untilNotified(m, () => !m.isBusy);
     expect(asked.at(-1)).toEqual([4, 6]);
     const count = asked.length;
     m.dispose();
     host.on(ROOT_CHANNEL, 'getUserID', () => 7);
-    await AppInfo.userInfo.sync();
+    await appUserInfo().sync();
     await host.whenIdle();
     expect(asked).toHaveLength(count);
   });

@@ -13,6 +13,7 @@ import { ListenPaper } from '../../../../../src/features/listening/models/listen
 import { ListenPaperArticle } from '../../../../../src/features/listening/models/listen-paper-article';
 import {
   ListeningRepository,
+  listenRepositorySources,
   type ListenRepositorySources,
 } from '../../../../../src/features/listening/service/listening-repository';
 import { ChannelListenHomePagePlatform } from '../../../../../src/features/listening/bridges/listen-home-page-bridge';
@@ -97,7 +98,6 @@ let login = true;
 let ownsClass = false;
 let userQuestions: string[];
 let host: InMemoryHost;
-const installed = ListeningRepository.sources;
 
 beforeEach(() => {
   api = new FakeListenAPI();
@@ -117,14 +117,14 @@ beforeEach(() => {
       },
     },
   };
-  ListeningRepository.sources = sources;
+  listenRepositorySources.override(sources);
   host = new InMemoryHost().on(HOME, 'getStudyTimeSecondPerDay', () => 125);
 });
 
 afterEach(async () => {
   await host.whenIdle();
   host.uninstall();
-  ListeningRepository.sources = installed;
+  listenRepositorySources.reset();
 });
 
 /** Papers A..E with ids 1..5, each with two articles. */

@@ -14,7 +14,7 @@ afterEach(() => {
 
 function recorded(controller: AnimationController): AnimationStatus[] {
   const seen: AnimationStatus[] = [];
-  controller.addStatusListener((s) => seen.push(s));
+  controller.subscribeStatus((s) => seen.push(s));
   return seen;
 }
 

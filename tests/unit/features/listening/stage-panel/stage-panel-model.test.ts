@@ -3,6 +3,7 @@ import { ChannelListenStudyPlatform } from '../../../../../src/features/listenin
 import { PageStatus } from '../../../../../src/features/listening/bridges/page-status';
 import { emptyStageInfo } from '../../../../../src/features/listening/records/listen-study-stage-info';
 import {
+  GUIDE_SHOWN_KEY,
   StagePanelModel,
   MenuStatus,
   PanelStatus,
@@ -60,6 +61,7 @@ async function loaded(): Promise<StagePanelModel> {
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '';
+  localStorage.clear();
   stageAnswer = () =>
     stageText(1, 1, [
       [1, 0, 3],
@@ -94,10 +96,15 @@ describe('construction and first load', () => {
     statusAnswer = () => 1;
     const model = newModel();
     const seen: string[] = [];
-    model.addListener(() => seen.push(model.menuStatus));
+    model.subscribe(() => seen.push(model.menuStatus));
     model.initData();
     expect(model.menuStatus).toBe(MenuStatus.FULL);
-    expect(host.calls.map((c) => c.method)).toEqual(['getStageInfo', 'getPageStatus']);
+    // The second page-status question is the tutorial check's own.
+    expect(host.calls.map((c) => c.method)).toEqual([
+      'getStageInfo',
+      'getPageStatus',
+      'getPageStatus',
+    ]);
     await settle();
     expect(model.stageInfo.articleTitle).toBe('Section A');
     expect(model.pageStatus).toBe(PageStatus.Learning);
@@ -116,19 +123,33 @@ describe('construction and first load', () => {
     expect(model.stageInfo).toBe(emptyStageInfo);
     expect(model.pageStatus).toBe(PageStatus.Directory);
     const reports = host.callsOf('onException').filter((c) => c.channel === EXCEPTION_CHANNEL);
-    expect(reports).toHaveLength(2);
+    // The stages, the page status and the tutorial check's page status.
+    expect(reports).toHaveLength(3);
     expect(toasts()).toEqual([]);
   });
 
-  it('a new panel takes over the host notices from the previous one', async () => {
+  it('two panels on one bridge both hear the host; a disposed one stops listening', async () => {
     const platform = new ChannelListenStudyPlatform();
     const first = new StagePanelModel(platform);
     const second = new StagePanelModel(platform);
+    first.initData();
+    second.initData();
+    await settle();
+    statusAnswer = () => 1;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await settle();
+    expect([first.pageStatus, second.pageStatus]).toEqual([
+      PageStatus.Learning,
+      PageStatus.Learning,
+    ]);
+    const asked = host.callsOf('getPageStatus').length;
     first.dispose();
-    expect(platform.onPlatformStageChanged).not.toBeNull();
-    second.dispose();
-    expect(platform.onPlatformStageChanged).toBeNull();
-    expect(platform.onPlatformPageStatusStageChanged).toBeNull();
+    statusAnswer = () => 3;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await settle();
+    // The second panel's re-read, and its tutorial check for the changed status.
+    expect(host.callsOf('getPageStatus').length - asked).toBe(2);
+    expect([first.pageStatus, second.pageStatus]).toEqual([PageStatus.Learning, PageStatus.Report]);
   });
 });
 
@@ -203,18 +224,20 @@ describe('host notices', () => {
   );
 
   it.each([
-    [1, PageStatus.Learning],
-    [2, PageStatus.Directory],
-    [3, PageStatus.Report],
-    [4, PageStatus.Unknown],
-    ['1', PageStatus.Unknown],
-  ])('a page-status notice re-reads the status: %j is %s', async (answer, status) => {
+    // answer, status, page-status questions after the notice (a changed status is checked)
+    [1, PageStatus.Learning, 2],
+    [2, PageStatus.Directory, 1],
+    [3, PageStatus.Report, 2],
+    [4, PageStatus.Unknown, 2],
+    ['1', PageStatus.Unknown, 2],
+  ])('a page-status notice re-reads the status: %j is %s', async (answer, status, asked) => {
     const model = await loaded();
+    const before = host.callsOf('getPageStatus').length;
     statusAnswer = () => answer;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
     expect(model.pageStatus).toBe(status);
-    expect(host.callsOf('getPageStatus')).toHaveLength(2);
+    expect(host.callsOf('getPageStatus').length - before).toBe(asked);
   });
 });
 
@@ -436,5 +459,82 @@ describe('the tutorial notices', () => {
       'onGuideShown',
       'onGuideDismiss',
     ]);
+  });
+});
+
+describe('the tutorial check', () => {
+  /** A model after its first load, with what its tutorial checks decided. */
+  async function checked(): Promise<{ model: StagePanelModel; decided: PanelStatus[] }> {
+    const model = newModel();
+    const decided: PanelStatus[] = [];
+    // The panel status at the moment of the decision: the screen listens before the sheet opens.
+    model.onGuideDecided(() => decided.push(model.panelStatus));
+    model.initData();
+    await settle();
+    return { model, decided };
+  }
+
+  const checkQuestions = (): number => host.callsOf('getPageStatus').length;
+
+  const failing = (): never => {
+    throw new PlatformException('E_STUDY', 'gone');
+  };
+
+  it.each<[string, string | null, () => unknown, boolean, number, number]>([
+    // case, preference, page-status answer, decided, reports, page-status questions
+    ['the first learning page', null, () => 1, true, 0, 3],
+    ['a learning page after the tutorial was shown', 'true', () => 1, false, 0, 3],
+    ['a directory page', null, () => 2, false, 0, 2],
+    ['a failed page-status request', null, failing, false, 2, 2],
+  ])('at the first load, on %s', async (_case, preference, answer, decides, reports, asked) => {
+    if (preference !== null) localStorage.setItem(GUIDE_SHOWN_KEY, preference);
+    statusAnswer = answer;
+    const { model, decided } = await checked();
+    // The model's read and its check; a status that changed to learning is checked again. The
+    // check asks the host whatever the preference says.
+    expect(checkQuestions()).toBe(asked);
+    expect(decided).toEqual(decides ? [PanelStatus.CLOSE] : []);
+    expect(model.panelStatus).toBe(decides ? PanelStatus.OPEN : PanelStatus.CLOSE);
+    expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe(decides ? 'true' : preference);
+    expect(host.callsOf('onException')).toHaveLength(reports);
+  });
+
+  it('reads the preference only after the host answered', async () => {
+    const answers: Array<() => void> = [];
+    statusAnswer = () => new Promise((resolve) => answers.push(() => resolve(1)));
+    const { model, decided } = await checked();
+    // Another check decided while this one waited for the host.
+    localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
+    for (const answer of answers) answer();
+    await settle();
+    expect(decided).toEqual([]);
+    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+  });
+
+  it('decides when the page status turns to learning, and once per installation', async () => {
+    const { model, decided } = await checked();
+    expect(decided).toEqual([]);
+    statusAnswer = () => 1;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await settle();
+    expect(decided).toEqual([PanelStatus.CLOSE]);
+    expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe('true');
+    model.closePanel();
+    statusAnswer = () => 2;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    statusAnswer = () => 1;
+    await host.callModule(STUDY, 'onPageStatusChanged');
+    await settle();
+    expect(decided).toEqual([PanelStatus.CLOSE]);
+    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+  });
+
+  it('a second panel on the same installation shows no tutorial', async () => {
+    statusAnswer = () => 1;
+    const first = await checked();
+    first.model.dispose();
+    const second = await checked();
+    expect([first.decided, second.decided]).toEqual([[PanelStatus.CLOSE], []]);
+    expect(second.model.panelStatus).toBe(PanelStatus.CLOSE);
   });
 });

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelListenStudyPlatform } from '../../../../../src/features/listening/bridges/listen-study-bridge';
 import {
+  GUIDE_SHOWN_KEY,
   StagePanelModel,
   MenuStatus,
   PanelStatus,
@@ -9,13 +10,10 @@ import {
 // After the model: the stage record imported first meets a cycle in the entity tables.
 import { ListenStudyStage } from '../../../../../src/features/listening/records/listen-study-stage-info';
 import { EdgeMenu } from '../../../../../src/features/listening/stage-panel/edge-menu';
-import {
-  GUIDE_SHOWN_KEY,
-  PanelFrame,
-} from '../../../../../src/features/listening/stage-panel/panel-frame';
+import { PanelFrame } from '../../../../../src/features/listening/stage-panel/panel-frame';
 import { StageStatusMark } from '../../../../../src/features/listening/stage-panel/stage-status-mark';
 import { StageSheet } from '../../../../../src/features/listening/stage-panel/stage-sheet';
-import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
+import { useModel } from '../../../../../src/ui/view-state/use-model';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 
 const STUDY = 'qor.page/special/listen/study';
@@ -53,6 +51,15 @@ afterEach(() => {
 
 function newModel(): StagePanelModel {
   return new StagePanelModel(new ChannelListenStudyPlatform());
+}
+
+/** The panel page's parts as the page draws them: redrawn whenever the model notifies. */
+function Menu(props: { model: StagePanelModel }) {
+  return <EdgeMenu model={useModel(props.model)} />;
+}
+
+function Frame(props: { model: StagePanelModel }) {
+  return <PanelFrame model={useModel(props.model)} />;
 }
 
 function transformOf(container: Element, selector: string): string {
@@ -147,7 +154,7 @@ describe('MenuWidget', () => {
 
   it('slides the half tab out before the pill comes in, and back', async () => {
     const model = newModel();
-    const { container } = render(<EdgeMenu model={model} />);
+    const { container } = render(<Menu model={model} />);
     model.menuStatus = MenuStatus.HALF;
     await vi.advanceTimersByTimeAsync(550);
     expect([transformOf(container, HALF_TAB), transformOf(container, PILL)]).toEqual([IN, OUT]);
@@ -165,7 +172,7 @@ describe('MenuWidget', () => {
 
   it('hidden while the half tab is still sliding out for the pill, never shows the pill', async () => {
     const model = newModel();
-    const { container } = render(<EdgeMenu model={model} />);
+    const { container } = render(<Menu model={model} />);
     model.menuStatus = MenuStatus.HALF;
     await vi.advanceTimersByTimeAsync(550);
     model.menuStatus = MenuStatus.FULL;
@@ -180,7 +187,7 @@ describe('MenuWidget', () => {
 
   it('a tap opens the panel', () => {
     const model = newModel();
-    const { container } = render(<EdgeMenu model={model} />);
+    const { container } = render(<Menu model={model} />);
     fireEvent.click(container.querySelector('.qor-stage-menu') as HTMLElement);
     expect([model.panelStatus, model.menuStatus]).toEqual([PanelStatus.OPEN, MenuStatus.HIDE]);
   });
@@ -201,7 +208,7 @@ describe('PanelFrame tutorial', () => {
   it('waits for the learning state, then opens the sheet and explains the built-in rows', async () => {
     const model = newModel();
     model.initData();
-    const { container } = render(<PanelFrame model={model} />);
+    const { container } = render(<Frame model={model} />);
     await vi.advanceTimersByTimeAsync(1000);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
     expect(model.panelStatus).toBe(PanelStatus.CLOSE);
@@ -249,48 +256,9 @@ describe('PanelFrame tutorial', () => {
     expect(model.menuStatus).toBe(MenuStatus.FULL);
   });
 
-  it.each([
-    ['the preference says shown', () => localStorage.setItem(GUIDE_SHOWN_KEY, 'true'), 0],
-    [
-      'the page-status request fails',
-      () => {
-        statusAnswer = () => {
-          throw new PlatformException('E_STUDY', 'gone');
-        };
-      },
-      1,
-    ],
-  ])('no tutorial when %s', async (_name, arrange, reports) => {
-    statusAnswer = () => 1;
-    arrange();
-    const { container } = render(<PanelFrame model={newModel()} />);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(container.querySelector('.qor-coach-mark')).toBeNull();
-    expect(guideCalls()).toEqual([]);
-    // The check asks the host for its page status whatever the preference says.
-    expect(host.callsOf('getPageStatus')).toHaveLength(1);
-    expect(host.callsOf('onException')).toHaveLength(reports);
-    if (reports) expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBeNull();
-  });
-
-  it('with the preference set, each check still asks the host and shows nothing', async () => {
-    localStorage.setItem(GUIDE_SHOWN_KEY, 'true');
-    const model = newModel();
-    const { container } = render(<PanelFrame model={model} />);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(host.callsOf('getPageStatus')).toHaveLength(1);
-    statusAnswer = () => 1;
-    // The model re-reads the status; the changed status runs the check again.
-    await host.callModule(STUDY, 'onPageStatusChanged');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(host.callsOf('getPageStatus')).toHaveLength(3);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
-    expect(container.querySelector('.qor-coach-mark')).toBeNull();
-  });
-
   it('a tap beside the sheet closes it, a tap on the sheet itself does not', async () => {
     const model = newModel();
-    const { container } = render(<PanelFrame model={model} />);
+    const { container } = render(<Frame model={model} />);
     model.openPanel();
     await vi.advanceTimersByTimeAsync(600);
     fireEvent.click(container.querySelector('.qor-stage-frame__title') as HTMLElement);
