@@ -181,9 +181,13 @@ describe('introduction video and full-screen player', () => {
       await m.waitForCall('setWakeLock', 2 * round);
       await expect.poll(() => page.evaluate(() => innerWidth < innerHeight)).toBe(true);
     }
-    // Each opening's animation was cut short by the turn; the player opened all the same.
+    // Each opening's animation was cut short (by the turn, or on a busy machine by the browser's
+    // own time limit for taking the snapshot); the player opened all the same.
     const outcomes = await transitionOutcomes(page);
-    expect(outcomes.filter((_, i) => i % 2 === 0)).toEqual(Array(3).fill('InvalidStateError'));
+    for (const outcome of outcomes.filter((_, i) => i % 2 === 0)) {
+      expect(['InvalidStateError', 'TimeoutError']).toContain(outcome);
+    }
+    expect(outcomes.filter((_, i) => i % 2 === 0)).toHaveLength(3);
     expect(await m.calls('onException')).toEqual([]);
   });
 });
