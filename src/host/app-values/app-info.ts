@@ -1,3 +1,4 @@
+import type { DisposableStore } from '../../core/disposable-store';
 import { service } from '../../core/service';
 import { appPlatform } from '../systems/app-platform';
 import { qorHostPlatform } from '../qor-host-platform';
@@ -31,3 +32,27 @@ export const appUserInfo = service(
     ),
   dispose,
 );
+
+/**
+ * The start of a model that reloads on every change of the subject or the user. The first call
+ * reads both from the host, then subscribes `onChange` to both, into `store` (so a model disposed
+ * meanwhile holds nothing). Until those first reads the values hold placeholders (subject 0,
+ * nobody signed in), which the services refuse, and the reads notify, which would start more
+ * loads. Later calls share the first one's promise: a failed start surfaces through every load.
+ */
+export function followAppValues(store: DisposableStore, onChange: () => void): () => Promise<void> {
+  let ready: Promise<void> | undefined;
+  const start = async (): Promise<void> => {
+    await appUserInfo().sync();
+    await appSkuID().sync();
+    store.add(appSkuID().subscribe(onChange));
+    store.add(appUserInfo().subscribe(onChange));
+  };
+  return () => {
+    if (!ready) {
+      ready = start();
+      ready.catch(() => undefined);
+    }
+    return ready;
+  };
+}

@@ -3,7 +3,7 @@ import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-pr
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
 import type { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
-import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
+import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
 import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/common-page-bridge';
 import {
   type ListenHomePagePlatform,
@@ -57,7 +57,8 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   special: QorSpecial = QorSpecial.empty;
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
-  private _initReady: Promise<void> | undefined;
+  private readonly _onAppValueChange = (): void => this.initHome();
+  private readonly _isInitReady = followAppValues(this.disposables, this._onAppValueChange);
   private _loadingType: LoadingType = LoadingType.global;
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
@@ -167,28 +168,6 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     return appUserInfo().value.isLogin;
   }
 
-  /**
-   * The start, run once by the first load: both app-wide values read from the host, then the
-   * reloads on change attached. A failed start is kept and surfaces through every load.
-   */
-  private _isInitReady(): Promise<void> {
-    if (!this._initReady) {
-      this._initReady = this._init();
-      this._initReady.catch(() => undefined);
-    }
-    return this._initReady;
-  }
-
-  private async _init(): Promise<void> {
-    await appUserInfo().sync();
-    await appSkuID().sync();
-    if (this.isDisposed) return;
-    const callback = (): void => this.initHome();
-    this.skuChangedCallback = callback;
-    this.disposables.add(appSkuID().subscribe(callback));
-    this.disposables.add(appUserInfo().subscribe(callback));
-  }
-
   private async _loginChecker(action: () => Promise<void>): Promise<void> {
     if (this._isLogin) {
       void action();
@@ -237,6 +216,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   /** Loads the home; stores nothing once `isCurrent` says a newer load has begun. */
   private async _initHome(isCurrent: () => boolean): Promise<void> {
     await this._isInitReady();
+    this.skuChangedCallback = this._onAppValueChange;
     const uid = this._userId;
     const config = await this.specialPlatform.specialConfig;
     const special = await this._repository.getQorSpecial(config.itemID);

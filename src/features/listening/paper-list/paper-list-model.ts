@@ -1,5 +1,5 @@
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
-import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
+import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
 import type { ListenPaper } from '../models/listen-paper';
 import { ListeningRepository } from '../service/listening-repository';
 import { ItemScrollController } from './item-scroll-controller';
@@ -20,11 +20,12 @@ export class PaperListModel extends StateActionController {
   papers: ListenPaper[] = [];
   readonly skuChangedCallback: () => void;
   readonly itemScrollController = new ItemScrollController();
-  private _initReady: Promise<void> | undefined;
+  private readonly _isInitReady: () => Promise<void>;
 
   constructor(private readonly _repository: ListenPaperListRepository = ListeningRepository) {
     super();
     this.skuChangedCallback = () => this.initPage();
+    this._isInitReady = followAppValues(this.disposables, this.skuChangedCallback);
   }
 
   initPage(): void {
@@ -50,28 +51,6 @@ export class PaperListModel extends StateActionController {
     } catch (error) {
       if (isCurrent()) this.setError(error);
     }
-  }
-
-  /** The start, run once by the first load; a failed start surfaces through every load. */
-  private _isInitReady(): Promise<void> {
-    if (!this._initReady) {
-      this._initReady = this._init();
-      this._initReady.catch(() => undefined);
-    }
-    return this._initReady;
-  }
-
-  /**
-   * Until their first reads from the host the app-wide values hold placeholders (subject 0,
-   * nobody signed in), which the services refuse; and those reads notify, which would start
-   * more loads. So the values are read first and the reloads on change attached after.
-   */
-  private async _init(): Promise<void> {
-    await appUserInfo().sync();
-    await appSkuID().sync();
-    // Added after disposal, the subscriptions end at once.
-    this.disposables.add(appSkuID().subscribe(this.skuChangedCallback));
-    this.disposables.add(appUserInfo().subscribe(this.skuChangedCallback));
   }
 
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */
