@@ -102,7 +102,9 @@ describe('pull-to-refresh', () => {
   ])('keeps the old lists and shows no error when the %s fail', async (_, failing, kept) => {
     await model.init();
     repository.buyRecent = async () => [buyer(3)];
-    repository[failing] = () => Promise.reject(new Error('down'));
+    const down = () => Promise.reject(new Error('down'));
+    if (failing === 'buyRecent') repository.buyRecent = down;
+    else repository.commodities = down;
     const states: ViewState[] = [];
     model.subscribe(() => states.push(model.viewState));
     await model.refresh();
