@@ -4,7 +4,7 @@ import type { RouteTable } from '../../../src/ui/navigator/route-entry';
  * The diagnostic routes of the shell's test build, in place of the shipped (empty) tools table:
  * the standard loading frame driven by the host ("/tools" page channel), with and without a
  * model to reload, a page that shows what a pushed route pops with, corner masks, and a page
- * whose render fails.
+ * whose render fails, and the commodity list of subject 4.
  */
 export const QorToolsRoutes: RouteTable = {
   '/tools/viewState': {
@@ -31,5 +31,9 @@ export const QorToolsRoutes: RouteTable = {
   '/tools/renderError': {
     kind: 'noAnimation',
     load: () => import('./render-error-page').then((m) => m.RenderErrorPage),
+  },
+  '/tools/commodities': {
+    kind: 'noAnimation',
+    load: () => import('./commodities-page').then((m) => m.CommoditiesFixturePage),
   },
 };

@@ -16,3 +16,8 @@ export function priceText(price: number): string {
   const text = String(price);
   return Number.isInteger(price) && !/e/i.test(text) ? `${text}.0` : text;
 }
+
+/** The cash-back amount: the price cut toward zero to a whole number (100.9 gives 100). */
+export function cashBackText(price: number): string {
+  return String(Math.trunc(price));
+}

@@ -1,0 +1,60 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { DefaultEnabledController } from '../../../ui/controls/default-enabled-controller';
+import { RefreshController } from '../../../ui/controls/refresh-controller';
+import { RefreshList } from '../../../ui/controls/refresh-list';
+import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { QorBuyRecentView } from '../ticker/buy-recent-view';
+import { ClassCenterItemBackground } from '../widgets/item-background';
+import { CommoditiesListViewModel } from './commodities-list-model';
+import { CommodityCard } from './commodity-cards';
+import './commodities-list-page.css';
+
+/** Ends a running pull-to-refresh by what the model now shows. */
+function settle(model: CommoditiesListViewModel, controller: RefreshController): void {
+  if (model.isError) controller.refreshFailed();
+  else if (!model.isBusy) controller.refreshCompleted();
+}
+
+/**
+ * The commodities of one subject under the ticker of its recent purchases. Pulling the list
+ * down loads both again; a tap on a card opens the commodity.
+ */
+export function CommoditiesListPage({ skuId }: { skuId: number }) {
+  const model = useOwnedModel(
+    () => new CommoditiesListViewModel(skuId),
+    (m) => m.init(),
+  );
+  const [controller] = useState(() => new RefreshController());
+  useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
+
+  return (
+    <div class="qor-commodities" data-sku-id={skuId}>
+      <div class="qor-commodities__content">
+        <div class="qor-commodities__ticker">
+          <QorBuyRecentView buyRecent={model.buyRecent} />
+        </div>
+        <RefreshList
+          class="qor-commodities__list"
+          controller={controller}
+          onRefresh={() => model.refresh()}
+        >
+          {model.data.map((commodity, index) => (
+            <DefaultEnabledController key={`${index}-${commodity.bean.id}`} enabled>
+              <ClassCenterItemBackground
+                radius={8}
+                margin="0 12px 12px"
+                onClick={() => void commodity.open()}
+              >
+                <CommodityCard commodity={commodity} />
+              </ClassCenterItemBackground>
+            </DefaultEnabledController>
+          ))}
+        </RefreshList>
+      </div>
+      <div class="qor-commodities__frame">
+        <ClassicQorLoading model={model} reloadOnTap />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// The commodity cards of the class center in the simulator with data from the local services,
+// in Chromium and in WebKit. Skipped until the class center's route is in the route table.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSimulated, type Simulated } from '../support/simulator';
+
+const CLASS_CENTER = 'qor.page/classCenter';
+
+let sim: Simulated;
+beforeAll(async () => {
+  sim = await startSimulated();
+});
+afterAll(() => sim?.close());
+
+describe.skip('the commodity cards', () => {
+  it('shows a card of each sale type, the sold-out rush one greyed', async () => {
+    await sim.open(CLASS_CENTER);
+    await sim.waitForText('四级单词打卡返现营');
+    const types = await sim.steadyInModule((doc) =>
+      [...doc.querySelectorAll('.qor-commodity-card')].map((c) => c.getAttribute('data-sale-type')),
+    );
+    expect(new Set(types)).toEqual(new Set(['COMMON', 'RUSH', 'GROUP', 'SHARE', 'CASH_BACK']));
+    const soldOut = await sim.inModule(
+      (doc) => doc.querySelectorAll('.qor-commodity-cover__sale-out').length,
+    );
+    expect(soldOut).toBe(1);
+    await sim.expectPainted('.qor-cash-back-value__task');
+  });
+
+  it('hands a tapped commodity to the host, and a sold-out rush only toasts', async () => {
+    await sim.open(CLASS_CENTER);
+    await sim.waitForText('四级真题精讲抢购（已抢完）');
+    await sim.clickText('四级真题精讲抢购（已抢完）');
+    await sim.waitForText('已售罄');
+    expect(await sim.hostCalls('toScheme')).toEqual([]);
+    await sim.clickText('四级写作拼团课');
+    const call = await sim.waitForHostCall('toScheme');
+    expect(JSON.stringify(call.args)).toContain('commodityDetail');
+  });
+});
