@@ -9,6 +9,7 @@ describe('QorRoute', () => {
     expect(QorRoute.names).toEqual([
       'qor.page/moduleSplash',
       'qor.page/feedbackEntry',
+      'qor.page/classCenter',
       'qor.page/listen/homePage',
       'qor.page/mock_exam',
       'qor.page/listen/prepare',
@@ -20,6 +21,7 @@ describe('QorRoute', () => {
 
   it.each([
     ['the splash', SPLASH, SPLASH, 'noAnimation'],
+    ['the class center', 'qor.page/classCenter', 'qor.page/classCenter', 'noAnimation'],
     ['an unknown name', UNKNOWN, UNKNOWN, 'noAnimation'],
     ['a bare path without the namespace', '/moduleSplash', '/moduleSplash', 'noAnimation'],
   ])('generates %s', async (_label, name, expectedName, kind) => {
@@ -36,6 +38,11 @@ describe('QorRoute', () => {
     ]);
     expect(empty.name).toBe('EmptyPage');
     expect(bare.name).toBe('EmptyPage');
+  });
+
+  it('opens the class center page for its route', async () => {
+    const page = await QorRoute.generateRoute('qor.page/classCenter').load();
+    expect(page.name).toBe('ClassCenterPage');
   });
 
   it.each([
