@@ -30,6 +30,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   /** Index of the tab to switch to, read once by the tab strip. */
   readonly initialTab = new OnceGetRef<number>(-1);
   private _lastResume = 0;
+  private _followsUser = false;
   private readonly _platform: ClassCenterPlatform;
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
@@ -45,9 +46,8 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     return LoadingType.global;
   }
 
-  /** Follows the signed-in user from now on, and loads. */
+  /** The first load; from its first read of the user on, a change of user reloads. */
   start(): void {
-    this.disposables.add(appUserInfo().subscribe(() => void this.load()));
     void this.load();
   }
 
@@ -65,6 +65,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     try {
       await appSkuID().sync();
       await appUserInfo().sync();
+      this._followUser();
       const tabs = await this._repository.getTabs(appSkuID().current, appUserInfo().current.userID);
       for (const tab of tabs) tab.dotNum = await this._platform.getDotNum(tab.id);
       if (!isCurrent()) return;
@@ -98,6 +99,13 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     this.notifyListeners();
     // Nobody waits for the host to store it, nor hears of a failure.
     this._platform.setDotNum(tab.id, 0).catch(() => undefined);
+  }
+
+  /** Attached after the first read, which would otherwise count as a change and load twice. */
+  private _followUser(): void {
+    if (this._followsUser || this.isDisposed) return;
+    this._followsUser = true;
+    this.disposables.add(appUserInfo().subscribe(() => void this.load()));
   }
 
   /** Back in the foreground: reload when the host asks for it, else re-check the initial tab. */
