@@ -81,7 +81,7 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
   useLayoutEffect(() => {
     const index = model.initialTab.value;
     if (index === -1) return;
-    requestAnimationFrame(() => scrollTo(index, 'instant'));
+    requestAnimationFrame(() => scrollTo(index, 'auto'));
   });
 
   return (

@@ -78,8 +78,9 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   }
 
   /**
-   * Puts the index of the tab the host names into the slot (the last match wins); the strip
-   * moves there on its next draw. A failing host leaves the current tab where it is.
+   * Puts the index of the tab the host names into the slot (the last match wins) and redraws,
+   * so that the strip moves there even when the answer lands after the tabs first showed. A
+   * failing host, or an id no tab has, leaves the current tab where it is.
    */
   async checkInitialTab(): Promise<void> {
     let id: number;
@@ -89,9 +90,13 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
       console.log(`lc ClassCenterViewModel getInitialTabID failed: ${String(error)}`);
       return;
     }
+    let found = false;
     this.tabs.forEach((tab, index) => {
-      if (tab.id === id) this.initialTab.value = index;
+      if (tab.id !== id) return;
+      this.initialTab.value = index;
+      found = true;
     });
+    if (found) this.notifyListeners();
   }
 
   clearDot(tab: ClassCenterTab): void {

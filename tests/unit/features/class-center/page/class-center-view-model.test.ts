@@ -201,6 +201,10 @@ describe('ClassCenterViewModel', () => {
       repository.tabs = [...tabsOf(4, 202), ClassCenterTab.fromObj(subject(4, '四级VIP'))];
       initialTab = () => id;
       const m = await loaded();
+      let redrawn = 0;
+      m.subscribe(() => redrawn++);
+      await m.checkInitialTab();
+      expect(redrawn).toBe(index === -1 ? 0 : 1);
       expect(m.initialTab.value).toBe(index);
       expect(m.initialTab.value).toBe(-1);
     });
