@@ -21,7 +21,6 @@ describe('QorRoute', () => {
 
   it.each([
     ['the splash', SPLASH, SPLASH, 'noAnimation'],
-    ['the class center', 'qor.page/classCenter', 'qor.page/classCenter', 'noAnimation'],
     ['an unknown name', UNKNOWN, UNKNOWN, 'noAnimation'],
     ['a bare path without the namespace', '/moduleSplash', '/moduleSplash', 'noAnimation'],
   ])('generates %s', async (_label, name, expectedName, kind) => {
@@ -40,9 +39,11 @@ describe('QorRoute', () => {
     expect(bare.name).toBe('EmptyPage');
   });
 
-  it('opens the class center page for its route', async () => {
-    const page = await QorRoute.generateRoute('qor.page/classCenter').load();
-    expect(page.name).toBe('ClassCenterPage');
+  // The first import of the page transforms its whole chunk, which takes a while on a busy machine.
+  it('opens the class center, drawn at once, for its route', { timeout: 30_000 }, async () => {
+    const route = QorRoute.generateRoute('qor.page/classCenter');
+    expect([route.name, route.kind]).toEqual(['qor.page/classCenter', 'noAnimation']);
+    expect((await route.load()).name).toBe('ClassCenterPage');
   });
 
   it.each([
