@@ -1,6 +1,7 @@
 import { PAGE_NAMESPACE } from '../host/bridge/namespaces';
 import { QorAppRoutes } from '../features/shell/routes';
 import { QorListenRoutes } from '../features/listening/routes';
+import { QorClassCenterRoutes } from '../features/class-center/routes';
 import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
 import type { GeneratedRoute, RouteEntry } from '../ui/navigator/route-entry';
@@ -12,9 +13,18 @@ const _emptyBuilder: RouteEntry = {
   load: () => import('../features/shell/empty-page').then((m) => m.EmptyPage),
 };
 
-/** Full route names to entries, merged in order: app, listening, video player and diagnostic routes. */
+/**
+ * Full route names to entries, merged in order: app, class center, listening, video player and
+ * diagnostic routes.
+ */
 const routeMap = new Map<string, RouteEntry>();
-for (const table of [QorAppRoutes, QorListenRoutes, QorVideoPlayerRoutes, QorToolsRoutes]) {
+for (const table of [
+  QorAppRoutes,
+  QorClassCenterRoutes,
+  QorListenRoutes,
+  QorVideoPlayerRoutes,
+  QorToolsRoutes,
+]) {
   for (const [path, entry] of Object.entries(table))
     routeMap.set(`${PAGE_NAMESPACE}${path}`, entry);
 }

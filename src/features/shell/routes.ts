@@ -1,6 +1,6 @@
 import type { RouteTable } from '../../ui/navigator/route-entry';
 
-/** Routes of the module's own small pages and the class center; merged first into `QorRoute`. */
+/** Routes of the module's own small pages; merged first into `QorRoute`. */
 export const QorAppRoutes: RouteTable = {
   '/moduleSplash': {
     kind: 'noAnimation',

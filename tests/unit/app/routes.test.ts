@@ -9,6 +9,7 @@ describe('QorRoute', () => {
     expect(QorRoute.names).toEqual([
       'qor.page/moduleSplash',
       'qor.page/feedbackEntry',
+      'qor.page/classCenter',
       'qor.page/listen/homePage',
       'qor.page/mock_exam',
       'qor.page/listen/prepare',
@@ -36,6 +37,13 @@ describe('QorRoute', () => {
     ]);
     expect(empty.name).toBe('EmptyPage');
     expect(bare.name).toBe('EmptyPage');
+  });
+
+  // The first import of the page transforms its whole chunk, which takes a while on a busy machine.
+  it('opens the class center, drawn at once, for its route', { timeout: 30_000 }, async () => {
+    const route = QorRoute.generateRoute('qor.page/classCenter');
+    expect([route.name, route.kind]).toEqual(['qor.page/classCenter', 'noAnimation']);
+    expect((await route.load()).name).toBe('ClassCenterPage');
   });
 
   it.each([

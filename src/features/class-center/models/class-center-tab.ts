@@ -1,6 +1,7 @@
 import { h, type VNode } from 'preact';
 import { ChangeNotifier } from '../../../core/notifier';
 import { ExSKUData } from '../records/ex-sku-data';
+import { CommoditiesListPage } from '../commodities/commodities-list-page';
 
 /** Builds the commodity list of one subject. */
 export interface CommoditiesListPageFactory {
@@ -16,15 +17,12 @@ function placeholder(text: string): VNode {
   return h('div', { class: 'qor-class-center-tab__placeholder' }, text) as VNode;
 }
 
-/**
- * The screens shown under the tabs. The class-center screens install their pages here; until
- * then each tab shows its name.
- */
+/** The screens shown under the tabs; the class list shows its name until it has a screen. */
 export const classCenterPageFactories: {
   commoditiesList: CommoditiesListPageFactory;
   classList: ClassListPageFactory;
 } = {
-  commoditiesList: { build: (skuId) => placeholder(`商品 ${skuId}`) },
+  commoditiesList: { build: (skuId) => h(CommoditiesListPage, { skuId }) as VNode },
   classList: { build: () => placeholder('上课') },
 };
 

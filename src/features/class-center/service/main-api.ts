@@ -1,5 +1,7 @@
 import { service } from '../../../core/service';
 import { onlineConfig } from '../../../host/online-config';
+import { MissingPluginException } from '../../../host/bridge/platform-errors';
+import { PackageConstants } from '../../../host/package-constants';
 import { ExSKUData } from '../records/ex-sku-data';
 import { parseJson } from '../../../services/http/parse-json';
 import { resInfoObjectList } from '../../../services/http/res-info';
@@ -31,7 +33,19 @@ export class HttpMainApi extends MainApi {
   }
 }
 
+/**
+ * A setting of the online configuration. Stand-alone, a page without a host that keeps the
+ * configuration has no setting at all: the class center then shows the built-in subject's tab
+ * instead of an error.
+ */
+async function configParam(key: string): Promise<string> {
+  try {
+    return await onlineConfig().getConfigParams(key);
+  } catch (error) {
+    if (!PackageConstants.platformEnable && error instanceof MissingPluginException) return '';
+    throw error;
+  }
+}
+
 /** The process-wide extra-subject interface, over the online configuration. */
-export const mainApi = service<MainApi>(
-  () => new HttpMainApi((key) => onlineConfig().getConfigParams(key)),
-);
+export const mainApi = service<MainApi>(() => new HttpMainApi(configParam));

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mainApi } from '../../../../../src/features/class-center/service/main-api';
 import { RecordConversionError } from '../../../../../src/core/json/record-schema';
-import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
+import {
+  MissingPluginException,
+  PlatformException,
+} from '../../../../../src/host/bridge/platform-errors';
+import { PackageConstants } from '../../../../../src/host/package-constants';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 
 const CHANNEL = 'vesk.plugin/vesk_host_platform';
@@ -53,6 +57,23 @@ describe('extra subject tabs from the online configuration', () => {
   ])('fails on %s', async (_name, answer, failure) => {
     configured(answer);
     await expect(mainApi().getExSKUList()).rejects.toBeInstanceOf(failure);
+  });
+
+  describe('a host without the online configuration', () => {
+    afterEach(() => {
+      PackageConstants.isIOSIndependentRun = true;
+    });
+
+    it.each([
+      ['stand-alone, gives no tabs', true, null],
+      ['inside a host, fails', false, MissingPluginException],
+    ])('%s', async (_name, standAlone, failure) => {
+      PackageConstants.isIOSIndependentRun = standAlone;
+      host = new InMemoryHost();
+      const tabs = mainApi().getExSKUList();
+      if (failure) await expect(tabs).rejects.toBeInstanceOf(failure);
+      else await expect(tabs).resolves.toEqual([]);
+    });
   });
 
   it('keeps one instance', () => {

@@ -1,0 +1,93 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { appUserInfo } from '../../../host/app-values/app-info';
+import type { RoutePageProps } from '../../../ui/navigator/route-entry';
+import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { useLatest, useModel } from '../../../ui/view-state/use-model';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { ClassCenterViewModel } from './class-center-view-model';
+import { swipePosition, tabIndexAt } from './tab-position';
+import { TabPages } from './tab-pages';
+import { TabStrip } from './tab-strip';
+import './class-center-page.css';
+
+/**
+ * The class center: a tab per opened subject and the learner's class tab, the strip on top and
+ * the swipeable pages below. Coming back to the foreground re-reads the user and lets the model
+ * reload or re-check the tab the host wants.
+ */
+export function ClassCenterPage(_props: RoutePageProps) {
+  const model = useOwnedModel(
+    () => new ClassCenterViewModel(),
+    (m) => m.start(),
+  );
+
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState !== 'visible') return;
+      // A changed user reloads through the model's subscription.
+      appUserInfo()
+        .sync()
+        .catch(() => undefined);
+      void model.onResume();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [model]);
+
+  return (
+    <div class="qor-class-center">
+      <ClassicQorLoading model={model} reloadOnTap>
+        <ClassCenterTabs model={model} />
+      </ClassicQorLoading>
+    </div>
+  );
+}
+
+/**
+ * The strip and the pages of one load's tabs. The pages' scroll position is the only record of
+ * the current tab: the strip shows the index it rounds to, and a tap on the strip scrolls the
+ * pages, so the two cannot disagree, also in the middle of a fling.
+ */
+function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
+  useModel(model);
+  const { tabs } = model;
+  const pages = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  const shown = useRef(0);
+
+  /** Clears the dot of the tab the swipe position rounds to, when it is a new one or forced. */
+  const tick = useLatest((force: boolean): void => {
+    const position = pages.current ? swipePosition(pages.current) : 0;
+    const index = Math.min(Math.max(tabIndexAt(position), 0), tabs.length - 1);
+    const tab = tabs[index];
+    if (!tab || (index === shown.current && !force)) return;
+    shown.current = index;
+    model.clearDot(tab);
+    setCurrent(index);
+  });
+
+  const scrollTo = (index: number, behavior: ScrollBehavior): void => {
+    const box = pages.current;
+    if (box) box.scrollTo({ left: index * box.clientWidth, behavior });
+  };
+
+  // The first tab counts as reached once the tabs first show.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => tick.current(true));
+    return () => cancelAnimationFrame(frame);
+  }, [tick]);
+
+  // Every draw takes the tab the host asked for, once, and moves there after the frame.
+  useLayoutEffect(() => {
+    const index = model.initialTab.value;
+    if (index === -1) return;
+    requestAnimationFrame(() => scrollTo(index, 'auto'));
+  });
+
+  return (
+    <div class="qor-class-center__tabs">
+      <TabStrip tabs={tabs} current={current} onTap={(index) => scrollTo(index, 'smooth')} />
+      <TabPages tabs={tabs} pagesRef={pages} onScroll={() => tick.current(false)} />
+    </div>
+  );
+}

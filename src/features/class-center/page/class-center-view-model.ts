@@ -1,0 +1,131 @@
+import { OnceGetRef } from '../../../core/once-get-ref';
+import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
+import { LoadingType } from '../../../ui/view-state/loading-type';
+import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
+import { ViewStateModel } from '../../../ui/view-state/view-state-model';
+import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
+import type { ClassCenterTab } from '../models/class-center-tab';
+import { ClassRepository } from '../service/class-repository';
+
+/** Foreground notices closer together than this are one return to the page. */
+export const RESUME_GUARD_MS = 100;
+
+/** The repository operation the class center uses. */
+export type ClassCenterRepository = Pick<typeof ClassRepository, 'getTabs'>;
+
+/** Collaborators that are process-wide in the running module; tests hand in their own. */
+export interface ClassCenterViewModelDeps {
+  platform?: ClassCenterPlatform;
+  repository?: ClassCenterRepository;
+  /** The device clock, in milliseconds. */
+  now?: () => number;
+}
+
+/**
+ * The class center's tabs with their red dots, the tab the host wants opened, and the reload
+ * the host may ask for when the learner comes back. A change of the signed-in user reloads.
+ */
+export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeProvider {
+  tabs: readonly ClassCenterTab[] = [];
+  /** Index of the tab to switch to, read once by the tab strip. */
+  readonly initialTab = new OnceGetRef<number>(-1);
+  private _lastResume = 0;
+  private _followsUser = false;
+  private readonly _platform: ClassCenterPlatform;
+  private readonly _repository: ClassCenterRepository;
+  private readonly _now: () => number;
+
+  constructor(deps: ClassCenterViewModelDeps = {}) {
+    super();
+    this._platform = deps.platform ?? classCenterBridge();
+    this._repository = deps.repository ?? ClassRepository;
+    this._now = deps.now ?? Date.now;
+  }
+
+  get loadingType(): LoadingType {
+    return LoadingType.global;
+  }
+
+  /** The first load; from its first read of the user on, a change of user reloads. */
+  start(): void {
+    void this.load();
+  }
+
+  reload(): void {
+    void this.load();
+  }
+
+  /**
+   * The tabs and their dots, then the host's initial tab, checked without waiting. Loads may
+   * overlap; only the newest stores what it got and sets the state.
+   */
+  async load(): Promise<void> {
+    const isCurrent = this.beginLoad();
+    this.setBusy();
+    try {
+      await appSkuID().sync();
+      await appUserInfo().sync();
+      this._followUser();
+      const tabs = await this._repository.getTabs(appSkuID().current, appUserInfo().current.userID);
+      for (const tab of tabs) tab.dotNum = await this._platform.getDotNum(tab.id);
+      if (!isCurrent()) return;
+      this.tabs = tabs;
+      void this.checkInitialTab();
+      this.setIdle();
+    } catch (error) {
+      if (isCurrent()) this.setError(error);
+    }
+  }
+
+  /**
+   * Puts the index of the tab the host names into the slot (the last match wins) and redraws,
+   * so that the strip moves there even when the answer lands after the tabs first showed. A
+   * failing host, or an id no tab has, leaves the current tab where it is.
+   */
+  async checkInitialTab(): Promise<void> {
+    let id: number;
+    try {
+      id = await this._platform.getInitialTabID();
+    } catch (error) {
+      console.log(`lc ClassCenterViewModel getInitialTabID failed: ${String(error)}`);
+      return;
+    }
+    let found = false;
+    this.tabs.forEach((tab, index) => {
+      if (tab.id !== id) return;
+      this.initialTab.value = index;
+      found = true;
+    });
+    if (found) this.notifyListeners();
+  }
+
+  clearDot(tab: ClassCenterTab): void {
+    tab.dotNum = 0;
+    this.notifyListeners();
+    // Nobody waits for the host to store it, nor hears of a failure.
+    this._platform.setDotNum(tab.id, 0).catch(() => undefined);
+  }
+
+  /** Attached after the first read, which would otherwise count as a change and load twice. */
+  private _followUser(): void {
+    if (this._followsUser || this.isDisposed) return;
+    this._followsUser = true;
+    this.disposables.add(appUserInfo().subscribe(() => void this.load()));
+  }
+
+  /** Back in the foreground: reload when the host asks for it, else re-check the initial tab. */
+  async onResume(): Promise<void> {
+    const now = this._now();
+    if (now - this._lastResume < RESUME_GUARD_MS) return;
+    this._lastResume = now;
+    console.log('onResume');
+    let refresh: boolean;
+    try {
+      refresh = await this._platform.needRefresh();
+    } catch {
+      return;
+    }
+    if (refresh) await this.load();
+    else await this.checkInitialTab();
+  }
+}

@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { ClassCenterTab } from '../models/class-center-tab';
+import './tab-strip.css';
+
+interface TabStripProps {
+  tabs: readonly ClassCenterTab[];
+  current: number;
+  onTap: (index: number) => void;
+}
+
+/**
+ * The tab titles, the current one large, black and bold over the indicator bar, each with a red
+ * dot while its count is 1 or more. Scrolls sideways when the titles are wider than the screen.
+ */
+export function TabStrip({ tabs, current, onTap }: TabStripProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const tab = strip.current?.children[current];
+    // Only the strip scrolls: the page around it must not move.
+    if (tab instanceof HTMLElement && strip.current) {
+      const box = strip.current;
+      const left = tab.offsetLeft - (box.clientWidth - tab.offsetWidth) / 2;
+      box.scrollTo({ left, behavior: 'smooth' });
+    }
+  }, [current]);
+  return (
+    <div class="qor-cc-tabs" role="tablist" ref={strip}>
+      {tabs.map((tab, index) => {
+        const selected = index === current;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            class={`qor-cc-tabs__tab${selected ? ' qor-cc-tabs__tab--current' : ''}`}
+            onClick={() => onTap(index)}
+          >
+            <span class="qor-cc-tabs__label">
+              {tab.title}
+              {tab.dotNum >= 1 && <span class="qor-cc-tabs__dot" />}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

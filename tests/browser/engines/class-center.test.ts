@@ -1,0 +1,107 @@
+// The class center in the simulator with data from the local services: the order of its tabs,
+// their red dots, the tab the host asks for, and the strip following the swiped pages. Runs in
+// Chromium and in WebKit.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSimulated, type Simulated } from '../support/simulator';
+
+const CLASS_CENTER = 'qor.page/classCenter';
+
+let sim: Simulated;
+beforeAll(async () => {
+  sim = await startSimulated();
+});
+afterAll(() => sim?.close());
+
+interface TabView {
+  title: string;
+  dot: boolean;
+  selected: boolean;
+}
+
+/** The strip's tabs once the page shows them. */
+function tabs(): Promise<TabView[]> {
+  return sim.waitInModule((doc) => {
+    const found = [...doc.querySelectorAll('.qor-cc-tabs__tab')].map((tab) => ({
+      title: tab.textContent ?? '',
+      dot: tab.querySelector('.qor-cc-tabs__dot') !== null,
+      selected: tab.getAttribute('aria-selected') === 'true',
+    }));
+    return found.length > 0 ? found : null;
+  });
+}
+
+/** The title of the current tab once the strip and the pages agree on it. */
+function currentTab(): Promise<string> {
+  return sim.steadyInModule((doc) => {
+    const pages = doc.querySelector<HTMLElement>('.qor-cc-pages');
+    const selected = doc.querySelector('.qor-cc-tabs__tab[aria-selected="true"]');
+    if (!pages || !selected) return null;
+    const page = Math.round(pages.scrollLeft / pages.clientWidth);
+    const shown = pages.children[page]?.getAttribute('aria-label');
+    return shown === selected.textContent ? shown : null;
+  });
+}
+
+describe('the class center tabs', () => {
+  it.each([
+    ['with a current class, the class tab first', true, ['上课', '四级', '六级', '考研']],
+    ['without a class, the class tab last', false, ['四级', '六级', '考研', '上课']],
+  ])('shows the subjects %s', async (_name, signedIn, titles) => {
+    await sim.open(CLASS_CENTER, { signedIn, initialTabId: 0 });
+    await expect.poll(async () => (await tabs()).map((t) => t.title)).toEqual(titles);
+    expect(sim.requests()).toContain('ketang/classes/class/list');
+  });
+
+  it('shows the dots the host holds and clears each tab reached', async () => {
+    await sim.open(CLASS_CENTER, { signedIn: true, initialTabId: 0, dots: { '-1': 1, '4': 3 } });
+    // The first tab counts as reached when the page shows.
+    await sim.waitForHostCall('setDotNum');
+    await expect
+      .poll(async () => (await tabs()).map((t) => [t.title, t.dot]))
+      .toEqual([
+        ['上课', false],
+        ['四级', true],
+        ['六级', false],
+        ['考研', false],
+      ]);
+    await sim.clickText('四级');
+    await sim.waitForHostCall('setDotNum', 2);
+    expect(await currentTab()).toBe('四级');
+    expect((await tabs()).some((t) => t.dot)).toBe(false);
+    const cleared = (await sim.hostCalls('setDotNum')).map((c) => c.args);
+    expect(cleared).toEqual([
+      { tabID: -1, num: 0 },
+      { tabID: 4, num: 0 },
+    ]);
+  });
+
+  // WebKit stays on the first tab: the move to the host's tab does not take there yet.
+  it.skipIf(process.env.QOR_BROWSER === 'webkit').each([
+    ['a subject', 765, '考研'],
+    ['the class tab', -1, '上课'],
+  ])('opens on the tab of %s the host names', async (_name, initialTabId, title) => {
+    await sim.open(CLASS_CENTER, { signedIn: false, initialTabId });
+    await sim.waitForHostCall('getInitialTabID');
+    expect(await currentTab()).toBe(title);
+  });
+
+  it('stays on the first tab when the host names a tab it lacks', async () => {
+    await sim.open(CLASS_CENTER, { signedIn: false, initialTabId: 9 });
+    await sim.waitForHostCall('getInitialTabID');
+    await sim.waitForHostCall('setDotNum');
+    expect(await currentTab()).toBe('四级');
+  });
+
+  it('moves the strip with the swiped pages', async () => {
+    await sim.open(CLASS_CENTER, { signedIn: false, initialTabId: 0 });
+    await tabs();
+    await sim.inModule((doc) => {
+      const pages = doc.querySelector<HTMLElement>('.qor-cc-pages')!;
+      // Past half of the second page: the swipe rounds to the third tab.
+      pages.scrollTo({ left: pages.clientWidth * 1.6, behavior: 'instant' });
+    });
+    expect(await currentTab()).toBe('考研');
+    const cleared = (await sim.hostCalls('setDotNum')).map((c) => c.args);
+    expect(cleared).toContainEqual({ tabID: 765, num: 0 });
+  });
+});

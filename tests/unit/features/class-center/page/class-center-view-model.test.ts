@@ -1,0 +1,284 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PackageConstants } from '../../../../../src/host/package-constants';
+import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
+import { rootChannel } from '../../../../../src/host/qor-host-platform';
+import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
+import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
+import { ChannelClassCenterPlatform } from '../../../../../src/features/class-center/bridges/class-center-bridge';
+import {
+  ClassCenterTab,
+  ClassListTab,
+} from '../../../../../src/features/class-center/models/class-center-tab';
+import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
+import {
+  ClassCenterViewModel,
+  type ClassCenterRepository,
+} from '../../../../../src/features/class-center/page/class-center-view-model';
+import { ViewState } from '../../../../../src/ui/view-state/view-state';
+import { InMemoryHost } from '../../../../support/in-memory-host';
+import { untilNotified } from '../../../../support/until-notified';
+
+const CLASS_CENTER = 'qor.page/classCenter';
+
+function subject(sku: number, name: string): ExSKUData {
+  return ExSKUData.create({ skuName: name, sku, pri: 1, enable: true });
+}
+
+/** Subject tabs for `skus`, then the class tab. */
+function tabsOf(...skus: number[]): ClassCenterTab[] {
+  const subjects = skus.map((sku) => subject(sku, `科目${sku}`));
+  return [...subjects.map((s) => ClassCenterTab.fromObj(s)), new ClassListTab(subjects)];
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Answers `getTabs` with the next queued answer, else with `tabs`. */
+class FakeRepository implements ClassCenterRepository {
+  readonly calls: string[] = [];
+  tabs: ClassCenterTab[] = tabsOf(4);
+  readonly queued: (() => Promise<ClassCenterTab[]>)[] = [];
+
+  async getTabs(sku: number, uid: number): Promise<ClassCenterTab[]> {
+    this.calls.push(`getTabs ${sku} ${uid}`);
+    return (await this.queued.shift()?.()) ?? this.tabs;
+  }
+}
+
+let host: InMemoryHost;
+let repository: FakeRepository;
+let dots: Record<number, number>;
+let initialTab: () => unknown;
+let needRefresh: () => unknown;
+let uid: number;
+let clock: number;
+let model: ClassCenterViewModel | null;
+
+function createModel(): ClassCenterViewModel {
+  model = new ClassCenterViewModel({
+    platform: new ChannelClassCenterPlatform(),
+    repository,
+    now: () => clock,
+  });
+  return model;
+}
+
+async function loaded(): Promise<ClassCenterViewModel> {
+  const m = createModel();
+  m.start();
+  await untilNotified(m, () => m.isIdle || m.isError);
+  await host.whenIdle();
+  return m;
+}
+
+const methods = (): string[] => host.calls.map((c) => c.method);
+
+beforeAll(() => {
+  PackageConstants.isIOSIndependentRun = false;
+});
+
+beforeEach(() => {
+  repository = new FakeRepository();
+  dots = { 4: 2, [-1]: 1 };
+  initialTab = () => 0;
+  needRefresh = () => false;
+  uid = 5;
+  clock = 10_000;
+  model = null;
+  host = new InMemoryHost()
+    .on(ROOT_CHANNEL, 'getStaticParam', () => ({
+      appType: '3',
+      environment: 'test',
+      uniqueID: 'u',
+    }))
+    .on(ROOT_CHANNEL, 'getUserID', () => uid)
+    .on(ROOT_CHANNEL, 'getSkuID', () => 202)
+    .on(CLASS_CENTER, 'getDotNum', (args) => dots[(args as { tabID: number }).tabID] ?? 0)
+    .on(CLASS_CENTER, 'setDotNum', () => null)
+    .on(CLASS_CENTER, 'getInitialTabID', () => initialTab())
+    .on(CLASS_CENTER, 'needRefresh', () => needRefresh());
+});
+
+afterEach(async () => {
+  model?.dispose();
+  await host.whenIdle();
+  appSkuID.reset();
+  appUserInfo.reset();
+  rootChannel.reset();
+  host.uninstall();
+});
+
+describe('ClassCenterViewModel', () => {
+  describe('load', () => {
+    it('gets the tabs of the subject and user, then each dot in turn, then the initial tab', async () => {
+      const m = await loaded();
+      expect(repository.calls).toEqual(['getTabs 202 5']);
+      expect(m.viewState).toBe(ViewState.idle);
+      expect(m.tabs).toBe(repository.tabs);
+      expect(m.tabs.map((t) => t.dotNum)).toEqual([2, 1]);
+      const classCenterCalls = host.calls.filter((c) => c.channel === CLASS_CENTER);
+      expect(classCenterCalls.map((c) => [c.method, c.args])).toEqual([
+        ['getDotNum', { tabID: 4 }],
+        ['getDotNum', { tabID: -1 }],
+        ['getInitialTabID', null],
+      ]);
+    });
+
+    it.each([
+      ['the repository', () => repository.queued.push(() => Promise.reject(new Error('down')))],
+      [
+        'a dot',
+        () =>
+          host.on(CLASS_CENTER, 'getDotNum', () => {
+            throw new PlatformException('E', 'no dot', null);
+          }),
+      ],
+    ])('shows the error view when %s fails', async (_name, fail) => {
+      fail();
+      const m = await loaded();
+      expect(m.viewState).toBe(ViewState.error);
+      expect(methods()).not.toContain('getInitialTabID');
+    });
+
+    it('lets the newest of two overlapping loads decide, whichever finishes last', async () => {
+      const first = deferred<ClassCenterTab[]>();
+      const second = tabsOf(765);
+      repository.queued.push(
+        () => first.promise,
+        async () => second,
+      );
+      const m = createModel();
+      const older = m.load();
+      await m.load();
+      expect(m.tabs).toBe(second);
+      first.resolve(tabsOf(4, 202));
+      await older;
+      expect(m.tabs).toBe(second);
+      expect(m.viewState).toBe(ViewState.idle);
+    });
+
+    it('keeps the newer tabs when an older load fails after it', async () => {
+      const first = deferred<ClassCenterTab[]>();
+      repository.queued.push(() => first.promise);
+      const m = createModel();
+      const older = m.load();
+      await m.load();
+      first.reject(new Error('late failure'));
+      await older;
+      expect(m.viewState).toBe(ViewState.idle);
+      expect(m.tabs).toBe(repository.tabs);
+    });
+
+    it('reloads when the signed-in user changes', async () => {
+      const m = await loaded();
+      uid = 9;
+      await appUserInfo().sync();
+      await untilNotified(m, () => m.isIdle);
+      expect(repository.calls).toEqual(['getTabs 202 5', 'getTabs 202 9']);
+    });
+  });
+
+  describe('initial tab', () => {
+    it.each([
+      ['a subject tab', 202, 1],
+      ['the class tab', -1, 2],
+      ['the last of two tabs with the id', 4, 3],
+      ['an id no tab has', 99, -1],
+    ])('puts the index of %s into the slot once', async (_name, id, index) => {
+      repository.tabs = [...tabsOf(4, 202), ClassCenterTab.fromObj(subject(4, '四级VIP'))];
+      initialTab = () => id;
+      const m = await loaded();
+      let redrawn = 0;
+      m.subscribe(() => redrawn++);
+      await m.checkInitialTab();
+      expect(redrawn).toBe(index === -1 ? 0 : 1);
+      expect(m.initialTab.value).toBe(index);
+      expect(m.initialTab.value).toBe(-1);
+    });
+
+    it('leaves the slot empty when the host fails to answer', async () => {
+      initialTab = () => {
+        throw new PlatformException('E', 'no tab', null);
+      };
+      const m = await loaded();
+      await expect(m.checkInitialTab()).resolves.toBeUndefined();
+      expect(m.initialTab.value).toBe(-1);
+      expect(m.viewState).toBe(ViewState.idle);
+    });
+  });
+
+  describe('clearDot', () => {
+    it('clears the dot, redraws and tells the host without waiting', async () => {
+      const m = await loaded();
+      const classTab = m.tabs[1]!;
+      let redrawn = 0;
+      m.subscribe(() => redrawn++);
+      m.clearDot(classTab);
+      expect(classTab.dotNum).toBe(0);
+      expect(redrawn).toBe(1);
+      await host.whenIdle();
+      expect(host.callsOf('setDotNum').map((c) => c.args)).toEqual([{ tabID: -1, num: 0 }]);
+    });
+
+    it('ignores a host that fails to store it', async () => {
+      host.on(CLASS_CENTER, 'setDotNum', () => {
+        throw new PlatformException('E', 'no', null);
+      });
+      const m = await loaded();
+      m.clearDot(m.tabs[0]!);
+      await host.whenIdle();
+      expect(m.tabs[0]!.dotNum).toBe(0);
+    });
+  });
+
+  describe('onResume', () => {
+    it.each([
+      ['reloads when the host needs a refresh', true, ['getTabs 202 5', 'getTabs 202 5']],
+      ['only re-checks the initial tab otherwise', false, ['getTabs 202 5']],
+    ])('%s', async (_name, refresh, loads) => {
+      const m = await loaded();
+      initialTab = () => -1;
+      needRefresh = () => refresh;
+      await m.onResume();
+      await host.whenIdle();
+      expect(repository.calls).toEqual(loads);
+      expect(host.callsOf('getInitialTabID')).toHaveLength(2);
+      expect(m.initialTab.value).toBe(1);
+    });
+
+    it('asks nothing on a second resume 50 ms after the first, and asks again after 100 ms', async () => {
+      const m = await loaded();
+      await m.onResume();
+      clock += 50;
+      await m.onResume();
+      expect(host.callsOf('needRefresh')).toHaveLength(1);
+      clock += 50;
+      await m.onResume();
+      expect(host.callsOf('needRefresh')).toHaveLength(2);
+    });
+
+    it('does nothing more when "needRefresh" fails', async () => {
+      const m = await loaded();
+      needRefresh = () => {
+        throw new PlatformException('E', 'no', null);
+      };
+      await m.onResume();
+      await host.whenIdle();
+      expect(repository.calls).toHaveLength(1);
+      expect(host.callsOf('getInitialTabID')).toHaveLength(1);
+    });
+  });
+});
