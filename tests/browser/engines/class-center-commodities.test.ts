@@ -1,5 +1,5 @@
 // The commodity cards of the class center in the simulator with data from the local services,
-// in Chromium and in WebKit. Skipped until the class center's route is in the route table.
+// in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulated, type Simulated } from '../support/simulator';
 
@@ -11,16 +11,22 @@ beforeAll(async () => {
 });
 afterAll(() => sim?.close());
 
-describe.skip('the commodity cards', () => {
+describe('the commodity cards', () => {
   it('shows a card of each sale type, the sold-out rush one greyed', async () => {
     await sim.open(CLASS_CENTER);
     await sim.waitForText('四级单词打卡返现营');
+    // Every tab page stays mounted: look at the band-4 subject's page only.
     const types = await sim.steadyInModule((doc) =>
-      [...doc.querySelectorAll('.qor-commodity-card')].map((c) => c.getAttribute('data-sale-type')),
+      [...doc.querySelectorAll('.qor-cc-pages__page[aria-label="四级"] .qor-commodity-card')].map(
+        (c) => c.getAttribute('data-sale-type'),
+      ),
     );
     expect(new Set(types)).toEqual(new Set(['COMMON', 'RUSH', 'GROUP', 'SHARE', 'CASH_BACK']));
     const soldOut = await sim.inModule(
-      (doc) => doc.querySelectorAll('.qor-commodity-cover__sale-out').length,
+      (doc) =>
+        doc.querySelectorAll(
+          '.qor-cc-pages__page[aria-label="四级"] .qor-commodity-cover__sale-out',
+        ).length,
     );
     expect(soldOut).toBe(1);
     await sim.expectPainted('.qor-cash-back-value__task');

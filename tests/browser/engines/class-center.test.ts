@@ -1,7 +1,7 @@
 // The class center in the simulator with data from the local services: the order of its tabs,
 // their red dots, the tab the host asks for, and the strip following the swiped pages. Runs in
 // Chromium and in WebKit.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSimulated, type Simulated } from '../support/simulator';
 
 const CLASS_CENTER = 'qor.page/classCenter';
@@ -75,14 +75,14 @@ describe('the class center tabs', () => {
     ]);
   });
 
-  // WebKit stays on the first tab: the move to the host's tab does not take there yet.
-  it.skipIf(process.env.QOR_BROWSER === 'webkit').each([
+  it.each([
     ['a subject', 765, '考研'],
     ['the class tab', -1, '上课'],
   ])('opens on the tab of %s the host names', async (_name, initialTabId, title) => {
     await sim.open(CLASS_CENTER, { signedIn: false, initialTabId });
     await sim.waitForHostCall('getInitialTabID');
-    expect(await currentTab()).toBe(title);
+    // The move happens a frame after the answer redraws the strip (later in WebKit).
+    await vi.waitFor(async () => expect(await currentTab()).toBe(title), { timeout: 5000 });
   });
 
   it('stays on the first tab when the host names a tab it lacks', async () => {
