@@ -15,9 +15,8 @@ function styleSheetImports(text: string): string {
  */
 const config: KnipConfig = {
   entry: [
-    // Built ahead of its screens and reached only by its unit tests: its route wires it next.
-    // As an entry (not an ignored folder) the files only it uses count as used.
-    'src/features/class-center/**/*.{ts,tsx}!',
+    // The class list's host pages, reached by its unit tests until the class list lands.
+    'src/features/class-center/host-pages/*.ts!',
     // Bundled when the simulator page loads.
     'dev/simulator/page/simulator-main.tsx',
     // Run by hand.
@@ -41,7 +40,6 @@ const config: KnipConfig = {
   ],
   // Controls and hooks with tests but no shipped screen using them yet.
   ignoreFiles: [
-    'src/core/once-get-ref.ts',
     'src/ui/controls/{default-enabled-controller,default-enabled-observer,enabled-controller}.*',
     'src/ui/controls/{refresh-controller,refresh-indicator,refresh-list}.*',
     'src/ui/navigator/route-aware.ts',
