@@ -72,8 +72,18 @@ const SHOTS: EngineShot[] = [
   {
     name: 'class_center',
     route: 'qor.page/classCenter',
+    // The band-4 commodity tab: a card of each sale type under the recent-buyer ticker.
     prepare: async (sim) => {
-      await sim.waitInModule((doc) => doc.body.innerText.trim() !== '');
+      await sim.waitForHostCall('getInitialTabID');
+      await sim.clickText('四级');
+      await sim.waitInModule(
+        (doc) =>
+          doc.querySelector('.qor-cc-tabs__tab[aria-selected="true"]')?.textContent === '四级',
+      );
+      await sim.waitForText('四级单词打卡返现营');
+      await sim.waitInModule((doc) =>
+        [...doc.querySelectorAll('img')].every((img) => img.complete),
+      );
     },
   },
   { name: 'feedback_entry', route: 'qor.page/feedbackEntry', prepare: shows('意见反馈') },
