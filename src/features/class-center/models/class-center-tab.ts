@@ -1,32 +1,7 @@
-import { h, type VNode } from 'preact';
 import { ChangeNotifier } from '../../../core/notifier';
 import { ExSKUData } from '../records/ex-sku-data';
-import { CommoditiesListPage } from '../commodities/commodities-list-page';
 
-/** Builds the commodity list of one subject. */
-export interface CommoditiesListPageFactory {
-  build(skuId: number): VNode;
-}
-
-/** Builds the learner's class list; it needs nothing from its tab. */
-export interface ClassListPageFactory {
-  build(): VNode;
-}
-
-function placeholder(text: string): VNode {
-  return h('div', { class: 'qor-class-center-tab__placeholder' }, text) as VNode;
-}
-
-/** The screens shown under the tabs; the class list shows its name until it has a screen. */
-export const classCenterPageFactories: {
-  commoditiesList: CommoditiesListPageFactory;
-  classList: ClassListPageFactory;
-} = {
-  commoditiesList: { build: (skuId) => h(CommoditiesListPage, { skuId }) as VNode },
-  classList: { build: () => placeholder('上课') },
-};
-
-/** One tab of the class center: its title, red-dot count, payload and page. */
+/** One tab of the class center: its title, red-dot count and payload; `page/` draws its screen. */
 export abstract class ClassCenterTab<T = unknown> extends ChangeNotifier {
   private _dotNum = 0;
 
@@ -39,9 +14,6 @@ export abstract class ClassCenterTab<T = unknown> extends ChangeNotifier {
 
   /** The subject id of a commodity tab, -1 for the class tab. */
   abstract get id(): number;
-
-  /** The screen shown under the tab. */
-  abstract page(): VNode;
 
   get dotNum(): number {
     return this._dotNum;
@@ -74,11 +46,6 @@ export class CommoditiesListTab extends ClassCenterTab<number> {
   get id(): number {
     return this.data;
   }
-
-  page(): VNode {
-    if (!Number.isInteger(this.data)) return placeholder('参数错误');
-    return classCenterPageFactories.commoditiesList.build(this.data);
-  }
 }
 
 /** The learner's own classes, across the opened subjects. */
@@ -89,9 +56,5 @@ export class ClassListTab extends ClassCenterTab<readonly ExSKUData[]> {
 
   get id(): number {
     return -1;
-  }
-
-  page(): VNode {
-    return classCenterPageFactories.classList.build();
   }
 }

@@ -1,5 +1,6 @@
 import type { Ref } from 'preact';
 import type { ClassCenterTab } from '../models/class-center-tab';
+import { TabPage } from './tab-page';
 import './tab-pages.css';
 
 interface TabPagesProps {
@@ -14,7 +15,7 @@ export function TabPages({ tabs, pagesRef, onScroll }: TabPagesProps) {
     <div class="qor-cc-pages" ref={pagesRef} onScroll={onScroll}>
       {tabs.map((tab, index) => (
         <div key={index} class="qor-cc-pages__page" role="tabpanel" aria-label={tab.title}>
-          {tab.page()}
+          <TabPage tab={tab} />
         </div>
       ))}
     </div>

@@ -6,7 +6,6 @@ import {
   ClassCenterTab,
   ClassListTab,
   CommoditiesListTab,
-  classCenterPageFactories,
 } from '../../../../../src/features/class-center/models/class-center-tab';
 
 type ClassInit = Parameters<typeof ClassInfo.create>[0];
@@ -88,27 +87,5 @@ describe('class center tabs', () => {
     tab.dotNum = 3;
     tab.dotNum = 0;
     expect(notified).toBe(2);
-  });
-
-  it('builds its page through the installed factory, and refuses a non-integer subject', () => {
-    const saved = classCenterPageFactories.commoditiesList;
-    const asked: number[] = [];
-    classCenterPageFactories.commoditiesList = {
-      build: (skuId) => {
-        asked.push(skuId);
-        return saved.build(skuId);
-      },
-    };
-    try {
-      ClassCenterTab.fromObj(sixth).page();
-      expect(asked).toEqual([202]);
-      const handMade = new CommoditiesListTab(
-        ExSKUData.create({ skuName: 'x', sku: 2.5, pri: 0, enable: true }),
-      );
-      expect(handMade.page().props).toMatchObject({ children: '参数错误' });
-      expect(asked).toEqual([202]);
-    } finally {
-      classCenterPageFactories.commoditiesList = saved;
-    }
   });
 });
