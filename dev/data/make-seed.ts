@@ -443,7 +443,8 @@ const classes: SeedClass[] = [
       classCourseType: 1,
       classTypeId: 506,
       classTypeTitle: '2024年12月四级全程班',
-      classTypeCoverAppUrl: 'classes/class_1.png',
+      // No such picture: the card shows its placeholder.
+      classTypeCoverAppUrl: 'classes/class_6.png',
       teachers: '陈默',
       teacherInfo: teachers(2).slice(1),
       process: 90,
