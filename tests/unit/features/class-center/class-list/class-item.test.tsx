@@ -26,7 +26,7 @@ function card(info: ClassInfo) {
   return <ClassItem info={info} onTap={(i) => tapped.push(i)} />;
 }
 
-function text(container: HTMLElement, part: string): string | null {
+function text(container: Element, part: string): string | null {
   return container.querySelector(`.qor-class-item__${part}`)?.textContent ?? null;
 }
 

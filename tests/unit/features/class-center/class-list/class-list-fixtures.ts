@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { ClassInfo } from '../../../../../src/features/class-center/records/class-info';
 import { ClassList } from '../../../../../src/features/class-center/records/class-list';
-import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
+import type { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
 import { ClassApi } from '../../../../../src/features/class-center/service/class-api';
 import { MainApi } from '../../../../../src/features/class-center/service/main-api';
 import { SkuApi } from '../../../../../src/features/class-center/service/sku-api';

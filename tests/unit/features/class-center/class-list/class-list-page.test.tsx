@@ -23,7 +23,7 @@ function setVisibility(state: 'visible' | 'hidden'): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-function titles(container: HTMLElement): string[] {
+function titles(container: Element): string[] {
   return [...container.querySelectorAll('.qor-class-item__title')].map((e) => e.textContent ?? '');
 }
 
