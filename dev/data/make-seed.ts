@@ -11,6 +11,7 @@ import type {
   SeedPaper,
   SeedSpecialItem,
 } from '../services/seed';
+import { BROKEN_CLASS_COVER } from '../services/seed';
 
 const SEED_DIR = join(import.meta.dirname, 'seed');
 
@@ -443,7 +444,7 @@ const classes: SeedClass[] = [
       classCourseType: 1,
       classTypeId: 506,
       classTypeTitle: '2024年12月四级全程班',
-      classTypeCoverAppUrl: 'classes/class_1.png',
+      classTypeCoverAppUrl: BROKEN_CLASS_COVER,
       teachers: '陈默',
       teacherInfo: teachers(2).slice(1),
       process: 90,

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { PICTURE_DIR } from '../services/local-services';
-import { loadSeed } from '../services/seed';
+import { BROKEN_CLASS_COVER, loadSeed } from '../services/seed';
 
 const FONT_REGULAR = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 const FONT_BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
@@ -136,6 +136,8 @@ for (const klass of seed.classes) {
   const path = String(klass.classTypeCoverAppUrl);
   if (!classCovers.has(path)) classCovers.set(path, String(klass.classTypeTitle));
 }
+classCovers.delete(BROKEN_CLASS_COVER);
+writeFileSync(join(PICTURE_DIR, BROKEN_CLASS_COVER), 'not a picture\n');
 for (const [index, [path, title]] of [...classCovers].entries()) {
   const colours = Object.values(SUBJECT_COLOURS)[index % 3]!;
   write(

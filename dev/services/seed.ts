@@ -47,6 +47,9 @@ export interface UserState {
 /** A special-topic item in wire form; picture and video paths are below the picture host. */
 export type SeedSpecialItem = Record<string, unknown> & { id: number };
 
+/** A class cover the picture host serves but no browser can decode: its card shows the placeholder. */
+export const BROKEN_CLASS_COVER = 'classes/class_broken.png';
+
 /**
  * A class of the learner: any ClassInfoBean keys plus times given in days from now, so that
  * the five class states hold whenever the services run.

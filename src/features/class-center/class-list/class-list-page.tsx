@@ -1,0 +1,63 @@
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { RefreshController } from '../../../ui/controls/refresh-controller';
+import { RefreshList } from '../../../ui/controls/refresh-list';
+import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { MyClass } from '../host-pages/my-class';
+import type { ClassInfo } from '../records/class-info';
+import { ClassItem } from './class-item';
+import { ClassListViewModel } from './class-list-view-model';
+import './class-list-page.css';
+
+/** Ends a running pull-down refresh the way the model's load ended. */
+function settle(model: ClassListViewModel, controller: RefreshController): void {
+  if (model.isError) controller.refreshFailed();
+  else if (!model.isBusy) controller.refreshCompleted();
+}
+
+function openCourseHome(info: ClassInfo): void {
+  console.log('lc go class activity');
+  void new MyClass(info).open();
+}
+
+/**
+ * The class tab: the learner's classes as cards, refreshed by pulling down and, silently, on
+ * every return to the foreground. The loading frame lies over the list, so a refresh keeps the
+ * cards on screen.
+ */
+export function ClassListPage() {
+  const [controller] = useState(() => new RefreshController());
+  const model = useOwnedModel(
+    () => new ClassListViewModel(),
+    (m) => m.init(),
+  );
+
+  useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
+
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'visible') void model.refresh();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [model]);
+
+  return (
+    <div class="qor-class-list">
+      <RefreshList
+        controller={controller}
+        onRefresh={() => model.refresh()}
+        class="qor-class-list__list"
+      >
+        <div class="qor-class-list__cards">
+          {model.data.map((info) => (
+            <ClassItem key={info.classStudentId} info={info} onTap={openCourseHome} />
+          ))}
+        </div>
+      </RefreshList>
+      <div class="qor-class-list__frame">
+        <ClassicQorLoading model={model} reloadOnTap />
+      </div>
+    </div>
+  );
+}
