@@ -15,8 +15,6 @@ function styleSheetImports(text: string): string {
  */
 const config: KnipConfig = {
   entry: [
-    // The class list's host pages, reached by its unit tests until the class list lands.
-    'src/features/class-center/host-pages/*.ts!',
     // Bundled when the simulator page loads.
     'dev/simulator/page/simulator-main.tsx',
     // Run by hand.

@@ -38,7 +38,7 @@ async function toBackgroundAndBack(): Promise<void> {
 }
 
 // Runs once the class center's route is in the route table.
-describe.skip('the class tab', () => {
+describe('the class tab', () => {
   it('shows one card per class, live first, with the texts, the overdue layer and the animation', async () => {
     await openClassTab();
     expect(await cardTexts('state-text')).toEqual([

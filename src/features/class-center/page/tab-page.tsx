@@ -1,3 +1,4 @@
+import { ClassListPage } from '../class-list/class-list-page';
 import { CommoditiesListPage } from '../commodities/commodities-list-page';
 import { ClassListTab, type ClassCenterTab } from '../models/class-center-tab';
 
@@ -6,7 +7,7 @@ import { ClassListTab, type ClassCenterTab } from '../models/class-center-tab';
  * subject id that is no integer cannot be asked for and shows why instead.
  */
 export function TabPage({ tab }: { tab: ClassCenterTab }) {
-  if (tab instanceof ClassListTab) return <div class="qor-class-center-tab__placeholder">上课</div>;
+  if (tab instanceof ClassListTab) return <ClassListPage />;
   if (!Number.isInteger(tab.id)) {
     return <div class="qor-class-center-tab__placeholder">参数错误</div>;
   }

@@ -1,11 +1,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassListPage } from '../../../../../src/features/class-center/class-list/class-list-page';
-import { installClassListPage } from '../../../../../src/features/class-center/class-list/install-class-list-page';
-import {
-  ClassListTab,
-  classCenterPageFactories,
-} from '../../../../../src/features/class-center/models/class-center-tab';
+import { ClassListTab } from '../../../../../src/features/class-center/models/class-center-tab';
+import { TabPage } from '../../../../../src/features/class-center/page/tab-page';
 import { ClassInfo } from '../../../../../src/features/class-center/records/class-info';
 import { NOW, installClassServices, klass, resetClassServices } from './class-list-fixtures';
 
@@ -122,15 +119,9 @@ describe('the class list page', () => {
 });
 
 describe('the class tab', () => {
-  it('shows the class list once installed', async () => {
-    const before = { ...classCenterPageFactories };
-    try {
-      installClassListPage();
-      services.api.classes = [A];
-      const { container } = render(new ClassListTab([]).page());
-      await vi.waitFor(() => expect(titles(container)).toEqual(['甲班']));
-    } finally {
-      Object.assign(classCenterPageFactories, before);
-    }
+  it('shows the class list', async () => {
+    services.api.classes = [A];
+    const { container } = render(<TabPage tab={new ClassListTab([])} />);
+    await vi.waitFor(() => expect(titles(container)).toEqual(['甲班']));
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ClassListPage } from '../../../../../src/features/class-center/class-list/class-list-page';
 import { CommoditiesListPage } from '../../../../../src/features/class-center/commodities/commodities-list-page';
 import {
   ClassListTab,
@@ -22,7 +23,6 @@ describe('the screen under a tab', () => {
   });
 
   it('is the class list for the class tab', () => {
-    const page = TabPage({ tab: new ClassListTab([subject(4)]) });
-    expect(page.props).toMatchObject({ children: '上课' });
+    expect(TabPage({ tab: new ClassListTab([subject(4)]) }).type).toBe(ClassListPage);
   });
 });
