@@ -17,6 +17,7 @@ import {
 import { ViewState } from '../../../../../src/ui/view-state/view-state';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 import { untilNotified } from '../../../../support/until-notified';
+import { deferred } from '../../../../support/deferred';
 
 const CLASS_CENTER = 'qor.page/classCenter';
 
@@ -28,22 +29,6 @@ function subject(sku: number, name: string): ExSKUData {
 function tabsOf(...skus: number[]): ClassCenterTab[] {
   const subjects = skus.map((sku) => subject(sku, `科目${sku}`));
   return [...subjects.map((s) => ClassCenterTab.fromObj(s)), new ClassListTab(subjects)];
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Answers `getTabs` with the next queued answer, else with `tabs`. */

@@ -26,27 +26,11 @@ import { PlatformException } from '../../../../../src/host/bridge/platform-error
 import { InMemoryHost } from '../../../../support/in-memory-host';
 import { untilNotified } from '../../../../support/until-notified';
 import { home, paper, wrapper } from '../listen-fixtures';
+import { deferred, type Deferred } from '../../../../support/deferred';
 
 const HOME = 'qor.page/special/listen/homePage';
 const SPECIAL = 'qor.page/special';
 const COMMON = 'qor.page/commonPage';
-
-/** A promise with its settle functions, for loads held open by a test. */
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Stands in for the repository; records every call and answers what the test set. */
 class FakeRepository implements ListenHomeRepository {
