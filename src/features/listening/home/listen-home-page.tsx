@@ -52,7 +52,7 @@ export function ListenHomePage(_props: RoutePageProps) {
   }, [model]);
 
   return (
-    <div class="qor-listen-home">
+    <div class="qor-listen-home qor-tap-only">
       <QorAppBar title="真题精听" />
       <div class="qor-listen-home__body">
         <ClassicQorLoading model={model} reloadOnTap>

@@ -28,7 +28,7 @@ export function ListenPaperList(_props: RoutePageProps) {
     else route.pop(paper);
   };
   return (
-    <div class="qor-paper-list">
+    <div class="qor-paper-list qor-tap-only">
       <QorAppBar
         title="真题精听"
         trailing={

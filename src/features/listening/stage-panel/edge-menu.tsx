@@ -34,7 +34,7 @@ export function EdgeMenu(props: { model: StagePanelModel }) {
 
   return (
     <div
-      class="qor-stage-menu"
+      class="qor-stage-menu qor-tap-only"
       ref={model.menuRectKey.attach}
       data-menu-status={status}
       onClick={() => model.openPanel()}

@@ -98,7 +98,7 @@ export function PanelFrame(props: { model: StagePanelModel }) {
 
   return (
     <div
-      class={`qor-stage-frame${open ? ' qor-stage-frame--open' : ''}`}
+      class={`qor-stage-frame qor-tap-only${open ? ' qor-stage-frame--open' : ''}`}
       ref={model.panelRectKey.attach}
       {...closeBySwipe.handlers}
     >
