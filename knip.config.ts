@@ -36,14 +36,10 @@ const config: KnipConfig = {
     'benches/**/*.ts',
     'screenshots/**/*.ts',
   ],
-  // Controls and hooks with tests but no shipped screen using them yet.
-  ignoreFiles: [
-    'src/ui/controls/{default-enabled-controller,default-enabled-observer,enabled-controller}.*',
-    'src/ui/controls/{refresh-controller,refresh-indicator,refresh-list}.*',
-    'src/ui/navigator/route-aware.ts',
-  ],
   // The Debian packages and tools the scripts call; installed outside npm.
   ignoreBinaries: ['apt-get', 'ffmpeg'],
+  // A page hook with tests but no shipped page using it yet.
+  ignoreFiles: ['src/ui/navigator/route-aware.ts'],
   // An export its own file uses is no dead code. (Dropping the keyword would not save bytes either:
   // the bundler inlines exported constants, not module-local ones.)
   ignoreExportsUsedInFile: true,
