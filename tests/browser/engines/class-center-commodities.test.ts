@@ -29,7 +29,12 @@ describe('the commodity cards', () => {
         ).length,
     );
     expect(soldOut).toBe(1);
-    await sim.expectPainted('.qor-cash-back-value__task');
+    // On the band-4 tab itself, so that bringing the card into view only scrolls its list.
+    await sim.clickText('四级');
+    await sim.waitInModule(
+      (doc) => doc.querySelector('.qor-cc-tabs__tab[aria-selected="true"]')?.textContent === '四级',
+    );
+    await sim.expectPainted('.qor-cc-pages__page[aria-label="四级"] .qor-cash-back-value__task');
   });
 
   it('hands a tapped commodity to the host, and a sold-out rush only toasts', async () => {
