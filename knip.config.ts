@@ -38,6 +38,17 @@ const config: KnipConfig = {
   ],
   // The Debian packages and tools the scripts call; installed outside npm.
   ignoreBinaries: ['apt-get', 'ffmpeg'],
+  // Taken for the start-up bench's peer page, the property tests and the accessibility checks,
+  // which land next.
+  ignoreDependencies: [
+    'react',
+    'react-dom',
+    'antd-mobile',
+    'fast-check',
+    'axe-core',
+    '@types/react',
+    '@types/react-dom',
+  ],
   // A page hook with tests but no shipped page using it yet.
   ignoreFiles: ['src/ui/navigator/route-aware.ts'],
   // An export its own file uses is no dead code. (Dropping the keyword would not save bytes either:
