@@ -1,6 +1,7 @@
 import { h, render } from 'preact';
 import { PackageConstants } from '../host/package-constants';
 import { QorModuleApp } from './qor-module-app';
+import { QorRoute } from './routes';
 import { appColors } from '../ui/theme/app-colors';
 import '../ui/theme/app-fonts';
 import '../ui/theme/touch.css';
@@ -23,8 +24,6 @@ function showNotice(reason: 'no-host' | 'host-failed'): void {
 
 /** The launch body: the application root, then the status bar and portrait orientation. */
 function runApp(): void {
-  // The colours are set as CSS properties before the first paint.
-  void appColors();
   render(h(QorModuleApp, null), appRoot());
   void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
   void setOrientations(['portraitUp']);
@@ -40,6 +39,11 @@ export async function launchQor(): Promise<void> {
     `Qor start: platform=${platform} embedded=${platformEnable} package=${packageName ?? '(root)'}`,
   );
   const app = appPlatform();
+  // While the host's facts are read: the first page's code and the package's colour file load
+  // beside them. The colours land on the root as CSS properties, before the first paint if
+  // they arrive in time, else when they do.
+  QorRoute.preload(QorRoute.initialRoute());
+  void appColors();
   try {
     await app.packageSystem.isReady;
   } catch (error) {

@@ -48,6 +48,15 @@ export const QorRoute = {
     };
   },
 
+  /**
+   * Starts loading the code of the route `name` now, so that it arrives while start-up still
+   * waits for the host; the navigator's own load later finds the module already there. A
+   * failure is left to that load, which reports it.
+   */
+  preload(name: string): void {
+    (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
+  },
+
   /** The route the host names in the start URL (`route`, percent-encoded), else the splash. */
   initialRoute(search: string = window.location.search): string {
     const route = new URLSearchParams(search).get('route');

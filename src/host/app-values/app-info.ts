@@ -43,8 +43,12 @@ export const appUserInfo = service(
 export function followAppValues(store: DisposableStore, onChange: () => void): () => Promise<void> {
   let ready: Promise<void> | undefined;
   const start = async (): Promise<void> => {
-    await appUserInfo().sync();
-    await appSkuID().sync();
+    // Both questions go out at once, the user first; a refused user read is the failure.
+    const user = appUserInfo().sync();
+    const sku = appSkuID().sync();
+    sku.catch(() => undefined);
+    await user;
+    await sku;
     store.add(appSkuID().subscribe(onChange));
     store.add(appUserInfo().subscribe(onChange));
   };

@@ -19,8 +19,13 @@ export class HostPackageSystem implements VeskPackageSystem {
   private async _ready(): Promise<boolean> {
     // Start on the next turn, after the constructor's caller has finished setting up.
     await null;
-    const host = await qorHostPlatform();
-    const info = await getPackageInfo();
+    // Independent facts: both questions go out at once, the static parameters first.
+    const hostAsked = qorHostPlatform();
+    const infoAsked = getPackageInfo();
+    // A refused static-parameter query is the failure that counts, whatever the other answers.
+    infoAsked.catch(() => undefined);
+    const host = await hostAsked;
+    const info = await infoAsked;
     this.appType = new AppType(host.appType, info.appName);
     this.packageName = info.packageName;
     this.version = info.version;

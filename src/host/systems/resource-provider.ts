@@ -37,8 +37,9 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
   private _packageName = '';
   private readonly _resourcePath = DEFAULT_RESOURCE_PATH;
   private readonly _colors = new Map<string, number>();
-  /** Counts loads; only the latest one may replace the colours. */
+  /** Counts loads started, and the newest whose colours are in: an older file never wins. */
   private _generation = 0;
+  private _appliedGeneration = 0;
   private _loaded: Promise<void>;
 
   constructor() {
@@ -93,8 +94,11 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
       return;
     }
     const colors = parseColorFile(text);
-    // An earlier package's file that arrives late must not undo the current package's colours.
-    if (generation !== this._generation) return;
+    // Loads may overlap. The file of an earlier package that arrives late must not undo a later
+    // one's colours; one that arrives first holds until the later file is in (or for good, when
+    // the later package has no file), as if the loads had run one after the other.
+    if (generation < this._appliedGeneration) return;
+    this._appliedGeneration = generation;
     this.injectColor(colors);
     this.notifyListeners();
   }
