@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -11,7 +12,7 @@ import {
   type OpenModuleOptions,
   sharedBrowser,
 } from './support/open-module';
-import { EXCEPTION, ROOT, SYSTEM } from './support/scripted-host';
+import { DEFAULT_STATIC_PARAMS, EXCEPTION, ROOT, SYSTEM } from './support/scripted-host';
 
 afterAll(closeBrowser);
 
@@ -110,6 +111,67 @@ const NO_HOST = [
   'run npm start in the project folder and open the address it prints',
 ];
 const STYLE = { position: 'fixed', card: 'rgb(255, 255, 255)', title: '18px 700' };
+
+describe('what loads while the host is asked', () => {
+  /** The built file of a source module, from the build manifest. */
+  function builtFile(source: string): string {
+    const manifest = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../../dist/.vite/manifest.json'), 'utf8'),
+    ) as Record<string, { file: string }>;
+    const entry = manifest[source];
+    if (!entry) throw new Error(`${source} is not in the build`);
+    return `/${entry.file}`;
+  }
+
+  it.each([
+    [
+      'the listening home',
+      'qor.page/listen/homePage',
+      'src/features/listening/home/listen-home-page.tsx',
+    ],
+    [
+      'the class center',
+      'qor.page/classCenter',
+      'src/features/class-center/page/class-center-page.tsx',
+    ],
+    ['the splash (no route)', undefined, 'src/features/shell/qor-splash-page.tsx'],
+  ])(
+    'the code of %s and the package colours load beside the host facts',
+    async (_name, route, page) => {
+      const pages = [
+        'src/features/listening/home/listen-home-page.tsx',
+        'src/features/class-center/page/class-center-page.tsx',
+        'src/features/shell/qor-splash-page.tsx',
+      ].map(builtFile);
+      const own = builtFile(page);
+      await withModule(
+        { route, userAgent: ANDROID_UA, host: { [`${ROOT}#getStaticParam`]: { never: true } } },
+        async (m) => {
+          await expect
+            .poll(() => m.requested())
+            .toEqual(
+              expect.arrayContaining([own, '/packages/qor_module_app/images/app_colors.xml']),
+            );
+          await settle(m);
+          // Readiness still comes before the first screen, and no other page's code loads.
+          expect(await hasScreen(m)).toBe(false);
+          expect(m.requested().filter((path) => pages.includes(path))).toEqual([own]);
+          const asked = (await m.calls()).filter((c) => c.method === 'getStaticParam');
+          for (const call of asked) {
+            await m.deliver(
+              JSON.stringify({ kind: 'reply', id: call.id, result: DEFAULT_STATIC_PARAMS }),
+            );
+          }
+          await m.page.waitForFunction(
+            (path) => document.querySelector(`[data-route="${path}"]`)?.childElementCount,
+            route ?? 'qor.page/moduleSplash',
+          );
+          expect(m.requested().filter((path) => path === own)).toEqual([own]);
+        },
+      );
+    },
+  );
+});
 
 describe('without a host', () => {
   it.each(['index.html', 'ios.html'] as const)(

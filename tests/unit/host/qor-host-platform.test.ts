@@ -101,6 +101,46 @@ describe('user queries', () => {
   });
 
   it.each([
+    ['skuID', 'getSkuID', 202],
+    ['userID', 'getUserID', 10001],
+    ['isLogin', 'isLogin', true],
+    ['hasClass', 'hasClass', false],
+  ] as const)(
+    '%s read by several readers at once asks "%s" once',
+    async (getter, method, answer) => {
+      const h = hostWith({}).on(ROOT, method, () => answer);
+      const platform = await qorHostPlatform();
+      // Three readers fanning out from one stretch of code, as a load's parallel requests do.
+      const reads = await Promise.all(
+        [1, 2, 3].map(async () => (await qorHostPlatform())[getter] as Promise<unknown>),
+      );
+      expect(reads).toEqual([answer, answer, answer]);
+      expect(h.callsOf(method)).toHaveLength(1);
+      // Started later, while that call could still be unanswered, a read asks again.
+      const first = platform[getter];
+      await Promise.resolve();
+      const later = platform[getter];
+      expect([await first, await later]).toEqual([answer, answer]);
+      expect(h.callsOf(method)).toHaveLength(3);
+    },
+  );
+
+  it('a shared read fails for every reader with the host error', async () => {
+    hostWith({}).on(ROOT, 'getUserID', () => {
+      throw new PlatformException('E_HOST', 'down', null);
+    });
+    const platform = await qorHostPlatform();
+    const reads = [platform.userID, platform.userID].map((read) =>
+      read.then(
+        () => 'answered',
+        (error: unknown) => (error as PlatformException).code,
+      ),
+    );
+    expect(await Promise.all(reads)).toEqual(['E_HOST', 'E_HOST']);
+    await expect(platform.userID).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it.each([
     ['skuID', 'getSkuID', '4'],
     ['userID', 'getUserID', 1.5],
     ['userID', 'getUserID', null],

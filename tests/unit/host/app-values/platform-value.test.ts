@@ -1,10 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from 'vitest';
 import { PackageConstants } from '../../../../src/host/package-constants';
-import { appSkuID, appUserInfo } from '../../../../src/host/app-values/app-info';
+import { appSkuID, appUserInfo, followAppValues } from '../../../../src/host/app-values/app-info';
+import { DisposableStore } from '../../../../src/core/disposable-store';
+import { PlatformException } from '../../../../src/host/bridge/platform-errors';
 import { PlatformValueSynchronizer } from '../../../../src/host/app-values/platform-value';
 import { UserInfo } from '../../../../src/host/app-values/user-info';
 import { appPlatform } from '../../../../src/host/systems/app-platform';
-import { rootChannel } from '../../../../src/host/qor-host-platform';
+import { qorHostPlatform, rootChannel } from '../../../../src/host/qor-host-platform';
 import { InMemoryHost } from '../../../support/in-memory-host';
 import { type ColourFiles, serveColourFiles } from '../systems/colour-file-server';
 
@@ -135,6 +147,49 @@ describe('the app-wide subject and user', () => {
     await vi.waitFor(() => expect(sku.current).toBe(202));
     void sku.value;
     await vi.waitFor(() => expect(host.callsOf('getSkuID')).toHaveLength(2));
+  });
+
+  it('a model start asks the user and the subject at once, the user first, each once', async () => {
+    Object.assign(PackageConstants, { platform: 'android', packageName: 'qor_module_app' });
+    let answerUser: (id: number) => void = () => undefined;
+    host
+      .on(ROOT, 'getUserID', () => new Promise((done) => (answerUser = done)))
+      .on(ROOT, 'getSkuID', () => 202);
+    // As in the running module, where readiness has read the static parameters.
+    await qorHostPlatform();
+    const store = new DisposableStore();
+    const onChange = vi.fn();
+    const started = followAppValues(store, onChange)();
+    await vi.waitFor(() => expect(host.callsOf('getSkuID')).toHaveLength(1));
+    // The holders' own first reads and the model's reads went out as one call each.
+    const methods = host.calls.map((c) => c.method);
+    expect(methods.filter((m) => m === 'getUserID' || m === 'getSkuID')).toEqual([
+      'getUserID',
+      'getSkuID',
+    ]);
+    answerUser(7);
+    await started;
+    expect([appUserInfo().current.userID, appSkuID().current]).toEqual([7, 202]);
+    // Subscribed only once both are read: the reads themselves changed the values.
+    expect(onChange).not.toHaveBeenCalled();
+    store.dispose();
+  });
+
+  it('a model start fails with the refused user read, the subject answered', async () => {
+    host
+      .on(ROOT, 'getUserID', () => {
+        throw new PlatformException('E_HOST', 'no user', null);
+      })
+      .on(ROOT, 'getSkuID', () => 202);
+    const store = new DisposableStore();
+    // The holder's own first read fails too; nobody awaits it.
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    onTestFinished(() => void process.off('unhandledRejection', unhandled));
+    await expect(followAppValues(store, () => undefined)()).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+    store.dispose();
   });
 
   it('the user comes from the user system and notifies only on a change of id', async () => {

@@ -4,7 +4,7 @@ import { HostUserSystem } from '../../../../src/host/systems/user-system';
 import { HostPackageSystem } from '../../../../src/host/systems/package-system';
 import { HostEnvironmentSystem } from '../../../../src/host/systems/environment-system';
 import { AppType, EnvironmentType } from '../../../../src/host/systems/platform-systems';
-import { HostTypeError } from '../../../../src/host/bridge/platform-errors';
+import { HostTypeError, PlatformException } from '../../../../src/host/bridge/platform-errors';
 import { rootChannel } from '../../../../src/host/qor-host-platform';
 import { OWN_PACKAGE_INFO } from '../../../../src/host/qor-system';
 import { InMemoryHost, NEVER } from '../../../support/in-memory-host';
@@ -74,6 +74,29 @@ describe('DefaultVeskPackageSystemImpl', () => {
       '2.3.0',
       'u1',
     ]);
+  });
+
+  it('asks for the package information without waiting for the static parameters', async () => {
+    const h = startHost();
+    let answer: (params: unknown) => void = () => undefined;
+    h.on(ROOT, 'getStaticParam', () => new Promise((done) => (answer = done)));
+    const system = new HostPackageSystem();
+    await vi.waitFor(() => expect(h.callsOf('getPackageInfo')).toHaveLength(1));
+    expect(h.calls.map((c) => c.method)).toEqual(['getStaticParam', 'getPackageInfo']);
+    await h.whenIdle();
+    expect(system.appType).toBe(AppType.empty);
+    answer({ appType: '3', uniqueID: 'u1' });
+    expect(await system.isReady).toBe(true);
+    expect(system.appType).toEqual(new AppType(3, 'Host'));
+  });
+
+  it('a refused static-parameter query fails readiness, the package information answered', async () => {
+    startHost().on(ROOT, 'getStaticParam', () => {
+      throw new PlatformException('E_HOST', 'no facts', null);
+    });
+    const system = new HostPackageSystem();
+    await expect(system.isReady).rejects.toBeInstanceOf(PlatformException);
+    expect(system.appType).toBe(AppType.empty);
   });
 
   it('takes the build values when the host has no package information', async () => {

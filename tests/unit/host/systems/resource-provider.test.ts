@@ -110,6 +110,22 @@ describe('DefaultResourceProvider', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  it('a root file that arrives while the package load finds no file keeps its colours', async () => {
+    files.server.override('/images/app_colors.xml', {
+      body: colourXml({ main: '#FF0000' }),
+      delayMs: 150,
+    });
+    const provider = new DefaultResourceProvider();
+    const rootLoad = provider.loaded;
+    const listener = vi.fn();
+    provider.subscribe(listener);
+    provider.changePackageName('qor_module_app');
+    await Promise.all([rootLoad, provider.loaded]);
+    expect(files.colourRequests()).toHaveLength(2);
+    expect(provider.findColor('main', 0)).toBe(0xffff0000);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
   it('the same package name starts no new load', async () => {
     const provider = new DefaultResourceProvider();
     await provider.loaded;
