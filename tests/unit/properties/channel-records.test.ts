@@ -28,6 +28,7 @@ import {
   readAndWalk,
   register,
   requiredListOf,
+  PROPERTY_TIMEOUT,
   RUNS,
   throughText,
   validObject,
@@ -47,7 +48,7 @@ const runner = propertyRunner('channel records');
 const table = records.map((d) => [d.type.name, d] as const);
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
 
-describe(`channel record readers (${RUNS} runs each)`, () => {
+describe(`channel record readers (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
   it.each(table)(
     `%s reads any JSON object or fails naming the record and the key (${RUNS} runs)`,
     async (name, d) => {
@@ -95,7 +96,7 @@ describe(`channel record readers (${RUNS} runs each)`, () => {
 
 lenientNumberProperties(runner, records);
 
-describe(`the touch rectangle and the paper wrapper (${RUNS} runs each)`, () => {
+describe(`the touch rectangle and the paper wrapper (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
   it(`a rectangle is written as its four edges in order, and reads back (${RUNS} runs)`, async () => {
     const rect = fc.record({ left: finite, top: finite, right: finite, bottom: finite });
     const extra = fc.dictionary(fc.string(), fc.jsonValue());
@@ -178,7 +179,7 @@ function isDocumentedFailure(error: unknown): boolean {
   );
 }
 
-describe(`host answers read into channel records (${RUNS} runs each)`, () => {
+describe(`host answers read into channel records (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
   let host: InMemoryHost;
   let answer: unknown = null;
   beforeAll(() => {

@@ -17,6 +17,7 @@ import {
   readAndWalk,
   recordOf,
   register,
+  PROPERTY_TIMEOUT,
   RUNS,
   throughText,
   typedKeys,
@@ -46,7 +47,7 @@ register(...records);
 const runner = propertyRunner('class-center records');
 const table = (list: Described[]) => list.map((d) => [d.type.name, d] as const);
 
-describe(`class-center record readers (${RUNS} runs each)`, () => {
+describe(`class-center record readers (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
   it.each(table(records))(
     `%s reads any JSON object or fails naming the record and the key (${RUNS} runs)`,
     async (name, d) => {

@@ -18,6 +18,7 @@ import {
   readAndWalk,
   recordOf,
   register,
+  PROPERTY_TIMEOUT,
   RUNS,
   throughText,
   validObject,
@@ -44,7 +45,7 @@ register(...records);
 const runner = propertyRunner('listening records');
 const table = records.map((d) => [d.type.name, d] as const);
 
-describe(`listening record readers (${RUNS} runs each)`, () => {
+describe(`listening record readers (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
   it.each(table)(
     `%s reads any JSON object or fails naming the record and the key (${RUNS} runs)`,
     async (name, d) => {

@@ -16,6 +16,8 @@ import {
 /** Every property runs this often, from the same seed, so a failure replays as it was found. */
 export const RUNS = 1000;
 const SEED = 20_250_601;
+/** A thousand cases of a 62-key record take seconds when the whole suite runs beside them. */
+export const PROPERTY_TIMEOUT = { timeout: 120_000 };
 
 /** Runs a property with the fixed seed and `RUNS` runs; `summarise` prints the counts. */
 export function propertyRunner(area: string) {
@@ -332,7 +334,7 @@ function readKey(records: readonly Described[], path: string, value: unknown): u
 export function lenientNumberProperties(runner: Runner, records: readonly Described[]): void {
   const intKeys = keysRead(records, Lenient.int);
   const realKeys = keysRead(records, Lenient.real);
-  describe(`lenient numbers (${RUNS} runs each)`, () => {
+  describe(`lenient numbers (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
     if (intKeys.length > 0) {
       const ints = fc.constantFrom(...intKeys);
       it(`an integer written as decimal text reads as that integer (${RUNS} runs)`, async () => {

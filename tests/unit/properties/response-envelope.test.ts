@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse, RequestOptions } from '../../../src/services/http/base-http';
 import { ServerErrorException } from '../../../src/services/signing/server-error-exception';
 import { VeskResponseRepackInterceptor } from '../../../src/services/signing/vesk-response-repack-interceptor';
-import { propertyRunner, RUNS } from './record-properties';
+import { PROPERTY_TIMEOUT, propertyRunner, RUNS } from './record-properties';
 
 const runner = propertyRunner('response envelope');
 
@@ -31,7 +31,7 @@ const bodies = fc.oneof(
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-describe(`response envelope (${RUNS} runs each)`, () => {
+describe(`response envelope (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
   it(`any body gives the payload, the server error, or the envelope's type error (${RUNS} runs)`, async () => {
     await runner.check(
       'any body',

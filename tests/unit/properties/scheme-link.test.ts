@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { hostFromPackageName, schemeLink } from '../../../src/host/pages/scheme-link';
-import { propertyRunner, RUNS } from './record-properties';
+import { PROPERTY_TIMEOUT, propertyRunner, RUNS } from './record-properties';
 
 const runner = propertyRunner('scheme links');
 
@@ -20,7 +20,7 @@ const anyText = fc.string({
 
 const PATHS = ['commodityDetail', 'toCourseHome', 'toConnectService', 'showJoinClassGroupPop'];
 
-describe(`scheme links (${RUNS} runs each)`, () => {
+describe(`scheme links (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
   it(`any text arrives as exactly the one parameter it was (${RUNS} runs)`, async () => {
     const key = anyText.filter((k) => k !== '');
     await runner.check(
