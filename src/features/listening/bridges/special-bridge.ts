@@ -1,4 +1,5 @@
 import { asInt, asMap, asText } from '../../../host/bridge/host-values';
+import { HostTypeError } from '../../../host/bridge/platform-errors';
 import { ServerErrorException } from '../../../services/signing/server-error-exception';
 import { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import type { TeachVideo } from '../models/teach-video';
@@ -42,7 +43,7 @@ export class ChannelSpecialPlatform implements SpecialPlatform {
     const envelope = asMap(JSON.parse(answer) as unknown, 'getSpecialDetail');
     if (envelope.state !== 0) throw new ServerErrorException('Platform Error', PLATFORM_ERROR_CODE);
     const list = envelope.resInfo;
-    if (!Array.isArray(list)) throw new TypeError('getSpecialDetail: "resInfo" is not a list');
+    if (!Array.isArray(list)) throw new HostTypeError('getSpecialDetail: "resInfo" is not a list');
     return list.map((element: unknown) =>
       QBankSpecialItem.read(asMap(element, 'getSpecialDetail item')),
     );
