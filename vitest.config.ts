@@ -8,7 +8,5 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     setupFiles: ['tests/support/unserved-page-origin.ts'],
     restoreMocks: true,
-    // fast-check takes the iterator helpers for granted; Node 20 has them behind a flag.
-    execArgv: 'Iterator' in globalThis ? [] : ['--harmony-iterator-helpers'],
   },
 });
