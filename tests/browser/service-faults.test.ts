@@ -132,13 +132,25 @@ const HOME_START_OVER: PageUnderTest = {
   name: '听力首页重新学习',
   start: async (scene) => {
     await homeShown(scene);
+    // Toasts are noted as they come: one may be gone again by the time the page has settled.
+    await scene.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toasts: string[] }).toasts = seen;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.qor-toast')) {
+          if (!seen.includes(toast.textContent ?? '')) seen.push(toast.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await scene.page.getByRole('button', { name: '重新学习' }).click();
   },
   // A start-over that did not go through must not open the study page at the old position.
   failureShows: 'content',
   afterFailure: async ({ m, page }, answerRead, expect) => {
     if (answerRead) {
-      await page.locator('.qor-toast').getByText('网络连接失败', { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        (window as unknown as { toasts: string[] }).toasts.includes('网络连接失败'),
+      );
       expect((await m.calls()).filter((c) => c.method === 'toStudy')).toEqual([]);
     } else {
       const call = await m.waitForCall('toStudy');
@@ -277,7 +289,8 @@ async function waitUntil(what: string, test: () => Promise<boolean> | boolean): 
 
 /**
  * Waits for the fault to meet its request; a held request is then timed out by moving the
- * page's clock on, after checking that the page waits for it, busy and without an error.
+ * page's clock on by the time-out, after checking that the page waits for it, busy and without
+ * an error. (The clock also runs on its own, so how long the page waited before is not known.)
  */
 async function meetFault(
   scene: Scene,
@@ -290,10 +303,8 @@ async function meetFault(
   if (fault !== 'hang') return;
   const scope = row.page.scope(scene.page);
   await scope.locator(row.page.busy).first().waitFor();
-  await scene.page.clock.fastForward(TIMEOUT_MS / 2);
-  expect(await scope.locator(row.page.busy).count()).toBeGreaterThan(0);
   expect(await scope.locator(row.page.error).count()).toBe(0);
-  await scene.page.clock.fastForward(TIMEOUT_MS / 2);
+  await scene.page.clock.fastForward(TIMEOUT_MS);
 }
 
 /** What the page shows once its load has settled; never a blank page. */
