@@ -2,7 +2,14 @@ import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { FaultTable, normalizeFaultPath, parseFault, type PathFault } from './fault-table';
+import {
+  FaultTable,
+  isSpoilingFault,
+  normalizeFaultPath,
+  parseFault,
+  spoiledBody,
+  type PathFault,
+} from './fault-table';
 import { listenLoopback } from './loopback-server';
 import { DEFAULT_SEED_DIR, loadSeed } from './seed';
 import { STATE_BAD_PARAMETER, ServiceError, ServiceStore } from './service-store';
@@ -208,16 +215,23 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
       record(path, form, state);
       return envelope(c, state, fault.stateInfo ?? '服务繁忙，请稍后再试（注入的故障）');
     }
+    let answer: { state: number; stateInfo: string; resInfo?: unknown };
     try {
       const pictureBase = serviceUrls(new URL(c.req.url).origin).picture;
-      const resInfo = operation(form, pictureBase);
-      record(path, form, 0);
-      return envelope(c, 0, 'success', resInfo);
+      answer = { state: 0, stateInfo: 'success', resInfo: operation(form, pictureBase) };
     } catch (error) {
       if (!(error instanceof ServiceError)) throw error;
-      record(path, form, error.state);
-      return envelope(c, error.state, error.stateInfo);
+      answer = { state: error.state, stateInfo: error.stateInfo };
     }
+    // The operation did its work; only its answer is spoiled on the way back.
+    if (isSpoilingFault(fault?.fault)) {
+      record(path, form, fault.fault);
+      return c.body(spoiledBody(answer, fault.fault), 200, {
+        'Content-Type': 'application/json; charset=utf-8',
+      });
+    }
+    record(path, form, answer.state);
+    return envelope(c, answer.state, answer.stateInfo, answer.resInfo);
   });
 
   app.on(['GET', 'HEAD'], '/pic/*', (c) => {

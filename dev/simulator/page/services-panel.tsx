@@ -2,8 +2,9 @@
 import { useState } from 'preact/hooks';
 import type { HostSimulator } from './host-simulator';
 import { useStoreState } from './simulator-store';
+import { FAULT_KINDS } from '../../services/fault-table';
 
-const FAULTS = ['none', 'state', 'http500', 'notJson', 'hang'];
+const FAULTS = ['none', ...FAULT_KINDS];
 
 export function ServicesPanel({
   simulator,

@@ -74,6 +74,58 @@ describe('injected faults', () => {
     expect((await signedPost(services.url, PATH, { uid: 1, skuId: 4 })).state).toBe(7);
   });
 
+  it('a fault with "after" lets that many requests through first', async () => {
+    services.setFault(PATH, { fault: 'http500', after: 2, times: 1 });
+    expect((await Promise.all([rawPost(), rawPost()])).map((r) => r.status)).toEqual([200, 200]);
+    expect((await rawPost()).status).toBe(500);
+    expect((await rawPost()).status).toBe(200);
+  });
+
+  /** The JSON type of a value, telling arrays and null apart from objects. */
+  const typeOf = (value: unknown): string =>
+    value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+  it.each([
+    [
+      'truncated',
+      (text: string, real: string) => {
+        expect(real.startsWith(text)).toBe(true);
+        expect(text.length).toBe(Math.floor(real.length / 2));
+        expect(() => JSON.parse(text) as unknown).toThrow();
+      },
+    ],
+    [
+      'stateNotInt',
+      (text: string, real: string) => {
+        const sent = JSON.parse(text) as Record<string, unknown>;
+        expect(sent).toEqual({ ...(JSON.parse(real) as Record<string, unknown>), state: '0' });
+      },
+    ],
+    [
+      'wrongTypes',
+      (text: string, real: string) => {
+        const sent = JSON.parse(text) as { state: number; resInfo: Record<string, unknown>[] };
+        const papers = (JSON.parse(real) as { resInfo: Record<string, unknown>[] }).resInfo;
+        expect(sent.state).toBe(0);
+        expect(sent.resInfo).toHaveLength(papers.length);
+        papers.forEach((paper, i) => {
+          const spoiled = sent.resInfo[i]!;
+          expect(Object.keys(spoiled)).toEqual(Object.keys(paper));
+          for (const [key, value] of Object.entries(paper)) {
+            if (value !== null) expect(typeOf(spoiled[key])).not.toBe(typeOf(value));
+          }
+        });
+      },
+    ],
+  ] as const)('%s spoils the real answer, sent as JSON', async (fault, check) => {
+    const real = await (await rawPost()).text();
+    services.setFault(PATH, { fault });
+    const response = await rawPost();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('application/json');
+    check(await response.text(), real);
+  });
+
   it('a limited fault clears itself; clearing ends an unlimited one', async () => {
     services.setFault(PATH, { fault: 'http500', times: 1 });
     expect((await rawPost()).status).toBe(500);
@@ -113,6 +165,7 @@ describe('control API', () => {
     [{ path: PATH, fault: 'explode' }],
     [{ path: PATH, fault: 'state', state: 0 }],
     [{ path: PATH, latencyMs: -5 }],
+    [{ path: PATH, fault: 'truncated', after: 1.5 }],
     [{ path: 'english/learn-app/listen-paper/p-x', fault: 'http500' }],
   ])('refuses the invalid fault %o', async (body) => {
     const response = await put(body);
