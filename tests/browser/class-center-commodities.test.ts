@@ -262,8 +262,10 @@ describe('recent-buyer ticker', () => {
     const { m } = await openList({ fakeClock: true });
     const page = m.page;
     await page.locator('.qor-buy-recent').first().waitFor();
+    // Far enough ahead that the page's clock cannot have passed it by the time the pause lands,
+    // however slowly the machine runs.
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 10);
+    await page.clock.pauseAt(now + 500);
     const start = Number(await frontItem(page));
     // Any 2 s window holds exactly one tick of a 2 s timer.
     await page.clock.runFor(2000);
@@ -303,8 +305,10 @@ describe('recent-buyer ticker', () => {
         for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
+    // Far enough ahead that the page's clock cannot have passed it by the time the pause lands,
+    // however slowly the machine runs.
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 10);
+    await page.clock.pauseAt(now + 500);
     const before = await frontItem(page);
     await page.clock.runFor(2000);
     expect(await frontItem(page)).not.toBe(before);
