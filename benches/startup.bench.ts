@@ -171,7 +171,7 @@ class Bench {
 
   verdict(label: string, figure: string, budget: string, pass: boolean): void {
     console.log(
-      `${label.padEnd(44)} ${figure.padEnd(34)} ${budget.padEnd(30)} ${pass ? 'PASS' : 'FAIL'}`,
+      `${label.padEnd(50)} ${figure.padEnd(40)} ${budget.padEnd(28)} ${pass ? 'PASS' : 'FAIL'}`,
     );
     if (!pass) this.failures.push(label);
   }
@@ -323,7 +323,7 @@ try {
 
   const content = (list: Run[]): number => median(list.map((r) => r.contentMs));
   for (const [label, module, floor] of [
-    ['(a) listening home: statistics + paper card', runs.home, runs.floorHome],
+    ['(a) listening home: statistics and paper card', runs.home, runs.floorHome],
     ['(a) class center: first commodity card', runs.classCenter, runs.floorClassCenter],
   ] as const) {
     const budget = content(floor) + FLOOR_MARGIN_MS;
@@ -360,8 +360,8 @@ try {
   );
 
   for (const [label, list] of [
-    ['(d) longest task after first paint: home', runs.home],
-    ['(d) longest task after first paint: class ctr', runs.classCenter],
+    ['(d) longest task after first paint: listening home', runs.home],
+    ['(d) longest task after first paint: class center', runs.classCenter],
   ] as const) {
     const longest = median(list.map((r) => r.longestTaskMs));
     b.verdict(

@@ -69,8 +69,8 @@ export async function bundlePage(
     target: 'es2020',
     outdir: dir,
     logLevel: 'warning',
-    define: { 'process.env.NODE_ENV': '"production"' },
     ...options,
+    define: { 'process.env.NODE_ENV': '"production"', ...options.define },
   });
   const files = readdirSync(dir, { recursive: true, encoding: 'utf8' });
   const style = files.includes('main.css') ? '<link rel="stylesheet" href="./main.css">' : '';
