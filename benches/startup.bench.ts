@@ -84,6 +84,7 @@ const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(do
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const runsOf = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 class Bench {
@@ -333,6 +334,9 @@ try {
       `≤ floor + ${FLOOR_MARGIN_MS} = ${ms(budget)}`,
       content(module) <= budget,
     );
+    console.log(
+      `      runs: module ${runsOf(module.map((r) => r.contentMs))}; floor ${runsOf(floor.map((r) => r.contentMs))}`,
+    );
     const differences = workDifferences(module[0]!, floor[0]!);
     b.verdict(
       `    the floor does the module's work`,
@@ -351,10 +355,12 @@ try {
     median(fcp.module) <= PEER_RATIO * peerFcp,
   );
 
+  console.log(`      runs: module ${runsOf(fcp.module)}; peer ${runsOf(fcp.peer)}`);
+
   const push = median(runs.home.map((r) => r.pushMs!));
   b.verdict(
     '(c) tap → first frame of the past-paper list',
-    ms(push),
+    `${ms(push)} (runs: ${runsOf(runs.home.map((r) => r.pushMs!))})`,
     `≤ ${ms(PUSH_BUDGET_MS)}`,
     push <= PUSH_BUDGET_MS,
   );
@@ -366,7 +372,7 @@ try {
     const longest = median(list.map((r) => r.longestTaskMs));
     b.verdict(
       label,
-      `${ms(longest)} (runs: ${list.map((r) => r.longestTaskMs.toFixed(0)).join(', ')})`,
+      `${ms(longest)} (runs: ${runsOf(list.map((r) => r.longestTaskMs))})`,
       `≤ ${ms(TASK_BUDGET_MS)}`,
       longest <= TASK_BUDGET_MS,
     );
