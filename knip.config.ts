@@ -21,8 +21,10 @@ const config: KnipConfig = {
     'dev/data/make-seed.ts',
     'dev/pictures/render-pictures.ts',
     'dev/screenshots.ts',
-    // Loaded by their runners: bench pages, screenshot lists, the shell tests' own route table.
+    // Loaded by their runners: bench pages (the start-up bench bundles its own from their main
+    // scripts), screenshot lists, the shell tests' own route table.
     'benches/*/index.html',
+    'benches/startup-*/*-main.{ts,tsx}',
     'screenshots/shots/*.ts',
     'tests/browser/shell-fixture/fixture-routes.ts',
     // The WebKit run's global set-up (vitest.browser.config.ts names it).
@@ -38,15 +40,8 @@ const config: KnipConfig = {
   ],
   // The Debian packages and tools the scripts call; installed outside npm.
   ignoreBinaries: ['apt-get', 'ffmpeg'],
-  // Taken for the start-up bench's peer page and the accessibility checks, which land next.
-  ignoreDependencies: [
-    'react',
-    'react-dom',
-    'antd-mobile',
-    'axe-core',
-    '@types/react',
-    '@types/react-dom',
-  ],
+  // Taken for the accessibility checks, which land next.
+  ignoreDependencies: ['axe-core'],
   // A page hook with tests but no shipped page using it yet.
   ignoreFiles: ['src/ui/navigator/route-aware.ts'],
   // An export its own file uses is no dead code. (Dropping the keyword would not save bytes either:

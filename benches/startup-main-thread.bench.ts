@@ -4,45 +4,20 @@
 // built module (dist/, rebuilt first when missing or older than its sources) in headless
 // Chromium with the scripted host and the local services, at full speed and with the CPU slowed
 // down 4× as an ordinary phone is; prints the medians of several cold starts.
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium } from '../tools/chromium';
 import { startServicesFor } from '../tests/browser/support/local-services';
 import { defaultAnswers, scriptedHostScript } from '../tests/browser/support/scripted-host';
 import { moduleUrl } from '../tests/browser/support/open-module';
 import { startStaticServer } from '../tests/browser/support/static-server';
 import { listenAnswers, HOME_ROUTE } from '../tests/browser/listen-module';
+import { ensureBuild } from './support/build';
 
-const ROOT = join(import.meta.dirname, '..');
 const RUNS = 5;
 const RATES = [1, 4] as const;
 /** After the content shows, start-up work (pictures, videos, the rest of the page) settles. */
 const SETTLE_MS = 1500;
 const STEP_TIMEOUT_MS = 30_000;
-
-function newestMtime(path: string): number {
-  const info = statSync(path, { throwIfNoEntry: false });
-  if (!info) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
-  return newest;
-}
-
-/** Builds dist/ when it is missing or any of its sources changed after the last build. */
-async function ensureBuild(): Promise<void> {
-  const built = statSync(join(ROOT, 'dist', '.vite', 'manifest.json'), { throwIfNoEntry: false });
-  const sources = Math.max(
-    ...['src', 'public', 'index.html', 'ios.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
-      newestMtime(join(ROOT, p)),
-    ),
-  );
-  if (built && built.mtimeMs >= sources) return;
-  console.log(built ? 'dist/ is older than its sources: building…' : 'no dist/: building…');
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: join(ROOT, 'dist') } });
-}
 
 /**
  * Runs in the page before the module: records long tasks (the buffered ones included) and the

@@ -76,6 +76,31 @@ export function measure(manifest: Manifest, gzipSize: (file: string) => number):
   return rows;
 }
 
+/**
+ * Everything a page opened at one route loads before the route's page can run: the entry page's
+ * files and the route chunk's, each with their static imports and style sheets.
+ */
+export function routeFiles(
+  manifest: Manifest,
+  routeKey: string,
+  entryKey = 'index.html',
+): string[] {
+  return [...new Set([...loadedFiles(manifest, entryKey), ...loadedFiles(manifest, routeKey)])];
+}
+
+/** Gzipped sizes of built files (paths relative to `dist`), each compressed once. */
+export function gzipSizer(dist: string): (file: string) => number {
+  const cache = new Map<string, number>();
+  return (file) => {
+    let size = cache.get(file);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join(dist, file))).length;
+      cache.set(file, size);
+    }
+    return size;
+  };
+}
+
 const kib = (bytes: number): string => (bytes / 1024).toFixed(2).padStart(8);
 
 function main(): void {
@@ -86,16 +111,7 @@ function main(): void {
     process.exit(1);
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
-  const cache = new Map<string, number>();
-  const gzipSize = (file: string): number => {
-    let size = cache.get(file);
-    if (size === undefined) {
-      size = gzipSync(readFileSync(join(dist, file))).length;
-      cache.set(file, size);
-    }
-    return size;
-  };
-  const rows = measure(manifest, gzipSize);
+  const rows = measure(manifest, gzipSizer(dist));
   const width = Math.max(...rows.map((r) => r.name.length), 10);
   console.log(`${'gzipped KiB'.padEnd(width + 8)}      JS      CSS    total`);
   for (const row of rows) {
