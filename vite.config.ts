@@ -95,7 +95,8 @@ function sourceMapsAside(): Plugin {
     },
     closeBundle() {
       const mapsDir = `${outDir}-sourcemaps`;
-      rmSync(mapsDir, { recursive: true, force: true });
+      // The second pass adds its maps to those of the first.
+      if (!TOOL_PASS) rmSync(mapsDir, { recursive: true, force: true });
       const maps = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
         name.endsWith('.map'),
       );
@@ -146,21 +147,18 @@ export default defineConfig({
     preact(),
     packageAssets(),
     noHostNotice(),
-    ...(TOOL_PASS ? [] : [sourceMapsAside(), toolPages()]),
+    sourceMapsAside(),
+    ...(TOOL_PASS ? [] : [toolPages()]),
   ],
   build: {
     outDir: process.env.QOR_OUT_DIR ?? 'dist',
     target: 'es2020',
+    sourcemap: 'hidden',
     // The second pass adds to the module's folder: it keeps the files, the public assets and the
-    // manifest of the first, and ships no source maps.
+    // manifest of the first.
     ...(TOOL_PASS
-      ? {
-          emptyOutDir: false,
-          copyPublicDir: false,
-          sourcemap: false,
-          manifest: '.vite/tool-pages.json',
-        }
-      : { sourcemap: 'hidden', manifest: true }),
+      ? { emptyOutDir: false, copyPublicDir: false, manifest: '.vite/tool-pages.json' }
+      : { manifest: true }),
     rollupOptions: { input: TOOL_PASS ? TOOL_PAGES : MODULE_PAGES },
   },
   worker: { format: 'es' },
