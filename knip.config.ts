@@ -15,6 +15,9 @@ function styleSheetImports(text: string): string {
  */
 const config: KnipConfig = {
   entry: [
+    // The host developers' page, built in a pass of its own (vite.config.ts): production code
+    // that knip does not find among the module's build inputs.
+    'conformance.html!',
     // Bundled when the simulator page loads.
     'dev/simulator/page/simulator-main.tsx',
     // Run by hand.

@@ -9,7 +9,21 @@ import {
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
+
+/** Set while the second pass builds the host developers' pages (see `toolPages`). */
+const TOOL_PASS = process.env.QOR_TOOL_PASS === '1';
+
+/** The module's entry pages. */
+const MODULE_PAGES = {
+  index: resolve(import.meta.dirname, 'index.html'),
+  ios: resolve(import.meta.dirname, 'ios.html'),
+};
+
+/** Pages for host developers that run the module's bridge and readers; never loaded by it. */
+const TOOL_PAGES = {
+  conformance: resolve(import.meta.dirname, 'conformance.html'),
+};
 
 /** Asset package under which the module's images are also looked up when it runs embedded. */
 const PACKAGE_PREFIX = '/packages/qor_module_app/';
@@ -81,7 +95,8 @@ function sourceMapsAside(): Plugin {
     },
     closeBundle() {
       const mapsDir = `${outDir}-sourcemaps`;
-      rmSync(mapsDir, { recursive: true, force: true });
+      // The second pass adds its maps to those of the first.
+      if (!TOOL_PASS) rmSync(mapsDir, { recursive: true, force: true });
       const maps = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
         name.endsWith('.map'),
       );
@@ -94,20 +109,57 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/**
+ * Builds the host developers' pages in a second pass into the same folder, after the module.
+ * In one pass they would share chunks with the module's entry pages: the bridge code they have
+ * in common would leave the module's entry chunk for a shared one, with more exports and one
+ * more request at start-up. Apart, the module's chunks are the same bytes with or without them.
+ */
+function toolPages(): Plugin {
+  let outDir = 'dist';
+  let mode = 'production';
+  return {
+    name: 'qor-tool-pages',
+    apply: (_config, env) => env.command === 'build' && !TOOL_PASS,
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      mode = config.mode;
+    },
+    async closeBundle() {
+      process.env.QOR_TOOL_PASS = '1';
+      try {
+        await build({
+          configFile: resolve(import.meta.dirname, 'vite.config.ts'),
+          mode,
+          logLevel: 'warn',
+          build: { outDir },
+        });
+      } finally {
+        delete process.env.QOR_TOOL_PASS;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preact(), packageAssets(), noHostNotice(), sourceMapsAside()],
+  plugins: [
+    preact(),
+    packageAssets(),
+    noHostNotice(),
+    sourceMapsAside(),
+    ...(TOOL_PASS ? [] : [toolPages()]),
+  ],
   build: {
     outDir: process.env.QOR_OUT_DIR ?? 'dist',
     target: 'es2020',
     sourcemap: 'hidden',
-    manifest: true,
-    rollupOptions: {
-      input: {
-        index: resolve(import.meta.dirname, 'index.html'),
-        ios: resolve(import.meta.dirname, 'ios.html'),
-      },
-    },
+    // The second pass adds to the module's folder: it keeps the files, the public assets and the
+    // manifest of the first.
+    ...(TOOL_PASS
+      ? { emptyOutDir: false, copyPublicDir: false, manifest: '.vite/tool-pages.json' }
+      : { manifest: true }),
+    rollupOptions: { input: TOOL_PASS ? TOOL_PAGES : MODULE_PAGES },
   },
   worker: { format: 'es' },
 });

@@ -12,6 +12,8 @@ import { studyStandIn } from './study-stand-in';
 export type Platform = 'android' | 'ios';
 
 export const STUDY_PANEL = 'qor.page/listen/studyStagePanel';
+/** The screen name of the host conformance page in the stack. */
+export const CONFORMANCE = 'conformance.html';
 
 const MAX_NOTES = 50;
 const MAX_LOG = 500;
@@ -101,6 +103,21 @@ export class HostSimulator {
     this._push({ kind: 'module', route, frame });
   }
 
+  /**
+   * Replaces the stack with the host conformance page instead of the module: it calls every
+   * host method of the contract and reports how this simulated host answers.
+   */
+  openConformance(platform: Platform = this.settings().platform): void {
+    if (platform !== this.settings().platform) this.update({ platform });
+    while (this.store.get().screens.length > 0) this.back();
+    const frame = this._frame(
+      `/conformance.html?platform=${platform}`,
+      CONFORMANCE,
+      '#1 conformance',
+    );
+    this._push({ kind: 'module', route: CONFORMANCE, frame });
+  }
+
   /** The host's back: closes the top screen. */
   back(): void {
     const screens = this.store.get().screens;
@@ -162,14 +179,23 @@ export class HostSimulator {
   }
 
   private _moduleFrame(route: string, transparent: boolean): ModuleFrame {
+    const position = this.store.get().screens.length + 1;
+    return this._frame(
+      moduleUrl(route, this.settings().platform),
+      route,
+      `#${position} ${route.replace('qor.page/', '')}`,
+      transparent,
+    );
+  }
+
+  private _frame(src: string, title: string, label: string, transparent = false): ModuleFrame {
     // The frame element lives as long as its screen, whatever the panels render: the bridge
     // posts to its window and knows the module's messages by it.
     const iframe = document.createElement('iframe');
     iframe.className = transparent ? 'sim-frame sim-frame--transparent' : 'sim-frame';
-    iframe.src = moduleUrl(route, this.settings().platform);
-    iframe.title = route;
-    const position = this.store.get().screens.length + 1;
-    const frame = this._host.attach(iframe, `#${position} ${route.replace('qor.page/', '')}`);
+    iframe.src = src;
+    iframe.title = title;
+    const frame = this._host.attach(iframe, label);
     iframe.addEventListener('load', () => this._refreshVisibility());
     // The frame sits in a box of its own that takes the clip of the touch region: WebKit paints
     // nothing of a frame that has a clip-path itself.

@@ -1,4 +1,5 @@
-// The header: the menu of routes to open, the platform, the host's back and background.
+// The header: the menu of routes to open, the platform, the conformance page, the host's back
+// and background.
 import { useState } from 'preact/hooks';
 import type { HostSimulator, Platform } from './host-simulator';
 import { useStoreState } from './simulator-store';
@@ -52,6 +53,13 @@ export function RouteBar({ simulator }: { simulator: HostSimulator }) {
       </select>
       <button id="sim-open" onClick={() => simulator.openRoute(typed.trim() || route, platform)}>
         打开
+      </button>
+      <button
+        id="sim-conformance"
+        title="在手机框中打开宿主接入检查页（conformance.html），代替模块"
+        onClick={() => simulator.openConformance(platform)}
+      >
+        接入检查
       </button>
       <button id="sim-back" onClick={() => simulator.back()}>
         宿主返回

@@ -16,6 +16,8 @@ declare global {
 /** Hooks for people and browser tests driving the simulator. */
 export interface SimulatorApi {
   openRoute(route: string, platform?: Platform): void;
+  /** Loads the host conformance page in the phone instead of the module. */
+  openConformance(platform?: Platform): void;
   back(): void;
   setForeground(foreground: boolean): void;
   /** Calls a method on the top module frame ("all" for every frame). */
@@ -38,6 +40,7 @@ void simulator.loadOperations();
 
 window.qorSimulator = {
   openRoute: (route, platform) => simulator.openRoute(route, platform),
+  openConformance: (platform) => simulator.openConformance(platform),
   back: () => simulator.back(),
   setForeground: (foreground) => simulator.setForeground(foreground),
   callModule: (channel, method, args, target) =>
@@ -49,5 +52,6 @@ window.qorSimulator = {
   screens: () => simulator.store.get().screens.map((s) => s.route),
 };
 
-const initial = new URLSearchParams(window.location.search).get('route');
-simulator.openRoute(initial ?? 'qor.page/listen/homePage');
+const start = new URLSearchParams(window.location.search);
+if (start.get('page') === 'conformance') simulator.openConformance();
+else simulator.openRoute(start.get('route') ?? 'qor.page/listen/homePage');

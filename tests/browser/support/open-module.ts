@@ -20,7 +20,9 @@
  *   });
  *
  * Options of `openModule`:
- * - `entry`: 'index.html' (runs `main`, default) or 'ios.html' (runs `iosMain`);
+ * - `entry`: 'index.html' (runs `main`, default), 'ios.html' (runs `iosMain`) or
+ *   'conformance.html' (the host developers' conformance page);
+ * - `query`: further start-URL parameters (the conformance page's `limit`);
  * - `route`: full route name, percent-encoded into `?route=`; `platform`: `?platform=`;
  * - `userAgent`, `viewport` (default 375×812), `deviceScaleFactor` (default 1);
  * - `host`: answers merged over `defaultAnswers()` (see scripted_host.ts), keyed "channel#method";
@@ -60,7 +62,8 @@ export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 export interface OpenModuleOptions {
-  entry?: 'index.html' | 'ios.html';
+  entry?: 'index.html' | 'ios.html' | 'conformance.html';
+  query?: Record<string, string>;
   route?: string;
   platform?: 'android' | 'ios' | 'other';
   userAgent?: string;
@@ -118,6 +121,7 @@ export function moduleUrl(origin: string, options: OpenModuleOptions): string {
   const query = new URLSearchParams();
   if (options.route !== undefined) query.set('route', options.route);
   if (options.platform !== undefined) query.set('platform', options.platform);
+  for (const [key, value] of Object.entries(options.query ?? {})) query.set(key, value);
   const search = query.size > 0 ? `?${query.toString()}` : '';
   return `${origin}/${options.entry ?? 'index.html'}${search}`;
 }

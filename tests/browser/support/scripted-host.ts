@@ -74,6 +74,63 @@ export function defaultAnswers(): HostAnswers {
   };
 }
 
+export const ONLINE_CONFIG = 'vesk.plugin/vesk_host_platform';
+export const COMMON_PAGE = 'qor.page/commonPage';
+export const CLASS_CENTER = 'qor.page/classCenter';
+export const LISTEN_HOME = 'qor.page/special/listen/homePage';
+export const SPECIAL = 'qor.page/special';
+export const LISTEN_STUDY = 'qor.page/special/listen/study';
+export const COMMON_ACTION = 'qor.page/qorCommonAction';
+
+/** A stage information text with every key the study-stage panel reads. */
+export const CONTRACT_STAGE_INFO = JSON.stringify({
+  articleTitle: 'Section A',
+  currentStageId: 1,
+  shouldBeStageId: 1,
+  stageList: [
+    { stageId: 1, stageTitle: '听全文', stageDesc: '先盲听全文', progress: 1, total: 3 },
+    { stageId: 2, stageTitle: '真题练习', stageDesc: '练练真题', progress: 0, total: 2 },
+  ],
+});
+
+/** A host that answers every method of the host contract with a value of the right type. */
+export function contractAnswers(): HostAnswers {
+  const ok = { result: null };
+  return {
+    ...defaultAnswers(),
+    [`${ONLINE_CONFIG}#getConfigParams`]: {
+      result: JSON.stringify([{ skuName: '六级', sku: 202, pri: 2, enable: true }]),
+    },
+    [`${COMMON_PAGE}#pop`]: ok,
+    [`${COMMON_PAGE}#toSupportFeedback`]: ok,
+    [`${COMMON_PAGE}#toTechnologyFeedback`]: ok,
+    [`${COMMON_PAGE}#toScheme`]: ok,
+    [`${COMMON_PAGE}#toLogin`]: { result: true },
+    [`${CLASS_CENTER}#getSmallProgramEnable`]: { result: true },
+    [`${CLASS_CENTER}#needRefresh`]: { result: false },
+    [`${CLASS_CENTER}#getInitialTabID`]: { result: -1 },
+    [`${CLASS_CENTER}#getDotNum`]: { result: 2 },
+    [`${CLASS_CENTER}#setDotNum`]: ok,
+    [`${LISTEN_HOME}#getStudyTimeSecondPerDay`]: { result: 1520 },
+    [`${LISTEN_HOME}#toStudy`]: ok,
+    [`${LISTEN_HOME}#clearListenRecord`]: ok,
+    [`${SPECIAL}#getItemID`]: { result: 28 },
+    [`${SPECIAL}#getItemName`]: { result: '四级听力专项' },
+    [`${SPECIAL}#toTeachVideo`]: ok,
+    [`${SPECIAL}#toSpecial`]: ok,
+    [`${SPECIAL}#getSpecialDetail`]: {
+      result: JSON.stringify({ state: 0, resInfo: [{ id: 1101, name: '短篇新闻', parentId: 2 }] }),
+    },
+    [`${LISTEN_STUDY}#getStageInfo`]: { result: CONTRACT_STAGE_INFO },
+    [`${LISTEN_STUDY}#getPageStatus`]: { result: 1 },
+    [`${LISTEN_STUDY}#toStage`]: ok,
+    [`${LISTEN_STUDY}#syncTouchRect`]: ok,
+    [`${LISTEN_STUDY}#onGuideShown`]: ok,
+    [`${LISTEN_STUDY}#onGuideDismiss`]: ok,
+    [`${COMMON_ACTION}#toShareApp`]: ok,
+  };
+}
+
 /** Which host object the script installs: the Android interface or the iOS message handler. */
 export type HostTransportKind = 'android' | 'ios';
 

@@ -16,6 +16,10 @@ export interface SpecialPlatform {
   toTeachVideo(video: TeachVideo): Promise<void>;
 }
 
+/** How the answers to "getItemID" and "getItemName" are read. */
+export const readItemID = (answer: unknown): number => asInt(answer, 'getItemID');
+export const readItemName = (answer: unknown): string => asText(answer, 'getItemName');
+
 /** The error of a special-detail answer whose state is not 0. */
 const PLATFORM_ERROR_CODE = 12345678;
 
@@ -29,8 +33,8 @@ export class ChannelSpecialPlatform implements SpecialPlatform {
     // When the id fails first, the name's own failure must not surface as an unhandled one.
     name.catch(() => undefined);
     return (async () => {
-      const itemID = asInt(await id, 'getItemID');
-      asText(await name, 'getItemName');
+      const itemID = readItemID(await id);
+      readItemName(await name);
       return new SpecialConfig(itemID);
     })();
   }

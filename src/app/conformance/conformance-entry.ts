@@ -1,0 +1,25 @@
+import { h, render } from 'preact';
+import { hostBridge } from '../../host/bridge/host-bridge';
+import { PackageConstants } from '../../host/package-constants';
+import { ConformanceModel } from './conformance-model';
+import { ConformancePage } from './conformance-page';
+import { ObservedBridge } from './observed-bridge';
+
+/** How long a check waits for an answer: `?limit=<ms>`, else three seconds. */
+function timeLimit(search: string): number {
+  const limit = Number(new URLSearchParams(search).get('limit'));
+  return Number.isInteger(limit) && limit > 0 ? limit : 3000;
+}
+
+// The page's bridge is the module's own, recording what passes; it must be in place before
+// any channel makes its first call.
+const bridge = new ObservedBridge();
+hostBridge.override(bridge);
+
+const model = new ConformanceModel(bridge, {
+  timeLimitMs: timeLimit(window.location.search),
+  platform: PackageConstants.platform,
+  userAgent: navigator.userAgent,
+});
+render(h(ConformancePage, { model }), document.getElementById('app') ?? document.body);
+void model.run();

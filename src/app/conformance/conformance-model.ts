@@ -1,0 +1,415 @@
+import { ChangeNotifier } from '../../core/notifier';
+import { ChannelListenStudyPlatform } from '../../features/listening/bridges/listen-study-bridge';
+import type { ListenStudyStageInfo } from '../../features/listening/records/listen-study-stage-info';
+import { ROOT_CHANNEL } from '../../host/bridge/namespaces';
+import type { PackageInfo } from '../../host/qor-system';
+import { type ContractAction, contractActions } from './contract-actions';
+import {
+  answerText,
+  type Bilingual,
+  type ContractCheck,
+  contractChecks,
+  LISTEN_STUDY_CHANNEL,
+} from './contract-checks';
+import type { ObservedBridge, ObservedCall } from './observed-bridge';
+
+export type Status = 'waiting' | 'running' | 'passed' | 'failed' | 'notImplemented';
+export type FailureReason = 'noAnswer' | 'errorReply' | 'wrongAnswer' | 'refused';
+
+/** The verdict on one call, as the report shows it. */
+export interface Verdict {
+  status: Status;
+  reason?: FailureReason;
+  /** Milliseconds from the call to its answer. */
+  ms?: number;
+  /** The answer as the wire carried it. */
+  answer?: string;
+  /** What the module read from it. */
+  read?: string;
+  /** The reader's, or the host's, error text. */
+  error?: string;
+  note?: Bilingual;
+  fix?: Bilingual;
+}
+
+export interface CheckResult extends Verdict {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+export interface ActionResult extends Verdict {
+  channel: string;
+  method: string;
+  label?: string;
+  awaited: boolean;
+  /** What the module's function sends. */
+  args: unknown;
+  /** What the calls it made really carried, once triggered. */
+  sent?: Array<{ channel: string; method: string; args: unknown }>;
+}
+
+export interface HostCallResult {
+  channel: string;
+  method: string;
+  /** Arrivals at the page's bridge. */
+  received: number;
+  /** Arrivals that reached the module's handler or listener. */
+  reached: number;
+  status: 'waiting' | 'passed' | 'failed';
+  fix?: Bilingual;
+}
+
+export interface Report {
+  summary: { passed: number; failed: number; notImplemented: number };
+  transport: string;
+  platform: string;
+  userAgent: string;
+  timeLimitMs: number;
+  checks: CheckResult[];
+  actions: ActionResult[];
+  hostCalls: HostCallResult[];
+  /** Calls the host made that are not in the contract. */
+  otherHostCalls: Array<{ channel: string; method: string; args: unknown }>;
+}
+
+export interface ConformanceOptions {
+  timeLimitMs: number;
+  platform: string;
+  userAgent: string;
+}
+
+/** The line on top of the page. */
+export function summaryLine({ passed, failed, notImplemented }: Report['summary']): string {
+  return `${passed} passed, ${failed} failed, ${notImplemented} not implemented`;
+}
+
+const HOST_CALLS = [
+  { channel: ROOT_CHANNEL, method: 'onUserChange' },
+  { channel: LISTEN_STUDY_CHANNEL, method: 'onStageChanged' },
+  { channel: LISTEN_STUDY_CHANNEL, method: 'onPageStatusChanged' },
+] as const;
+
+const REPLY_NULL: Bilingual = { zh: '应答 null', en: 'reply null' };
+
+type Reading = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function delay(ms: number): Promise<null> {
+  return new Promise((done) => setTimeout(() => done(null), ms));
+}
+
+/**
+ * The verdict on a call from what the wire brought back and what the module's reader made of
+ * it. The wire decides first: no answer, not implemented and error replies never reach a
+ * reader. `expects` words the answer the contract asks for.
+ */
+function verdictOf(
+  call: ObservedCall | null,
+  reading: Reading | null,
+  expects: Bilingual,
+  limitMs: number,
+  check: Pick<ContractCheck, 'strict' | 'lenient' | 'fallback'> & {
+    shown(value: unknown): string;
+  },
+): Verdict {
+  const method = call?.method ?? '';
+  const outcome = call?.outcome ?? null;
+  if (call === null) {
+    return {
+      status: 'failed',
+      reason: 'refused',
+      error: reading && !reading.ok ? errorText(reading.error) : 'no call was made',
+    };
+  }
+  const ms = call.ms === null ? undefined : Math.round(call.ms);
+  if (outcome === null || (outcome.kind === 'result' && reading === null)) {
+    return {
+      status: 'failed',
+      reason: 'noAnswer',
+      error: `no answer within ${limitMs} ms`,
+      fix: {
+        zh: `在 ${limitMs} 毫秒内应答 ${method}（每个调用按它的 id 应答一次，只发送的调用也要应答）`,
+        en: `Answer ${method} within ${limitMs} ms (one reply per call, with its id; sent calls too)`,
+      },
+    };
+  }
+  switch (outcome.kind) {
+    case 'notImplemented':
+      return {
+        status: 'notImplemented',
+        ms,
+        note: check.fallback,
+        fix: {
+          zh: `在 ${call.channel} 上实现 ${method}：${expects.zh}`,
+          en: `Implement ${method} on ${call.channel}: ${expects.en}`,
+        },
+      };
+    case 'error':
+      return {
+        status: 'failed',
+        reason: 'errorReply',
+        ms,
+        error: `${outcome.code}: ${outcome.message}`,
+        fix: {
+          zh: `${method} 返回了错误 ${outcome.code}；应答应为${expects.zh}`,
+          en: `${method} replied with error ${outcome.code}; answer ${expects.en}`,
+        },
+      };
+    case 'refused':
+      return { status: 'failed', reason: 'refused', ms, error: outcome.message };
+    case 'result':
+      break;
+  }
+  const answer = answerText(outcome.value);
+  const wrong = (error: string): Verdict => ({
+    status: 'failed',
+    reason: 'wrongAnswer',
+    ms,
+    answer,
+    error,
+    note: check.lenient,
+    fix: { zh: `${method} 的应答应为${expects.zh}`, en: `Answer ${method} with ${expects.en}` },
+  });
+  if (reading === null || !reading.ok) return wrong(reading ? errorText(reading.error) : '');
+  const problem = check.strict?.(outcome.value) ?? null;
+  if (problem !== null) return wrong(problem);
+  return { status: 'passed', ms, answer, read: check.shown(reading.value) };
+}
+
+function checkBase({ channel, method, args }: ContractCheck): CheckResult {
+  return { channel, method, args, status: 'waiting' };
+}
+
+/** An action's row before it is triggered, with the arguments it would send now. */
+function actionBase(action: ContractAction): ActionResult {
+  const { channel, method, label, awaited } = action;
+  return {
+    channel,
+    method,
+    ...(label ? { label } : {}),
+    awaited,
+    args: action.args(),
+    status: 'waiting',
+  };
+}
+
+/**
+ * One run of the host contract: every awaited method in turn through the module's own
+ * functions, the acting calls on request, and the host's calls as they arrive.
+ */
+export class ConformanceModel extends ChangeNotifier {
+  readonly checks: ContractCheck[];
+  readonly actions: ContractAction[];
+  private readonly _checkResults: CheckResult[];
+  private readonly _actionResults: ActionResult[];
+  private readonly _study = new ChannelListenStudyPlatform();
+  private readonly _reached = new Map<string, number>();
+  private _packageName: string | null = null;
+  private _stageId = 1;
+  private _running = false;
+  private _reportText: string | null = null;
+
+  constructor(
+    private readonly _bridge: ObservedBridge,
+    readonly options: ConformanceOptions,
+  ) {
+    super();
+    this.checks = contractChecks({ study: this._study });
+    this.actions = contractActions({
+      study: this._study,
+      packageName: () => this._packageName,
+      stageId: () => this._stageId,
+    });
+    this._checkResults = this.checks.map(checkBase);
+    this._actionResults = this.actions.map(actionBase);
+    // The module's own listeners of the study channel tell that the host's calls reach it.
+    const reach = (method: string) => () => {
+      const key = `${LISTEN_STUDY_CHANNEL}#${method}`;
+      this._reached.set(key, (this._reached.get(key) ?? 0) + 1);
+    };
+    this._study.onStageChanged(reach('onStageChanged'));
+    this._study.onPageStatusChanged(reach('onPageStatusChanged'));
+    _bridge.changed.subscribe(() => this._changed());
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  get checkResults(): readonly CheckResult[] {
+    return this._checkResults;
+  }
+
+  get actionResults(): readonly ActionResult[] {
+    return this._actionResults;
+  }
+
+  get hostCallResults(): HostCallResult[] {
+    return HOST_CALLS.map(({ channel, method }) => {
+      const received = this._bridge.incoming.filter(
+        (c) => c.channel === channel && c.method === method,
+      ).length;
+      // The root channel's handler is the module's host platform, set by the first check.
+      const reached =
+        channel === ROOT_CHANNEL ? received : (this._reached.get(`${channel}#${method}`) ?? 0);
+      const status = received === 0 ? 'waiting' : reached === received ? 'passed' : 'failed';
+      return {
+        channel,
+        method,
+        received,
+        reached,
+        status,
+        ...(status === 'failed'
+          ? {
+              fix: {
+                zh: `在模块第一次调用 ${channel} 之后再调用 ${method}：之前到达的调用没有处理者`,
+                en: `Call ${method} only after the module's first call on ${channel}: earlier calls find no handler`,
+              },
+            }
+          : {}),
+      };
+    });
+  }
+
+  get report(): Report {
+    const finished = [...this._checkResults, ...this._actionResults];
+    const count = (status: Status): number => finished.filter((r) => r.status === status).length;
+    const known = new Set(HOST_CALLS.map(({ channel, method }) => `${channel}#${method}`));
+    return {
+      summary: {
+        passed: count('passed'),
+        failed: count('failed'),
+        notImplemented: count('notImplemented'),
+      },
+      transport: this._bridge.transport.kind,
+      platform: this.options.platform,
+      userAgent: this.options.userAgent,
+      timeLimitMs: this.options.timeLimitMs,
+      checks: this._checkResults,
+      actions: this._actionResults,
+      hostCalls: this.hostCallResults,
+      otherHostCalls: this._bridge.incoming
+        .filter((c) => !known.has(`${c.channel}#${c.method}`))
+        .map(({ channel, method, args }) => ({ channel, method, args })),
+    };
+  }
+
+  /** The report as JSON text; made once per change. */
+  get reportText(): string {
+    return (this._reportText ??= JSON.stringify(this.report, null, 2));
+  }
+
+  /** Runs every check in turn; a run already going is not started again. */
+  async run(): Promise<void> {
+    if (this._running) return;
+    this._running = true;
+    this.checks.forEach((check, i) => (this._checkResults[i] = checkBase(check)));
+    this._changed();
+    for (const [i, check] of this.checks.entries()) {
+      this._checkResults[i] = { ...checkBase(check), status: 'running' };
+      this._changed();
+      const { call, reading } = await this._settle(check.channel, check.method, check.read);
+      this._checkResults[i] = {
+        ...checkBase(check),
+        ...verdictOf(call, reading, check.expects, this.options.timeLimitMs, check),
+      };
+      if (reading?.ok) this._remember(check.method, reading.value);
+      this._changed();
+    }
+    this._running = false;
+    this._changed();
+  }
+
+  /** Makes the action's call and records what the host answered. */
+  async trigger(index: number): Promise<void> {
+    const action = this.actions[index];
+    if (!action || this._actionResults[index]?.status === 'running') return;
+    const since = performance.now();
+    this._actionResults[index] = { ...actionBase(action), status: 'running' };
+    this._changed();
+    // A sent call completes at once; its answer is still waited for, as the host owes one.
+    const { call, reading } = await this._settle(action.channel, action.method, action.run, true);
+    const sent = this._bridge.calls
+      .filter((c) => c.startedAt >= since)
+      .map(({ channel, method, args }) => ({ channel, method, args }));
+    const read = action.read;
+    const result: ActionResult = {
+      ...actionBase(action),
+      sent,
+      ...verdictOf(call, reading, REPLY_NULL, this.options.timeLimitMs, {
+        shown: () => '',
+        strict: read ? (answer) => read(answer).problem : undefined,
+      }),
+    };
+    if (read && call?.outcome?.kind === 'result') result.read = read(call.outcome.value).shown;
+    else delete result.read;
+    this._actionResults[index] = result;
+    this._changed();
+  }
+
+  /**
+   * Runs `body` and waits, up to the time limit, for it to settle and for its call of `method`
+   * to be answered. Where the module's function makes another call instead (pop on Android),
+   * the first call it made stands for it.
+   */
+  private async _settle(
+    channel: string,
+    method: string,
+    body: () => Promise<unknown>,
+    anyCall = false,
+  ): Promise<{ call: ObservedCall | null; reading: Reading | null }> {
+    const since = performance.now();
+    const find = (): ObservedCall | null =>
+      this._bridge.latest(channel, method, since) ??
+      (anyCall ? (this._bridge.calls.find((c) => c.startedAt >= since) ?? null) : null);
+    const reading = body().then(
+      (value): Reading => ({ ok: true, value }),
+      (error: unknown): Reading => ({ ok: false, error }),
+    );
+    const limit = delay(this.options.timeLimitMs);
+    const settled = await Promise.race([reading, limit]);
+    if (settled === null) return { call: find(), reading: null };
+    // The function finished; its call's answer may still be on its way (a sent call).
+    let over = false;
+    const answered = (async () => {
+      for (;;) {
+        const call = find();
+        if (over || call === null || call.outcome !== null) return call;
+        await new Promise<void>((done) => {
+          const stop = this._bridge.changed.subscribe(() => {
+            stop();
+            done();
+          });
+        });
+      }
+    })();
+    const call = await Promise.race([answered, limit]);
+    over = true;
+    return { call: call ?? find(), reading: settled };
+  }
+
+  private _remember(method: string, value: unknown): void {
+    if (method === 'getPackageInfo') this._packageName = (value as PackageInfo).packageName;
+    if (method === 'getStageInfo') {
+      const stages = (value as ListenStudyStageInfo).stageList;
+      this._stageId = stages[1]?.stageId ?? stages[0]?.stageId ?? 1;
+      this._refreshActionArgs();
+    }
+    if (method === 'getPackageInfo') this._refreshActionArgs();
+  }
+
+  private _refreshActionArgs(): void {
+    this.actions.forEach((action, i) => {
+      if (this._actionResults[i]?.status === 'waiting') this._actionResults[i] = actionBase(action);
+    });
+  }
+
+  private _changed(): void {
+    this._reportText = null;
+    this.notifyListeners();
+  }
+}
