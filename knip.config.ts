@@ -38,14 +38,12 @@ const config: KnipConfig = {
   ],
   // The Debian packages and tools the scripts call; installed outside npm.
   ignoreBinaries: ['apt-get', 'ffmpeg'],
-  // Taken for the start-up bench's peer page, the property tests and the accessibility checks,
-  // which land next.
+  // Taken for the start-up bench's peer page and the property tests, which land next.
   ignoreDependencies: [
     'react',
     'react-dom',
     'antd-mobile',
     'fast-check',
-    'axe-core',
     '@types/react',
     '@types/react-dom',
   ],
