@@ -43,8 +43,6 @@ const config: KnipConfig = {
   ],
   // The Debian packages and tools the scripts call; installed outside npm.
   ignoreBinaries: ['apt-get', 'ffmpeg'],
-  // Taken for the accessibility checks, which land next.
-  ignoreDependencies: ['axe-core'],
   // A page hook with tests but no shipped page using it yet.
   ignoreFiles: ['src/ui/navigator/route-aware.ts'],
   // An export its own file uses is no dead code. (Dropping the keyword would not save bytes either:

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLatest, useModel } from '../view-state/use-model';
+import { pressable } from './pressable';
 import type { RefreshController } from './refresh-controller';
 import {
   FOOTER_TEXTS,
@@ -148,6 +149,7 @@ export function RefreshList(props: RefreshListProps) {
           <div
             class="qor-refresh__footer"
             data-status={footer}
+            {...(footer === 'failed' ? pressable : {})}
             onClick={() => {
               if (controller.footerStatus === 'failed') controller.setFooter('loading');
             }}

@@ -1,4 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
+import { pressable } from '../controls/pressable';
 import { assetImage } from '../theme/asset-image';
 import { LoadingType } from './loading-type';
 import type { LoadingTypeProvider } from './loading-type-provider';
@@ -21,10 +22,16 @@ const STATUS = {
   error: { image: 'images/qor_status_error.png', text: '网络连接失败，点击重新加载' },
 } as const;
 
-function StatusLayer({ kind, onTap }: { kind: keyof typeof STATUS; onTap: () => void }) {
+/** The empty or error picture; a button when a tap on it reloads. */
+function StatusLayer(props: { kind: keyof typeof STATUS; onTap?: () => void }) {
+  const { kind, onTap } = props;
   const { image, text } = STATUS[kind];
   return (
-    <div class={`qor-loading__status qor-loading__status--${kind}`} onClick={onTap}>
+    <div
+      class={`qor-loading__status qor-loading__status--${kind}`}
+      {...(onTap ? pressable : {})}
+      onClick={onTap}
+    >
       <img class="qor-loading__status-image" src={assetImage(image)} alt="" />
       <span class="qor-loading__status-text">{text}</span>
     </div>
@@ -50,9 +57,7 @@ export function QorLoadingIndicator() {
  * (scroll position, playing videos) instead of building it anew.
  */
 export function ClassicQorLoading({ model, reloadOnTap, children }: ClassicQorLoadingProps) {
-  const reload = (): void => {
-    if (reloadOnTap) void model.reload?.();
-  };
+  const reload = reloadOnTap ? (): void => void model.reload?.() : undefined;
   /** `busy` is the loading type of a running load, or null when idle. */
   const frame = (busy: LoadingType | null): VNode => (
     <div class="qor-loading">

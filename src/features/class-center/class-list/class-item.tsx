@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { DefaultEnabledController } from '../../../ui/controls/default-enabled-controller';
+import { pressable } from '../../../ui/controls/pressable';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { classCenterBridge } from '../bridges/class-center-bridge';
@@ -75,7 +76,7 @@ export function ConnectWidget({ classId, courseType, classCourseType, skuId }: C
     void page.open();
   };
   return (
-    <div class="qor-class-item__connect" onClick={open}>
+    <div class="qor-class-item__connect" {...pressable} onClick={open}>
       <span class="qor-class-item__connect-text">{group ? '进入班群' : '联系教务'}</span>
       <img
         class="qor-class-item__connect-icon"
@@ -123,11 +124,19 @@ export function ExplainWidget({ courseType, state, now, start }: ExplainWidgetPr
   return <div class="qor-class-item__explain">{explainText(courseType, state, now, start)}</div>;
 }
 
-/** The state label; the whole card is what a learner taps. */
+/**
+ * The state label; the whole card is what a learner taps. The label is the card's control for
+ * assistive technology: a press on it reaches the card's handler like a tap anywhere on the card
+ * (the card itself cannot be the button, the contact link inside is one).
+ */
 export function StateBtnWidget({ state }: { state: number }) {
   const label = classStateLabel(state);
   return (
-    <div class="qor-class-item__label" style={{ background: label.background, color: label.color }}>
+    <div
+      class="qor-class-item__label"
+      {...pressable}
+      style={{ background: label.background, color: label.color }}
+    >
       {label.text}
     </div>
   );
@@ -143,8 +152,8 @@ export function ClassItem({ info, onTap }: ClassItemProps) {
   const state = ClassPhase.of(info);
   return (
     <DefaultEnabledController enabled>
-      <ClassCenterItemBackground radius={8} margin="0 12px 12px" onClick={() => onTap(info)}>
-        <div class="qor-class-item">
+      <ClassCenterItemBackground radius={8} margin="0 12px 12px">
+        <div class="qor-class-item" onClick={() => onTap(info)}>
           <div class="qor-class-item__top">
             <ClassStateWidget state={state} />
             <ConnectWidget

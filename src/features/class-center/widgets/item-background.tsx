@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { pressable } from '../../../ui/controls/pressable';
 import './item-background.css';
 
 export interface ClassCenterItemBackgroundProps {
@@ -10,7 +11,10 @@ export interface ClassCenterItemBackgroundProps {
   children?: ComponentChildren;
 }
 
-/** The white rounded card of the class center, with its one soft shadow. */
+/**
+ * The white rounded card of the class center, with its one soft shadow. With `onClick` the card
+ * is the control itself: a button named by its content.
+ */
 export function ClassCenterItemBackground({
   radius,
   margin,
@@ -21,6 +25,7 @@ export function ClassCenterItemBackground({
     <div
       class="qor-class-item-bg"
       style={{ borderRadius: `${radius}px`, ...(margin === undefined ? {} : { margin }) }}
+      {...(onClick ? pressable : {})}
       onClick={onClick}
     >
       {children}

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import type { TouchRect } from '../bridges/listen-study-bridge';
 import type { MeasuringKey } from '../home/measuring-key';
@@ -17,9 +18,13 @@ export interface CoachTarget {
 
 export const FOCUS_PADDING = 12;
 
+/** What the explaining text picture says. */
+const GUIDE_TEXT = '点击切换学习阶段';
+
 /**
  * Dims the page and highlights the targets one after another: each tap, on the highlight or on
- * the dimmed rest, moves on; after the last, `onFinish` runs.
+ * the dimmed rest, moves on; after the last, `onFinish` runs. For assistive technology it is a
+ * dialog whose highlight is the one control, focused at each step.
  */
 export function CoachMark(props: { targets: readonly CoachTarget[]; onFinish: () => void }) {
   const [index, setIndex] = useState(0);
@@ -29,6 +34,12 @@ export function CoachMark(props: { targets: readonly CoachTarget[]; onFinish: ()
   useLayoutEffect(() => {
     setRect(target?.anchor.measure() ?? null);
   }, [target]);
+
+  const focusBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    focusBox.current?.focus({ preventScroll: true });
+  }, [rect]);
+  const last = index + 1 >= props.targets.length;
 
   const next = (): void => {
     if (index + 1 >= props.targets.length) props.onFinish();
@@ -42,9 +53,19 @@ export function CoachMark(props: { targets: readonly CoachTarget[]; onFinish: ()
     height: rect.bottom - rect.top + 2 * FOCUS_PADDING,
   };
   return (
-    <div class="qor-coach-mark" data-target={target?.identity} onClick={next}>
+    <div
+      class="qor-coach-mark"
+      data-target={target?.identity}
+      role="dialog"
+      aria-modal="true"
+      aria-label="学习阶段引导"
+      onClick={next}
+    >
       {focus && (
         <div
+          ref={focusBox}
+          {...pressable}
+          aria-label={`${target?.identity ?? ''}，${last ? '完成引导' : '下一步'}`}
           class="qor-coach-mark__focus"
           style={{
             width: `${focus.width}px`,
@@ -60,7 +81,7 @@ export function CoachMark(props: { targets: readonly CoachTarget[]; onFinish: ()
           class="qor-coach-mark__text"
           style={{ top: `${target.textTop}px` }}
           src={assetImage(target.textImage)}
-          alt=""
+          alt={GUIDE_TEXT}
         />
       )}
       {target && rect && (
@@ -69,7 +90,7 @@ export function CoachMark(props: { targets: readonly CoachTarget[]; onFinish: ()
           class="qor-coach-mark__step"
           style={{ transform: `translate(${rect.left + 8}px, ${rect.top - FOCUS_PADDING}px)` }}
           src={assetImage(target.stepImage)}
-          alt={target.identity}
+          alt={`第${index + 1}步 共${props.targets.length}步`}
         />
       )}
     </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { MenuStatus, type StagePanelModel } from './stage-panel-model';
 import { useAnimatedTransform, useAnimationController } from './use-animation-controller';
@@ -37,15 +38,19 @@ export function EdgeMenu(props: { model: StagePanelModel }) {
       class="qor-stage-menu qor-tap-only"
       ref={model.menuRectKey.attach}
       data-menu-status={status}
+      {...pressable}
+      aria-label="学习进度"
+      // Hidden while the sheet is open: out of reach for taps, keys and screen readers alike.
+      inert={status === MenuStatus.HIDE}
       onClick={() => model.openPanel()}
     >
       <img
         ref={halfRef}
         class="qor-stage-menu__half"
         src={assetImage('images/qor_listen_study_panel_menu_half_icon.png')}
-        alt="学习进度"
+        alt=""
       />
-      <div ref={fullRef} class="qor-stage-menu__full">
+      <div ref={fullRef} class="qor-stage-menu__full" aria-hidden="true">
         <div class="qor-stage-menu__pill">学习进度</div>
         <img
           class="qor-stage-menu__icon"

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { emptyStageInfo } from '../records/listen-study-stage-info';
 import { PanelStatus, type StagePanelModel } from './stage-panel-model';
@@ -64,6 +65,22 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     void (open ? controller.forward() : controller.reverse());
   }, [open, controller]);
 
+  // Focus moves into the open sheet and, once it closes, back to what had it before; when that
+  // was nothing (the sheet opened by itself for the tutorial), to the edge menu.
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    if (open) {
+      opener.current = document.activeElement ?? document.body;
+      sheetRef.current?.focus({ preventScroll: true });
+    } else if (opener.current) {
+      const back = opener.current;
+      opener.current = null;
+      const target = back.isConnected && back !== document.body ? back : model.menuRectKey.element;
+      if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+    }
+  }, [open, sheetRef, model]);
+  const titleId = useId();
+
   // While the tutorial runs its rows stay the built-in ones, so its anchors do not move.
   const stages = tutorialRows ? emptyStageInfo.stageList : model.stageInfo.stageList;
 
@@ -102,15 +119,31 @@ export function PanelFrame(props: { model: StagePanelModel }) {
       ref={model.panelRectKey.attach}
       {...closeBySwipe.handlers}
     >
-      <div class="qor-stage-frame__beside" onClick={onTap(() => model.closePanel())} />
-      <div class="qor-stage-frame__sheet" ref={sheetRef}>
+      {/* Only a wider target for the close control in the sheet. */}
+      <div
+        class="qor-stage-frame__beside"
+        aria-hidden="true"
+        onClick={onTap(() => model.closePanel())}
+      />
+      <div
+        class="qor-stage-frame__sheet"
+        ref={sheetRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        inert={!open}
+      >
         <img
           class="qor-stage-frame__close"
           src={assetImage('images/qor_listen_stage_sheet_close.png')}
           alt="收起"
+          {...pressable}
           onClick={onTap(() => model.closePanel())}
         />
-        <div class="qor-stage-frame__title">{model.stageInfo.articleTitle}</div>
+        <div class="qor-stage-frame__title" id={titleId}>
+          {model.stageInfo.articleTitle}
+        </div>
         <div class="qor-stage-frame__rows">
           {stages.map((stage, i) => (
             <StageSheet

@@ -1,3 +1,4 @@
+import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import type { ListenStudyStage } from '../records/listen-study-stage-info';
 import type { MeasuringKey } from '../home/measuring-key';
@@ -22,7 +23,7 @@ export function StageSheet(props: StageSheetProps) {
   return (
     <div
       class="qor-stage-row"
-      role="button"
+      {...pressable}
       data-stage-id={stage.stageId}
       onClick={(event) => {
         event.stopPropagation();
