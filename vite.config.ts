@@ -10,6 +10,7 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './tools/content-security-policy';
 
 /** Asset package under which the module's images are also looked up when it runs embedded. */
 const PACKAGE_PREFIX = '/packages/qor_module_app/';
@@ -96,7 +97,7 @@ function sourceMapsAside(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), packageAssets(), noHostNotice(), sourceMapsAside()],
+  plugins: [preact(), packageAssets(), noHostNotice(), sourceMapsAside(), contentSecurityPolicy()],
   build: {
     outDir: process.env.QOR_OUT_DIR ?? 'dist',
     target: 'es2020',
