@@ -10,6 +10,7 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build, defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './tools/content-security-policy';
 
 /** Set while the second pass builds the host developers' pages (see `toolPages`). */
 const TOOL_PASS = process.env.QOR_TOOL_PASS === '1';
@@ -148,6 +149,7 @@ export default defineConfig({
     packageAssets(),
     noHostNotice(),
     sourceMapsAside(),
+    contentSecurityPolicy(),
     ...(TOOL_PASS ? [] : [toolPages()]),
   ],
   build: {

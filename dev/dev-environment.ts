@@ -12,6 +12,7 @@ import {
 } from './services/local-services';
 import { listenLoopback } from './services/loopback-server';
 import { resolveBelow, serveFile } from './services/static-files';
+import { readHeaderPolicy } from '../tools/content-security-policy';
 import { simulatorRoutes } from './simulator/simulator-routes';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -52,6 +53,7 @@ export function localBuildSettings(origin: string, signSecret: string): Record<s
     VITE_QOR_SKU_URL: urls.sku,
     VITE_QOR_PICTURE_URL: urls.picture,
     VITE_QOR_HOST_ORIGIN: origin,
+    VITE_QOR_FRAME_ANCESTORS: origin,
     VITE_QOR_SIGN_SECRET: signSecret,
   };
 }
@@ -112,7 +114,12 @@ export async function startDevEnvironment(
   app.route('/', services.app);
   app.on(['GET', 'HEAD'], '*', (c) => {
     const file = resolveBelow(outDir, c.req.path === '/' ? '/index.html' : c.req.path);
-    return (file && serveFile(file, c.req.raw)) || c.text('not found', 404);
+    const response = file && serveFile(file, c.req.raw);
+    if (!response) return c.text('not found', 404);
+    // The module's pages carry the policy they were built with; the simulator frames them.
+    const policy = file.endsWith('.html') ? readHeaderPolicy(outDir) : null;
+    if (policy) response.headers.set('content-security-policy', policy);
+    return response;
   });
   const hono = getRequestListener(app.fetch);
   let vite: ViteDevServer | null = null;

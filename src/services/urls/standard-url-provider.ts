@@ -1,13 +1,8 @@
 import { buildSettings } from '../../core/build-settings';
 import { EnvironmentType, type EnvironmentTypeSystem } from '../../host/systems/platform-systems';
 import { HttpUrl } from '../http/http-url';
+import { environmentUrls } from './environment-urls';
 import { VeskEnvDiffProvider } from './vesk-env-diff-provider';
-
-/** ".<domain>" becomes ".<label>.<domain>", then every "https" becomes "http". */
-function deriveTestUrl(releaseUrl: string, label: string, makerDomain: string): string {
-  const domain = `.${makerDomain}`;
-  return releaseUrl.split(domain).join(`.${label}${domain}`).split('https').join('http');
-}
 
 /** The release URL as given, and the "rd" and "test" variants under the maker's domain. */
 export function createStandardVeskUrlProvider(
@@ -15,11 +10,12 @@ export function createStandardVeskUrlProvider(
   environment: () => EnvironmentTypeSystem,
   makerDomain: string = buildSettings.makerDomain,
 ): VeskEnvDiffProvider {
+  const urls = environmentUrls(releaseUrl, makerDomain);
   return new VeskEnvDiffProvider(
     new Map([
-      [EnvironmentType.release.name, new HttpUrl(releaseUrl)],
-      [EnvironmentType.rdTest.name, new HttpUrl(deriveTestUrl(releaseUrl, 'rd', makerDomain))],
-      [EnvironmentType.test.name, new HttpUrl(deriveTestUrl(releaseUrl, 'test', makerDomain))],
+      [EnvironmentType.release.name, new HttpUrl(urls.release)],
+      [EnvironmentType.rdTest.name, new HttpUrl(urls.rdTest)],
+      [EnvironmentType.test.name, new HttpUrl(urls.test)],
     ]),
     environment,
   );

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/notifier';
+import { isWebUrl } from '../../services/urls/web-url';
 
 /** What the controls show of a player; times in seconds. */
 export interface VideoPlayerValue {
@@ -65,10 +66,14 @@ export class VideoPlayerController extends ChangeNotifier {
 
   /**
    * Starts loading and completes once the first frame is there. A source that cannot be
-   * loaded rejects and the player stays uninitialised.
+   * loaded, or is no http or https address, rejects and the player stays uninitialised.
    */
   initialize(): Promise<void> {
     const video = this.element;
+    // Sources come from servers: only a network address is ever given to the element.
+    if (!isWebUrl(this.dataSource)) {
+      return Promise.reject(new Error(`video source is no web address: ${this.dataSource}`));
+    }
     return new Promise<void>((resolve, reject) => {
       const done = (): void => {
         video.removeEventListener('loadeddata', onLoaded);

@@ -8,7 +8,8 @@
  * (https://english.vesk.example/…), "rd_test" and "test" (http://english.test.vesk.example/…),
  * the class and SKU services and the picture host (http://pic.vesk.example/…). The services
  * check the real signatures of the forwarded requests, and answer with CORS headers for the
- * page's loopback origin.
+ * page's loopback origin; the picture addresses in their answers name the picture host of the
+ * environment asked, as the module's Content-Security-Policy expects.
  *
  *   const services = await startServicesFor(m.page);       // before the module's first request
  *   services.local.setFault('english/learn-app/listen-paper/p-l', { fault: 'http500' });
@@ -48,7 +49,8 @@ export async function startServicesFor(
   const pattern = defaultHostPattern(options.domain);
   const forwarded: string[] = [];
   const handler = async (route: Route): Promise<void> => {
-    const match = pattern.exec(route.request().url());
+    const url = route.request().url();
+    const match = pattern.exec(url);
     if (!match) return route.fallback();
     const [, service, rest] = match;
     forwarded.push(`${service}/${rest}`);
@@ -58,7 +60,16 @@ export async function startServicesFor(
       const origin = route.request().headers().origin;
       const headers = { ...response.headers() };
       if (origin) headers['access-control-allow-origin'] = origin;
-      await route.fulfill({ response, headers });
+      if (service === 'pic') {
+        await route.fulfill({ response, headers });
+        return;
+      }
+      // The services name pictures on the host they were asked on: the picture host of the
+      // page's environment, as the module's policy allows, instead of the loopback port.
+      const pictures = `http://pic.${new URL(url).host.split('.').slice(1).join('.')}/`;
+      const body = (await response.text()).split(`${local.url}/pic/`).join(pictures);
+      delete headers['content-length'];
+      await route.fulfill({ response, headers, body });
     } catch {
       // The services closed while the request was held (a 'hang' fault) or the page went away.
       await route.abort().catch(() => undefined);

@@ -39,7 +39,7 @@
  * The returned handle: `page`, `calls()` (every host call so far), `waitForCall(method,
  * channel?, count?)`, `setAnswer(key, answer)`, `callModule(channel, method, args)` (resolves
  * with the module's reply), `deliver(text)` (a raw wire text), `requested()` (paths the page
- * fetched from the server), `pageErrors()` (uncaught errors Chromium saw), `consoleLines()`,
+ * fetched from the server), `cspReports()` (policy violation reports it sent), `pageErrors()` (uncaught errors Chromium saw), `consoleLines()`,
  * `origin`, `close()`. One browser per test file (`closeBrowser` in afterAll); one static
  * server per open module, so `files` never leak between tests.
  */
@@ -86,6 +86,8 @@ export interface OpenModule {
   callModule(channel: string, method: string, args?: unknown): Promise<ModuleReply>;
   deliver(text: string): Promise<void>;
   requested(): string[];
+  /** Policy violation reports the page sent to its server. */
+  cspReports(): string[];
   pageErrors(): Error[];
   consoleLines(): string[];
   close(): Promise<void>;
@@ -185,6 +187,7 @@ export async function openModule(options: OpenModuleOptions = {}): Promise<OpenM
       await page.evaluate((t) => window.__qorHost?.deliver(t), text);
     },
     requested: () => server.requested.slice(),
+    cspReports: () => server.cspReports.slice(),
     pageErrors: () => errors.slice(),
     consoleLines: () => lines.slice(),
     async close() {

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
-/** RGBA of each point of a PNG screenshot, decoded by the page's own canvas. */
+/**
+ * RGBA of each point of a PNG screenshot, decoded by the page's own canvas. The bytes go in as
+ * a Blob, not as a data: address, which the module's Content-Security-Policy refuses.
+ */
 export async function pixelsAt(
   page: Page,
   png: Buffer,
@@ -8,9 +11,8 @@ export async function pixelsAt(
 ): Promise<Array<[number, number, number, number]>> {
   return page.evaluate(
     async ([data, at]) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = document.createElement('canvas');
       canvas.width = image.width;
       canvas.height = image.height;

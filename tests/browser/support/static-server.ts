@@ -4,6 +4,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize, resolve, sep } from 'node:path';
 import { contentTypeOf } from '../../../dev/services/static-files';
+import { readHeaderPolicy } from '../../../tools/content-security-policy';
+
+/** Where pages served here report the policy violations the browser finds. */
+export const CSP_REPORT_PATH = '/__csp-report';
 
 /** A fixed answer for one path, in place of the file (or of its absence). */
 export interface StaticOverride {
@@ -19,6 +23,8 @@ export interface StaticServer {
   readonly origin: string;
   /** Paths requested so far (without query), in order. */
   readonly requested: string[];
+  /** Bodies of the policy violation reports received, in order. */
+  readonly cspReports: string[];
   /** Replaces the answer for `path` (e.g. "/images/app_colors.xml"); null removes the override. */
   override(path: string, answer: StaticOverride | null): void;
   close(): Promise<void>;
@@ -26,13 +32,15 @@ export interface StaticServer {
 
 /**
  * Serves the files below `root` (by default the built `dist/`) on 127.0.0.1 at a random port.
- * Paths that leave the root are refused; "/" serves index.html.
+ * Paths that leave the root are refused; "/" serves index.html. Pages get the build's
+ * Content-Security-Policy header, reporting violations to CSP_REPORT_PATH.
  */
 export async function startStaticServer(
   root: string = resolve(import.meta.dirname, '../../../dist'),
 ): Promise<StaticServer> {
   const base = resolve(root);
   const requested: string[] = [];
+  const cspReports: string[] = [];
   const overrides = new Map<string, StaticOverride>();
 
   const server: Server = createServer((req, res) => {
@@ -42,6 +50,13 @@ export async function startStaticServer(
         path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       } catch {
         res.writeHead(400).end();
+        return;
+      }
+      if (path === CSP_REPORT_PATH && req.method === 'POST') {
+        const chunks: Buffer[] = [];
+        for await (const chunk of req) chunks.push(chunk as Buffer);
+        cspReports.push(Buffer.concat(chunks).toString('utf8'));
+        res.writeHead(204).end();
         return;
       }
       requested.push(path);
@@ -61,10 +76,14 @@ export async function startStaticServer(
       try {
         const info = await stat(file);
         if (!info.isFile()) throw new Error('not a file');
+        const policy = file.endsWith('.html') ? readHeaderPolicy(base) : null;
         res.writeHead(200, {
           'content-type': contentTypeOf(file),
           'content-length': info.size,
           'cache-control': 'no-store',
+          ...(policy
+            ? { 'content-security-policy': `${policy}; report-uri ${CSP_REPORT_PATH}` }
+            : {}),
         });
         if (req.method === 'HEAD') res.end();
         else createReadStream(file).pipe(res);
@@ -79,6 +98,7 @@ export async function startStaticServer(
   return {
     origin: `http://127.0.0.1:${port}`,
     requested,
+    cspReports,
     override(path, answer) {
       if (answer) overrides.set(path, answer);
       else overrides.delete(path);

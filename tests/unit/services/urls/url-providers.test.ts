@@ -80,6 +80,38 @@ describe('picture addresses', () => {
     expect(VeskImageURL.fromUrl(path, base).url).toBe(expected);
   });
 
+  // A server text that is not a web address must never reach an element's src: another scheme
+  // runs or embeds what the server sent, and a relative "http…" text resolves against the module.
+  it.each([
+    ['javascript:alert(1)'],
+    ['JavaScript:alert(1)'],
+    ['data:image/svg+xml,<svg onload=alert(1)>'],
+    ['file:///etc/passwd'],
+    ['blob:http://pic.vesk.example/0c1d'],
+    ['httpx://pic.vesk.example/a.png'],
+    ['http/../../index.html'],
+    ['http:'],
+    ['https://'],
+  ])('%j is not loaded', (text) => {
+    expect(VeskImageURL.fromUrl(text, base).url).toBe('');
+  });
+
+  it.each([
+    // Path tricks stay below the picture host: the base's origin comes first.
+    ['//evil.example/a.png', 'http://pic.vesk.example///evil.example/a.png'],
+    ['@evil.example/a.png', 'http://pic.vesk.example/@evil.example/a.png'],
+    ['../../a.png', 'http://pic.vesk.example/../../a.png'],
+    // A capitalised http scheme is no "http…" prefix: it is a path on the picture host.
+    ['HTTP://cdn.example/a.png', 'http://pic.vesk.example/HTTP://cdn.example/a.png'],
+  ])('%j stays on the picture host as %j', (text, expected) => {
+    expect(VeskImageURL.fromUrl(text, base).url).toBe(expected);
+    expect(new URL(VeskImageURL.fromUrl(text, base).url).origin).toBe('http://pic.vesk.example');
+  });
+
+  it('loads nothing when the picture base is no web address', () => {
+    expect(VeskImageURL.fromUrl('a.png', () => 'file:///sdcard/').url).toBe('');
+  });
+
   it('uses the picture host of the environment the host names', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const host = new InMemoryHost().on(ROOT_CHANNEL, 'getStaticParam', () => ({

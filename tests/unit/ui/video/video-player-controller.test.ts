@@ -59,6 +59,19 @@ describe('VideoPlayerController', () => {
       await expect(ready).rejects.toThrow('missing.mp4');
       expect(controller.value.isInitialized).toBe(false);
     });
+
+    it.each([
+      ['javascript:alert(1)'],
+      ['data:video/mp4;base64,AAAA'],
+      ['file:///sdcard/v.mp4'],
+      ['videos/intro.mp4'],
+      [''],
+    ])('refuses %j without giving the element a source', async (source) => {
+      const controller = new VideoPlayerController(source);
+      await expect(controller.initialize()).rejects.toThrow('no web address');
+      expect(controller.element.hasAttribute('src')).toBe(false);
+      expect(controller.value.isInitialized).toBe(false);
+    });
   });
 
   it.each([

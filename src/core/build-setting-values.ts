@@ -1,0 +1,27 @@
+/** The Vite environment variables the module is built with, as `import.meta.env` holds them. */
+export type BuildEnvironment = Readonly<Record<string, string | boolean | undefined>>;
+
+/** Empty variables count as unset. */
+function setting(value: string | boolean | undefined, fallback: string): string {
+  return typeof value === 'string' && value.length > 0 ? value : fallback;
+}
+
+/**
+ * The build settings with their defaults. A function of the variables rather than of
+ * `import.meta.env`, so the build tools (the content security policy) read the same values.
+ */
+export function buildSettingValues(env: BuildEnvironment) {
+  const makerDomain = setting(env.VITE_QOR_MAKER_DOMAIN, 'vesk.example');
+  return {
+    /** Request-signing secret; never logged or shown. */
+    signSecret: setting(env.VITE_QOR_SIGN_SECRET, 'QorDevSignSecret019'),
+    makerDomain,
+    englishUrl: setting(env.VITE_QOR_ENGLISH_URL, `https://english.${makerDomain}/`),
+    ketangUrl: setting(env.VITE_QOR_KETANG_URL, `https://ketang.${makerDomain}/`),
+    skuUrl: setting(env.VITE_QOR_SKU_URL, `https://sku.${makerDomain}/`),
+    pictureUrl: setting(env.VITE_QOR_PICTURE_URL, `http://pic.${makerDomain}/`),
+    defaultPackageId: setting(env.VITE_QOR_DEFAULT_PACKAGE_ID, 'com.vesk.qor'),
+    /** The only origin the frame transport talks to; empty means the module's own origin. */
+    hostOrigin: setting(env.VITE_QOR_HOST_ORIGIN, ''),
+  } as const;
+}
