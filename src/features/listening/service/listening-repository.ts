@@ -44,8 +44,13 @@ export class ListeningRepository {
    */
   static async getListenPaperList(skuId: number, uid: number): Promise<ListenPaper[]> {
     const { listenApi, userSystem } = listenRepositorySources();
-    const hasClass = await userSystem.hasClass;
-    const isLogin = await userSystem.isLogin;
+    // The host answers in the order asked: both questions go out at once, the class first, and
+    // the papers' request only once both are in.
+    const classAsked = userSystem.hasClass;
+    const loginAsked = userSystem.isLogin;
+    loginAsked.catch(() => undefined);
+    const hasClass = await classAsked;
+    const isLogin = await loginAsked;
     const records = await listenApi.getListenPaper(skuId, uid);
     const papers: ListenPaper[] = [];
     let anyCurrent = false;

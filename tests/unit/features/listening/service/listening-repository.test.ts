@@ -245,6 +245,30 @@ describe('paper list', () => {
     expect(userQuestions).toEqual(['hasClass', 'isLogin']);
   });
 
+  it('asks both questions before either is answered, and the papers only once both are in', async () => {
+    let answerClass: (owns: boolean) => void = () => undefined;
+    const asked: string[] = [];
+    listenRepositorySources.override({
+      listenApi: api,
+      userSystem: {
+        get hasClass() {
+          asked.push('hasClass');
+          return new Promise<boolean>((done) => (answerClass = done));
+        },
+        get isLogin() {
+          asked.push('isLogin');
+          return Promise.resolve(true);
+        },
+      },
+    });
+    const papers = ListeningRepository.getListenPaperList(4, 9);
+    await vi.waitFor(() => expect(asked).toEqual(['hasClass', 'isLogin']));
+    expect(api.calls).toEqual([]);
+    answerClass(true);
+    await papers;
+    expect(api.calls).toEqual(['papers 4 9']);
+  });
+
   it.each<[string, boolean, boolean, boolean]>([
     ['signed in without a class', true, false, true],
     ['signed in with a class', true, true, false],
