@@ -1,3 +1,4 @@
+import './first-route-preload';
 import { main } from './main';
 
 main();

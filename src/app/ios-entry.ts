@@ -1,3 +1,4 @@
+import './first-route-preload';
 import { iosMain } from './main';
 
 iosMain();

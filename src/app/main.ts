@@ -1,7 +1,6 @@
 import { h, render } from 'preact';
 import { PackageConstants } from '../host/package-constants';
 import { QorModuleApp } from './qor-module-app';
-import { QorRoute } from './routes';
 import { appColors } from '../ui/theme/app-colors';
 import '../ui/theme/app-fonts';
 import '../ui/theme/touch.css';
@@ -39,10 +38,9 @@ export async function launchQor(): Promise<void> {
     `Qor start: platform=${platform} embedded=${platformEnable} package=${packageName ?? '(root)'}`,
   );
   const app = appPlatform();
-  // While the host's facts are read: the first page's code and the package's colour file load
-  // beside them. The colours land on the root as CSS properties, before the first paint if
-  // they arrive in time, else when they do.
-  QorRoute.preload(QorRoute.initialRoute());
+  // While the host's facts are read, the package's colour file loads beside them (the first
+  // page's code is already on its way, see first-route-preload.ts). The colours land on the
+  // root as CSS properties, before the first paint if they arrive in time, else when they do.
   void appColors();
   try {
     await app.packageSystem.isReady;
