@@ -77,10 +77,13 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
     return () => cancelAnimationFrame(frame);
   }, [tick]);
 
-  // Every draw takes the tab the host asked for, once, and moves there after the frame.
+  // Every draw takes the tab the host asked for, once, and moves there after the frame; its
+  // page draws at once.
+  const drawPage = useRef<((index: number) => void) | null>(null);
   useLayoutEffect(() => {
     const index = model.initialTab.value;
     if (index === -1) return;
+    drawPage.current?.(index);
     requestAnimationFrame(() => scrollTo(index, 'auto'));
   });
 
@@ -90,6 +93,7 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
     () => (
       <TabPages
         tabs={tabs}
+        drawPage={drawPage}
         pagesRef={pages}
         onScroll={() => tick.current(false)}
         commodities={(skuId) => model.takeCommodities(skuId)}
