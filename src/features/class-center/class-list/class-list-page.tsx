@@ -25,7 +25,12 @@ function openCourseHome(info: ClassInfo): void {
  * every return to the foreground. The loading frame lies over the list, so a refresh keeps the
  * cards on screen.
  */
-export function ClassListPage() {
+export function ClassListPage({
+  onSettled,
+}: {
+  /** Called after each draw that shows no loading. */
+  onSettled?: (() => void) | undefined;
+} = {}) {
   const [controller] = useState(() => new RefreshController());
   const model = useOwnedModel(
     () => new ClassListViewModel(),
@@ -33,6 +38,9 @@ export function ClassListPage() {
   );
 
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
+  useLayoutEffect(() => {
+    if (!model.isBusy) onSettled?.();
+  });
 
   useEffect(() => {
     const onVisibility = (): void => {

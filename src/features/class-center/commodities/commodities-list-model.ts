@@ -18,6 +18,7 @@ export class CommoditiesListViewModel extends ViewStateModel implements LoadingT
   buyRecent: BuyRecent[] = [];
   data: Commodity[] = [];
   private _loadingType: LoadingType = LoadingType.global;
+  private _first: Promise<void> | undefined;
 
   constructor(
     readonly skuId: number,
@@ -28,6 +29,12 @@ export class CommoditiesListViewModel extends ViewStateModel implements LoadingT
 
   get loadingType(): LoadingType {
     return this._loadingType;
+  }
+
+  /** The first load; later calls share it, so a list started before its page loads once. */
+  start(): Promise<void> {
+    this._first ??= this.init();
+    return this._first;
   }
 
   init(): Promise<void> {

@@ -16,17 +16,28 @@ function settle(model: CommoditiesListViewModel, controller: RefreshController):
   else if (!model.isBusy) controller.refreshCompleted();
 }
 
+interface CommoditiesListPageProps {
+  skuId: number;
+  /** A list of the subject already loading, when the class center started one. */
+  take?: ((skuId: number) => CommoditiesListViewModel | undefined) | undefined;
+  /** Called after each draw that shows no loading. */
+  onSettled?: (() => void) | undefined;
+}
+
 /**
  * The commodities of one subject under the ticker of its recent purchases. Pulling the list
  * down loads both again; a tap on a card opens the commodity.
  */
-export function CommoditiesListPage({ skuId }: { skuId: number }) {
+export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListPageProps) {
   const model = useOwnedModel(
-    () => new CommoditiesListViewModel(skuId),
-    (m) => m.init(),
+    () => take?.(skuId) ?? new CommoditiesListViewModel(skuId),
+    (m) => m.start(),
   );
   const [controller] = useState(() => new RefreshController());
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
+  useLayoutEffect(() => {
+    if (!model.isBusy) onSettled?.();
+  });
 
   return (
     <div class="qor-commodities" data-sku-id={skuId}>

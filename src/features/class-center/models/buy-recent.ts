@@ -8,6 +8,7 @@ import { relativeTime } from './relative-time';
 export class BuyRecent extends PlatformPage {
   private _title: string | undefined;
   private _timeStr: string | undefined;
+  private _picUrl: VeskImageURL | undefined;
 
   constructor(
     readonly entity: BuyRecentRecord,
@@ -29,8 +30,9 @@ export class BuyRecent extends PlatformPage {
     return (this._timeStr ??= relativeTime(this.entity.buyTime));
   }
 
+  /** Kept from the first read: the ticker draws each card again on every step. */
   get picUrl(): VeskImageURL {
-    return VeskImageURL.fromUrl(this.entity.picUrl);
+    return (this._picUrl ??= VeskImageURL.fromUrl(this.entity.picUrl));
   }
 
   get platformPath(): string {

@@ -13,6 +13,8 @@ export const NO_LIMIT = -1;
 
 /** One course commodity as its card shows it; the kind decides card, tag, price and tap. */
 export abstract class Commodity extends PlatformPage {
+  private _cover: VeskImageURL | undefined;
+
   constructor(
     readonly bean: ClassCommodity,
     platform?: CommonPagePlatform,
@@ -41,8 +43,9 @@ export abstract class Commodity extends PlatformPage {
     return this.bean.name;
   }
 
+  /** Kept from the first read, as every redraw of the card reads it. */
   get cover(): VeskImageURL {
-    return VeskImageURL.fromUrl(this.bean.appCoverUrl);
+    return (this._cover ??= VeskImageURL.fromUrl(this.bean.appCoverUrl));
   }
 
   get phaseNum(): number {

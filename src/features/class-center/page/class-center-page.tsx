@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appUserInfo } from '../../../host/app-values/app-info';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
@@ -77,17 +77,35 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
     return () => cancelAnimationFrame(frame);
   }, [tick]);
 
-  // Every draw takes the tab the host asked for, once, and moves there after the frame.
+  // Every draw takes the tab the host asked for, once, and moves there after the frame; its
+  // page draws at once.
+  const drawPage = useRef<((index: number) => void) | null>(null);
   useLayoutEffect(() => {
     const index = model.initialTab.value;
     if (index === -1) return;
+    drawPage.current?.(index);
     requestAnimationFrame(() => scrollTo(index, 'auto'));
   });
+
+  // The same element while the tabs stay: clearing a dot or moving the strip redraws the
+  // strip alone, not every page under it.
+  const tabPages = useMemo(
+    () => (
+      <TabPages
+        tabs={tabs}
+        drawPage={drawPage}
+        pagesRef={pages}
+        onScroll={() => tick.current(false)}
+        commodities={(skuId) => model.takeCommodities(skuId)}
+      />
+    ),
+    [tabs, model, tick],
+  );
 
   return (
     <div class="qor-class-center__tabs">
       <TabStrip tabs={tabs} current={current} onTap={(index) => scrollTo(index, 'smooth')} />
-      <TabPages tabs={tabs} pagesRef={pages} onScroll={() => tick.current(false)} />
+      {tabPages}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
+import { CommoditiesListViewModel } from '../commodities/commodities-list-model';
+import { CommoditiesPrefetch } from '../commodities/commodities-prefetch';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { ClassRepository } from '../service/class-repository';
 
@@ -19,6 +21,8 @@ export interface ClassCenterViewModelDeps {
   repository?: ClassCenterRepository;
   /** The device clock, in milliseconds. */
   now?: () => number;
+  /** A subject's commodity list, as its page would make it. */
+  commoditiesList?: (skuId: number) => CommoditiesListViewModel;
 }
 
 /**
@@ -34,12 +38,17 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   private readonly _platform: ClassCenterPlatform;
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
+  private readonly _commoditiesList: (skuId: number) => CommoditiesListViewModel;
+  /** The lists the load that first showed tabs started, until their pages take them. */
+  private _prefetch: CommoditiesPrefetch | null = null;
 
   constructor(deps: ClassCenterViewModelDeps = {}) {
     super();
     this._platform = deps.platform ?? classCenterBridge();
     this._repository = deps.repository ?? ClassRepository;
     this._now = deps.now ?? Date.now;
+    this._commoditiesList =
+      deps.commoditiesList ?? ((skuId) => new CommoditiesListViewModel(skuId));
   }
 
   get loadingType(): LoadingType {
@@ -62,19 +71,45 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   async load(): Promise<void> {
     const isCurrent = this.beginLoad();
     this.setBusy();
+    // Until tabs have shown, no commodity page exists: this load starts their lists once it
+    // knows the subjects. Pages already shown keep the lists they have.
+    const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
     try {
       await appSkuID().sync();
       await appUserInfo().sync();
       this._followUser();
-      const tabs = await this._repository.getTabs(appSkuID().current, appUserInfo().current.userID);
+      const tabs = await this._repository.getTabs(
+        appSkuID().current,
+        appUserInfo().current.userID,
+        prefetch ? (subjects) => prefetch.start(subjects.map((s) => s.sku)) : undefined,
+      );
       for (const tab of tabs) tab.dotNum = await this._platform.getDotNum(tab.id);
-      if (!isCurrent()) return;
+      if (!isCurrent() || this.isDisposed) {
+        prefetch?.dispose();
+        return;
+      }
+      if (prefetch) {
+        this._prefetch?.dispose();
+        this._prefetch = prefetch;
+      }
       this.tabs = tabs;
       void this.checkInitialTab();
       this.setIdle();
     } catch (error) {
+      prefetch?.dispose();
       if (isCurrent()) this.setError(error);
     }
+  }
+
+  /** The commodity list this load started for `skuId`, handed out once. */
+  takeCommodities(skuId: number): CommoditiesListViewModel | undefined {
+    return this._prefetch?.take(skuId);
+  }
+
+  private _newPrefetch(): CommoditiesPrefetch {
+    const prefetch = new CommoditiesPrefetch(this._commoditiesList);
+    this.disposables.add(() => prefetch.dispose());
+    return prefetch;
   }
 
   /**

@@ -1,21 +1,83 @@
-import type { Ref } from 'preact';
+import type { Ref, VNode } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { CommoditiesListViewModel } from '../commodities/commodities-list-model';
 import type { ClassCenterTab } from '../models/class-center-tab';
+import { swipePosition, tabIndexAt } from './tab-position';
 import { TabPage } from './tab-page';
 import './tab-pages.css';
 
 interface TabPagesProps {
   tabs: readonly ClassCenterTab[];
+  /** Set here to what draws the page of an index at once (the tab the host names). */
+  drawPage: { current: ((index: number) => void) | null };
   pagesRef: Ref<HTMLDivElement>;
   onScroll: () => void;
+  commodities: (skuId: number) => CommoditiesListViewModel | undefined;
 }
 
-/** One page per tab, side by side and snapping to whole pages; pages off screen stay mounted. */
-export function TabPages({ tabs, pagesRef, onScroll }: TabPagesProps) {
+/**
+ * One page per tab, side by side and snapping to whole pages; pages off screen stay mounted.
+ * At first only the page on screen draws, so that the pages off screen neither delay its
+ * answers nor its first frame: the others follow a frame after it shows its content or its
+ * failure. The host names its tab mostly within the first frame; until then, or that frame, no
+ * page draws, so that the first drawn is the one it names. A page scrolled to draws at once.
+ */
+export function TabPages({ tabs, drawPage, pagesRef, onScroll, commodities }: TabPagesProps) {
+  const [drawn, setDrawn] = useState<ReadonlySet<number> | 'all'>(() => new Set());
+  const shown = useRef(0);
+  const scheduled = useRef(false);
+  const draw = (index: number): void =>
+    setDrawn((now) => (now === 'all' || now.has(index) ? now : new Set([...now, index])));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setDrawn((now) => (now !== 'all' && now.size === 0 ? new Set([shown.current]) : now));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    drawPage.current = (index) => {
+      shown.current = index;
+      draw(index);
+    };
+    return () => {
+      drawPage.current = null;
+    };
+  });
+  // One element per tab, kept: drawing more pages must not redraw the ones already drawn.
+  const pages = useRef(new WeakMap<ClassCenterTab, VNode>());
+  const pageOf = (tab: ClassCenterTab, index: number): VNode => {
+    let page = pages.current.get(tab);
+    if (!page) {
+      page = <TabPage tab={tab} commodities={commodities} onSettled={() => settled(index)} />;
+      pages.current.set(tab, page);
+    }
+    return page;
+  };
+  const settled = (index: number): void => {
+    if (index !== shown.current || scheduled.current) return;
+    scheduled.current = true;
+    requestAnimationFrame(() => setTimeout(() => setDrawn('all'), 0));
+  };
+  const moved = (event: Event): void => {
+    const box = event.currentTarget;
+    if (box instanceof HTMLElement) {
+      const index = tabIndexAt(swipePosition(box));
+      shown.current = index;
+      draw(index);
+    }
+    onScroll();
+  };
   return (
-    <div class="qor-cc-pages" ref={pagesRef} onScroll={onScroll}>
+    <div class="qor-cc-pages" ref={pagesRef} onScroll={moved}>
       {tabs.map((tab, index) => (
         <div key={index} class="qor-cc-pages__page" role="tabpanel" aria-label={tab.title}>
-          <TabPage tab={tab} />
+          {(drawn === 'all' || drawn.has(index)) && pageOf(tab, index)}
         </div>
       ))}
     </div>

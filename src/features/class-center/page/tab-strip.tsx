@@ -15,13 +15,17 @@ interface TabStripProps {
 export function TabStrip({ tabs, current, onTap }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const tab = strip.current?.children[current];
-    // Only the strip scrolls: the page around it must not move.
-    if (tab instanceof HTMLElement && strip.current) {
+    // Measured in the next frame, once the page drawn with it is laid out for that frame
+    // anyway; read now, a page just drawn would be laid out once more.
+    const frame = requestAnimationFrame(() => {
       const box = strip.current;
+      const tab = box?.children[current];
+      // Only the strip scrolls: the page around it must not move.
+      if (!box || !(tab instanceof HTMLElement)) return;
       const left = tab.offsetLeft - (box.clientWidth - tab.offsetWidth) / 2;
       box.scrollTo({ left, behavior: 'smooth' });
-    }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [current]);
   return (
     <div class="qor-cc-tabs" role="tablist" ref={strip}>

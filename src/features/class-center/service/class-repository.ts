@@ -92,10 +92,19 @@ export class ClassRepository {
     return subjects.filter((entry) => entry.enable).sort((a, b) => a.pri - b.pri);
   }
 
-  /** The subject tabs in order, and the class tab first or last by the class test. */
-  static async getTabs(currentSkuId: number, userId: number): Promise<ClassCenterTab[]> {
+  /**
+   * The subject tabs in order, and the class tab first or last by the class test. `onSubjects`
+   * hears the subjects as soon as they are known, once the class list has been asked for.
+   */
+  static async getTabs(
+    currentSkuId: number,
+    userId: number,
+    onSubjects?: (subjects: readonly ExSKUData[]) => void,
+  ): Promise<ClassCenterTab[]> {
     const subjects = await ClassRepository.getOpenedSku({ currentSkuID: currentSkuId });
-    const classList = await classRepositorySources().appApi.getClassList(userId);
+    const asked = classRepositorySources().appApi.getClassList(userId);
+    onSubjects?.(subjects);
+    const classList = await asked;
     const tabs = subjects.map((subject) => ClassCenterTab.fromObj(subject));
     const classes = classList.classList.filter(inSubjects(subjects));
     const classTab = new ClassListTab(subjects);

@@ -84,6 +84,17 @@ describe('first load', () => {
     expect(model.viewState).toBe(ViewState.idle);
   });
 
+  it('is started once however often it is asked to start', async () => {
+    const first = model.start();
+    expect(model.start()).toBe(first);
+    await first;
+    await model.start();
+    expect(repository.asked).toEqual(['buyRecent 202', 'commodities 5 202']);
+    // A reload still loads again.
+    await model.reload();
+    expect(repository.asked).toHaveLength(4);
+  });
+
   it.each([
     ['no commodities', async () => [], ViewState.empty],
     ['a failure', () => Promise.reject(new Error('down')), ViewState.error],

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageConstants } from '../../../../../src/host/package-constants';
 import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { rootChannel } from '../../../../../src/host/qor-host-platform';
@@ -9,6 +9,10 @@ import {
   ClassCenterTab,
   ClassListTab,
 } from '../../../../../src/features/class-center/models/class-center-tab';
+import {
+  CommoditiesListViewModel,
+  type CommoditiesRepository,
+} from '../../../../../src/features/class-center/commodities/commodities-list-model';
 import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
 import {
   ClassCenterViewModel,
@@ -31,16 +35,43 @@ function tabsOf(...skus: number[]): ClassCenterTab[] {
   return [...subjects.map((s) => ClassCenterTab.fromObj(s)), new ClassListTab(subjects)];
 }
 
-/** Answers `getTabs` with the next queued answer, else with `tabs`. */
+/**
+ * Answers `getTabs` with the next queued answer, else with `tabs`; tells their subjects first,
+ * then waits for `classList` (the class list's answer) before it returns them.
+ */
 class FakeRepository implements ClassCenterRepository {
   readonly calls: string[] = [];
   tabs: ClassCenterTab[] = tabsOf(4);
   readonly queued: (() => Promise<ClassCenterTab[]>)[] = [];
+  classList: Promise<void> = Promise.resolve();
 
-  async getTabs(sku: number, uid: number): Promise<ClassCenterTab[]> {
+  async getTabs(
+    sku: number,
+    uid: number,
+    onSubjects?: (subjects: readonly ExSKUData[]) => void,
+  ): Promise<ClassCenterTab[]> {
     this.calls.push(`getTabs ${sku} ${uid}`);
-    return (await this.queued.shift()?.()) ?? this.tabs;
+    const tabs = (await this.queued.shift()?.()) ?? this.tabs;
+    const classTab = tabs.find((tab) => tab instanceof ClassListTab);
+    onSubjects?.(classTab?.data ?? []);
+    await this.classList;
+    return tabs;
   }
+}
+
+/** The commodity lists' repository: records what each list asked for. */
+class FakeCommodities implements CommoditiesRepository {
+  readonly asked: string[] = [];
+
+  getBuyRecent = async (skuId: number) => {
+    this.asked.push(`buyRecent ${skuId}`);
+    return [];
+  };
+
+  getCommodities = async (userId: number, skuId: number) => {
+    this.asked.push(`commodities ${userId} ${skuId}`);
+    return [];
+  };
 }
 
 let host: InMemoryHost;
@@ -51,12 +82,20 @@ let needRefresh: () => unknown;
 let uid: number;
 let clock: number;
 let model: ClassCenterViewModel | null;
+let commodities: FakeCommodities;
+/** Every commodity list the model made, in order. */
+let lists: CommoditiesListViewModel[];
 
 function createModel(): ClassCenterViewModel {
   model = new ClassCenterViewModel({
     platform: new ChannelClassCenterPlatform(),
     repository,
     now: () => clock,
+    commoditiesList: (skuId) => {
+      const list = new CommoditiesListViewModel(skuId, commodities);
+      lists.push(list);
+      return list;
+    },
   });
   return model;
 }
@@ -77,6 +116,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   repository = new FakeRepository();
+  commodities = new FakeCommodities();
+  lists = [];
   dots = { 4: 2, [-1]: 1 };
   initialTab = () => 0;
   needRefresh = () => false;
@@ -173,6 +214,73 @@ describe('ClassCenterViewModel', () => {
       await appUserInfo().sync();
       await untilNotified(m, () => m.isIdle);
       expect(repository.calls).toEqual(['getTabs 202 5', 'getTabs 202 9']);
+    });
+  });
+
+  describe('commodity lists started ahead of their pages', () => {
+    /** What the lists asked for, subject by subject. */
+    const askedFor = (sku: number) => commodities.asked.filter((a) => a.endsWith(` ${sku}`));
+
+    it('starts every subject’s list once the subjects are known, and hands each out once', async () => {
+      repository.tabs = tabsOf(4, 202);
+      const answer = deferred();
+      repository.classList = answer.promise;
+      const m = createModel();
+      m.start();
+      await vi.waitFor(() => expect(commodities.asked).toContain('commodities 5 202'));
+      // The tabs still wait for the class list; the lists do not.
+      expect(m.viewState).toBe(ViewState.busy);
+      expect(lists.map((l) => l.skuId)).toEqual([4, 202]);
+      expect(askedFor(4)).toEqual(['buyRecent 4', 'commodities 5 4']);
+      answer.resolve();
+      await untilNotified(m, () => m.isIdle);
+      const taken = m.takeCommodities(4);
+      expect(taken).toBe(lists[0]);
+      expect(m.takeCommodities(4)).toBeUndefined();
+      // The page starting its list again loads nothing more.
+      await taken!.start();
+      expect(askedFor(4)).toEqual(['buyRecent 4', 'commodities 5 4']);
+      expect(taken!.viewState).toBe(ViewState.empty);
+      taken!.dispose();
+    });
+
+    it('starts none on a reload once tabs have shown', async () => {
+      repository.tabs = tabsOf(4, 202);
+      const m = await loaded();
+      await m.load();
+      expect(lists).toHaveLength(2);
+      expect(commodities.asked).toHaveLength(4);
+      expect(m.takeCommodities(202)).toBe(lists[1]);
+      lists[1]!.dispose();
+    });
+
+    it('drops the lists of a failed load, and the retry starts its own', async () => {
+      repository.tabs = tabsOf(4, 202);
+      host.on(CLASS_CENTER, 'getDotNum', () => {
+        throw new PlatformException('E', 'no dot', null);
+      });
+      const m = await loaded();
+      expect(m.viewState).toBe(ViewState.error);
+      expect(lists.map((l) => l.disposed)).toEqual([true, true]);
+      expect(m.takeCommodities(4)).toBeUndefined();
+      host.on(CLASS_CENTER, 'getDotNum', () => 0);
+      m.reload();
+      await untilNotified(m, () => m.isIdle);
+      expect(lists.map((l) => l.skuId)).toEqual([4, 202, 4, 202]);
+      const taken = m.takeCommodities(4);
+      expect(taken).toBe(lists[2]);
+      expect(taken!.disposed).toBe(false);
+      taken!.dispose();
+    });
+
+    it('disposes the lists nobody took with the model', async () => {
+      repository.tabs = tabsOf(4, 202);
+      const m = await loaded();
+      const taken = m.takeCommodities(4)!;
+      m.dispose();
+      expect(lists[1]!.disposed).toBe(true);
+      expect(taken.disposed).toBe(false);
+      taken.dispose();
     });
   });
 

@@ -17,6 +17,7 @@ import {
   classRepositorySources,
 } from '../../../../../src/features/class-center/service/class-repository';
 import { MockCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
+import { deferred } from '../../../../support/deferred';
 
 type Json = Record<string, unknown>;
 
@@ -24,9 +25,12 @@ class FakeAppAPI extends ClassApi {
   classList: Json = { currentTimeMillis: 0, classList: [] };
   commodities: Json[] = [];
   readonly calls: string[] = [];
+  /** The class list answers once this settles. */
+  answer: Promise<void> = Promise.resolve();
 
   async getClassList(userId: number): Promise<ClassList> {
     this.calls.push(`classes ${userId}`);
+    await this.answer;
     return ClassList.read(this.classList);
   }
 
@@ -178,6 +182,20 @@ describe('tabs', () => {
     expect(classTab.id).toBe(-1);
     expect((classTab.data as ExSKUData[]).map((s) => s.sku)).toEqual([202]);
     expect(appApi.calls).toEqual(['classes 9']);
+  });
+
+  it('tells the subjects once the class list is asked for, before it answers', async () => {
+    mainApi.config = [entry('四级VIP', 4, 3), entry('考研', 765, 2)];
+    const answer = deferred();
+    appApi.answer = answer.promise;
+    const heard: string[] = [];
+    const tabs = ClassRepository.getTabs(4, 9, (subjects) => {
+      heard.push(`${subjects.map((s) => s.sku).join(',')} after ${appApi.calls.join(',')}`);
+    });
+    await vi.waitFor(() => expect(heard).toEqual(['765,4 after classes 9']));
+    answer.resolve();
+    expect((await tabs).map((t) => t.id)).toEqual([765, 4, -1]);
+    expect(heard).toHaveLength(1);
   });
 
   it('orders subject tabs by the configuration', async () => {

@@ -1,0 +1,34 @@
+import type { CommoditiesListViewModel } from './commodities-list-model';
+
+/**
+ * Commodity lists whose first loads start as soon as the class center knows its subjects, so
+ * that their requests run beside the class list instead of after the tabs show. Each is handed
+ * to the first page of its subject that asks; one nobody took is disposed with the holder.
+ */
+export class CommoditiesPrefetch {
+  private readonly _lists = new Map<number, CommoditiesListViewModel>();
+
+  constructor(private readonly _create: (skuId: number) => CommoditiesListViewModel) {}
+
+  /** Starts the lists of `skuIds`, in that order; a subject id that is no integer gets no list. */
+  start(skuIds: readonly number[]): void {
+    for (const skuId of skuIds) {
+      if (!Number.isInteger(skuId) || this._lists.has(skuId)) continue;
+      const list = this._create(skuId);
+      this._lists.set(skuId, list);
+      void list.start();
+    }
+  }
+
+  /** The started list of `skuId`, once; later calls get nothing. */
+  take(skuId: number): CommoditiesListViewModel | undefined {
+    const list = this._lists.get(skuId);
+    this._lists.delete(skuId);
+    return list;
+  }
+
+  dispose(): void {
+    for (const list of this._lists.values()) list.dispose();
+    this._lists.clear();
+  }
+}

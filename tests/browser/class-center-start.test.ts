@@ -1,0 +1,98 @@
+// The class center's start against the local services: what it asks for while its tab load
+// runs, and which tab pages it draws before the one on screen shows its commodities.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { PathFault } from '../../dev/services/fault-table';
+import { startServicesFor, type ServicesForPage } from './support/local-services';
+import { closeBrowser, openModule, type OpenModule } from './support/open-module';
+import { defaultAnswers, type HostAnswers } from './support/scripted-host';
+
+const CHANNEL = 'qor.page/classCenter';
+const CLASS_LIST = 'ketang/classes/class/list';
+const BUYERS = 'sku/bookShop/recentlyBuyStudents';
+const COMMODITIES = 'ketang/commodity/commodityListForEnglish';
+
+/** Subject 4 from the host and 202 configured: tabs 四级, 六级 and the class tab. */
+function host(userId: number): HostAnswers {
+  return {
+    ...defaultAnswers(),
+    ['qor.plugin/qor_host_platform#getUserID']: { result: userId },
+    [`${CHANNEL}#getSmallProgramEnable`]: { result: true },
+    [`${CHANNEL}#needRefresh`]: { result: false },
+    [`${CHANNEL}#getInitialTabID`]: { result: 4 },
+    [`${CHANNEL}#getDotNum`]: { result: 0 },
+    [`${CHANNEL}#setDotNum`]: { result: null },
+    ['vesk.plugin/vesk_host_platform#getConfigParams']: {
+      result: JSON.stringify([{ skuName: '六级', sku: 202, pri: 2, enable: true }]),
+    },
+  };
+}
+
+let opened: { m: OpenModule; services: ServicesForPage } | null = null;
+afterEach(async () => {
+  await opened?.m.close();
+  await opened?.services.close();
+  opened = null;
+});
+afterAll(closeBrowser);
+
+async function openClassCenter(userId: number, faults: Record<string, PathFault> = {}) {
+  let services: ServicesForPage | undefined;
+  const m = await openModule({
+    route: 'qor.page/classCenter',
+    platform: 'android',
+    host: host(userId),
+    prepare: async (context) => {
+      services = await startServicesFor(context);
+      for (const [path, fault] of Object.entries(faults)) services.local.setFault(path, fault);
+    },
+  });
+  opened = { m, services: services! };
+  return opened;
+}
+
+/** The requests the services got, as "path subject" (the subject only where one is sent). */
+function asked(services: ServicesForPage): string[] {
+  return services.local.requests.map((r) => `${r.path}${r.form.skuId ? ` ${r.form.skuId}` : ''}`);
+}
+
+describe('the class center start', () => {
+  it('asks for each subject’s buyers, then its commodities, while the class list is unanswered', async () => {
+    const { m, services } = await openClassCenter(10001, { [CLASS_LIST]: { fault: 'hang' } });
+    await expect
+      .poll(() => asked(services).filter((r) => r.startsWith(COMMODITIES)))
+      .toHaveLength(2);
+    const log = asked(services);
+    expect(log[0]).toBe(CLASS_LIST);
+    for (const sku of [4, 202]) {
+      expect(log.filter((r) => r.endsWith(` ${sku}`))).toEqual([
+        `${BUYERS} ${sku}`,
+        `${COMMODITIES} ${sku}`,
+      ]);
+    }
+    expect(log).toHaveLength(5);
+    // The tabs still wait for the class list.
+    expect(await m.page.locator('.qor-cc-tabs__tab').count()).toBe(0);
+  });
+
+  it('draws the other tab pages only once the page on screen has settled', async () => {
+    const { m } = await openClassCenter(0, { [COMMODITIES]: { fault: 'hang' } });
+    await m.page.locator('.qor-commodities[data-sku-id="4"] .qor-loading__busy').waitFor();
+    // The first tab is cleared a frame after the pages were first drawn.
+    await m.waitForCall('setDotNum', CHANNEL);
+    expect(await m.page.locator('.qor-commodities[data-sku-id="202"]').count()).toBe(0);
+    expect(await m.page.locator('.qor-class-list').count()).toBe(0);
+  });
+
+  it('asks for the class tab’s own list and the next subject’s page after the first cards', async () => {
+    const { m, services } = await openClassCenter(0);
+    await m.page.locator('.qor-commodities[data-sku-id="4"] .qor-commodity-card').first().waitFor();
+    await m.page.locator('.qor-class-list').waitFor({ state: 'attached' });
+    await expect.poll(() => asked(services).filter((r) => r === CLASS_LIST)).toHaveLength(2);
+    const log = asked(services);
+    // Each list loads once: the class center handed its page the list it started.
+    expect(log.filter((r) => r.startsWith(BUYERS) || r.startsWith(COMMODITIES)).sort()).toEqual(
+      [`${BUYERS} 202`, `${BUYERS} 4`, `${COMMODITIES} 202`, `${COMMODITIES} 4`].sort(),
+    );
+    expect(log.lastIndexOf(CLASS_LIST)).toBeGreaterThan(log.indexOf(`${COMMODITIES} 4`));
+  });
+});
