@@ -1,15 +1,22 @@
 import { useEffect, useState } from 'preact/hooks';
 
 /**
- * False on the first render and true from the animation frame after it: a screen renders what
- * shows first, and the rest one frame later, so that neither render plus its layout blocks the
- * main thread for long.
+ * How many of a screen's `count` later parts to draw: none on the first render, then one more
+ * after each drawn frame. Each part renders in a task of its own once that frame is drawn, and
+ * is laid out in the frame after: no single task renders and lays out the whole screen.
  */
-export function useNextFrame(): boolean {
-  const [reached, setReached] = useState(false);
+export function useFrameStages(count: number): number {
+  const [shown, setShown] = useState(0);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setReached(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  return reached;
+    if (shown >= count) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, count]);
+  return shown;
 }

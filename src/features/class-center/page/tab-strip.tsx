@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import './tab-strip.css';
 
@@ -14,14 +14,19 @@ interface TabStripProps {
  */
 export function TabStrip({ tabs, current, onTap }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const tab = strip.current?.children[current];
-    // Only the strip scrolls: the page around it must not move.
-    if (tab instanceof HTMLElement && strip.current) {
-      const box = strip.current;
-      const left = tab.offsetLeft - (box.clientWidth - tab.offsetWidth) / 2;
-      box.scrollTo({ left, behavior: 'smooth' });
-    }
+  // Measured in the next frame, whose layout it then uses, rather than forcing a layout of the
+  // whole page in the task that drew it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const tab = strip.current?.children[current];
+      // Only the strip scrolls: the page around it must not move.
+      if (tab instanceof HTMLElement && strip.current) {
+        const box = strip.current;
+        const left = tab.offsetLeft - (box.clientWidth - tab.offsetWidth) / 2;
+        box.scrollTo({ left, behavior: 'smooth' });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [current]);
   return (
     <div class="qor-cc-tabs" role="tablist" ref={strip}>

@@ -1,25 +1,57 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useNextFrame } from '../../../../src/ui/view-state/use-next-frame';
+import { useFrameStages } from '../../../../src/ui/view-state/use-frame-stages';
 
-function Later() {
-  return <p>{useNextFrame() ? 'rest' : 'first'}</p>;
+function Staged({ count }: { count: number }) {
+  return <p>{`stage ${useFrameStages(count)}`}</p>;
 }
 
-describe('useNextFrame', () => {
+describe('useFrameStages', () => {
   afterEach(cleanup);
 
-  it('is false on the first render and true after the next animation frame', async () => {
-    render(<Later />);
-    expect(screen.getByText('first')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('rest')).toBeTruthy());
+  it('draws none of the later parts first, then one more per frame, up to the count', async () => {
+    const drawn: number[] = [];
+    function Recorded() {
+      const stages = useFrameStages(3);
+      drawn.push(stages);
+      return <p>{`stage ${stages}`}</p>;
+    }
+    render(<Recorded />);
+    expect(screen.getByText('stage 0')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('stage 3')).toBeTruthy());
+    // Frames go on after the last part: nothing more is drawn.
+    await new Promise((done) => setTimeout(done, 100));
+    expect(drawn).toEqual([0, 1, 2, 3]);
+  });
+
+  it('draws the next part in a task after the frame, not inside it', async () => {
+    let inFrame = false;
+    const drawnInFrame: boolean[] = [];
+    const request = window.requestAnimationFrame.bind(window);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      request((time) => {
+        // The frame's task lasts until its microtasks have run (a render queued in the frame).
+        inFrame = true;
+        callback(time);
+        queueMicrotask(() => {
+          inFrame = false;
+        });
+      }),
+    );
+    function Probe() {
+      const stages = useFrameStages(1);
+      if (stages > 0) drawnInFrame.push(inFrame);
+      return <p>{`stage ${stages}`}</p>;
+    }
+    render(<Probe />);
+    await waitFor(() => expect(screen.getByText('stage 1')).toBeTruthy());
+    expect(drawnInFrame).toEqual([false]);
   });
 
   it('cancels the pending frame when unmounted before it', () => {
     const cancel = vi.spyOn(window, 'cancelAnimationFrame');
-    const { unmount } = render(<Later />);
+    const { unmount } = render(<Staged count={2} />);
     unmount();
     expect(cancel).toHaveBeenCalledTimes(1);
-    cancel.mockRestore();
   });
 });
