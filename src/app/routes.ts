@@ -4,18 +4,19 @@ import { QorListenRoutes } from '../features/listening/routes';
 import { QorClassCenterRoutes } from '../features/class-center/routes';
 import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
-import type { GeneratedRoute, RouteEntry } from '../ui/navigator/route-entry';
+import { keepLoadedPage, type GeneratedRoute, type RouteEntry } from '../ui/navigator/route-entry';
 
 const SPLASH_ROUTE = `${PAGE_NAMESPACE}/moduleSplash`;
 
 const _emptyBuilder: RouteEntry = {
   kind: 'noAnimation',
-  load: () => import('../features/shell/empty-page').then((m) => m.EmptyPage),
+  load: keepLoadedPage(() => import('../features/shell/empty-page').then((m) => m.EmptyPage)),
 };
 
 /**
  * Full route names to entries, merged in order: app, class center, listening, video player and
- * diagnostic routes.
+ * diagnostic routes. Each page is kept once loaded, so that a push of a preloaded route draws it
+ * at once.
  */
 const routeMap = new Map<string, RouteEntry>();
 for (const table of [
@@ -26,7 +27,10 @@ for (const table of [
   QorToolsRoutes,
 ]) {
   for (const [path, entry] of Object.entries(table))
-    routeMap.set(`${PAGE_NAMESPACE}${path}`, entry);
+    routeMap.set(`${PAGE_NAMESPACE}${path}`, {
+      kind: entry.kind,
+      load: keepLoadedPage(entry.load),
+    });
 }
 
 /** The module's route names and their pages; the app root hands `generateRoute` to the navigator. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SPECIAL, type ListenModule } from './listen-module';
 import { listenModuleOpener } from './listen-test-hooks';
+import { defaultHostPattern } from './support/local-services';
 
 const openListenModule = listenModuleOpener();
 let m: ListenModule;
@@ -17,6 +18,50 @@ function cardIds(module: ListenModule): Promise<string[]> {
     .locator('.qor-paper-card')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-paper-id') ?? ''));
 }
+
+/** The page's resource timings, ms from navigation. */
+function resources(module: ListenModule) {
+  return module.page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: (e as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
+
+describe('what the home loads ahead', () => {
+  it("fetches its number fonts before its data arrives, and the past-paper list's code after", async () => {
+    const home = await openHome();
+    const listCode = /\/assets\/paper-list-page-[^/]*\.js$/;
+    await expect
+      .poll(async () => (await resources(home)).filter((r) => listCode.test(r.name)).length)
+      .toBe(1);
+    const all = await resources(home);
+    const hosts = defaultHostPattern();
+    const operations = all.filter(
+      (r) => hosts.exec(r.name)?.[1] !== undefined && hosts.exec(r.name)?.[1] !== 'pic',
+    );
+    expect(operations.length).toBeGreaterThan(0);
+    const firstAnswer = Math.min(...operations.map((r) => r.end));
+    const lastAnswer = Math.max(...operations.map((r) => r.end));
+    const fonts = all.filter((r) =>
+      /\/assets\/barlow-(condensed-)?latin-\d+-normal-[^/]*\.woff2$/.test(r.name),
+    );
+    // DINPro 400 and 700 (statistics) and DINCond 400 (special rows).
+    expect(fonts.map((f) => f.name.match(/barlow-(condensed-)?latin-\d+/)![0]).sort()).toEqual([
+      'barlow-condensed-latin-400',
+      'barlow-latin-400',
+      'barlow-latin-700',
+    ]);
+    for (const font of fonts) expect(font.start).toBeLessThan(firstAnswer);
+    expect(all.find((r) => listCode.test(r.name))!.start).toBeGreaterThan(lastAnswer);
+    // The push finds the code there: the list opens without loading it again.
+    await home.page.getByRole('button', { name: '更多试卷' }).click();
+    await home.page.locator('.qor-paper-list').waitFor();
+    expect((await resources(home)).filter((r) => listCode.test(r.name))).toHaveLength(1);
+  });
+});
 
 describe('listening home', () => {
   it('shows the statistics and the window of papers from the current one', async () => {

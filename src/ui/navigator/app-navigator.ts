@@ -2,6 +2,9 @@ import { ChangeNotifier } from '../../core/notifier';
 import type { RouteRecord, RouteResolver } from './route-entry';
 import { RouteObserver } from './route-observer';
 
+/** The longest a prefetch waits for the browser to be idle. */
+const PREFETCH_WAIT_MS = 1000;
+
 interface StackEntry {
   readonly route: RouteRecord;
   readonly complete: (result: unknown) => void;
@@ -90,6 +93,27 @@ export class AppNavigator extends ChangeNotifier {
   /** Pops `route` only if it is the top page. */
   popRoute(route: RouteRecord, result?: unknown): boolean {
     return this.top?.id === route.id ? this.pop(result) : false;
+  }
+
+  /**
+   * Loads the pages of the routes `names` once the browser is idle (for at most a second's
+   * wait), so that a later push of one draws it at once. A failed load is left to the push,
+   * which loads again and reports it.
+   */
+  prefetch(names: readonly string[]): void {
+    const resolve = this._resolve;
+    const win = this._win;
+    if (!resolve || !win) return;
+    const load = (): void => {
+      for (const name of names)
+        resolve(name)
+          .load()
+          .catch(() => undefined);
+    };
+    // WebKit has no idle callbacks: there the load waits for the next turn only.
+    if (typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(load, { timeout: PREFETCH_WAIT_MS });
+    else win.setTimeout(load, 0);
   }
 
   private _push(name: string, args: unknown, writeHistory: boolean): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useModel } from '../view-state/use-model';
 import { reportFrameworkError } from '../../host/exception-report';
 import { appNavigator, type AppNavigator } from './app-navigator';
@@ -25,8 +25,10 @@ interface LayerProps {
 
 function RouteLayer(props: LayerProps) {
   const { route, navigator, transition } = props;
-  const [Page, setPage] = useState<PageComponent | null>(null);
+  // A page loaded before (preloaded, or pushed once already) draws in this very render.
+  const [Page, setPage] = useState<PageComponent | null>(() => route.load.loaded ?? null);
   useEffect(() => {
+    if (Page) return undefined;
     let live = true;
     route.load().then(
       (page) => {
@@ -37,7 +39,14 @@ function RouteLayer(props: LayerProps) {
     return () => {
       live = false;
     };
+    // Per route: a route's page is loaded once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route]);
+
+  // The same context and page element on every draw: a push or pop that only changes how this
+  // layer lies (covered, hidden, leaving) leaves the page itself undrawn.
+  const context = useMemo(() => ({ route, navigator }), [route, navigator]);
+  const page = useMemo(() => (Page ? <Page args={route.args} /> : null), [Page, route]);
 
   const animated = route.kind !== 'noAnimation';
   const motion = route.kind === 'standard' ? transition : 'plain';
@@ -53,8 +62,8 @@ function RouteLayer(props: LayerProps) {
       aria-hidden={props.exiting || props.hidden || undefined}
       inert={props.exiting || props.hidden || undefined}
     >
-      <PageRouteContext.Provider value={{ route, navigator }}>
-        <PageErrorBoundary>{Page ? <Page args={route.args} /> : null}</PageErrorBoundary>
+      <PageRouteContext.Provider value={context}>
+        <PageErrorBoundary>{page}</PageErrorBoundary>
       </PageRouteContext.Provider>
     </div>
   );

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 import { appNavigator, type AppNavigator } from './app-navigator';
 import type { RouteRecord } from './route-entry';
 
@@ -32,4 +32,17 @@ export function usePageRoute(): PageRoute {
 /** The module's navigator, for screens that push routes. */
 export function useNavigator(): AppNavigator {
   return useContext(PageRouteContext)?.navigator ?? appNavigator;
+}
+
+/**
+ * Prefetches the pages of the routes `names` (those the calling screen can push) once it has
+ * mounted and the browser is idle. A screen calls it where it shows its content, so that the
+ * code loads only after the content.
+ */
+export function usePrefetchRoutes(...names: string[]): void {
+  const navigator = useNavigator();
+  const key = names.join('\n');
+  useEffect(() => {
+    navigator.prefetch(key.split('\n'));
+  }, [navigator, key]);
 }

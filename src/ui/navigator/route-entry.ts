@@ -17,8 +17,32 @@ export interface RoutePageProps {
 
 export type PageComponent = ComponentType<RoutePageProps>;
 
-/** Loads a page lazily, so that each page area is its own chunk. */
-export type PageLoader = () => Promise<PageComponent>;
+/**
+ * Loads a page lazily, so that each page area is its own chunk. `loaded` is the page once a
+ * load has finished (see `keepLoadedPage`), which the navigator draws at once.
+ */
+export interface PageLoader {
+  (): Promise<PageComponent>;
+  readonly loaded?: PageComponent;
+}
+
+/**
+ * `load` made to import its chunk once and keep the page: later loads share that import, and a
+ * push after it draws the page in its first render instead of a render after the import
+ * settles. A failed import is not kept, so the next load tries again.
+ */
+export function keepLoadedPage(load: () => Promise<PageComponent>): PageLoader {
+  let pending: Promise<PageComponent> | null = null;
+  const kept: { (): Promise<PageComponent>; loaded?: PageComponent } = () =>
+    (pending ??= load().then(
+      (page) => (kept.loaded = page),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  return kept;
+}
 
 /** One entry of a route table: its kind and the loader of its page. */
 export interface RouteEntry {

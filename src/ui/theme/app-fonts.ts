@@ -17,6 +17,20 @@ export class AppFonts extends ChangeNotifier {
     return pkg ? `packages/${pkg}/${family}` : family;
   }
 
+  /**
+   * Starts loading the faces of `family` in `weights` now. A screen asks for those its first
+   * content draws while it still waits for its data: that text then lays out once, in its own
+   * font, instead of in a fallback first and again, in the same frame as the rest, when the
+   * face has been fetched and decoded. A face that fails to load leaves the fallback.
+   */
+  preload(family: NumberFontFamily, weights: readonly number[]): void {
+    // Without the font loading API the text swaps its font as it did before.
+    if (!('fonts' in document)) return;
+    for (const weight of weights) {
+      document.fonts.load(`${weight} 16px '${this.familyName(family)}'`).catch(() => undefined);
+    }
+  }
+
   /** A CSS `font-family` value for the family, with a generic fallback. */
   fontFamily(family: NumberFontFamily = 'DINPro'): string {
     return `'${this.familyName(family)}', sans-serif`;

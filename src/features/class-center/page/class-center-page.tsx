@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appUserInfo } from '../../../host/app-values/app-info';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
+import { appFonts } from '../../../ui/theme/app-fonts';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
@@ -20,6 +21,12 @@ export function ClassCenterPage(_props: RoutePageProps) {
     () => new ClassCenterViewModel(),
     (m) => m.start(),
   );
+
+  // The commodity cards' number faces (prices, cash back) load while the page waits for its data.
+  useLayoutEffect(() => {
+    appFonts().preload('DINPro', [700]);
+    appFonts().preload('yousheshuzi', [400]);
+  }, []);
 
   useEffect(() => {
     const onVisibility = (): void => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import './tab-strip.css';
 
@@ -14,7 +14,7 @@ interface TabStripProps {
  */
 export function TabStrip({ tabs, current, onTap }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     // Measured in the next frame, once the page drawn with it is laid out for that frame
     // anyway; read now, a page just drawn would be laid out once more.
     const frame = requestAnimationFrame(() => {

@@ -25,7 +25,6 @@ function BuyRecentCard({ item }: { item: BuyRecent }) {
   const picture = item.picUrl.url;
   const time = `${item.timeStr} `;
   const name = namePart(item.userName);
-  console.log(picture);
 
   // Measured in the text's own computed font, so it follows the text size the page is given.
   useLayoutEffect(() => {

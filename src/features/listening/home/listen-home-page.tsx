@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
-import { useNextFrame } from '../../../ui/view-state/use-next-frame';
-import { useNavigator } from '../../../ui/navigator/page-route-context';
+import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
+import { useNavigator, usePrefetchRoutes } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
 import { specialBridge } from '../bridges/special-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
-import { ListenHomeModel } from './listen-home-model';
+import { appFonts } from '../../../ui/theme/app-fonts';
+import { ListenHomeModel, PAPER_LIST_ROUTE } from './listen-home-model';
 import { IntervalCaller } from './interval-caller';
 import { IntroVideos } from '../videos/intro-videos';
 import { ListenPaperCards } from './paper-cards';
@@ -40,6 +41,12 @@ export function ListenHomePage(_props: RoutePageProps) {
     () => new ListenHomeModel(specialBridge(), listenHomePageBridge()),
     (m) => m.initHome(),
   );
+  // The number faces of the statistics and the special rows load while the home waits for its
+  // data.
+  useLayoutEffect(() => {
+    appFonts().preload('DINPro', [400, 700]);
+    appFonts().preload('DINCond', [400]);
+  }, []);
   const [paperCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
   const [specialCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
 
@@ -79,8 +86,10 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
   const { listenHome, special } = model;
   const toSelectPaper = (): void => void model.toSelectPaper(navigator);
   const toStudy = model.toStudy.bind(model);
-  // The sections below the paper cards start below the fold: they follow one frame later.
-  const rest = useNextFrame();
+  // The sections below the paper cards start below the fold: they follow one per frame.
+  const stages = useFrameStages(3);
+  // Once the content shows, the past-paper list's code loads when the browser is idle.
+  usePrefetchRoutes(PAPER_LIST_ROUTE);
 
   return (
     <div class="qor-listen-home__scroll">
@@ -94,7 +103,7 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
           toStudy={toStudy}
           onMore={toSelectPaper}
         />
-        {rest && (
+        {stages >= 1 && (
           <>
             <Subtitle title="真题专项练习" />
             <ListenSpecialList
@@ -102,7 +111,11 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
               caller={specialCaller}
               onTap={(item) => model.toSpecial(item)}
             />
-            <IntroVideos introVideos={special.introVideos} />
+          </>
+        )}
+        {stages >= 2 && <IntroVideos introVideos={special.introVideos} />}
+        {stages >= 3 && (
+          <>
             <TeachVideoList
               teachVideos={special.teachVideos}
               onTap={(video) => model.toTeachVideo(video)}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
 import { QorRoute } from '../../../../src/app/routes';
 import { RouteObserver } from '../../../../src/ui/navigator/route-observer';
+import type { GeneratedRoute } from '../../../../src/ui/navigator/route-entry';
 
 const SPLASH = 'qor.page/moduleSplash';
 const UNKNOWN = 'qor.page/nowhere';
@@ -122,5 +123,46 @@ describe('AppNavigator', () => {
     void nav.push(UNKNOWN);
     nav.pop();
     expect(events).toEqual(['push', 'covered', 'uncovered']);
+  });
+
+  describe('prefetch', () => {
+    function counting(): { loads: string[]; resolve: (name: string) => GeneratedRoute } {
+      const loads: string[] = [];
+      return {
+        loads,
+        resolve: (name) => ({
+          name,
+          kind: 'standard',
+          load: () => {
+            loads.push(name);
+            return Promise.reject(new Error('not served'));
+          },
+        }),
+      };
+    }
+
+    it('loads the named pages once the browser is idle, not at once', async () => {
+      const { loads, resolve } = counting();
+      navigator = new AppNavigator();
+      navigator.start(SPLASH, resolve, window);
+      loads.length = 0;
+      navigator.prefetch([UNKNOWN, SPLASH]);
+      expect(loads).toEqual([]);
+      await vi.waitFor(() => expect(loads).toEqual([UNKNOWN, SPLASH]));
+      // A failed load is left to the push: the stack is untouched.
+      expect(navigator.routes.map((r) => r.name)).toEqual([SPLASH]);
+    });
+
+    it('loads nothing before the navigator started or after it stopped', async () => {
+      const { loads, resolve } = counting();
+      navigator = new AppNavigator();
+      navigator.prefetch([UNKNOWN]);
+      navigator.start(SPLASH, resolve, window);
+      navigator.stop();
+      loads.length = 0;
+      navigator.prefetch([UNKNOWN]);
+      await new Promise((done) => setTimeout(done, 50));
+      expect(loads).toEqual([]);
+    });
   });
 });

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
 import { NavigatorView, PAGE_TRANSITION_MS } from '../../../../src/ui/navigator/navigator-view';
 import { QorRoute } from '../../../../src/app/routes';
-import type { GeneratedRoute, RouteKind } from '../../../../src/ui/navigator/route-entry';
+import {
+  keepLoadedPage,
+  type GeneratedRoute,
+  type RouteKind,
+} from '../../../../src/ui/navigator/route-entry';
 import { RouteObserver } from '../../../../src/ui/navigator/route-observer';
 
 const layers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.qor-nav__page')];
@@ -111,5 +115,41 @@ describe('NavigatorView', () => {
     act(() => void navigator.push('qor.page/unknown'));
     act(() => void navigator.pop());
     expect(layers()).toHaveLength(1);
+  });
+
+  it('draws a page whose code was loaded before in the push that shows it', async () => {
+    function Ready() {
+      return <p>ready page</p>;
+    }
+    const load = keepLoadedPage(() => Promise.resolve(Ready));
+    served.set(COUNTED, { name: COUNTED, kind: 'standard', load });
+    await load();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(COUNTED));
+    // No await: the page is there in the very render of the push.
+    expect(layers()[1]!.textContent).toBe('ready page');
+  });
+
+  it('leaves the pages beneath undrawn when a page is pushed over them and popped', async () => {
+    let draws = 0;
+    function Beneath() {
+      draws++;
+      return <p>beneath page</p>;
+    }
+    const beneath = 'qor.page/beneath';
+    served.set(beneath, { name: beneath, kind: 'standard', load: () => Promise.resolve(Beneath) });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(beneath));
+    await screen.findByText('beneath page');
+    const before = draws;
+    act(() => void navigator.push('qor.page/unknown'));
+    await screen.findByText('如果你看到了这个页面，软件可能出现了一些问题');
+    act(() => void navigator.push('qor.page/feedbackEntry'));
+    await screen.findByText('意见反馈', undefined, { timeout: 5000 });
+    // Covered by an opaque page: out of reach, yet not drawn again for it.
+    expect(layers()[1]!.hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(draws).toBe(before);
   });
 });
