@@ -171,10 +171,9 @@ async function home(service: Service): Promise<string> {
 async function classCenter(service: Service): Promise<string> {
   const uid = ask(ROOT, 'getUserID') as Promise<number>;
   const sku = ask(ROOT, 'getSkuID') as Promise<number>;
-  const facts = Promise.all([
-    ask(CLASS_CENTER, 'getInitialTabID'),
-    ask(CLASS_CENTER, 'getSmallProgramEnable'),
-  ]);
+  // The class tab's contact links ask "getSmallProgramEnable" when that tab draws, which is not
+  // on the way to a commodity card.
+  const facts = ask(CLASS_CENTER, 'getInitialTabID');
   const subjects = Promise.all([
     ask(ONLINE_CONFIG, 'getConfigParams', { key: 'ex_class_tab' }) as Promise<string>,
     sku,
