@@ -60,16 +60,17 @@ interface View {
 
 /**
  * The papers in a scrolled list that draws only the entries near the visible part: each entry
- * has its place by arithmetic (`paper-list-window.ts`), and an element as tall as the whole list
- * keeps the scroll range, so a list of thousands opens as fast as a short one and jumps to any
- * index without measuring.
+ * has its place by arithmetic (`paper-list-window.ts`) and blocks as tall as the entries left
+ * out keep the scroll range, so a list of thousands opens as fast as a short one and jumps to
+ * any index without measuring. A short list is drawn whole.
  */
 function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper) => void }) {
   const { model } = props;
   const { papers } = model;
   const count = papers.length;
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<View>({ scrollTop: 0, height: 0 });
+  // Until the list is measured, the window's height: the first draw is already the right one.
+  const [view, setView] = useState<View>(() => ({ scrollTop: 0, height: window.innerHeight }));
   const range = rangeFor(view.scrollTop, view.height, count);
 
   // Redraws only when the scroll moves the drawn range.
@@ -100,7 +101,8 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
   }, [model, measure]);
 
   const entries = [];
-  for (let index = Math.max(range.first, 0); index <= range.last; index++) {
+  const first = Math.max(range.first, 0);
+  for (let index = first; index <= range.last; index++) {
     const paper = papers[index];
     if (!paper) break;
     const box = entryBox(index, count);
@@ -112,7 +114,6 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
         aria-posinset={index + 1}
         class="qor-paper-list__entry"
         style={{
-          top: `${box.top}px`,
           height: `${box.height}px`,
           paddingTop: `${box.paddingTop}px`,
           paddingBottom: `${box.paddingBottom}px`,
@@ -122,6 +123,10 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
       </div>,
     );
   }
+  // The entries not drawn keep their room: one block above the drawn ones, one below.
+  const above = count > 0 ? entryBox(first, count).top : 0;
+  const lastBox = range.last >= 0 ? entryBox(range.last, count) : null;
+  const below = lastBox ? listHeight(count) - lastBox.top - lastBox.height : 0;
 
   return (
     <div
@@ -130,8 +135,9 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
       role="list"
       onScroll={() => measure.current()}
     >
+      {above > 0 && <div class="qor-paper-list__room" style={{ height: `${above}px` }} />}
       {entries}
-      <div class="qor-paper-list__extent" style={{ height: `${listHeight(count)}px` }} />
+      {below > 0 && <div class="qor-paper-list__room" style={{ height: `${below}px` }} />}
     </div>
   );
 }
