@@ -1,13 +1,16 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import type { VNode } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { DefaultEnabledController } from '../../../ui/controls/default-enabled-controller';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
+import { useGrowingCount } from '../../../ui/controls/growing-count';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { QorBuyRecentView } from '../ticker/buy-recent-view';
 import { ClassCenterItemBackground } from '../widgets/item-background';
 import { CommoditiesListViewModel } from './commodities-list-model';
 import { CommodityCard } from './commodity-cards';
+import type { Commodity } from '../models/commodity';
 import './commodities-list-page.css';
 
 /** Ends a running pull-to-refresh by what the model now shows. */
@@ -26,7 +29,8 @@ interface CommoditiesListPageProps {
 
 /**
  * The commodities of one subject under the ticker of its recent purchases. Pulling the list
- * down loads both again; a tap on a card opens the commodity.
+ * down loads both again; a tap on a card opens the commodity. A long list draws its cards a
+ * step at a time as it is scrolled towards its end.
  */
 export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListPageProps) {
   const model = useOwnedModel(
@@ -38,10 +42,34 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
   useLayoutEffect(() => {
     if (!model.isBusy) onSettled?.();
   });
+  const growing = useGrowingCount(model.data.length);
+  // One element per commodity, made once: each step of a growing list then draws only its new
+  // cards, not again every card before them.
+  const made = useRef<{ data: readonly Commodity[]; entries: Map<Commodity, VNode> } | null>(null);
+  if (made.current?.data !== model.data) made.current = { data: model.data, entries: new Map() };
+  const { entries } = made.current;
+  const entry = (commodity: Commodity, index: number): VNode => {
+    let element = entries.get(commodity);
+    if (!element) {
+      element = (
+        <DefaultEnabledController key={`${index}-${commodity.bean.id}`} enabled>
+          <ClassCenterItemBackground
+            radius={8}
+            margin="0 12px 12px"
+            onClick={() => void commodity.open()}
+          >
+            <CommodityCard commodity={commodity} />
+          </ClassCenterItemBackground>
+        </DefaultEnabledController>
+      );
+      entries.set(commodity, element);
+    }
+    return element;
+  };
 
   return (
     <div class="qor-commodities" data-sku-id={skuId}>
-      <div class="qor-commodities__content">
+      <div class="qor-commodities__content" onScrollCapture={growing.onScrollCapture}>
         <div class="qor-commodities__ticker">
           <QorBuyRecentView buyRecent={model.buyRecent} />
         </div>
@@ -50,17 +78,7 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
           controller={controller}
           onRefresh={() => model.refresh()}
         >
-          {model.data.map((commodity, index) => (
-            <DefaultEnabledController key={`${index}-${commodity.bean.id}`} enabled>
-              <ClassCenterItemBackground
-                radius={8}
-                margin="0 12px 12px"
-                onClick={() => void commodity.open()}
-              >
-                <CommodityCard commodity={commodity} />
-              </ClassCenterItemBackground>
-            </DefaultEnabledController>
-          ))}
+          {model.data.slice(0, growing.count).map((commodity, index) => entry(commodity, index))}
         </RefreshList>
       </div>
       <div class="qor-commodities__frame">

@@ -47,6 +47,7 @@ export function StackPageView({ itemCount, itemBuilder }: StackPageViewProps) {
   const count = useLatest(itemCount);
   const elements = useRef(new Map<number, HTMLElement>());
   const drawnSlots = useRef(new Map<number, number>());
+  const animations = useRef(new Set<Animation>());
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -59,8 +60,21 @@ export function StackPageView({ itemCount, itemBuilder }: StackPageViewProps) {
     return () => clearInterval(timer);
   }, [count]);
 
+  // A running animation keeps its element, and with it the whole page, alive after the page is
+  // gone: the ones still running end with the ticker.
+  useEffect(() => {
+    const running = animations.current;
+    return () => {
+      for (const animation of running) animation.cancel();
+      running.clear();
+    };
+  }, []);
+
   // Each element that changed slot animates from where it was to its new place.
   useLayoutEffect(() => {
+    for (const animation of animations.current) {
+      if (animation.playState === 'finished') animations.current.delete(animation);
+    }
     state.keys.forEach((key, p) => {
       const element = elements.current.get(key);
       const before = drawnSlots.current.get(key);
@@ -68,13 +82,14 @@ export function StackPageView({ itemCount, itemBuilder }: StackPageViewProps) {
       if (!element || before === undefined || before === p) return;
       const from = slotLook(before);
       const to = slotLook(p);
-      element.animate(
+      const animation = element.animate(
         [
           { transform: from.transform, opacity: from.opacity },
           { transform: to.transform, opacity: to.opacity },
         ],
         { duration: BASE_DURATION_MS + STEP_DURATION_MS * p, easing: EASING },
       );
+      animations.current.add(animation);
     });
   }, [state]);
 

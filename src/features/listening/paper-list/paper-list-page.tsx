@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { useLatest } from '../../../ui/view-state/use-model';
 import { usePageRoute } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { commonActionBridge } from '../../../host/pages/common-action-bridge';
@@ -11,6 +12,7 @@ import type { ListenPaper } from '../models/listen-paper';
 import { LOCKED_PAPER_TOAST } from '../home/listen-home-model';
 import { PaperListModel } from './paper-list-model';
 import { ListenPaperItem } from './paper-item';
+import { entryBox, listHeight, rangeFor } from './paper-list-window';
 import './paper-list-page.css';
 
 /**
@@ -51,25 +53,91 @@ export function ListenPaperList(_props: RoutePageProps) {
   );
 }
 
+interface View {
+  scrollTop: number;
+  height: number;
+}
+
+/**
+ * The papers in a scrolled list that draws only the entries near the visible part: each entry
+ * has its place by arithmetic (`paper-list-window.ts`) and blocks as tall as the entries left
+ * out keep the scroll range, so a list of thousands opens as fast as a short one and jumps to
+ * any index without measuring. A short list is drawn whole.
+ */
 function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper) => void }) {
   const { model } = props;
+  const { papers } = model;
+  const count = papers.length;
   const scroller = useRef<HTMLDivElement>(null);
+  // Until the list is measured, the window's height: the first draw is already the right one.
+  const [view, setView] = useState<View>(() => ({ scrollTop: 0, height: window.innerHeight }));
+  const range = rangeFor(view.scrollTop, view.height, count);
+
+  // Redraws only when the scroll moves the drawn range.
+  const measure = useLatest((): void => {
+    const list = scroller.current;
+    if (!list) return;
+    const next = { scrollTop: list.scrollTop, height: list.clientHeight };
+    const nextRange = rangeFor(next.scrollTop, next.height, count);
+    if (nextRange.first !== range.first || nextRange.last !== range.last) setView(next);
+  });
+
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    if (!list) return undefined;
+    measure.current();
+    const resize = new ResizeObserver(() => measure.current());
+    resize.observe(list);
+    return () => resize.disconnect();
+  }, [measure]);
 
   useLayoutEffect(() => {
     return model.itemScrollController.attach((index) => {
       const list = scroller.current;
-      const item = list?.children[index] as HTMLElement | undefined;
-      if (list && item) list.scrollTop = item.offsetTop;
+      if (!list || index < 0 || index >= model.papers.length) return;
+      list.scrollTop = entryBox(index, model.papers.length).top;
+      measure.current();
     });
-  }, [model]);
+  }, [model, measure]);
+
+  const entries = [];
+  const first = Math.max(range.first, 0);
+  for (let index = first; index <= range.last; index++) {
+    const paper = papers[index];
+    if (!paper) break;
+    const box = entryBox(index, count);
+    entries.push(
+      <div
+        key={`${index}-${paper.id}`}
+        role="listitem"
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        class="qor-paper-list__entry"
+        style={{
+          height: `${box.height}px`,
+          paddingTop: `${box.paddingTop}px`,
+          paddingBottom: `${box.paddingBottom}px`,
+        }}
+      >
+        <ListenPaperItem paper={paper} onTap={props.onTap} />
+      </div>,
+    );
+  }
+  // The entries not drawn keep their room: one block above the drawn ones, one below.
+  const above = count > 0 ? entryBox(first, count).top : 0;
+  const lastBox = range.last >= 0 ? entryBox(range.last, count) : null;
+  const below = lastBox ? listHeight(count) - lastBox.top - lastBox.height : 0;
 
   return (
-    <div class="qor-paper-list__scroll" ref={scroller} role="list">
-      {model.papers.map((paper, index) => (
-        <div key={`${index}-${paper.id}`} role="listitem" class="qor-paper-list__entry">
-          <ListenPaperItem paper={paper} onTap={props.onTap} />
-        </div>
-      ))}
+    <div
+      class="qor-paper-list__scroll"
+      ref={scroller}
+      role="list"
+      onScroll={() => measure.current()}
+    >
+      {above > 0 && <div class="qor-paper-list__room" style={{ height: `${above}px` }} />}
+      {entries}
+      {below > 0 && <div class="qor-paper-list__room" style={{ height: `${below}px` }} />}
     </div>
   );
 }

@@ -1,0 +1,95 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { classCenterAnswers } from './support/class-center-host';
+import { largeSeed } from './support/large-seed';
+import { listenModuleOpener } from './listen-test-hooks';
+
+const openListenModule = listenModuleOpener();
+const SIZE = 5000;
+/** The learner's paper sits well inside the list, so the jump must go past thousands. */
+const CURRENT_INDEX = 3210;
+const papers = largeSeed({ papers: SIZE, currentIndex: CURRENT_INDEX });
+const commodities = largeSeed({ commodities: SIZE });
+afterAll(() => {
+  papers.remove();
+  commodities.remove();
+});
+
+const LIST = '[data-route="qor.page/listen/paperList"] .qor-paper-list__scroll';
+
+/** Scrolls the list to its end until `selector` is there; a plain value back, never a node. */
+const SCROLL_TO_END = `async ([list, selector]) => {
+  const el = document.querySelector(list);
+  for (let i = 0; i < 2000 && !document.querySelector(selector); i++) {
+    el.scrollTop = el.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  }
+  const target = document.querySelector(selector);
+  if (!target) return null;
+  el.scrollTop = el.scrollHeight;
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const box = target.getBoundingClientRect(), view = el.getBoundingClientRect();
+  return { inView: box.top >= view.top && box.bottom <= view.bottom, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+}`;
+
+describe(`a list of ${SIZE}`, () => {
+  it('past papers: opens at the current paper and reaches the last one, which it hands back', async () => {
+    const m = await openListenModule({ services: { seedDir: papers.dir } });
+    await m.page.getByRole('button', { name: '更多试卷' }).click();
+    const current = m.page.locator(`${LIST} .qor-paper-item--current`);
+    await current.waitFor();
+    // The current paper's entry is at the top of the list, numbered as in the whole list.
+    await expect
+      .poll(() =>
+        current.evaluate((item) => {
+          const entry = item.parentElement!;
+          const list = entry.parentElement!;
+          return {
+            id: item.getAttribute('data-paper-id'),
+            position: entry.getAttribute('aria-posinset'),
+            of: entry.getAttribute('aria-setsize'),
+            atTop: list.scrollTop === entry.offsetTop,
+          };
+        }),
+      )
+      .toEqual({ id: '402', position: String(CURRENT_INDEX + 1), of: String(SIZE), atTop: true });
+    // Only the entries around the visible part are drawn.
+    expect(await m.page.locator(`${LIST} .qor-paper-item`).count()).toBeLessThan(60);
+
+    const lastId = papers.paperIds.at(-1)!;
+    const last = `${LIST} .qor-paper-item[data-paper-id="${lastId}"]`;
+    expect(await m.page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify([LIST, last])})`)).toEqual({
+      inView: true,
+      atEnd: true,
+    });
+    await m.page.locator(last).click();
+    await m.page.locator(`.qor-paper-card[data-paper-id="${lastId}"]`).waitFor();
+    expect(m.services.local.store.userState(10001).selectedPaper['4']).toBe(lastId);
+  });
+
+  it(
+    'commodities: draws the first cards and reaches the last one by scrolling',
+    { timeout: 180_000 },
+    async () => {
+      const m = await openListenModule({
+        route: 'qor.page/classCenter',
+        host: classCenterAnswers(),
+        services: { seedDir: commodities.dir },
+      });
+      const list = '.qor-commodities[data-sku-id="4"] .qor-refresh';
+      const cards = m.page.locator(`${list} .qor-commodity-card`);
+      await cards.first().waitFor();
+      expect(await cards.count()).toBeLessThan(60);
+      // The track holds the pull-down header, then one card per commodity.
+      const last = `${list} .qor-refresh__track > .qor-class-item-bg:nth-child(${SIZE + 1})`;
+      expect(await m.page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify([list, last])})`)).toEqual({
+        inView: true,
+        atEnd: true,
+      });
+      expect(await cards.count()).toBe(SIZE);
+      expect(await m.page.locator(last).innerText()).toContain(`课程第${SIZE}号`);
+      await m.page.locator(last).click();
+      const call = await m.waitForCall('toScheme');
+      expect(JSON.stringify(call.args)).toContain(String(1_000_000 + SIZE - 1));
+    },
+  );
+});
