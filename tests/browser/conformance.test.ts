@@ -207,15 +207,18 @@ describe('against a host that breaks the contract', () => {
   });
   afterAll(() => m?.close());
 
+  // Polled from here: a predicate that Playwright evaluates inside the page is refused by the
+  // page's Content-Security-Policy (no eval), a DevTools evaluation is not.
   const report = async (): Promise<Report> => {
-    const handle = await m.page.waitForFunction(
-      `(${shownReport.toString()})(document)`,
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
-    return (await handle.jsonValue()) as Report;
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      const shown = (await m.page.evaluate(
+        `(${shownReport.toString()})(document)`,
+      )) as Report | null;
+      if (shown) return shown;
+      if (Date.now() > deadline) throw new Error('the page showed no complete report in 20 s');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   };
 
   it('tells each wrong answer by its kind, with the reader’s reason and what to fix', async () => {

@@ -5,7 +5,7 @@
  *   const violations = await axeViolations(m.page);
  *   console.log(impactCounts(violations));
  *
- * Chromium only (Playwright's script injection).
+ * Chromium only (Playwright's evaluation of axe's source).
  */
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
@@ -38,7 +38,8 @@ declare global {
 /** Every violation axe finds in the page as it stands. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
-    await page.addScriptTag({ content: axe.source });
+    // A DevTools evaluation: the page's Content-Security-Policy refuses an inline script tag.
+    await page.evaluate(axe.source);
   }
   return page.evaluate(async () => {
     const results = await window.axe!.run(document, { resultTypes: ['violations'] });
