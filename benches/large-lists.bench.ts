@@ -16,7 +16,7 @@ import { startStaticServer } from '../tests/browser/support/static-server';
 import { largeSeed, type LargeSeed } from '../tests/browser/support/large-seed';
 import { listenAnswers } from '../tests/browser/listen-module';
 import { classCenterAnswers } from '../tests/browser/support/class-center-host';
-import { ensureBuild } from './support/ensure-build';
+import { ensureBuild } from './support/build';
 
 const RUNS = Number(process.env.QOR_BENCH_RUNS ?? 3);
 const SIZES = [5000, 20_000] as const;

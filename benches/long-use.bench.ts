@@ -7,7 +7,7 @@
 // sources). Fails when the heap at the end exceeds the middle by more than HEAP_MARGIN.
 import { runLongUse } from '../tests/browser/support/long-use';
 import { closeBrowser } from '../tests/browser/support/open-module';
-import { ensureBuild } from './support/ensure-build';
+import { ensureBuild } from './support/build';
 
 const ROUNDS = 60;
 /** Growth of the heap from the middle to the end that still counts as flat. */

@@ -25,9 +25,15 @@ export async function ensureBuild(): Promise<void> {
   const built = statSync(join(DIST, '.vite', 'manifest.json'), { throwIfNoEntry: false });
   const maps = statSync(DIST_MAPS, { throwIfNoEntry: false });
   const sources = Math.max(
-    ...['src', 'public', 'index.html', 'ios.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
-      newestMtime(join(ROOT, p)),
-    ),
+    ...[
+      'src',
+      'public',
+      'index.html',
+      'ios.html',
+      'conformance.html',
+      'vite.config.ts',
+      'package-lock.json',
+    ].map((p) => newestMtime(join(ROOT, p))),
   );
   if (built && maps && built.mtimeMs >= sources) return;
   console.log(built ? 'dist/ is older than its sources: building…' : 'no dist/: building…');
