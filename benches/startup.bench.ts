@@ -14,7 +14,8 @@
 //       small React 18 + antd-mobile page (benches/startup-peer/).
 //   (c) tap on "更多试卷" → first frame that shows the past-paper list ≤ 50 ms, the list's
 //       request answered at once.
-//   (d) longest main-thread task from the first paint until the start has settled ≤ 50 ms.
+//   (d) longest main-thread task from the first paint until the start has settled ≤ 50 ms, and
+//       while the class center's recent-buyer ticker steps twice after that.
 //   (e) gzipped JS + CSS loaded before the content ≤ 45 KiB per route; no route loads another
 //       feature's code.
 //
@@ -40,6 +41,8 @@ const CPU_RATE = 4;
 const SERVICE_DELAY_MS = 100;
 /** After the content shows, the start-up work still running (pictures, the rest) settles. */
 const SETTLE_MS = 1000;
+/** After the class center settles: two steps of the recent-buyer ticker (one every 2 s). */
+const TICKER_WINDOW_MS = 4500;
 
 const FLOOR_MARGIN_MS = 150;
 const PEER_RATIO = 0.6;
@@ -78,6 +81,8 @@ interface Run {
   requests: string[];
   longestTaskMs: number;
   pushMs: number | null;
+  /** The class center's longest task while its ticker steps, after the start settled. */
+  tickerTaskMs: number | null;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
@@ -124,7 +129,15 @@ class Bench {
             .map((t) => t.duration),
         );
       }
-      return { page, contentMs, log: await page.log(), requests, longestTaskMs, pushMs: null };
+      return {
+        page,
+        contentMs,
+        log: await page.log(),
+        requests,
+        longestTaskMs,
+        pushMs: null,
+        tickerTaskMs: null,
+      };
     } catch (error) {
       await page.close();
       throw error;
@@ -150,8 +163,15 @@ class Bench {
   async moduleClassCenter(): Promise<Run> {
     const url = moduleUrl(this.server.origin, { route: CLASS_CENTER_ROUTE, platform: 'android' });
     const { page, ...run } = await this.start(url, CLASS_CENTER_CONTENT, true);
-    await page.close();
-    return run;
+    try {
+      const settled = run.contentMs + SETTLE_MS;
+      await sleep(TICKER_WINDOW_MS);
+      const { tasks } = await page.log();
+      const stepping = tasks.filter((t) => t.start > settled).map((t) => t.duration);
+      return { ...run, tickerTaskMs: Math.max(0, ...stepping) };
+    } finally {
+      await page.close();
+    }
   }
 
   async floor(load: 'home' | 'classCenter'): Promise<Run> {
@@ -377,6 +397,14 @@ try {
       longest <= TASK_BUDGET_MS,
     );
   }
+
+  const ticker = runs.classCenter.map((r) => r.tickerTaskMs!);
+  b.verdict(
+    '(d) longest task while the ticker steps twice',
+    `${ms(median(ticker))} (runs: ${runsOf(ticker)})`,
+    `≤ ${ms(TASK_BUDGET_MS)}`,
+    median(ticker) <= TASK_BUDGET_MS,
+  );
 
   const manifest = JSON.parse(
     readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'),

@@ -293,31 +293,4 @@ describe('recent-buyer ticker', () => {
       '4': '0',
     });
   });
-
-  it('moves the cards without a long task', async () => {
-    const { m } = await openList({ fakeClock: true });
-    const page = m.page;
-    await page.locator('.qor-buy-recent').first().waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-    // Far enough ahead that the page's clock cannot have passed it by the time the pause lands,
-    // however slowly the machine runs.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 500);
-    const before = await frontItem(page);
-    await page.clock.runFor(2000);
-    expect(await frontItem(page)).not.toBe(before);
-    // Animations started by the step run for up to 1.4 s.
-    await page.clock.resume();
-    await page.waitForTimeout(1500);
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    );
-    expect(longTasks.filter((d) => d > 50)).toEqual([]);
-  });
 });
