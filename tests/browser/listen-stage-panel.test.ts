@@ -192,15 +192,24 @@ describe('the study-stage panel over the host page', () => {
         let y = where === 'the sheet' ? sheetTop + 60 : 150;
         await m.page.mouse.move(x, y);
         await m.page.mouse.down();
-        for (let i = 0; i < 10; i++) {
-          y += step;
-          await m.page.mouse.move(x, y);
-          if (pause) await m.page.waitForTimeout(pause);
+        if (pause === 0) {
+          // One call sends the ten moves back to back, so a busy machine cannot slow the fling.
+          await m.page.mouse.move(x, y + 10 * step, { steps: 10 });
+        } else {
+          for (let i = 0; i < 10; i++) {
+            y += step;
+            await m.page.mouse.move(x, y);
+            await m.page.waitForTimeout(pause);
+          }
         }
         await m.page.mouse.up();
-        await m.page.waitForTimeout(700);
         const open = m.page.locator('.qor-stage-frame--open');
-        expect(await open.count()).toBe(closes ? 0 : 1);
+        if (closes) await expect.poll(() => open.count()).toBe(0);
+        else {
+          // Longer than the sheet's 500 ms animation: a drag that would close it has by now.
+          await m.page.waitForTimeout(700);
+          expect(await open.count()).toBe(1);
+        }
         expect(isWholePage(await waitForRegion(m, () => true))).toBe(!closes);
       } finally {
         await m.close();
