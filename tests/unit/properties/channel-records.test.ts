@@ -19,12 +19,11 @@ import { HostTypeError } from '../../../src/host/bridge/platform-errors';
 import { ServerErrorException } from '../../../src/services/signing/server-error-exception';
 import { InMemoryHost } from '../../support/in-memory-host';
 import {
-  anyObject,
   described,
-  expectNamesRecordAndKey,
   lenientNumberProperties,
   nearObject,
   propertyRunner,
+  readerProperties,
   readAndWalk,
   register,
   requiredListOf,
@@ -32,7 +31,6 @@ import {
   RUNS,
   throughText,
   validObject,
-  wireKeys,
   type Described,
 } from './record-properties';
 
@@ -45,37 +43,10 @@ const records: Described[] = [stage, stageInfo, item];
 register(...records, paper, article);
 
 const runner = propertyRunner('channel records');
-const table = records.map((d) => [d.type.name, d] as const);
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
 
 describe(`channel record readers (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
-  it.each(table)(
-    `%s reads any JSON object or fails naming the record and the key (${RUNS} runs)`,
-    async (name, d) => {
-      await runner.check(
-        `${name} any object`,
-        fc.property(anyObject(d), (json) => {
-          const { error } = readAndWalk(d, json);
-          if (error) expectNamesRecordAndKey(d, error);
-        }),
-      );
-    },
-  );
-
-  it.each(table)(`%s reads what its writer wrote (${RUNS} runs)`, async (name, d) => {
-    await runner.check(
-      `${name} round trip`,
-      fc.property(validObject(d), (json) => {
-        const { record, error } = readAndWalk(d, json);
-        expect(error).toBeNull();
-        const written = d.type.write(record!);
-        expect(Object.keys(written)).toEqual(wireKeys(d.type));
-        expect(d.type.read(written)).toEqual(record);
-        const text = JSON.stringify(written);
-        expect(JSON.stringify(d.type.write(d.type.read(throughText(written) as never)))).toBe(text);
-      }),
-    );
-  });
+  readerProperties(runner, records);
 
   it(`a stage's integers read from decimal text; any other text fails on its key (${RUNS} runs)`, async () => {
     const key = fc.constantFrom('progress', 'stageId', 'total');

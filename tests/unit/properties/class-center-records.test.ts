@@ -9,20 +9,16 @@ import { ExSKUData } from '../../../src/features/class-center/records/ex-sku-dat
 import { SobotInfo } from '../../../src/features/class-center/records/sobot';
 import { TeacherInfo } from '../../../src/features/class-center/records/teacher-info';
 import {
-  anyObject,
   described,
-  expectNamesRecordAndKey,
   listOf,
   propertyRunner,
-  readAndWalk,
+  readerProperties,
   recordOf,
   register,
   PROPERTY_TIMEOUT,
   RUNS,
-  throughText,
   typedKeys,
   validObject,
-  wireKeys,
   wrongValueFor,
   type Described,
 } from './record-properties';
@@ -45,39 +41,9 @@ const records = [classList, ...written];
 register(...records);
 
 const runner = propertyRunner('class-center records');
-const table = (list: Described[]) => list.map((d) => [d.type.name, d] as const);
 
 describe(`class-center record readers (${RUNS} runs each)`, PROPERTY_TIMEOUT, () => {
-  it.each(table(records))(
-    `%s reads any JSON object or fails naming the record and the key (${RUNS} runs)`,
-    async (name, d) => {
-      await runner.check(
-        `${name} any object`,
-        fc.property(anyObject(d), (json) => {
-          const { error } = readAndWalk(d, json);
-          if (error) expectNamesRecordAndKey(d, error);
-        }),
-      );
-    },
-  );
-
-  it.each(table(written))(`%s reads what its writer wrote (${RUNS} runs)`, async (name, d) => {
-    await runner.check(
-      `${name} round trip`,
-      fc.property(validObject(d), (json) => {
-        const { record, error } = readAndWalk(d, json);
-        expect(error).toBeNull();
-        const writtenJson = d.type.write(record!);
-        expect(Object.keys(writtenJson)).toEqual(wireKeys(d.type));
-        expect(d.type.read(writtenJson)).toEqual(record);
-        // What the host is handed as JSON text reads back to the same text (JSON has no -0).
-        const text = JSON.stringify(writtenJson);
-        expect(JSON.stringify(d.type.write(d.type.read(throughText(writtenJson) as never)))).toBe(
-          text,
-        );
-      }),
-    );
-  });
+  readerProperties(runner, records, written);
 
   it(`a value of another type under any key fails naming that record and key (${RUNS} runs)`, async () => {
     const keys = fc.constantFrom(...typedKeys(records));

@@ -330,6 +330,47 @@ function readKey(records: readonly Described[], path: string, value: unknown): u
   return (d.type.read({ [key]: value }) as Record<string, unknown>)[key];
 }
 
+/**
+ * The two properties of every reader: any JSON object reads, or fails naming the record and the
+ * key; and what the writer wrote (for the records in `written`) reads back to the same record,
+ * also through JSON text, where the written form is a fixed point (JSON has no -0).
+ */
+export function readerProperties(
+  runner: Runner,
+  records: readonly Described[],
+  written: readonly Described[] = records,
+): void {
+  const table = (list: readonly Described[]) => list.map((d) => [d.type.name, d] as const);
+  it.each(table(records))(
+    `%s reads any JSON object or fails naming the record and the key (${RUNS} runs)`,
+    async (name, d) => {
+      await runner.check(
+        `${name} any object`,
+        fc.property(anyObject(d), (json) => {
+          const { error } = readAndWalk(d, json);
+          if (error) expectNamesRecordAndKey(d, error);
+        }),
+      );
+    },
+  );
+  it.each(table(written))(`%s reads what its writer wrote (${RUNS} runs)`, async (name, d) => {
+    await runner.check(
+      `${name} round trip`,
+      fc.property(validObject(d), (json) => {
+        const { record, error } = readAndWalk(d, json);
+        expect(error).toBeNull();
+        const writtenJson = d.type.write(record!);
+        expect(Object.keys(writtenJson)).toEqual(wireKeys(d.type));
+        expect(d.type.read(writtenJson)).toEqual(record);
+        const text = JSON.stringify(writtenJson);
+        expect(JSON.stringify(d.type.write(d.type.read(throughText(writtenJson) as never)))).toBe(
+          text,
+        );
+      }),
+    );
+  });
+}
+
 /** Numbers as text, and the integer part of a real, for every lenient key of `records`. */
 export function lenientNumberProperties(runner: Runner, records: readonly Described[]): void {
   const intKeys = keysRead(records, Lenient.int);
