@@ -190,19 +190,31 @@ describe('the study-stage panel over the host page', () => {
         const x = 187;
         // On the sheet the drag starts on the first row: a slow drag must not tap it either.
         let y = where === 'the sheet' ? sheetTop + 60 : 150;
-        await m.page.mouse.move(x, y);
-        await m.page.mouse.down();
-        if (pause === 0) {
-          // One call sends the ten moves back to back, so a busy machine cannot slow the fling.
-          await m.page.mouse.move(x, y + 10 * step, { steps: 10 });
-        } else {
-          for (let i = 0; i < 10; i++) {
-            y += step;
-            await m.page.mouse.move(x, y);
-            await m.page.waitForTimeout(pause);
-          }
+        // Sent over the DevTools protocol with the events' own time stamps, so the drag's speed
+        // is the one in the table however busy the machine is when the events arrive.
+        const cdp = await m.page.context().newCDPSession(m.page);
+        const t0 = Date.now() / 1000;
+        const mouse = (
+          type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+          at: number,
+          tick: number,
+        ) =>
+          cdp.send('Input.dispatchMouseEvent', {
+            type,
+            x,
+            y: at,
+            button: 'left',
+            buttons: type === 'mouseReleased' ? 0 : 1,
+            clickCount: type === 'mouseMoved' ? 0 : 1,
+            timestamp: t0 + (tick * (pause || 8)) / 1000,
+          });
+        await mouse('mousePressed', y, 0);
+        for (let i = 1; i <= 10; i++) {
+          y += step;
+          await mouse('mouseMoved', y, i);
         }
-        await m.page.mouse.up();
+        await mouse('mouseReleased', y, 11);
+        await cdp.detach();
         const open = m.page.locator('.qor-stage-frame--open');
         if (closes) await expect.poll(() => open.count()).toBe(0);
         else {
