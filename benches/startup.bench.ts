@@ -31,6 +31,7 @@ import { HOME_ROUTE, listenAnswers } from '../tests/browser/listen-module';
 import { defaultHostPattern } from '../tests/browser/support/local-services';
 import { moduleUrl } from '../tests/browser/support/open-module';
 import { defaultAnswers, type HostAnswers } from '../tests/browser/support/scripted-host';
+import { BAND_6_TAB, classCenterAnswers } from '../tests/browser/support/class-center-host';
 import { startStaticServer, type StaticServer } from '../tests/browser/support/static-server';
 import { bundlePage, DIST, DIST_MAPS, ensureBuild, viteEnv } from './support/build';
 import { coldStart, type ColdStart, type ProbeLog, type Watches } from './support/cold-start';
@@ -59,18 +60,10 @@ const FLOOR_CONTENT = ['#qor-floor-line'];
 
 /** The signed-in learner of the seed; the class center opens on the band-4 commodities. */
 function hostAnswers(): HostAnswers {
-  const classCenter = 'qor.page/classCenter';
   return {
     ...defaultAnswers(),
     ...listenAnswers(),
-    [`${classCenter}#getSmallProgramEnable`]: { result: true },
-    [`${classCenter}#needRefresh`]: { result: false },
-    [`${classCenter}#getInitialTabID`]: { result: 4 },
-    [`${classCenter}#getDotNum`]: { result: 0 },
-    [`${classCenter}#setDotNum`]: { result: null },
-    ['vesk.plugin/vesk_host_platform#getConfigParams']: {
-      result: JSON.stringify([{ skuName: '六级', sku: 202, pri: 2, enable: true }]),
-    },
+    ...classCenterAnswers({ exClassTab: BAND_6_TAB, smallProgram: true }),
   };
 }
 

@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { PathFault } from '../../dev/services/fault-table';
 import { startServicesFor, type ServicesForPage } from './support/local-services';
 import { closeBrowser, openModule, type OpenModule } from './support/open-module';
+import { BAND_6_TAB, classCenterAnswers } from './support/class-center-host';
 import { defaultAnswers, type HostAnswers } from './support/scripted-host';
 
 const CHANNEL = 'qor.page/classCenter';
@@ -16,14 +17,7 @@ function host(userId: number): HostAnswers {
   return {
     ...defaultAnswers(),
     ['qor.plugin/qor_host_platform#getUserID']: { result: userId },
-    [`${CHANNEL}#getSmallProgramEnable`]: { result: true },
-    [`${CHANNEL}#needRefresh`]: { result: false },
-    [`${CHANNEL}#getInitialTabID`]: { result: 4 },
-    [`${CHANNEL}#getDotNum`]: { result: 0 },
-    [`${CHANNEL}#setDotNum`]: { result: null },
-    ['vesk.plugin/vesk_host_platform#getConfigParams']: {
-      result: JSON.stringify([{ skuName: '六级', sku: 202, pri: 2, enable: true }]),
-    },
+    ...classCenterAnswers({ exClassTab: BAND_6_TAB, smallProgram: true }),
   };
 }
 

@@ -10,6 +10,7 @@ import { listenAnswers, SPECIAL, HOME, HOME_ROUTE } from './listen-module';
 import { startServicesFor, type ServicesForPage } from './support/local-services';
 import { closeBrowser, openModule, type OpenModule } from './support/open-module';
 import { type HostAnswer, type HostAnswers, ROOT } from './support/scripted-host';
+import { classCenterAnswers } from './support/class-center-host';
 
 const STUDY = 'qor.page/special/listen/study';
 const CLASS_CENTER = 'qor.page/classCenter';
@@ -62,7 +63,12 @@ async function open(route: string, host: HostAnswers, services = true): Promise<
   const m = await openModule({
     route,
     platform: 'android',
-    host: { ...listenAnswers(), ...studyAnswers(), ...classCenterAnswers(), ...host },
+    host: {
+      ...listenAnswers(),
+      ...studyAnswers(),
+      ...classCenterAnswers({ exClassTab: '', smallProgram: true }),
+      ...host,
+    },
     prepare: async (context) => {
       if (services) started = await startServicesFor(context);
     },
@@ -101,17 +107,6 @@ function studyAnswers(): HostAnswers {
     [`${STUDY}#toStage`]: { result: null },
     [`${STUDY}#onGuideShown`]: { result: null },
     [`${STUDY}#onGuideDismiss`]: { result: null },
-  };
-}
-
-function classCenterAnswers(): HostAnswers {
-  return {
-    [`${CLASS_CENTER}#getSmallProgramEnable`]: { result: true },
-    [`${CLASS_CENTER}#needRefresh`]: { result: false },
-    [`${CLASS_CENTER}#getInitialTabID`]: { result: 4 },
-    [`${CLASS_CENTER}#getDotNum`]: { result: 0 },
-    [`${CLASS_CENTER}#setDotNum`]: { result: null },
-    ['vesk.plugin/vesk_host_platform#getConfigParams']: { result: '' },
   };
 }
 
