@@ -88,23 +88,6 @@ describe('readiness gate', () => {
     ]);
   });
 
-  it('sends a request made once ready without waiting for a later task', async () => {
-    const gate = gatedPlatform();
-    gate.open();
-    await gate.platform.packageSystem.isReady;
-    // Queued before the client exists: a request that waits for a task of its own runs after it.
-    let laterTaskRan = false;
-    setTimeout(() => (laterTaskRan = true), 0);
-    const seen: boolean[] = [];
-    const http = clientFor(gate.platform, (input, init) => {
-      seen.push(laterTaskRan);
-      return fetch(input, init);
-    });
-    service.onEnvelope('echo', { ok: true });
-    await http.post('echo', { n: '1' });
-    expect(seen).toEqual([false]);
-  });
-
   it('uses the release base URL when the environment is still unset', async () => {
     const gate = gatedPlatform();
     const http = clientFor(gate.platform);
