@@ -1,6 +1,7 @@
 import { h, render } from 'preact';
 import { PackageConstants } from '../host/package-constants';
 import { QorModuleApp } from './qor-module-app';
+import { QorRoute } from './routes';
 import { appColors } from '../ui/theme/app-colors';
 import '../ui/theme/app-fonts';
 import '../ui/theme/touch.css';
@@ -23,6 +24,8 @@ function showNotice(reason: 'no-host' | 'host-failed'): void {
 
 /** The launch body: the application root, then the status bar and portrait orientation. */
 function runApp(): void {
+  // The first page's own start (its first load) need not wait for the page to draw.
+  QorRoute.startAhead(QorRoute.initialRoute());
   render(h(QorModuleApp, null), appRoot());
   void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
   void setOrientations(['portraitUp']);

@@ -1,6 +1,6 @@
 import { PAGE_NAMESPACE } from '../host/bridge/namespaces';
 import { QorAppRoutes } from '../features/shell/routes';
-import { QorListenRoutes } from '../features/listening/routes';
+import { QorListenRoutes, QorListenStartsAhead } from '../features/listening/routes';
 import { QorClassCenterRoutes } from '../features/class-center/routes';
 import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
@@ -33,6 +33,11 @@ for (const table of [
     });
 }
 
+/** Full route names to what their pages begin ahead of their first draw (see `startAhead`). */
+const startsAhead = new Map(
+  Object.entries(QorListenStartsAhead).map(([path, start]) => [`${PAGE_NAMESPACE}${path}`, start]),
+);
+
 /** The module's route names and their pages; the app root hands `generateRoute` to the navigator. */
 export const QorRoute = {
   splashRoute: SPLASH_ROUTE,
@@ -59,6 +64,18 @@ export const QorRoute = {
    */
   preload(name: string): void {
     (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
+  },
+
+  /**
+   * Begins what the page of `name` can do before it draws (its model's first load), once its
+   * code is there; the page's first draw takes it over. For the host's first route, once the
+   * host's facts are read. A failed load of the code is left to the navigator's, which reports it.
+   */
+  startAhead(name: string): void {
+    startsAhead
+      .get(name)?.()
+      .then((ahead) => ahead.start())
+      .catch(() => undefined);
   },
 
   /** The route the host names in the start URL (`route`, percent-encoded), else the splash. */

@@ -45,3 +45,12 @@ export const QorListenRoutes: RouteTable = {
     load: () => import('./stage-panel/stage-panel-page').then((m) => m.ListenStudyStagePanel),
   },
 };
+
+/**
+ * What a route of this area can begin before its page draws, when the host opens the module on
+ * it: the home's model and its first load, so that the home's first host questions go out as soon
+ * as its code is there, without waiting for the page's first draw.
+ */
+export const QorListenStartsAhead: Readonly<Record<string, () => Promise<{ start(): void }>>> = {
+  '/listen/homePage': () => import('./home/listen-home-page').then((m) => m.listenHomeAhead),
+};

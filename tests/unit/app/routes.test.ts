@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { QorRoute } from '../../../src/app/routes';
+import { appSkuID, appUserInfo } from '../../../src/host/app-values/app-info';
+import { ROOT_CHANNEL } from '../../../src/host/bridge/namespaces';
+import { PackageConstants } from '../../../src/host/package-constants';
+import { rootChannel } from '../../../src/host/qor-host-platform';
+import { InMemoryHost } from '../../support/in-memory-host';
 
 const SPLASH = 'qor.page/moduleSplash';
 const UNKNOWN = 'qor.page/nowhere';
+const HOME = 'qor.page/listen/homePage';
 
 describe('QorRoute', () => {
   it('names every route of the merged tables, in table order', () => {
@@ -53,5 +59,49 @@ describe('QorRoute', () => {
     ['?platform=android&route=qor.page%2FfeedbackEntry', 'qor.page/feedbackEntry'],
   ])('takes the initial route from the start URL %j', (search, expected) => {
     expect(QorRoute.initialRoute(search)).toBe(expected);
+  });
+});
+
+describe('QorRoute.startAhead', () => {
+  let host: InMemoryHost | null = null;
+
+  afterEach(async () => {
+    await host?.whenIdle();
+    appSkuID.reset();
+    appUserInfo.reset();
+    rootChannel.reset();
+    host?.uninstall();
+    host = null;
+  });
+
+  function hostAsked(): Set<string> {
+    return new Set(host!.calls.map((c) => c.method));
+  }
+
+  // The first import of the page transforms its whole chunk, which takes a while on a busy machine.
+  it(
+    "begins the home's first load, before any draw, once its code is there",
+    { timeout: 30_000 },
+    async () => {
+      PackageConstants.isIOSIndependentRun = false;
+      host = new InMemoryHost()
+        .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
+        .on(ROOT_CHANNEL, 'getUserID', () => 7)
+        .on(ROOT_CHANNEL, 'getSkuID', () => 4);
+      QorRoute.startAhead(HOME);
+      const first = ['getUserID', 'getSkuID'];
+      await expect
+        .poll(() => first.filter((m) => hostAsked().has(m)), { timeout: 20_000 })
+        .toEqual(first);
+      expect(document.querySelector('.qor-listen-home')).toBeNull();
+    },
+  );
+
+  it('begins nothing for a route without such work', async () => {
+    host = new InMemoryHost();
+    QorRoute.startAhead(SPLASH);
+    await QorRoute.generateRoute(SPLASH).load();
+    await host.whenIdle();
+    expect(host.calls).toEqual([]);
   });
 });

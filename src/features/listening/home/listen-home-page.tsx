@@ -1,14 +1,13 @@
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
-import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { useModelAhead } from '../../../ui/view-state/model-ahead';
+import { listenHomeAhead } from './listen-home-ahead';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useNavigator, usePrefetchRoutes } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
-import { specialBridge } from '../bridges/special-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
-import { appFonts } from '../../../ui/theme/app-fonts';
-import { ListenHomeModel, PAPER_LIST_ROUTE } from './listen-home-model';
+import type { ListenHomeModel } from './listen-home-model';
+import { PAPER_LIST_ROUTE } from './listen-home-model';
 import { IntervalCaller } from './interval-caller';
 import { IntroVideos } from '../videos/intro-videos';
 import { ListenPaperCards } from './paper-cards';
@@ -17,6 +16,9 @@ import { ListenStatisticsCard } from './statistics-card';
 import { Subtitle } from '../videos/subtitle';
 import { TeachVideoList } from '../videos/teach-videos';
 import './listen-home-page.css';
+
+// The route's start-up takes the model from the page's own chunk.
+export { listenHomeAhead };
 
 /** Taps on the paper cards, and on the special rows, count once per second. */
 const TAP_INTERVAL_MS = 1000;
@@ -37,16 +39,7 @@ function useScreenWidth(): number {
  * reloads it once, with the content kept visible.
  */
 export function ListenHomePage(_props: RoutePageProps) {
-  const model = useOwnedModel(
-    () => new ListenHomeModel(specialBridge(), listenHomePageBridge()),
-    (m) => m.initHome(),
-  );
-  // The number faces of the statistics and the special rows load while the home waits for its
-  // data.
-  useLayoutEffect(() => {
-    appFonts().preload('DINPro', [400, 700]);
-    appFonts().preload('DINCond', [400]);
-  }, []);
+  const model = useModelAhead(listenHomeAhead);
   const [paperCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
   const [specialCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
 

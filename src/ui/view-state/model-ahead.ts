@@ -1,0 +1,48 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { ChangeNotifier } from '../../core/notifier';
+import { useModel } from './use-model';
+
+/**
+ * A page's model that may begin (be made and start its first load) before the page draws: the
+ * start-up of the host's first route begins it as soon as the host's facts and the page's code
+ * are there, so its first questions do not wait for the page's first draw. The page's first draw
+ * takes that model over (`useModelAhead`); a later `start` does nothing, so there is one model.
+ */
+export class ModelAhead<M extends ChangeNotifier> {
+  private _waiting: M | null = null;
+  private _taken = false;
+
+  /** `begin` makes the model and starts its first load. */
+  constructor(private readonly _begin: () => M) {}
+
+  /** Begins the model now, unless a page has drawn already or one is waiting. */
+  start(): void {
+    if (!this._taken && !this._waiting) this._waiting = this._begin();
+  }
+
+  /** The waiting model, else one begun now; the caller owns it and disposes it. */
+  take(): M {
+    this._taken = true;
+    const model = this._waiting ?? this._begin();
+    this._waiting = null;
+    return model;
+  }
+}
+
+/**
+ * The page's model from `ahead`, taken on the first draw and disposed when the page goes; the
+ * screen reads it as with `useModel`. The model runs before the page mounts, so a first draw
+ * that fails, which never mounts, disposes it once the task ends: a mounted page's layout
+ * effect runs in the task of its draw and cancels that.
+ */
+export function useModelAhead<M extends ChangeNotifier>(ahead: ModelAhead<M>): M {
+  const [owned] = useState(() => {
+    const model = ahead.take();
+    return { model, unmounted: setTimeout(() => model.dispose(), 0) };
+  });
+  useLayoutEffect(() => {
+    clearTimeout(owned.unmounted);
+    return () => owned.model.dispose();
+  }, [owned]);
+  return useModel(owned.model);
+}

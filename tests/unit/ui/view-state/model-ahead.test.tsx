@@ -1,0 +1,81 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../../../src/core/notifier';
+import { ModelAhead, useModelAhead } from '../../../../src/ui/view-state/model-ahead';
+
+/** A model that counts the loads it was started with. */
+class Counted extends ChangeNotifier {
+  loads = 0;
+
+  load(): void {
+    this.loads++;
+    this.notifyListeners();
+  }
+}
+
+/** An `ahead` whose models are kept in `made`, each started once when made. */
+function counting() {
+  const made: Counted[] = [];
+  const ahead = new ModelAhead(() => {
+    const model = new Counted();
+    model.load();
+    made.push(model);
+    return model;
+  });
+  return { ahead, made };
+}
+
+function Page({ ahead, fail = false }: { ahead: ModelAhead<Counted>; fail?: boolean }) {
+  const model = useModelAhead(ahead);
+  if (fail) throw new Error('draw failed');
+  return <p>{`loads ${model.loads}`}</p>;
+}
+
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+describe('ModelAhead', () => {
+  afterEach(cleanup);
+
+  it('hands the model begun ahead to the first draw, and begins no second one', async () => {
+    const { ahead, made } = counting();
+    ahead.start();
+    ahead.start();
+    expect(made).toHaveLength(1);
+    const { container } = render(<Page ahead={ahead} />);
+    ahead.start();
+    await nextTask();
+    expect(made).toHaveLength(1);
+    expect(container.textContent).toBe('loads 1');
+    expect(made[0]!.isDisposed).toBe(false);
+  });
+
+  it('begins the model in the first draw when nothing began it, and never after that draw', async () => {
+    const { ahead, made } = counting();
+    render(<Page ahead={ahead} />);
+    expect(made.map((m) => m.loads)).toEqual([1]);
+    ahead.start();
+    await nextTask();
+    expect(made).toHaveLength(1);
+  });
+
+  it('gives each later page a model of its own, disposed with that page', async () => {
+    const { ahead, made } = counting();
+    const first = render(<Page ahead={ahead} />);
+    const second = render(<Page ahead={ahead} />);
+    await nextTask();
+    expect(made).toHaveLength(2);
+    second.unmount();
+    expect(made.map((m) => m.isDisposed)).toEqual([false, true]);
+    first.unmount();
+    expect(made.map((m) => m.isDisposed)).toEqual([true, true]);
+  });
+
+  it('disposes the model begun ahead when the first draw fails and the page never mounts', async () => {
+    const { ahead, made } = counting();
+    ahead.start();
+    expect(() => render(<Page ahead={ahead} fail />)).toThrow('draw failed');
+    expect(made[0]!.isDisposed).toBe(false);
+    await nextTask();
+    expect(made[0]!.isDisposed).toBe(true);
+  });
+});
