@@ -1,4 +1,4 @@
-import { useTapPress } from '../../../ui/controls/pressable';
+import { useTapPress } from '../../../ui/controls/tap-press';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { MoreButtonClip } from './more-button-clip';
 import './paper-more-card.css';

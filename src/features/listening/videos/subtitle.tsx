@@ -1,4 +1,4 @@
-import { useTapPress } from '../../../ui/controls/pressable';
+import { useTapPress } from '../../../ui/controls/tap-press';
 import './subtitle.css';
 
 export interface SubtitleProps {
