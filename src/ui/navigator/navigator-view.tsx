@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useModel } from '../view-state/use-model';
 import { reportFrameworkError } from '../../host/exception-report';
 import { appNavigator, type AppNavigator } from './app-navigator';
@@ -31,7 +31,8 @@ interface LayerProps {
  */
 function useHiddenAfterFrame(hidden: boolean): boolean {
   const [applied, setApplied] = useState(hidden);
-  useEffect(() => {
+  // A layout effect, so that the frame waited for is the one that draws this render.
+  useLayoutEffect(() => {
     if (!hidden) {
       setApplied(false);
       return undefined;
