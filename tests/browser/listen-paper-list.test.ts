@@ -54,6 +54,34 @@ describe('past-paper list as the start route', () => {
     },
   );
 
+  it('draws only the visible papers in the frame that first shows them, and the rest after it', async () => {
+    const m = await openListenModule({ route: PAPER_LIST });
+    const first = await m.page.evaluate(
+      () =>
+        new Promise<{ drawn: number; outOfView: number }>((done) => {
+          const look = (): boolean => {
+            const entries = [...document.querySelectorAll('.qor-paper-list__entry')];
+            if (entries.length === 0) return false;
+            const view = document.querySelector('.qor-paper-list__scroll')!.getBoundingClientRect();
+            const outOfView = entries.filter((e) => {
+              const box = e.getBoundingClientRect();
+              return box.bottom <= view.top || box.top >= view.bottom;
+            }).length;
+            done({ drawn: entries.length, outOfView });
+            return true;
+          };
+          if (look()) return;
+          new MutationObserver((_records, observer) => {
+            if (look()) observer.disconnect();
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    expect(first.drawn).toBeGreaterThan(0);
+    expect(first.outOfView).toBe(0);
+    // The seed's ten papers are within a view of the visible ones: all of them follow.
+    await expect.poll(() => m.page.locator('.qor-paper-list__entry').count()).toBe(10);
+  });
+
   it('shows the empty view for a subject without papers and loads again on a tap', async () => {
     const m = await openListenModule({ route: PAPER_LIST, services: { seedDir: emptySeedDir } });
     const empty = m.page.getByText('暂无数据');

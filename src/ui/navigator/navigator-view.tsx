@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useModel } from '../view-state/use-model';
 import { reportFrameworkError } from '../../host/exception-report';
 import { appNavigator, type AppNavigator } from './app-navigator';
@@ -23,8 +23,35 @@ interface LayerProps {
   hidden: boolean;
 }
 
+/**
+ * `hidden` as a layer applies it: a page newly covered is made inert only once the frame that
+ * draws the page above it has been drawn, because making a page inert restyles all of it and
+ * would hold up the push's first frame; the page above takes every touch meanwhile. An uncovered
+ * page is in reach again at once.
+ */
+function useHiddenAfterFrame(hidden: boolean): boolean {
+  const [applied, setApplied] = useState(hidden);
+  // A layout effect, so that the frame waited for is the one that draws this render.
+  useLayoutEffect(() => {
+    if (!hidden) {
+      setApplied(false);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setApplied(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hidden]);
+  return hidden && applied;
+}
+
 function RouteLayer(props: LayerProps) {
   const { route, navigator, transition } = props;
+  const hidden = useHiddenAfterFrame(props.hidden);
   // A page loaded before (preloaded, or pushed once already) draws in this very render.
   const [Page, setPage] = useState<PageComponent | null>(() => route.load.loaded ?? null);
   useEffect(() => {
@@ -59,8 +86,8 @@ function RouteLayer(props: LayerProps) {
     <div
       class={classes.join(' ')}
       data-route={route.name ?? ''}
-      aria-hidden={props.exiting || props.hidden || undefined}
-      inert={props.exiting || props.hidden || undefined}
+      aria-hidden={props.exiting || hidden || undefined}
+      inert={props.exiting || hidden || undefined}
     >
       <PageRouteContext.Provider value={context}>
         <PageErrorBoundary>{page}</PageErrorBoundary>

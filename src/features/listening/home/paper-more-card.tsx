@@ -1,3 +1,4 @@
+import { useTapPress } from '../../../ui/controls/tap-press';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { MoreButtonClip } from './more-button-clip';
 import './paper-more-card.css';
@@ -7,6 +8,7 @@ export const MORE_CARD_WIDTH = 84;
 
 /** The notched "更多" card that opens the past-paper list. */
 export function ListenPaperMoreCard({ height, onTap }: { height: number; onTap: () => void }) {
+  const press = useTapPress<HTMLButtonElement>(onTap);
   return (
     <button
       type="button"
@@ -16,7 +18,7 @@ export function ListenPaperMoreCard({ height, onTap }: { height: number; onTap: 
         height: `${height}px`,
         clipPath: MoreButtonClip.cssClipPath(MORE_CARD_WIDTH, height),
       }}
-      onClick={onTap}
+      {...press}
     >
       <span class="qor-paper-more__text">更多</span>
       <span class="qor-paper-more__arrow">

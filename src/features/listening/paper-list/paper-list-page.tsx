@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
 import { usePageRoute } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
@@ -71,21 +72,25 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
   const scroller = useRef<HTMLDivElement>(null);
   // Until the list is measured, the window's height: the first draw is already the right one.
   const [view, setView] = useState<View>(() => ({ scrollTop: 0, height: window.innerHeight }));
-  const range = rangeFor(view.scrollTop, view.height, count);
+  // The first draw holds only the visible entries, so the frame that shows the papers lays out
+  // no more cards than it shows; those a view away on either side follow a frame later.
+  const overscan = useFrameStages(1);
+  const range = rangeFor(view.scrollTop, view.height, count, overscan);
 
   // Redraws only when the scroll moves the drawn range.
   const measure = useLatest((): void => {
     const list = scroller.current;
     if (!list) return;
     const next = { scrollTop: list.scrollTop, height: list.clientHeight };
-    const nextRange = rangeFor(next.scrollTop, next.height, count);
+    const nextRange = rangeFor(next.scrollTop, next.height, count, overscan);
     if (nextRange.first !== range.first || nextRange.last !== range.last) setView(next);
   });
 
+  // The observer's first report, once the list is laid out, is its first measure: reading the
+  // size here would lay the whole page out in the middle of the push.
   useLayoutEffect(() => {
     const list = scroller.current;
     if (!list) return undefined;
-    measure.current();
     const resize = new ResizeObserver(() => measure.current());
     resize.observe(list);
     return () => resize.disconnect();

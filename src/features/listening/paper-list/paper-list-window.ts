@@ -45,14 +45,19 @@ export interface EntryRange {
 }
 
 /**
- * The entries to draw for a view of `height` scrolled to `scrollTop`: the visible ones and a
- * view's height more on either side, so a fling shows cards, not blank space, before the next
- * scroll event redraws.
+ * The entries to draw for a view of `height` scrolled to `scrollTop`: the visible ones and
+ * `overscan` views' height more on either side, so a fling shows cards, not blank space, before
+ * the next scroll event redraws.
  */
-export function rangeFor(scrollTop: number, height: number, count: number): EntryRange {
+export function rangeFor(
+  scrollTop: number,
+  height: number,
+  count: number,
+  overscan = 1,
+): EntryRange {
   if (count === 0) return { first: -1, last: -1 };
   return {
-    first: entryAt(scrollTop - height, count),
-    last: entryAt(scrollTop + 2 * height, count),
+    first: entryAt(scrollTop - overscan * height, count),
+    last: entryAt(scrollTop + (1 + overscan) * height, count),
   };
 }

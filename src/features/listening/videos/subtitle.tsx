@@ -1,3 +1,4 @@
+import { useTapPress } from '../../../ui/controls/tap-press';
 import './subtitle.css';
 
 export interface SubtitleProps {
@@ -8,11 +9,12 @@ export interface SubtitleProps {
 
 /** Section heading: the title on the left, an optional lighter action text on the right. */
 export function Subtitle({ title, actionText, action }: SubtitleProps) {
+  const press = useTapPress<HTMLButtonElement>(() => action?.());
   return (
     <div class="qor-subtitle">
       <h2 class="qor-subtitle__title">{title}</h2>
       {actionText ? (
-        <button type="button" class="qor-subtitle__action" onClick={() => action?.()}>
+        <button type="button" class="qor-subtitle__action" {...press}>
           {actionText}
         </button>
       ) : null}

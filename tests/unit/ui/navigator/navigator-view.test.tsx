@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
@@ -72,8 +72,8 @@ describe('NavigatorView', () => {
     // The page module loads lazily; on a busy machine that can take longer than the default second.
     await screen.findByText('意见反馈', undefined, { timeout: 5000 });
     expect(layers()[1]!.className).toMatch(/qor-nav__page--opaque .*--enter-plain/);
-    // The page beneath stays mounted but out of reach while covered.
-    expect(layers()[0]!.hasAttribute('inert')).toBe(true);
+    // The page beneath stays mounted but out of reach while covered, from the frame after.
+    await waitFor(() => expect(layers()[0]!.hasAttribute('inert')).toBe(true));
     act(() => void navigator.pop());
     expect(layers()).toHaveLength(2);
     expect(layers()[1]!.className).toContain('--exit-plain');
@@ -83,6 +83,37 @@ describe('NavigatorView', () => {
     });
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('puts a newly covered page out of reach once the frame drawing the page above is drawn, and an uncovered one back at once', async () => {
+    function Ready() {
+      return <p>ready page</p>;
+    }
+    const load = keepLoadedPage(() => Promise.resolve(Ready));
+    served.set(COUNTED, { name: COUNTED, kind: 'standard', load });
+    await load();
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findByText('qor.page/feedbackEntry');
+    const beneath = layers()[0]!;
+    act(() => void navigator.push(COUNTED));
+    // Making the page inert restyles all of it: not in the render that draws the page above.
+    expect(layers()[1]!.textContent).toBe('ready page');
+    expect([beneath.hasAttribute('inert'), beneath.hasAttribute('aria-hidden')]).toEqual([
+      false,
+      false,
+    ]);
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await waitFor(() =>
+      expect([beneath.hasAttribute('inert'), beneath.getAttribute('aria-hidden')]).toEqual([
+        true,
+        'true',
+      ]),
+    );
+    act(() => void navigator.pop());
+    expect([beneath.hasAttribute('inert'), beneath.hasAttribute('aria-hidden')]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it.each<[RouteKind, number]>([
@@ -147,7 +178,7 @@ describe('NavigatorView', () => {
     act(() => void navigator.push('qor.page/feedbackEntry'));
     await screen.findByText('意见反馈', undefined, { timeout: 5000 });
     // Covered by an opaque page: out of reach, yet not drawn again for it.
-    expect(layers()[1]!.hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(layers()[1]!.hasAttribute('inert')).toBe(true));
     act(() => void navigator.pop());
     act(() => void navigator.pop());
     expect(draws).toBe(before);

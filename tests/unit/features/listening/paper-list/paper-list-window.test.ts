@@ -56,4 +56,17 @@ describe('past-paper list geometry', () => {
       expect(rangeFor(scrollTop, height, count)).toEqual({ first, last });
     },
   );
+
+  it.each([
+    // [scrollTop, height, count, first, last]
+    [0, 0, 0, -1, -1],
+    [0, 700, 10, 0, 5],
+    [134 + 3000 * 126, 700, 5000, 3001, 3006],
+    [listHeight(5000) - 700, 700, 5000, 4994, 4999],
+  ])(
+    'without overscan, at %i in a view of %i over %i entries draws only the visible %i to %i',
+    (scrollTop, height, count, first, last) => {
+      expect(rangeFor(scrollTop, height, count, 0)).toEqual({ first, last });
+    },
+  );
 });
