@@ -37,6 +37,8 @@ export interface ProbeLog {
   /** When each watched set of elements was first seen, once the frame drawing it had run. */
   shown: Record<string, number>;
   taps: number[];
+  /** When each touch ended (the finger lifted), ms from navigation. */
+  releases: number[];
   paints: Record<string, number>;
   resources: ProbeResource[];
 }
@@ -55,7 +57,7 @@ export type Watches = Record<string, string[]>;
  */
 function probeScript(watches: Watches): string {
   return `(() => {
-  const log = { calls: [], tasks: [], shown: {}, taps: [] };
+  const log = { calls: [], tasks: [], shown: {}, taps: [], releases: [] };
   window.__benchLog = log;
   try {
     new PerformanceObserver((list) => {
@@ -92,6 +94,7 @@ function probeScript(watches: Watches): string {
     },
   });
   addEventListener('touchstart', (e) => log.taps.push(e.timeStamp), { capture: true, passive: true });
+  addEventListener('touchend', (e) => log.releases.push(e.timeStamp), { capture: true, passive: true });
   const pending = Object.entries(${JSON.stringify(watches)});
   window.__benchWatch = (name, selectors) => { pending.push([name, selectors]); };
   const onScreen = (element) => {
