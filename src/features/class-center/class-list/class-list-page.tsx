@@ -5,9 +5,13 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { MyClass } from '../host-pages/my-class';
 import type { ClassInfo } from '../records/class-info';
+import { useStepwiseCount } from '../widgets/stepwise-count';
 import { ClassItem } from './class-item';
 import { ClassListViewModel } from './class-list-view-model';
 import './class-list-page.css';
+
+/** Cards drawn in the first draw, and added after each frame: no task draws the whole list. */
+const FIRST_CARDS = 2;
 
 /** Ends a running pull-down refresh the way the model's load ended. */
 function settle(model: ClassListViewModel, controller: RefreshController): void {
@@ -37,9 +41,10 @@ export function ClassListPage({
     (m) => m.init(),
   );
 
+  const drawn = useStepwiseCount(model.data.length, FIRST_CARDS, FIRST_CARDS);
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
   useLayoutEffect(() => {
-    if (!model.isBusy) onSettled?.();
+    if (!model.isBusy && drawn === model.data.length) onSettled?.();
   });
 
   useEffect(() => {
@@ -58,7 +63,7 @@ export function ClassListPage({
         class="qor-class-list__list"
       >
         <div class="qor-class-list__cards">
-          {model.data.map((info) => (
+          {model.data.slice(0, drawn).map((info) => (
             <ClassItem key={info.classStudentId} info={info} onTap={openCourseHome} />
           ))}
         </div>
