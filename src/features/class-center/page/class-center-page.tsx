@@ -75,12 +75,30 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
     setCurrent(index);
   });
 
+  // The width of a page as the pages' resize observer last reported it, after layout: a move
+  // asked for before the first report waits for it instead of laying out the pages itself.
+  const pageWidth = useRef(0);
+  const waitingMove = useRef<{ index: number; behavior: ScrollBehavior } | null>(null);
   const scrollTo = (index: number, behavior: ScrollBehavior): void => {
+    if (behavior === 'auto') position.current = index;
     const box = pages.current;
     if (!box) return;
-    box.scrollTo({ left: index * box.clientWidth, behavior });
-    if (behavior === 'auto') position.current = index;
+    if (pageWidth.current > 0) box.scrollTo({ left: index * pageWidth.current, behavior });
+    else waitingMove.current = { index, behavior };
   };
+  useLayoutEffect(() => {
+    const box = pages.current;
+    if (!box) return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      pageWidth.current = entry.contentRect.width;
+      const move = waitingMove.current;
+      waitingMove.current = null;
+      if (move) scrollTo(move.index, move.behavior);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   // The first tab counts as reached once the tabs first show.
   useEffect(() => {
