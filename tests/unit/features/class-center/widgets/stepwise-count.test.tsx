@@ -30,12 +30,21 @@ describe('a list drawn a few items a frame', () => {
     expect(new Set(seen)).toEqual(new Set([1]));
   });
 
-  it('draws again at once what it drew before when the list comes back', async () => {
+  it('waits for the first items before it steps', async () => {
+    const seen: number[] = [];
+    const { rerender } = render(<Counted total={0} seen={seen} />);
+    rerender(<Counted total={5} seen={seen} />);
+    await settled(seen, 5);
+    expect([...new Set(seen)]).toEqual([0, 2, 4, 5]);
+  });
+
+  it('once drawn whole, draws a list that comes back or grows at once', async () => {
     const seen: number[] = [];
     const { rerender } = render(<Counted total={6} seen={seen} />);
     await settled(seen, 6);
     rerender(<Counted total={0} seen={seen} />);
     rerender(<Counted total={6} seen={seen} />);
-    expect(seen.slice(-2)).toEqual([0, 6]);
+    rerender(<Counted total={26} seen={seen} />);
+    expect(seen.slice(-3)).toEqual([0, 6, 26]);
   });
 });
