@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import type { VNode } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
@@ -55,6 +56,22 @@ export function ClassListPage({
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [model]);
 
+  // The cards drawn so far are the same elements while the model stays as it was: a step that
+  // adds cards draws only those, and the cards before it redraw only when the model changes.
+  const made = useRef<{ version: number; cards: Map<ClassInfo, VNode> } | null>(null);
+  if (made.current?.version !== model.version) {
+    made.current = { version: model.version, cards: new Map() };
+  }
+  const { cards } = made.current;
+  const card = (info: ClassInfo): VNode => {
+    let element = cards.get(info);
+    if (!element) {
+      element = <ClassItem key={info.classStudentId} info={info} onTap={openCourseHome} />;
+      cards.set(info, element);
+    }
+    return element;
+  };
+
   return (
     <div class="qor-class-list">
       <RefreshList
@@ -62,11 +79,7 @@ export function ClassListPage({
         onRefresh={() => model.refresh()}
         class="qor-class-list__list"
       >
-        <div class="qor-class-list__cards">
-          {model.data.slice(0, drawn).map((info) => (
-            <ClassItem key={info.classStudentId} info={info} onTap={openCourseHome} />
-          ))}
-        </div>
+        <div class="qor-class-list__cards">{model.data.slice(0, drawn).map(card)}</div>
       </RefreshList>
       <div class="qor-class-list__frame">
         <ClassicQorLoading model={model} reloadOnTap />
