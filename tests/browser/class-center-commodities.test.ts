@@ -258,6 +258,22 @@ function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
 }
 
 describe('recent-buyer ticker', () => {
+  it('puts the title on a line of its own while the time, buyer and bought text fit the card', async () => {
+    const { m } = await openList();
+    const page = m.page;
+    const front = page.locator('.qor-stack-page__slot[data-slot="1"] .qor-buy-recent__what');
+    const breaks = () => front.locator('br').count();
+    await expect.poll(breaks).toBe(1);
+    // On a card too narrow for the three, the text flows without a break; wide again, it breaks.
+    await page.setViewportSize({ width: 180, height: 812 });
+    await expect.poll(breaks).toBe(0);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(breaks).toBe(1);
+    // Every slot holds its card, the two hidden ones included, ready for the next step.
+    expect(await page.locator('.qor-stack-page__slot .qor-buy-recent').count()).toBe(5);
+    expect((await m.calls()).filter((c) => c.method === 'onException')).toEqual([]);
+  });
+
   it('advances one buyer every 2 s in the foreground, none in the background', async () => {
     const { m } = await openList({ fakeClock: true });
     const page = m.page;

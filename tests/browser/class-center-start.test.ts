@@ -29,6 +29,27 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
+/**
+ * Notes, for each tab page, the animation frame in which it first got content: a counter that
+ * each frame raises, read by a mutation observer right after the task that drew the page.
+ */
+const PAGE_FRAMES = `(() => {
+  let frame = 0;
+  const tick = () => { frame += 1; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__pageFrames = {};
+  new MutationObserver(() => {
+    for (const page of document.querySelectorAll('.qor-cc-pages__page')) {
+      const name = page.getAttribute('aria-label');
+      if (page.childElementCount > 0 && !(name in window.__pageFrames)) window.__pageFrames[name] = frame;
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface PageFrames {
+  __pageFrames: Record<string, number>;
+}
+
 async function openClassCenter(userId: number, faults: Record<string, PathFault> = {}) {
   let services: ServicesForPage | undefined;
   const m = await openModule({
@@ -36,6 +57,7 @@ async function openClassCenter(userId: number, faults: Record<string, PathFault>
     platform: 'android',
     host: host(userId),
     prepare: async (context) => {
+      await context.addInitScript({ content: PAGE_FRAMES });
       services = await startServicesFor(context);
       for (const [path, fault] of Object.entries(faults)) services.local.setFault(path, fault);
     },
@@ -75,6 +97,24 @@ describe('the class center start', () => {
     await m.waitForCall('setDotNum', CHANNEL);
     expect(await m.page.locator('.qor-commodities[data-sku-id="202"]').count()).toBe(0);
     expect(await m.page.locator('.qor-class-list').count()).toBe(0);
+  });
+
+  it('then draws the pages off screen one a frame, the nearest first', async () => {
+    const { m } = await openClassCenter(0);
+    await m.page.locator('.qor-cc-tabs__tab').first().waitFor();
+    const titles = await m.page.locator('.qor-cc-tabs__tab').allInnerTexts();
+    const frames = () => m.page.evaluate(() => (window as unknown as PageFrames).__pageFrames);
+    await expect.poll(async () => Object.keys(await frames()).length).toBe(titles.length);
+    const drawn = await frames();
+    // 四级 is the tab the host names; the others follow by their distance from it, the one
+    // before it first.
+    const shown = titles.indexOf('四级');
+    const order = titles
+      .map((_, i) => i)
+      .sort((a, b) => Math.abs(a - shown) - Math.abs(b - shown) || a - b);
+    const at = order.map((i) => drawn[titles[i]!]!);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+    expect(new Set(at).size).toBe(titles.length);
   });
 
   it('asks for the class tab’s own list and the next subject’s page after the first cards', async () => {

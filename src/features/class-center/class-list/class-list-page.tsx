@@ -1,13 +1,18 @@
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import type { VNode } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { MyClass } from '../host-pages/my-class';
 import type { ClassInfo } from '../records/class-info';
+import { useStepwiseCount } from '../widgets/stepwise-count';
 import { ClassItem } from './class-item';
 import { ClassListViewModel } from './class-list-view-model';
 import './class-list-page.css';
+
+/** Cards drawn in the first draw, and added after each frame: no task draws the whole list. */
+const FIRST_CARDS = 2;
 
 /** Ends a running pull-down refresh the way the model's load ended. */
 function settle(model: ClassListViewModel, controller: RefreshController): void {
@@ -37,9 +42,10 @@ export function ClassListPage({
     (m) => m.init(),
   );
 
+  const drawn = useStepwiseCount(model.data.length, FIRST_CARDS, FIRST_CARDS);
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
   useLayoutEffect(() => {
-    if (!model.isBusy) onSettled?.();
+    if (!model.isBusy && drawn === model.data.length) onSettled?.();
   });
 
   useEffect(() => {
@@ -50,6 +56,22 @@ export function ClassListPage({
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [model]);
 
+  // The cards drawn so far are the same elements while the model stays as it was: a step that
+  // adds cards draws only those, and the cards before it redraw only when the model changes.
+  const made = useRef<{ version: number; cards: Map<ClassInfo, VNode> } | null>(null);
+  if (made.current?.version !== model.version) {
+    made.current = { version: model.version, cards: new Map() };
+  }
+  const { cards } = made.current;
+  const card = (info: ClassInfo): VNode => {
+    let element = cards.get(info);
+    if (!element) {
+      element = <ClassItem key={info.classStudentId} info={info} onTap={openCourseHome} />;
+      cards.set(info, element);
+    }
+    return element;
+  };
+
   return (
     <div class="qor-class-list">
       <RefreshList
@@ -57,11 +79,7 @@ export function ClassListPage({
         onRefresh={() => model.refresh()}
         class="qor-class-list__list"
       >
-        <div class="qor-class-list__cards">
-          {model.data.map((info) => (
-            <ClassItem key={info.classStudentId} info={info} onTap={openCourseHome} />
-          ))}
-        </div>
+        <div class="qor-class-list__cards">{model.data.slice(0, drawn).map(card)}</div>
       </RefreshList>
       <div class="qor-class-list__frame">
         <ClassicQorLoading model={model} reloadOnTap />

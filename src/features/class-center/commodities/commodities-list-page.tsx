@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { DefaultEnabledController } from '../../../ui/controls/default-enabled-controller';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
@@ -8,10 +8,14 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { QorBuyRecentView } from '../ticker/buy-recent-view';
 import { ClassCenterItemBackground } from '../widgets/item-background';
+import { useStepwiseCount } from '../widgets/stepwise-count';
 import { CommoditiesListViewModel } from './commodities-list-model';
 import { CommodityCard } from './commodity-cards';
 import type { Commodity } from '../models/commodity';
 import './commodities-list-page.css';
+
+/** Cards drawn in the first draw, and added after each frame: the first screen holds about four. */
+const FIRST_CARDS = 2;
 
 /** Ends a running pull-to-refresh by what the model now shows. */
 function settle(model: CommoditiesListViewModel, controller: RefreshController): void {
@@ -39,15 +43,18 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
   );
   const [controller] = useState(() => new RefreshController());
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
-  useLayoutEffect(() => {
-    if (!model.isBusy) onSettled?.();
-  });
   const growing = useGrowingCount(model.data.length);
+  const drawn = useStepwiseCount(growing.count, FIRST_CARDS, FIRST_CARDS);
+  useLayoutEffect(() => {
+    if (!model.isBusy && drawn === growing.count) onSettled?.();
+  });
   // One element per commodity, made once: each step of a growing list then draws only its new
   // cards, not again every card before them.
   const made = useRef<{ data: readonly Commodity[]; entries: Map<Commodity, VNode> } | null>(null);
   if (made.current?.data !== model.data) made.current = { data: model.data, entries: new Map() };
   const { entries } = made.current;
+  // The same element while the purchases stay: the cards' arrival does not redraw the ticker.
+  const ticker = useMemo(() => <QorBuyRecentView buyRecent={model.buyRecent} />, [model.buyRecent]);
   const entry = (commodity: Commodity, index: number): VNode => {
     let element = entries.get(commodity);
     if (!element) {
@@ -70,15 +77,13 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
   return (
     <div class="qor-commodities" data-sku-id={skuId}>
       <div class="qor-commodities__content" onScrollCapture={growing.onScrollCapture}>
-        <div class="qor-commodities__ticker">
-          <QorBuyRecentView buyRecent={model.buyRecent} />
-        </div>
+        <div class="qor-commodities__ticker">{ticker}</div>
         <RefreshList
           class="qor-commodities__list"
           controller={controller}
           onRefresh={() => model.refresh()}
         >
-          {model.data.slice(0, growing.count).map((commodity, index) => entry(commodity, index))}
+          {model.data.slice(0, drawn).map((commodity, index) => entry(commodity, index))}
         </RefreshList>
       </div>
       <div class="qor-commodities__frame">

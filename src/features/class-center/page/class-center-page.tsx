@@ -6,7 +6,7 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { ClassCenterViewModel } from './class-center-view-model';
-import { swipePosition, tabIndexAt } from './tab-position';
+import { tabIndexAt } from './tab-position';
 import { TabPages } from './tab-pages';
 import { TabStrip } from './tab-strip';
 import './class-center-page.css';
@@ -61,11 +61,13 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
   const pages = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const shown = useRef(0);
+  // Where the pages were last scrolled to, in tabs: kept from the scroll events and the moves
+  // made here, so that no tick reads the layout of a page drawn since.
+  const position = useRef(0);
 
   /** Clears the dot of the tab the swipe position rounds to, when it is a new one or forced. */
   const tick = useLatest((force: boolean): void => {
-    const position = pages.current ? swipePosition(pages.current) : 0;
-    const index = Math.min(Math.max(tabIndexAt(position), 0), tabs.length - 1);
+    const index = Math.min(Math.max(tabIndexAt(position.current), 0), tabs.length - 1);
     const tab = tabs[index];
     if (!tab || (index === shown.current && !force)) return;
     shown.current = index;
@@ -73,10 +75,30 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
     setCurrent(index);
   });
 
+  // The width of a page as the pages' resize observer last reported it, after layout: a move
+  // asked for before the first report waits for it instead of laying out the pages itself.
+  const pageWidth = useRef(0);
+  const waitingMove = useRef<{ index: number; behavior: ScrollBehavior } | null>(null);
   const scrollTo = (index: number, behavior: ScrollBehavior): void => {
+    if (behavior === 'auto') position.current = index;
     const box = pages.current;
-    if (box) box.scrollTo({ left: index * box.clientWidth, behavior });
+    if (!box) return;
+    if (pageWidth.current > 0) box.scrollTo({ left: index * pageWidth.current, behavior });
+    else waitingMove.current = { index, behavior };
   };
+  useLayoutEffect(() => {
+    const box = pages.current;
+    if (!box) return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      pageWidth.current = entry.contentRect.width;
+      const move = waitingMove.current;
+      waitingMove.current = null;
+      if (move) scrollTo(move.index, move.behavior);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   // The first tab counts as reached once the tabs first show.
   useEffect(() => {
@@ -102,7 +124,10 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
         tabs={tabs}
         drawPage={drawPage}
         pagesRef={pages}
-        onScroll={() => tick.current(false)}
+        onScroll={(at) => {
+          position.current = at;
+          tick.current(false);
+        }}
         commodities={(skuId) => model.takeCommodities(skuId)}
       />
     ),

@@ -1,6 +1,12 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import './tab-strip.css';
+
+/** The strip's width and each tab's place in it, in CSS pixels. */
+interface StripGeometry {
+  width: number;
+  tabs: ({ left: number; width: number } | null)[];
+}
 
 interface TabStripProps {
   tabs: readonly ClassCenterTab[];
@@ -14,18 +20,34 @@ interface TabStripProps {
  */
 export function TabStrip({ tabs, current, onTap }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Measured in the next frame, once the page drawn with it is laid out for that frame
-    // anyway; read now, a page just drawn would be laid out once more.
-    const frame = requestAnimationFrame(() => {
-      const box = strip.current;
-      const tab = box?.children[current];
-      // Only the strip scrolls: the page around it must not move.
-      if (!box || !(tab instanceof HTMLElement)) return;
-      const left = tab.offsetLeft - (box.clientWidth - tab.offsetWidth) / 2;
-      box.scrollTo({ left, behavior: 'smooth' });
+  const geometry = useRef<StripGeometry | null>(null);
+  // Where the tabs lie, read when the resize observer reports a change of the strip or of a
+  // tab (a title turning bold is one), after layout: read when the current tab changes, it
+  // would lay out a page just drawn once more.
+  useLayoutEffect(() => {
+    const box = strip.current;
+    if (!box) return undefined;
+    const observer = new ResizeObserver(() => {
+      geometry.current = {
+        width: box.clientWidth,
+        tabs: [...box.children].map((tab) =>
+          tab instanceof HTMLElement ? { left: tab.offsetLeft, width: tab.offsetWidth } : null,
+        ),
+      };
     });
-    return () => cancelAnimationFrame(frame);
+    observer.observe(box);
+    for (const tab of box.children) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [tabs.length]);
+  // Effects run after the frame that shows the new current tab, whose layout the observer has
+  // reported by then.
+  useEffect(() => {
+    const box = strip.current;
+    const known = geometry.current;
+    const tab = known?.tabs[current];
+    // Only the strip scrolls: the page around it must not move.
+    if (!box || !known || !tab) return;
+    box.scrollTo({ left: tab.left - (known.width - tab.width) / 2, behavior: 'smooth' });
   }, [current]);
   return (
     <div class="qor-cc-tabs" role="tablist" ref={strip}>

@@ -1,48 +1,82 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BuyRecent } from '../models/buy-recent';
 import { ClassCenterItemBackground } from '../widgets/item-background';
+import { useLatest } from '../../../ui/view-state/use-model';
 import { BOUGHT_TEXT, breaksBeforeTitle, namePart } from './buy-recent-text';
 import { StackPageView } from './stack-page-view';
 import './buy-recent-view.css';
 
 let measuring: CanvasRenderingContext2D | null | undefined;
+/** One-line widths by font and text: the ticker's cards measure the same few texts again. */
+const measured = new Map<string, number>();
+const MEASURED_LIMIT = 200;
 
-/** The width of `text` on one line in the font `element` is drawn with. */
-function measure(element: Element, text: string): number {
-  measuring ??= document.createElement('canvas').getContext('2d');
-  if (!measuring) return 0;
-  const style = getComputedStyle(element);
-  measuring.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  measuring.direction = 'ltr';
-  return measuring.measureText(text).width;
+/** The width of `text` on one line in `font`. */
+function textWidth(font: string, text: string): number {
+  const key = `${font}\n${text}`;
+  let width = measured.get(key);
+  if (width === undefined) {
+    measuring ??= document.createElement('canvas').getContext('2d');
+    if (!measuring) return 0;
+    measuring.font = font;
+    measuring.direction = 'ltr';
+    width = measuring.measureText(text).width;
+    // Buyers change with every refresh; a long stay must not keep every text ever shown.
+    if (measured.size >= MEASURED_LIMIT) measured.clear();
+    measured.set(key, width);
+  }
+  return width;
+}
+
+/** The text's width and its computed font, as the last layout left them. */
+interface TextBox {
+  width: number;
+  font: string;
 }
 
 /** One purchase: the buyer's picture and what they bought, opening the commodity on a tap. */
 function BuyRecentCard({ item }: { item: BuyRecent }) {
   const text = useRef<HTMLDivElement>(null);
+  const box = useRef<TextBox | null>(null);
   const [broken, setBroken] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = item.picUrl.url;
   const time = `${item.timeStr} `;
   const name = namePart(item.userName);
 
-  // Measured in the text's own computed font, so it follows the text size the page is given.
+  const decide = useLatest((): void => {
+    const known = box.current;
+    if (!known) return;
+    const widths = {
+      time: textWidth(known.font, time),
+      name: textWidth(known.font, name),
+      bought: textWidth(known.font, BOUGHT_TEXT),
+    };
+    setBroken(breaksBeforeTitle(widths, known.width));
+  });
+
+  // The width and font come from the resize observer, which reports them after layout: read
+  // during a draw, they would lay out the half-drawn page once more. The observed box fills the
+  // card's height, so a break it decides cannot resize it again. A new purchase in the same box
+  // is decided from what the observer last reported.
   useLayoutEffect(() => {
     const element = text.current;
     if (!element) return undefined;
-    const update = (): void => {
-      const widths = {
-        time: measure(element, time),
-        name: measure(element, name),
-        bought: measure(element, BOUGHT_TEXT),
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const style = getComputedStyle(element);
+      box.current = {
+        width: entry.contentRect.width,
+        font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
       };
-      setBroken(breaksBeforeTitle(widths, element.clientWidth));
-    };
-    update();
-    const observer = new ResizeObserver(update);
+      decide.current();
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [time, name]);
+  }, [decide]);
+  useLayoutEffect(() => {
+    decide.current();
+  }, [decide, time, name]);
 
   return (
     <ClassCenterItemBackground radius={4} onClick={() => void item.open()}>
@@ -58,13 +92,15 @@ function BuyRecentCard({ item }: { item: BuyRecent }) {
           />
         )}
         <div class="qor-buy-recent__text" ref={text}>
-          <span class="qor-buy-recent__time">{time}</span>
-          <span class="qor-buy-recent__what">
-            {name}
-            {BOUGHT_TEXT}
-            {broken && <br />}
-            {`《${item.title}》`}
-          </span>
+          <p class="qor-buy-recent__lines">
+            <span class="qor-buy-recent__time">{time}</span>
+            <span class="qor-buy-recent__what">
+              {name}
+              {BOUGHT_TEXT}
+              {broken && <br />}
+              {`《${item.title}》`}
+            </span>
+          </p>
         </div>
       </div>
     </ClassCenterItemBackground>

@@ -48,6 +48,12 @@ export function StackPageView({ itemCount, itemBuilder }: StackPageViewProps) {
   const elements = useRef(new Map<number, HTMLElement>());
   const drawnSlots = useRef(new Map<number, number>());
   const animations = useRef(new Set<Animation>());
+  // The two hidden slots get their items a frame after the first items are drawn: nothing
+  // shows them before the first step, so the first draw makes only the cards on screen.
+  const [hiddenDrawn, setHiddenDrawn] = useState(false);
+  useEffect(() => {
+    if (itemCount > 0) setHiddenDrawn(true);
+  }, [itemCount]);
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -113,7 +119,7 @@ export function StackPageView({ itemCount, itemBuilder }: StackPageViewProps) {
         aria-hidden={look.opacity === 0}
         style={{ transform: look.transform, opacity: look.opacity }}
       >
-        {itemBuilder(item)}
+        {(hiddenDrawn || look.opacity !== 0) && itemBuilder(item)}
       </div>,
     );
   }
