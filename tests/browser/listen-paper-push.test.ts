@@ -134,4 +134,38 @@ describe('the past-paper list pushed from the home', () => {
     });
     expect(first.opacity).toBeGreaterThanOrEqual(0.5);
   });
+
+  it('opens at the current paper in the first frame that shows rows, and stays there', async () => {
+    const m = await openHome();
+    // The list's scroll position in every frame from the first that draws a paper, and the
+    // paper at the top of the view then.
+    const frames = m.page.evaluate(
+      (layer) =>
+        new Promise<{ scrollTop: number; top: string | null }[]>((done) => {
+          const seen: { scrollTop: number; top: string | null }[] = [];
+          const sample = (): void => {
+            const list = document.querySelector(`${layer} .qor-paper-list__scroll`);
+            if (list?.querySelector('.qor-paper-item')) {
+              const view = list.getBoundingClientRect();
+              const top = [...list.querySelectorAll('.qor-paper-item')].find(
+                (item) => item.getBoundingClientRect().top >= view.top,
+              );
+              seen.push({
+                scrollTop: list.scrollTop,
+                top: top?.getAttribute('data-paper-id') ?? null,
+              });
+            }
+            if (seen.length < 20) requestAnimationFrame(sample);
+            else done(seen);
+          };
+          requestAnimationFrame(sample);
+        }),
+      LIST_LAYER,
+    );
+    await m.page.getByRole('button', { name: '更多试卷' }).click();
+    const seen = await frames;
+    expect(seen[0]!.top).toBe('402');
+    expect(seen.filter((frame) => frame.scrollTop !== seen[0]!.scrollTop)).toEqual([]);
+    expect(seen[0]!.scrollTop).toBeGreaterThan(0);
+  });
 });

@@ -13,7 +13,7 @@ import type { ListenPaper } from '../models/listen-paper';
 import { LOCKED_PAPER_TOAST } from '../home/listen-home-model';
 import { PaperListModel } from './paper-list-model';
 import { ListenPaperItem } from './paper-item';
-import { entryBox, listHeight, rangeFor } from './paper-list-window';
+import { entryBox, jumpScrollTop, listHeight, rangeFor } from './paper-list-window';
 import './paper-list-page.css';
 
 /**
@@ -70,8 +70,14 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
   const { papers } = model;
   const count = papers.length;
   const scroller = useRef<HTMLDivElement>(null);
-  // Until the list is measured, the window's height: the first draw is already the right one.
-  const [view, setView] = useState<View>(() => ({ scrollTop: 0, height: window.innerHeight }));
+  // Until the list is measured, the window's height, scrolled to where a waiting jump puts it:
+  // the first draw already holds the rows the list opens at.
+  const [view, setView] = useState<View>(() => {
+    const height = window.innerHeight;
+    const index = model.itemScrollController.pendingIndex;
+    const scrollTop = index === null ? 0 : jumpScrollTop(index, count, height);
+    return { scrollTop, height };
+  });
   // The first draw holds only the visible entries, so the frame that shows the papers lays out
   // no more cards than it shows; those a view away on either side follow a frame later.
   const overscan = useFrameStages(1);
