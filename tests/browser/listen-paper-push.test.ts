@@ -168,4 +168,46 @@ describe('the past-paper list pushed from the home', () => {
     expect(seen.filter((frame) => frame.scrollTop !== seen[0]!.scrollTop)).toEqual([]);
     expect(seen[0]!.scrollTop).toBeGreaterThan(0);
   });
+
+  it('asks the host nothing for the list until the frame that draws the push has been drawn', async () => {
+    const m = await openHome();
+    const cdp = await touches(m);
+    const at = await centreOf(m, '.qor-subtitle__action', '更多试卷');
+    // Each host call the page sends from the touch's end on, with whether the next frame had
+    // begun by then.
+    await m.page.evaluate(() => {
+      const sent: { method: string; drawn: boolean }[] = [];
+      (window as unknown as { __sent: typeof sent }).__sent = sent;
+      const host = (window as unknown as { QorHostAndroid: { postMessage(text: string): void } })
+        .QorHostAndroid;
+      const post = host.postMessage.bind(host);
+      let phase: 'before' | 'push' | 'drawn' = 'before';
+      host.postMessage = (text) => {
+        const message = JSON.parse(text) as { kind?: string; method?: string };
+        if (phase !== 'before' && message.kind === 'call')
+          sent.push({ method: message.method ?? '', drawn: phase === 'drawn' });
+        post(text);
+      };
+      addEventListener(
+        'touchend',
+        () => {
+          phase = 'push';
+          requestAnimationFrame(() => (phase = 'drawn'));
+        },
+        { capture: true, once: true },
+      );
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await m.page.locator(`${LIST_LAYER} .qor-paper-item`).first().waitFor();
+    const sent = await m.page.evaluate(
+      () => (window as unknown as { __sent: { method: string; drawn: boolean }[] }).__sent,
+    );
+    const methods = (drawn: boolean): string[] =>
+      sent.filter((call) => call.drawn === drawn).map((call) => call.method);
+    // The list's load reads the subject and the user; the home's login check before the push
+    // may read the user, never the subject.
+    expect(methods(false)).not.toContain('getSkuID');
+    expect(methods(true)).toEqual(expect.arrayContaining(['getUserID', 'getSkuID']));
+  });
 });

@@ -4,7 +4,7 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
-import { usePageRoute } from '../../../ui/navigator/page-route-context';
+import { usePageRoute, usePageStart } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { commonActionBridge } from '../../../host/pages/common-action-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
@@ -21,10 +21,14 @@ import './paper-list-page.css';
  * with it as the result; a VIP paper only shows a toast. Going back hands back nothing.
  */
 export function ListenPaperList(_props: RoutePageProps) {
-  const model = useOwnedModel(
-    () => new PaperListModel(),
-    (m) => m.initPage(),
-  );
+  // Busy from the first draw: the first frame shows the loading view, whether the load starts
+  // at once or after that frame (see usePageStart).
+  const model = useOwnedModel(() => {
+    const created = new PaperListModel();
+    created.setBusy();
+    return created;
+  });
+  usePageStart(() => model.initPage());
   const route = usePageRoute();
   const choose = (paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
