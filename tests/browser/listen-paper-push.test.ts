@@ -134,4 +134,80 @@ describe('the past-paper list pushed from the home', () => {
     });
     expect(first.opacity).toBeGreaterThanOrEqual(0.5);
   });
+
+  it('opens at the current paper in the first frame that shows rows, and stays there', async () => {
+    const m = await openHome();
+    // The list's scroll position in every frame from the first that draws a paper, and the
+    // paper at the top of the view then.
+    const frames = m.page.evaluate(
+      (layer) =>
+        new Promise<{ scrollTop: number; top: string | null }[]>((done) => {
+          const seen: { scrollTop: number; top: string | null }[] = [];
+          const sample = (): void => {
+            const list = document.querySelector(`${layer} .qor-paper-list__scroll`);
+            if (list?.querySelector('.qor-paper-item')) {
+              const view = list.getBoundingClientRect();
+              const top = [...list.querySelectorAll('.qor-paper-item')].find(
+                (item) => item.getBoundingClientRect().top >= view.top,
+              );
+              seen.push({
+                scrollTop: list.scrollTop,
+                top: top?.getAttribute('data-paper-id') ?? null,
+              });
+            }
+            if (seen.length < 20) requestAnimationFrame(sample);
+            else done(seen);
+          };
+          requestAnimationFrame(sample);
+        }),
+      LIST_LAYER,
+    );
+    await m.page.getByRole('button', { name: '更多试卷' }).click();
+    const seen = await frames;
+    expect(seen[0]!.top).toBe('402');
+    expect(seen.filter((frame) => frame.scrollTop !== seen[0]!.scrollTop)).toEqual([]);
+    expect(seen[0]!.scrollTop).toBeGreaterThan(0);
+  });
+
+  it('asks the host nothing for the list until the frame that draws the push has been drawn', async () => {
+    const m = await openHome();
+    const cdp = await touches(m);
+    const at = await centreOf(m, '.qor-subtitle__action', '更多试卷');
+    // Each host call the page sends from the touch's end on, with whether the next frame had
+    // begun by then.
+    await m.page.evaluate(() => {
+      const sent: { method: string; drawn: boolean }[] = [];
+      (window as unknown as { __sent: typeof sent }).__sent = sent;
+      const host = (window as unknown as { QorHostAndroid: { postMessage(text: string): void } })
+        .QorHostAndroid;
+      const post = host.postMessage.bind(host);
+      let phase: 'before' | 'push' | 'drawn' = 'before';
+      host.postMessage = (text) => {
+        const message = JSON.parse(text) as { kind?: string; method?: string };
+        if (phase !== 'before' && message.kind === 'call')
+          sent.push({ method: message.method ?? '', drawn: phase === 'drawn' });
+        post(text);
+      };
+      addEventListener(
+        'touchend',
+        () => {
+          phase = 'push';
+          requestAnimationFrame(() => (phase = 'drawn'));
+        },
+        { capture: true, once: true },
+      );
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await m.page.locator(`${LIST_LAYER} .qor-paper-item`).first().waitFor();
+    const sent = await m.page.evaluate(
+      () => (window as unknown as { __sent: { method: string; drawn: boolean }[] }).__sent,
+    );
+    const methods = (drawn: boolean): string[] =>
+      sent.filter((call) => call.drawn === drawn).map((call) => call.method);
+    // The list's load reads the subject and the user; the home's login check before the push
+    // may read the user, never the subject.
+    expect(methods(false)).not.toContain('getSkuID');
+    expect(methods(true)).toEqual(expect.arrayContaining(['getUserID', 'getSkuID']));
+  });
 });

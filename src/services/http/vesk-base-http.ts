@@ -24,10 +24,9 @@ export class VeskBaseHttp extends BaseHttp {
   ) {
     super(fetchImpl);
     this.jsonDecoder = parseJson;
-    // Started on the next turn, so creating a client never touches the platform synchronously.
-    this._isReady = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
-      this._initialise(platform()),
-    );
+    // Started once the creating code has run, so creating a client never touches the platform
+    // synchronously; a microtask, not a timer, so the first request does not wait for a task.
+    this._isReady = Promise.resolve().then(() => this._initialise(platform()));
     // A failed readiness is reported to each request; it must not also surface as unhandled.
     this._isReady.catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect } from 'preact/hooks';
 import { appNavigator, type AppNavigator } from './app-navigator';
 import type { RouteRecord } from './route-entry';
 
@@ -45,4 +45,32 @@ export function usePrefetchRoutes(...names: string[]): void {
   useEffect(() => {
     navigator.prefetch(key.split('\n'));
   }, [navigator, key]);
+}
+
+/**
+ * Runs `start` once for the calling page: at once on the navigator's first page, and once the
+ * frame that draws the push has been drawn on a page pushed over another, so that the push's own
+ * task renders only the page's first frame and its loads' host calls wait for that frame. Not
+ * run when the page goes before then.
+ */
+export function usePageStart(start: () => void): void {
+  const value = useContext(PageRouteContext);
+  const pushed = value !== null && value.navigator.routes[0]?.id !== value.route.id;
+  useLayoutEffect(() => {
+    if (!pushed) {
+      start();
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A layout effect, so that the frame waited for is the one that draws the push.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(start, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Once per mount, as the page was first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

@@ -14,6 +14,11 @@ export class ItemScrollController {
     else this._pending = index;
   }
 
+  /** The jump waiting for a list to attach, if any: a list about to attach opens there. */
+  get pendingIndex(): number | null {
+    return this._pending;
+  }
+
   /** The list's jump until the returned disposer is called; a newer list's jump stays. */
   attach(jump: (index: number) => void): Disposer {
     this._jump = jump;

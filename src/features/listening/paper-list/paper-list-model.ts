@@ -7,11 +7,6 @@ import { ItemScrollController } from './item-scroll-controller';
 /** The repository operation the list uses. */
 export type ListenPaperListRepository = Pick<typeof ListeningRepository, 'getListenPaperList'>;
 
-/** Waits until the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /**
  * Every past paper of the current subject, with the list opened at the current one. Reloads
  * whenever the subject or the user changes, for as long as it lives.
@@ -61,10 +56,9 @@ export class PaperListModel extends StateActionController {
     const papers = await this._repository.getListenPaperList(skuId, uid);
     if (!isCurrent()) return;
     this.papers = papers;
-    void afterNextFrame().then(() => {
-      if (this.isDisposed || !isCurrent()) return;
-      const index = this.papers.findIndex((paper) => paper.curStudy);
-      if (index >= 0) this.itemScrollController.jumpTo(index);
-    });
+    // Asked for with the papers, not a frame after them: the list that draws them opens at the
+    // current one, so no row it has shown moves under a finger about to tap it.
+    const index = papers.findIndex((paper) => paper.curStudy);
+    if (index >= 0) this.itemScrollController.jumpTo(index);
   }
 }

@@ -4,7 +4,7 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
-import { usePageRoute } from '../../../ui/navigator/page-route-context';
+import { usePageRoute, usePageStart } from '../../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { commonActionBridge } from '../../../host/pages/common-action-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
@@ -13,7 +13,7 @@ import type { ListenPaper } from '../models/listen-paper';
 import { LOCKED_PAPER_TOAST } from '../home/listen-home-model';
 import { PaperListModel } from './paper-list-model';
 import { ListenPaperItem } from './paper-item';
-import { entryBox, listHeight, rangeFor } from './paper-list-window';
+import { entryBox, jumpScrollTop, listHeight, rangeFor } from './paper-list-window';
 import './paper-list-page.css';
 
 /**
@@ -21,10 +21,14 @@ import './paper-list-page.css';
  * with it as the result; a VIP paper only shows a toast. Going back hands back nothing.
  */
 export function ListenPaperList(_props: RoutePageProps) {
-  const model = useOwnedModel(
-    () => new PaperListModel(),
-    (m) => m.initPage(),
-  );
+  // Busy from the first draw: the first frame shows the loading view, whether the load starts
+  // at once or after that frame (see usePageStart).
+  const model = useOwnedModel(() => {
+    const created = new PaperListModel();
+    created.setBusy();
+    return created;
+  });
+  usePageStart(() => model.initPage());
   const route = usePageRoute();
   const choose = (paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
@@ -70,8 +74,14 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
   const { papers } = model;
   const count = papers.length;
   const scroller = useRef<HTMLDivElement>(null);
-  // Until the list is measured, the window's height: the first draw is already the right one.
-  const [view, setView] = useState<View>(() => ({ scrollTop: 0, height: window.innerHeight }));
+  // Until the list is measured, the window's height, scrolled to where a waiting jump puts it:
+  // the first draw already holds the rows the list opens at.
+  const [view, setView] = useState<View>(() => {
+    const height = window.innerHeight;
+    const index = model.itemScrollController.pendingIndex;
+    const scrollTop = index === null ? 0 : jumpScrollTop(index, count, height);
+    return { scrollTop, height };
+  });
   // The first draw holds only the visible entries, so the frame that shows the papers lays out
   // no more cards than it shows; those a view away on either side follow a frame later.
   const overscan = useFrameStages(1);

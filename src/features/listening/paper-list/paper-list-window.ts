@@ -32,6 +32,14 @@ export function listHeight(count: number): number {
   return count === 0 ? 0 : 2 * EDGE + count * ENTRY_HEIGHT - 2 * GAP;
 }
 
+/**
+ * Where a view of `height` is scrolled once it has jumped to entry `index`: that entry at the
+ * top, or the end of the list at the bottom when too few entries follow it to fill the view.
+ */
+export function jumpScrollTop(index: number, count: number, height: number): number {
+  return Math.max(0, Math.min(entryBox(index, count).top, listHeight(count) - height));
+}
+
 /** The entry at height `y` of the list, clamped to the entries there are. */
 export function entryAt(y: number, count: number): number {
   const index = Math.floor((y - FIRST_TOP) / ENTRY_HEIGHT);

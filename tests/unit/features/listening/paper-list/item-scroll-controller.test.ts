@@ -6,9 +6,10 @@ describe('ItemScrollController', () => {
     const controller = new ItemScrollController();
     const jumps: number[] = [];
     controller.jumpTo(7);
+    expect(controller.pendingIndex).toBe(7);
     controller.attach((index) => jumps.push(index));
     controller.jumpTo(2);
-    expect(jumps).toEqual([7, 2]);
+    expect([jumps, controller.pendingIndex]).toEqual([[7, 2], null]);
     const later: number[] = [];
     controller.attach((index) => later.push(index));
     expect(later).toEqual([]);

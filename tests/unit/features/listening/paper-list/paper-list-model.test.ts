@@ -19,7 +19,7 @@ interface Held {
   reject: (error: unknown) => void;
 }
 
-/** A model whose first load has run and whose list jump (after the next frame) happened. */
+/** A model whose first load has run, with the jumps its list was asked for. */
 async function loaded(papers: ListenPaper[]): Promise<{ m: PaperListModel; jumps: number[] }> {
   answer = async () => papers;
   // The holders' first reads are done, so only the model's own load runs.

@@ -3,6 +3,7 @@ import {
   CARD_HEIGHT,
   entryAt,
   entryBox,
+  jumpScrollTop,
   listHeight,
   rangeFor,
 } from '../../../../../src/features/listening/paper-list/paper-list-window';
@@ -32,6 +33,16 @@ describe('past-paper list geometry', () => {
       bottom = box.top + box.height;
     }
     expect(listHeight(count)).toBe(bottom);
+  });
+
+  it.each([
+    // [index, count, height, scrollTop]: the entry at the top, unless too few follow it
+    [0, 12, 700, 0],
+    [7, 12, 500, 890],
+    [11, 12, 700, listHeight(12) - 700],
+    [3, 4, 700, 0],
+  ])('a jump to entry %i of %i in a view of %i scrolls to %i', (index, count, height, top) => {
+    expect(jumpScrollTop(index, count, height)).toBe(top);
   });
 
   it('finds the entry at any height, each entry at its own top and last pixel', () => {
