@@ -9,7 +9,9 @@
 //
 //   (a) listening home (statistics and first paper card) and class center (first commodity card)
 //       shown: module median ≤ floor median + 150 ms. The floor (benches/startup-floor/) is a page
-//       without a framework doing the same host calls and requests (checked below).
+//       without a framework doing the same host calls and requests in the waves the module's
+//       loads must keep (checked below: same work, and no floor request waits for one that the
+//       module's never waits for).
 //   (b) first contentful paint of the first screen (no route: the splash) ≤ 0.6 × that of a
 //       small React 18 + antd-mobile page (benches/startup-peer/).
 //   (c) tap on "更多试卷" → first frame that shows the past-paper list ≤ 50 ms, the list's
@@ -36,6 +38,7 @@ import { startStaticServer, type StaticServer } from '../tests/browser/support/s
 import { bundlePage, DIST, DIST_MAPS, ensureBuild, viteEnv } from './support/build';
 import { coldStart, type ColdStart, type ProbeLog, type Watches } from './support/cold-start';
 import { foreignFeatureCode } from './support/route-loads';
+import { waveDifferences } from './support/request-waves';
 
 const RUNS = 5;
 const CPU_RATE = 4;
@@ -350,11 +353,14 @@ try {
     console.log(
       `      runs: module ${runsOf(module.map((r) => r.contentMs))}; floor ${runsOf(floor.map((r) => r.contentMs))}`,
     );
-    const differences = workDifferences(module[0]!, floor[0]!);
+    const differences = [
+      ...workDifferences(module[0]!, floor[0]!),
+      ...waveDifferences(module, floor),
+    ];
     b.verdict(
       `    the floor does the module's work`,
       `${new Set(floor[0]!.requests).size} requests, ${hostQuestions(floor[0]!).size} host questions`,
-      'same requests and questions',
+      'same work, no extra wait',
       differences.length === 0,
     );
     for (const line of differences) console.log(`      ${line}`);

@@ -2,12 +2,16 @@
 // class center's data. Same host (Android transport), same readiness, same signed requests to the
 // same services; no view code beyond one line of text.
 //
-// The waves are written by hand from what each load needs, not copied from the module's order:
-// readiness (static parameters, package information, colour file), then every host question at
-// once, then each request as soon as the answers it is made from are in, requests of a wave in
-// parallel. Each distinct host question is asked once. The bench compares the requests and host
-// questions made here with the module's own in the same run, so a change of the module's work
-// shows up there rather than as a flattering floor.
+// The waves are the ones the module's loads must keep, and nothing more: readiness (static
+// parameters, package information, colour file); then each host question or request as soon as
+// the answers it is made from are in AND the steps the load must finish before it are done (the
+// home's special topic before its own data, the article lists after the paper list and the
+// statistics; a subject's recent buyers before its commodities; the tab dots one after the
+// other). Where the module's rules leave two steps free, the floor runs them at once, even where
+// the module does not. Each distinct host question is asked once. The bench compares the requests
+// and host questions made here with the module's in the same run, and that no request here waits
+// for one the module's does not wait for, so a change of the module's work shows up there rather
+// than as a flattering floor.
 import { buildSettings } from '../../src/core/build-settings';
 import { EnvironmentType } from '../../src/host/systems/platform-systems';
 import { SignatureInterceptorCompatInterceptor } from '../../src/services/signing/compat-interceptor';
@@ -121,50 +125,49 @@ async function readiness(): Promise<Service> {
 
 /** Today's statistics, the paper window with its articles, the special topic and its items. */
 async function home(service: Service): Promise<string> {
-  const uid = ask(ROOT, 'getUserID') as Promise<number>;
-  const sku = ask(ROOT, 'getSkuID') as Promise<number>;
-  const facts = Promise.all([
-    ask(ROOT, 'isLogin'),
-    ask(ROOT, 'hasClass'),
+  const [uid, sku] = (await Promise.all([ask(ROOT, 'getUserID'), ask(ROOT, 'getSkuID')])) as [
+    number,
+    number,
+  ];
+  // The home load starts once the user and the subject are synchronised; its special topic comes
+  // first.
+  const [itemId] = (await Promise.all([
+    ask(SPECIAL, 'getItemID'),
     ask(SPECIAL, 'getItemName'),
-    ask(LISTEN_HOME, 'getStudyTimeSecondPerDay'),
+  ])) as [number, string];
+  const item = (await service.post(service.english, 'learn-app/en-item/get-item', {
+    itemId,
+  })) as Json;
+  const bank = (item.configs as Json | undefined)?.tkzx as Json[] | undefined;
+  const [specialID, subjectID] = String(bank?.[0]?.confValue ?? '').split('=');
+  const specialItems =
+    specialID === undefined || subjectID === undefined
+      ? null
+      : ask(SPECIAL, 'getSpecialDetail', {
+          subjectID: Number(subjectID),
+          specialID: Number(specialID),
+        });
+  const form = { uid, skuId: sku };
+  const papers = Promise.all([ask(ROOT, 'hasClass'), ask(ROOT, 'isLogin')]).then(
+    () => service.post(service.english, 'learn-app/listen-paper/p-l', form) as Promise<Json[]>,
+  );
+  const statistics = service
+    .post(service.english, 'learn-app/listen/syn-article', form)
+    .then(() => service.post(service.english, 'learn-app/listen/statistics', form))
+    .then(() => ask(LISTEN_HOME, 'getStudyTimeSecondPerDay'));
+  // The window's article lists follow both the paper list and the statistics.
+  const [list] = await Promise.all([papers, statistics]);
+  let current = list.findIndex((paper) => paper.curStudy === true);
+  if (current < 0) current = list.findLastIndex((paper) => paper.isDefault === 1);
+  const window = list.slice(Math.max(current, 0), Math.max(current, 0) + PAPER_WINDOW);
+  await ask(ROOT, 'isLogin');
+  const articles = await Promise.all([
+    ...window.map((paper) =>
+      service.post(service.english, 'learn-app/listen-article/a-l', { ...form, pid: paper.id }),
+    ),
+    specialItems,
   ]);
-  const user = Promise.all([uid, sku]);
-  const special = (ask(SPECIAL, 'getItemID') as Promise<number>)
-    .then((itemId) => service.post(service.english, 'learn-app/en-item/get-item', { itemId }))
-    .then((item) => {
-      const bank = ((item as Json).configs as Json | undefined)?.tkzx as Json[] | undefined;
-      const [specialID, subjectID] = String(bank?.[0]?.confValue ?? '').split('=');
-      if (specialID === undefined || subjectID === undefined) return null;
-      return ask(SPECIAL, 'getSpecialDetail', {
-        subjectID: Number(subjectID),
-        specialID: Number(specialID),
-      });
-    });
-  const statistics = user.then(async ([u, s]) => {
-    await service.post(service.english, 'learn-app/listen/syn-article', { uid: u, skuId: s });
-    return service.post(service.english, 'learn-app/listen/statistics', { uid: u, skuId: s });
-  });
-  const articles = user.then(async ([u, s]) => {
-    const papers = (await service.post(service.english, 'learn-app/listen-paper/p-l', {
-      uid: u,
-      skuId: s,
-    })) as Json[];
-    let current = papers.findIndex((paper) => paper.curStudy === true);
-    if (current < 0) current = papers.findLastIndex((paper) => paper.isDefault === 1);
-    const window = papers.slice(Math.max(current, 0), Math.max(current, 0) + PAPER_WINDOW);
-    return Promise.all(
-      window.map((paper) =>
-        service.post(service.english, 'learn-app/listen-article/a-l', {
-          uid: u,
-          skuId: s,
-          pid: paper.id,
-        }),
-      ),
-    );
-  });
-  const [, , shown] = await Promise.all([facts, special, articles, statistics]);
-  return `${shown.length} papers with their articles, statistics and the special topic are in`;
+  return `${articles.length - 1} papers with their articles, statistics and the special topic are in`;
 }
 
 /** The subject tabs, their dots, the learner's classes and each subject's commodities and buyers. */
@@ -183,22 +186,27 @@ async function classCenter(service: Service): Promise<string> {
       .map((entry) => Number(entry.sku));
     return configured.includes(current) ? configured : [current, ...configured];
   });
-  const dots = subjects.then((ids) =>
-    Promise.all([CLASS_TAB_ID, ...ids].map((tabID) => ask(CLASS_CENTER, 'getDotNum', { tabID }))),
-  );
+  // The tab dots are asked one after the other.
+  const dots = subjects.then(async (ids) => {
+    for (const tabID of [CLASS_TAB_ID, ...ids]) await ask(CLASS_CENTER, 'getDotNum', { tabID });
+  });
   const classes = uid.then((userId) =>
     service.post(service.ketang, 'classes/class/list', { userId }),
   );
+  // Each subject's recent buyers come before its commodities.
   const commodities = Promise.all([subjects, uid]).then(([ids, userId]) =>
     Promise.all(
-      ids.flatMap((skuId) => [
-        service.post(service.sku, 'bookShop/recentlyBuyStudents', { skuId }),
-        service.post(service.ketang, 'commodity/commodityListForEnglish', { skuId, userId }),
-      ]),
+      ids.map(async (skuId) => {
+        await service.post(service.sku, 'bookShop/recentlyBuyStudents', { skuId });
+        return service.post(service.ketang, 'commodity/commodityListForEnglish', {
+          skuId,
+          userId,
+        });
+      }),
     ),
   );
   const [, , , lists] = await Promise.all([facts, dots, classes, commodities]);
-  return `${lists.length / 2} subjects with their commodities and buyers, the classes and dots are in`;
+  return `${lists.length} subjects with their commodities and buyers, the classes and dots are in`;
 }
 
 async function run(): Promise<void> {
