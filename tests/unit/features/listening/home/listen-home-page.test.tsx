@@ -48,4 +48,30 @@ describe('ListenHomePage', () => {
     expect(removed.filter((e) => e.querySelector('.qor-listen-home__content'))).toEqual([]);
     await expect.poll(() => host.callsOf('getUserID').length).toBeGreaterThan(0);
   });
+
+  it("lays its first screen's text styles out of sight while it waits, and then removes them", async () => {
+    const warmed: string[] = [];
+    const changes = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.matches('.qor-warm-text'))
+            for (const sample of node.children) warmed.push(sample.textContent ?? '');
+          else if (node.parentElement?.matches('.qor-warm-text'))
+            warmed.push(node.textContent ?? '');
+        }
+    });
+    changes.observe(document.body, { childList: true, subtree: true });
+    render(<ListenHomePage args={undefined} />);
+    await expect
+      .poll(() => warmed.length > 0 && document.querySelector('.qor-warm-text') === null)
+      .toBe(true);
+    changes.disconnect();
+    // The statistics' labels and numbers and the paper cards' buttons among them.
+    expect(warmed.some((t) => t.includes('今日学习'))).toBe(true);
+    expect(warmed.some((t) => t.includes('0123456789'))).toBe(true);
+    expect(warmed.some((t) => t.includes('开始学习'))).toBe(true);
+    // Still waiting for the user: the content was never drawn.
+    expect(document.querySelector('.qor-listen-home__content')).toBeNull();
+  });
 });
