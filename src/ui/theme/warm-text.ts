@@ -12,9 +12,16 @@ export interface TextStyleSample {
   text: string;
 }
 
-/** Runs `step` once the next frame has been drawn (and has laid out what changed before it). */
-function afterFrame(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
+type IdleWindow = Window & { requestIdleCallback?: (step: () => void) => number };
+
+/**
+ * Runs `step` when the main thread has nothing else to do; where the browser cannot tell, once
+ * the next frame has been drawn.
+ */
+function whenIdle(step: () => void): void {
+  const win = window as IdleWindow;
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(step);
+  else requestAnimationFrame(() => setTimeout(step, 0));
 }
 
 function sampleElement(sample: TextStyleSample): HTMLElement {
@@ -27,11 +34,12 @@ function sampleElement(sample: TextStyleSample): HTMLElement {
 }
 
 /**
- * Lays out `samples` out of sight, one per frame, and then removes them. The first layout of a
- * text style is what costs: the browser looks up and loads the face that each size and weight
- * falls back to (the CJK faces are large) and shapes the glyphs. Done while a screen still waits
- * for its data, the content's own first layout finds them ready and its first frame comes
- * sooner. One sample per frame keeps each piece of that work short.
+ * Lays out `samples` out of sight, one at a time while the main thread is idle, and then removes
+ * them. The first layout of a text style is what costs: the browser looks up and loads the face
+ * that each size and weight falls back to (the CJK faces are large) and shapes the glyphs. Done
+ * while a screen still waits for its data, the content's own first layout finds them ready and
+ * its first frame comes sooner. Each sample is laid out at once, in the idle moment it was added
+ * in, so that its cost never joins the page's own next frame, when an answer may be waiting.
  */
 export function warmTextStyles(samples: readonly TextStyleSample[]): void {
   if (samples.length === 0) return;
@@ -47,7 +55,8 @@ export function warmTextStyles(samples: readonly TextStyleSample[]): void {
     }
     holder.appendChild(sampleElement(sample));
     if (!holder.isConnected) document.body.appendChild(holder);
-    afterFrame(step);
+    holder.getBoundingClientRect();
+    whenIdle(step);
   };
-  afterFrame(step);
+  whenIdle(step);
 }
