@@ -12,15 +12,21 @@ export interface TextStyleSample {
   text: string;
 }
 
-type IdleWindow = Window & { requestIdleCallback?: (step: () => void) => number };
+/** A page that is never idle still finishes (and drops) its samples after this long per step. */
+const IDLE_WAIT_MS = 300;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (step: () => void, options: { timeout: number }) => number;
+};
 
 /**
- * Runs `step` when the main thread has nothing else to do; where the browser cannot tell, once
- * the next frame has been drawn.
+ * Runs `step` when the main thread has nothing else to do, or after IDLE_WAIT_MS; where the
+ * browser cannot tell, once the next frame has been drawn.
  */
 function whenIdle(step: () => void): void {
   const win = window as IdleWindow;
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(step);
+  if (typeof win.requestIdleCallback === 'function')
+    win.requestIdleCallback(step, { timeout: IDLE_WAIT_MS });
   else requestAnimationFrame(() => setTimeout(step, 0));
 }
 
@@ -40,12 +46,14 @@ function sampleElement(sample: TextStyleSample): HTMLElement {
  * while a screen still waits for its data, the content's own first layout finds them ready and
  * its first frame comes sooner. Each sample is laid out at once, in the idle moment it was added
  * in, so that its cost never joins the page's own next frame, when an answer may be waiting.
+ * The samples lie in a closed shadow root: no query of the page's texts ever finds them.
  */
 export function warmTextStyles(samples: readonly TextStyleSample[]): void {
-  if (samples.length === 0) return;
+  if (samples.length === 0 || typeof Element.prototype.attachShadow !== 'function') return;
   const holder = document.createElement('div');
   holder.className = 'qor-warm-text';
   holder.setAttribute('aria-hidden', 'true');
+  const texts = holder.attachShadow({ mode: 'closed' });
   let next = 0;
   const step = (): void => {
     const sample = samples[next++];
@@ -53,7 +61,7 @@ export function warmTextStyles(samples: readonly TextStyleSample[]): void {
       holder.remove();
       return;
     }
-    holder.appendChild(sampleElement(sample));
+    texts.appendChild(sampleElement(sample));
     if (!holder.isConnected) document.body.appendChild(holder);
     holder.getBoundingClientRect();
     whenIdle(step);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFonts } from '../../../../src/ui/theme/app-fonts';
 import { warmTextStyles } from '../../../../src/ui/theme/warm-text';
 
@@ -7,12 +7,32 @@ const nextFrame = (): Promise<void> =>
 
 const holders = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.qor-warm-text')];
 
+/** The shadow roots attached since the test began: the samples' closed root among them. */
+let roots: ShadowRoot[] = [];
+
+beforeEach(() => {
+  roots = [];
+  const attach = Element.prototype.attachShadow;
+  vi.spyOn(Element.prototype, 'attachShadow').mockImplementation(function (
+    this: Element,
+    init: ShadowRootInit,
+  ) {
+    const root = attach.call(this, init);
+    roots.push(root);
+    return root;
+  });
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const holder of holders()) holder.remove();
 });
 
+const samplesOf = (holder: HTMLElement | undefined): HTMLElement[] =>
+  [...(roots.find((r) => r.host === holder)?.children ?? [])] as HTMLElement[];
+
 describe('warmTextStyles', () => {
-  it('lays the samples out one per frame, hidden from assistive technology, then removes them', async () => {
+  it('lays the samples out one at a time, then removes them', async () => {
     warmTextStyles([
       { size: 12, text: '今日学习' },
       { size: 28, family: 'DINPro', text: '0123456789' },
@@ -23,7 +43,7 @@ describe('warmTextStyles', () => {
     const drawn: string[][] = [];
     for (let frame = 0; frame < 4; frame++) {
       await nextFrame();
-      drawn.push([...(holders()[0]?.children ?? [])].map((e) => e.textContent ?? ''));
+      drawn.push(samplesOf(holders()[0]).map((e) => e.textContent ?? ''));
     }
     expect(drawn).toEqual([
       ['今日学习'],
@@ -34,7 +54,7 @@ describe('warmTextStyles', () => {
     expect(holders()).toEqual([]);
   });
 
-  it('gives each sample its size, weight and family, and hides the holder', async () => {
+  it('keeps the samples out of reach of the page, each in its size, weight and family', async () => {
     warmTextStyles([
       { size: 12, text: '今日学习' },
       { size: 14, weight: 700, family: 'DINCond', text: '/10' },
@@ -44,7 +64,10 @@ describe('warmTextStyles', () => {
     const [holder] = holders();
     expect(holder?.getAttribute('aria-hidden')).toBe('true');
     expect(holder?.parentElement).toBe(document.body);
-    const [text, number] = [...holder!.children] as HTMLElement[];
+    // Neither the page's text nor its queries see them.
+    expect(holder?.shadowRoot).toBeNull();
+    expect(document.body.textContent).not.toContain('今日学习');
+    const [text, number] = samplesOf(holder);
     expect([text!.style.fontSize, text!.style.fontWeight, text!.style.fontFamily]).toEqual([
       '12px',
       '',

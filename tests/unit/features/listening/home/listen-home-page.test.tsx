@@ -1,5 +1,5 @@
 import { cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageConstants } from '../../../../../src/host/package-constants';
 import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { rootChannel } from '../../../../../src/host/qor-host-platform';
@@ -50,27 +50,30 @@ describe('ListenHomePage', () => {
   });
 
   it("lays its first screen's text styles out of sight while it waits, and then removes them", async () => {
-    const warmed: string[] = [];
-    const changes = new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          if (node.matches('.qor-warm-text'))
-            for (const sample of node.children) warmed.push(sample.textContent ?? '');
-          else if (node.parentElement?.matches('.qor-warm-text'))
-            warmed.push(node.textContent ?? '');
-        }
+    // The samples lie in a closed shadow root; a pass-through spy keeps a hand on it.
+    const roots: ShadowRoot[] = [];
+    const attach = Element.prototype.attachShadow;
+    vi.spyOn(Element.prototype, 'attachShadow').mockImplementation(function (
+      this: Element,
+      init: ShadowRootInit,
+    ) {
+      const root = attach.call(this, init);
+      roots.push(root);
+      return root;
     });
-    changes.observe(document.body, { childList: true, subtree: true });
     render(<ListenHomePage args={undefined} />);
+    const warmed = (): string[] =>
+      roots
+        .filter((r) => r.host.matches('.qor-warm-text'))
+        .flatMap((r) => [...r.children].map((e) => e.textContent ?? ''));
     await expect
-      .poll(() => warmed.length > 0 && document.querySelector('.qor-warm-text') === null)
+      .poll(() => warmed().length > 0 && document.querySelector('.qor-warm-text') === null)
       .toBe(true);
-    changes.disconnect();
+    vi.restoreAllMocks();
     // The statistics' labels and numbers and the paper cards' buttons among them.
-    expect(warmed.some((t) => t.includes('今日学习'))).toBe(true);
-    expect(warmed.some((t) => t.includes('0123456789'))).toBe(true);
-    expect(warmed.some((t) => t.includes('开始学习'))).toBe(true);
+    expect(warmed().some((t) => t.includes('今日学习'))).toBe(true);
+    expect(warmed().some((t) => t.includes('0123456789'))).toBe(true);
+    expect(warmed().some((t) => t.includes('开始学习'))).toBe(true);
     // Still waiting for the user: the content was never drawn.
     expect(document.querySelector('.qor-listen-home__content')).toBeNull();
   });
