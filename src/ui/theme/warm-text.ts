@@ -23,15 +23,14 @@ type IdleWindow = Window & {
  * Runs `step` when the main thread has nothing else to do, or after IDLE_WAIT_MS; where the
  * browser cannot tell, once the next frame has been drawn.
  */
-function whenIdle(step: () => void): void {
-  const win = window as IdleWindow;
+function whenIdle(win: IdleWindow, step: () => void): void {
   if (typeof win.requestIdleCallback === 'function')
     win.requestIdleCallback(step, { timeout: IDLE_WAIT_MS });
-  else requestAnimationFrame(() => setTimeout(step, 0));
+  else win.requestAnimationFrame(() => win.setTimeout(step, 0));
 }
 
-function sampleElement(sample: TextStyleSample): HTMLElement {
-  const span = document.createElement('span');
+function sampleElement(doc: Document, sample: TextStyleSample): HTMLElement {
+  const span = doc.createElement('span');
   span.style.fontSize = `${sample.size}px`;
   if (sample.weight !== undefined) span.style.fontWeight = String(sample.weight);
   if (sample.family !== undefined) span.style.fontFamily = appFonts().fontFamily(sample.family);
@@ -50,21 +49,26 @@ function sampleElement(sample: TextStyleSample): HTMLElement {
  */
 export function warmTextStyles(samples: readonly TextStyleSample[]): void {
   if (samples.length === 0 || typeof Element.prototype.attachShadow !== 'function') return;
-  const holder = document.createElement('div');
+  // The steps run later, from timers: they keep to the document they began in, and end when
+  // that has no window any more.
+  const doc = document;
+  const holder = doc.createElement('div');
   holder.className = 'qor-warm-text';
   holder.setAttribute('aria-hidden', 'true');
   const texts = holder.attachShadow({ mode: 'closed' });
   let next = 0;
   const step = (): void => {
+    const win = doc.defaultView;
+    if (!win) return;
     const sample = samples[next++];
     if (!sample) {
       holder.remove();
       return;
     }
-    texts.appendChild(sampleElement(sample));
-    if (!holder.isConnected) document.body.appendChild(holder);
+    texts.appendChild(sampleElement(doc, sample));
+    if (!holder.isConnected) doc.body.appendChild(holder);
     holder.getBoundingClientRect();
-    whenIdle(step);
+    whenIdle(win, step);
   };
-  whenIdle(step);
+  whenIdle(window, step);
 }
