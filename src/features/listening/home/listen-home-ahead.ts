@@ -24,12 +24,16 @@ const FIRST_SCREEN_TEXT: readonly TextStyleSample[] = [
  * begins it as soon as the host's facts are read, and the page's first draw takes it over.
  */
 export const listenHomeAhead = new ModelAhead(() => {
-  // The number faces of the statistics and the special rows load while the home waits for its
-  // data, and the first screen's text styles are laid out once out of sight.
-  appFonts().preload('DINPro', [400, 700]);
-  appFonts().preload('DINCond', [400]);
   const model = new ListenHomeModel(specialBridge(), listenHomePageBridge());
   model.initHome();
+  // The number faces of the statistics and the special rows load while the home waits for its
+  // data, and the first screen's text styles are laid out once out of sight. Asking for the
+  // faces updates the page's styles: that waits for a task of its own, after the page's first
+  // draw, which may be the task that began the model.
+  setTimeout(() => {
+    appFonts().preload('DINPro', [400, 700]);
+    appFonts().preload('DINCond', [400]);
+  }, 0);
   warmTextStyles(FIRST_SCREEN_TEXT);
   return model;
 });

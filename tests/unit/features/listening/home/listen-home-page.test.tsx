@@ -5,6 +5,7 @@ import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-in
 import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { ListenHomePage } from '../../../../../src/features/listening/home/listen-home-page';
+import { appFonts } from '../../../../../src/ui/theme/app-fonts';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 import { deferred } from '../../../../support/deferred';
 
@@ -76,5 +77,24 @@ describe('ListenHomePage', () => {
     expect(warmed().some((t) => t.includes('开始学习'))).toBe(true);
     // Still waiting for the user: the content was never drawn.
     expect(document.querySelector('.qor-listen-home__content')).toBeNull();
+  });
+
+  it('asks for its number faces in a task after the one of its first draw', async () => {
+    const load = vi.fn((_font: string) => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      render(<ListenHomePage args={undefined} />);
+      expect(load).not.toHaveBeenCalled();
+      await new Promise((done) => setTimeout(done, 0));
+      // The statistics' DINPro 400 and 700 and the special rows' DINCond 400, under the package.
+      const family = (name: 'DINPro' | 'DINCond') => `'${appFonts().familyName(name)}'`;
+      expect(load.mock.calls.map(([font]) => font).sort()).toEqual([
+        `400 16px ${family('DINCond')}`,
+        `400 16px ${family('DINPro')}`,
+        `700 16px ${family('DINPro')}`,
+      ]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });
