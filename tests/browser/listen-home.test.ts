@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SPECIAL, type ListenModule } from './listen-module';
+import { HOME, SPECIAL, type ListenModule } from './listen-module';
 import { listenModuleOpener } from './listen-test-hooks';
 import { defaultHostPattern } from './support/local-services';
 
@@ -75,8 +75,9 @@ describe('listening home', () => {
       `已完成文章${expected.learnedArticle}篇`,
       `已完成试卷${expected.learnedPaper}/10套`,
     ]);
-    // User 10001 studies paper 402: the home holds 402 and the two after it, then "more".
-    expect(await cardIds(home)).toEqual(['402', '403', '404']);
+    // User 10001 studies paper 402: the home holds 402 and the two after it, then "more"; the
+    // card beyond the screen's edge comes a frame after the first.
+    await expect.poll(() => cardIds(home)).toEqual(['402', '403', '404']);
     const buttons = (id: string) =>
       home.page
         .locator(`.qor-paper-card[data-paper-id="${id}"] .qor-classical-button`)
@@ -103,6 +104,37 @@ describe('listening home', () => {
         .filter((r) => r.path.endsWith('listen-paper/p-l'))
         .map((r) => [r.form.skuId, r.form.uid]),
     ).toEqual([['4', '10001']]);
+  });
+
+  it('draws the statistics and the cards that begin on screen first, the rest in the frames after', async () => {
+    // The study time comes late, so the watch is in place before the content draws.
+    m = await openListenModule({
+      host: { [`${HOME}#getStudyTimeSecondPerDay`]: { result: 754, delayMs: 1500 } },
+    });
+    await m.page.evaluate(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('.qor-paper-card')) return;
+        watch.disconnect();
+        const count = (selector: string) => document.querySelectorAll(selector).length;
+        document.body.dataset.firstDraw = JSON.stringify({
+          statistics: count('.qor-listen-stats'),
+          cards: count('.qor-paper-card'),
+          more: count('.qor-paper-more'),
+          special: count('.qor-special-list'),
+        });
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    const firstDraw = () => m.page.evaluate(() => document.body.dataset.firstDraw ?? null);
+    // On a 375-wide screen the second card begins 42 px before the edge; the third lies beyond.
+    await expect
+      .poll(firstDraw, { timeout: 5000 })
+      .toBe(JSON.stringify({ statistics: 1, cards: 2, more: 0, special: 0 }));
+    await expect.poll(() => cardIds(m)).toEqual(['402', '403', '404']);
+    await m.page.locator('.qor-paper-more').waitFor();
+    await m.page.locator('.qor-special-list').waitFor();
+    // The text styles laid out while the home waited are gone.
+    expect(await m.page.locator('.qor-warm-text').count()).toBe(0);
   });
 
   it('lays the home out in its sections and sizes on a 375-wide screen of pixel ratio 2', async () => {

@@ -79,8 +79,10 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
   const { listenHome, special } = model;
   const toSelectPaper = (): void => void model.toSelectPaper(navigator);
   const toStudy = model.toStudy.bind(model);
-  // The sections below the paper cards start below the fold: they follow one per frame.
-  const stages = useFrameStages(3);
+  // The first frame draws what the learner sees first: the figures and the paper cards that
+  // begin on screen. The cards beyond the screen's edge with the "more" card, then each section
+  // below, follow one per frame.
+  const stages = useFrameStages(4);
   // Once the content shows, the past-paper list's code loads when the browser is idle.
   usePrefetchRoutes(PAPER_LIST_ROUTE);
 
@@ -95,8 +97,9 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
           caller={paperCaller}
           toStudy={toStudy}
           onMore={toSelectPaper}
+          onScreenOnly={stages < 1}
         />
-        {stages >= 1 && (
+        {stages >= 2 && (
           <>
             <Subtitle title="真题专项练习" />
             <ListenSpecialList
@@ -106,8 +109,8 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
             />
           </>
         )}
-        {stages >= 2 && <IntroVideos introVideos={special.introVideos} />}
-        {stages >= 3 && (
+        {stages >= 3 && <IntroVideos introVideos={special.introVideos} />}
+        {stages >= 4 && (
           <>
             <TeachVideoList
               teachVideos={special.teachVideos}

@@ -12,6 +12,11 @@ export interface ListenPaperCardsProps {
   caller: IntervalCaller;
   toStudy: (wrapper: ListenHomePaperWrapper, flags?: ToStudyFlags) => unknown;
   onMore: () => void;
+  /**
+   * Only the cards that begin on screen, without the "more" card: the first frame of the home
+   * draws (and lays out) no card the learner cannot see yet. The rest follow when this is false.
+   */
+  onScreenOnly?: boolean;
 }
 
 /**
@@ -24,8 +29,10 @@ export function ListenPaperCards({
   caller,
   toStudy,
   onMore,
+  onScreenOnly = false,
 }: ListenPaperCardsProps) {
   const metrics = new PaperCardMetrics(screenWidth);
+  const drawn = onScreenOnly ? papers.slice(0, metrics.slotsOnScreen(screenWidth)) : papers;
   return (
     <div
       class="qor-paper-cards"
@@ -35,7 +42,7 @@ export function ListenPaperCards({
     >
       {papers.length > 0
         ? [
-            ...papers.map((wrapper, index) => (
+            ...drawn.map((wrapper, index) => (
               <div
                 key={`${index}-${wrapper.paper.id}`}
                 role="listitem"
@@ -51,9 +58,11 @@ export function ListenPaperCards({
                 />
               </div>
             )),
-            <div key="more" role="listitem" class="qor-paper-cards__more">
-              <ListenPaperMoreCard height={metrics.cardHeight} onTap={onMore} />
-            </div>,
+            !onScreenOnly && (
+              <div key="more" role="listitem" class="qor-paper-cards__more">
+                <ListenPaperMoreCard height={metrics.cardHeight} onTap={onMore} />
+              </div>
+            ),
           ]
         : null}
     </div>

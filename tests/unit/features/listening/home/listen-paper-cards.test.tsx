@@ -7,7 +7,7 @@ import { wrapper } from '../listen-fixtures';
 
 afterEach(() => cleanup());
 
-function renderCards(count: number, screenWidth = 400, onMore = vi.fn()) {
+function renderCards(count: number, screenWidth = 400, onMore = vi.fn(), onScreenOnly = false) {
   const papers = Array.from({ length: count }, (_, i) => wrapper(i + 1));
   return render(
     <ListenPaperCards
@@ -16,6 +16,7 @@ function renderCards(count: number, screenWidth = 400, onMore = vi.fn()) {
       caller={new IntervalCaller(1000)}
       toStudy={() => undefined}
       onMore={onMore}
+      onScreenOnly={onScreenOnly}
     />,
   );
 }
@@ -52,6 +53,26 @@ describe('ListenPaperCards', () => {
     expect(parseFloat(moreCard.style.height)).toBeCloseTo(height, 6);
     expect(moreCard.style.clipPath).toBe(MoreButtonClip.cssClipPath(84, height));
   });
+
+  it.each([
+    // papers, screen width, cards drawn
+    [3, 375, 2],
+    [1, 375, 1],
+    [3, 1200, 3],
+  ])(
+    'on screen only, of %d papers on a screen %d wide draws the first %d, without the more card',
+    (count, screen, cards) => {
+      const { container } = renderCards(count, screen, vi.fn(), true);
+      const ids = [...container.querySelectorAll('.qor-paper-card')].map((c) =>
+        c.getAttribute('data-paper-id'),
+      );
+      expect(ids).toEqual(Array.from({ length: cards }, (_, i) => String(i + 1)));
+      expect(container.querySelector('.qor-paper-more')).toBeNull();
+      // The list keeps its height: what comes below does not move when the rest arrives.
+      const list = container.querySelector<HTMLElement>('.qor-paper-cards')!;
+      expect(parseFloat(list.style.height)).toBeGreaterThan(0);
+    },
+  );
 
   it('opens the list from the more card without debouncing', () => {
     const onMore = vi.fn();

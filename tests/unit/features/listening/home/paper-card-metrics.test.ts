@@ -14,4 +14,17 @@ describe('PaperCardMetrics', () => {
     expect(metrics.cardHeight).toBeCloseTo(height, 2);
     expect(metrics.listHeight).toBeCloseTo(height + 12, 2);
   });
+
+  it.each([
+    // screen width, slots that begin on it (the first 16 in from the edge)
+    [375, 2],
+    [320, 2],
+    [400, 2],
+    [500, 2],
+    [780, 3],
+    [1200, 4],
+    [10, 1],
+  ])('on a screen %d wide %d slots begin on screen', (screen, slots) => {
+    expect(new PaperCardMetrics(screen).slotsOnScreen(screen)).toBe(slots);
+  });
 });
