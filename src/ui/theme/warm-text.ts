@@ -21,12 +21,16 @@ type IdleWindow = Window & {
 
 /**
  * Runs `step` when the main thread has nothing else to do, or after IDLE_WAIT_MS; where the
- * browser cannot tell, once the next frame has been drawn.
+ * browser cannot tell, once the next frame has been drawn. False when the window can wait for
+ * neither (one being torn down): the step never runs.
  */
-function whenIdle(win: IdleWindow, step: () => void): void {
+function whenIdle(win: IdleWindow, step: () => void): boolean {
   if (typeof win.requestIdleCallback === 'function')
     win.requestIdleCallback(step, { timeout: IDLE_WAIT_MS });
-  else win.requestAnimationFrame(() => win.setTimeout(step, 0));
+  else if (typeof win.requestAnimationFrame === 'function')
+    win.requestAnimationFrame(() => win.setTimeout(step, 0));
+  else return false;
+  return true;
 }
 
 function sampleElement(doc: Document, sample: TextStyleSample): HTMLElement {
@@ -68,7 +72,7 @@ export function warmTextStyles(samples: readonly TextStyleSample[]): void {
     texts.appendChild(sampleElement(doc, sample));
     if (!holder.isConnected) doc.body.appendChild(holder);
     holder.getBoundingClientRect();
-    whenIdle(win, step);
+    if (!whenIdle(win, step)) holder.remove();
   };
   whenIdle(window, step);
 }

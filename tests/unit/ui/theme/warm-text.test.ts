@@ -84,6 +84,24 @@ describe('warmTextStyles', () => {
     ]);
   });
 
+  it('stops, leaving nothing behind, once its window can no longer wait for a frame', async () => {
+    warmTextStyles([
+      { size: 12, text: '今日学习' },
+      { size: 14, text: '已完成文章' },
+    ]);
+    await nextFrame();
+    expect(samplesOf(holders()[0]).length).toBe(1);
+    // As when the page's window is being torn down between two steps.
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    try {
+      await new Promise((done) => setTimeout(done, 50));
+      expect(holders()).toEqual([]);
+      expect(() => warmTextStyles([{ size: 12, text: '今日学习' }])).not.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('adds nothing for no samples', async () => {
     warmTextStyles([]);
     await nextFrame();
