@@ -34,6 +34,16 @@ function countedRoute(kind: RouteKind): { mounts: number; unmounts: number } {
   return life;
 }
 
+/** Serves COUNTED as a standard page whose code has already been loaded. */
+async function servedLoaded(): Promise<void> {
+  function Ready() {
+    return <p>ready page</p>;
+  }
+  const load = keepLoadedPage(() => Promise.resolve(Ready));
+  served.set(COUNTED, { name: COUNTED, kind: 'standard', load });
+  await load();
+}
+
 describe('NavigatorView', () => {
   let navigator: AppNavigator;
   beforeEach(() => {
@@ -86,12 +96,7 @@ describe('NavigatorView', () => {
   });
 
   it('puts a newly covered page out of reach once the frame drawing the page above is drawn, and an uncovered one back at once', async () => {
-    function Ready() {
-      return <p>ready page</p>;
-    }
-    const load = keepLoadedPage(() => Promise.resolve(Ready));
-    served.set(COUNTED, { name: COUNTED, kind: 'standard', load });
-    await load();
+    await servedLoaded();
     render(<NavigatorView navigator={navigator} />);
     await screen.findByText('qor.page/feedbackEntry');
     const beneath = layers()[0]!;
@@ -149,12 +154,7 @@ describe('NavigatorView', () => {
   });
 
   it('draws a page whose code was loaded before in the push that shows it', async () => {
-    function Ready() {
-      return <p>ready page</p>;
-    }
-    const load = keepLoadedPage(() => Promise.resolve(Ready));
-    served.set(COUNTED, { name: COUNTED, kind: 'standard', load });
-    await load();
+    await servedLoaded();
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push(COUNTED));
     // No await: the page is there in the very render of the push.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFonts } from '../../../../src/ui/theme/app-fonts';
 import { warmTextStyles } from '../../../../src/ui/theme/warm-text';
+import { keepShadowRoots } from '../../../support/shadow-roots';
 
 const nextFrame = (): Promise<void> =>
   new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
@@ -11,16 +12,7 @@ const holders = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>(
 let roots: ShadowRoot[] = [];
 
 beforeEach(() => {
-  roots = [];
-  const attach = Element.prototype.attachShadow;
-  vi.spyOn(Element.prototype, 'attachShadow').mockImplementation(function (
-    this: Element,
-    init: ShadowRootInit,
-  ) {
-    const root = attach.call(this, init);
-    roots.push(root);
-    return root;
-  });
+  roots = keepShadowRoots();
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import { ListenHomePage } from '../../../../../src/features/listening/home/liste
 import { appFonts } from '../../../../../src/ui/theme/app-fonts';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 import { deferred } from '../../../../support/deferred';
+import { keepShadowRoots } from '../../../../support/shadow-roots';
 
 let host: InMemoryHost;
 const userAnswer = deferred<number>();
@@ -52,16 +53,7 @@ describe('ListenHomePage', () => {
 
   it("lays its first screen's text styles out of sight while it waits, and then removes them", async () => {
     // The samples lie in a closed shadow root; a pass-through spy keeps a hand on it.
-    const roots: ShadowRoot[] = [];
-    const attach = Element.prototype.attachShadow;
-    vi.spyOn(Element.prototype, 'attachShadow').mockImplementation(function (
-      this: Element,
-      init: ShadowRootInit,
-    ) {
-      const root = attach.call(this, init);
-      roots.push(root);
-      return root;
-    });
+    const roots = keepShadowRoots();
     render(<ListenHomePage args={undefined} />);
     const warmed = (): string[] =>
       roots
