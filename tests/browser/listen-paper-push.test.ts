@@ -104,6 +104,18 @@ describe('a tap on "更多试卷"', () => {
 describe('the past-paper list pushed from the home', () => {
   it('draws its app bar and loading view on a clearly visible page in its first frame', async () => {
     const m = await openHome();
+    // The home fetches the list's code once it is idle; only then does the push draw the list
+    // in its own render (before, the layer waits for the code).
+    await m.page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/paper-list-page-[^/]*\.js$/.test(e.name)),
+    );
+    for (let frame = 0; frame < 2; frame++) {
+      await m.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
+      );
+    }
     // In the first animation frame after the layer is put in, as that frame draws it.
     await m.page.evaluate((layer) => {
       new MutationObserver((_records, observer) => {
