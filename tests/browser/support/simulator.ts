@@ -303,9 +303,20 @@ export async function startSimulated(
       await page.click((left ?? 0) + x, (top ?? 0) + y);
     },
     async expectPainted(selector) {
-      const swatch = await steady(() => inModule(swatchOf, selector), `${selector} at rest`);
-      const [shown] = await pixels([[swatch.at[0] ?? 0, swatch.at[1] ?? 0]]);
-      expect(shown, `the screen inside ${selector}`).toEqual(swatch.colour);
+      // The screen can lag the document by a frame or two on a busy machine: the colour must
+      // show on the screen within the wait, not at the first look.
+      const seen: { expected?: Rgba; shown?: Rgba } = {};
+      try {
+        await poll(async () => {
+          const swatch = await steady(() => inModule(swatchOf, selector), `${selector} at rest`);
+          [seen.shown] = await pixels([[swatch.at[0] ?? 0, swatch.at[1] ?? 0]]);
+          seen.expected = swatch.colour;
+          return JSON.stringify(seen.shown) === JSON.stringify(swatch.colour);
+        }, `${selector} painted`);
+      } catch (error) {
+        if (!seen.expected) throw error;
+      }
+      expect(seen.shown, `the screen inside ${selector}`).toEqual(seen.expected);
     },
     pixels,
     hostCalls,
