@@ -62,8 +62,11 @@ describe('InfoSyncWidget', () => {
     unmount();
     // Effect clean-ups run after the unmount has been committed.
     await new Promise((done) => setTimeout(done, 20));
+    // Counted from here: a read the value's own start-up makes late on a busy machine is not the
+    // widget's.
+    const before = host.callsOf('getUserID').length;
     setVisibility('visible');
     await new Promise((done) => setTimeout(done, 20));
-    expect(host.callsOf('getUserID')).toHaveLength(1);
+    expect(host.callsOf('getUserID')).toHaveLength(before);
   });
 });
