@@ -18,13 +18,15 @@ import { SignatureInterceptorCompatInterceptor } from '../../src/services/signin
 import { VeskSignatureInterceptor } from '../../src/services/signing/vesk-signature-interceptor';
 import type { RequestOptions } from '../../src/services/http/base-http';
 import { createStandardVeskUrlProvider } from '../../src/services/urls/standard-url-provider';
+import {
+  CLASS_CENTER,
+  LISTEN_HOME,
+  ONLINE_CONFIG,
+  ROOT,
+  SPECIAL,
+  SYSTEM,
+} from '../../dev/simulator/page/host-channels';
 
-const ROOT = 'qor.plugin/qor_host_platform';
-const SYSTEM = 'qor.plugin/qor_system';
-const ONLINE_CONFIG = 'vesk.plugin/vesk_host_platform';
-const SPECIAL = 'qor.page/special';
-const LISTEN_HOME = 'qor.page/special/listen/homePage';
-const CLASS_CENTER = 'qor.page/classCenter';
 const COLOUR_FILE = '/packages/qor_module_app/images/app_colors.xml';
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 /** Papers the home shows: the current one and the two after it. */

@@ -3,17 +3,18 @@
 // faults show in the log instead of passing silently.
 import { HostError, isRecord, NotImplemented, type ModuleFrame } from './frame-host';
 import type { SimulatorSettings } from './simulator-settings';
-
-export const ROOT = 'qor.plugin/qor_host_platform';
-export const EXCEPTION = 'qor.plugin/qor_host_exception';
-export const SYSTEM = 'qor.plugin/qor_system';
-export const ONLINE_CONFIG = 'vesk.plugin/vesk_host_platform';
-export const COMMON_PAGE = 'qor.page/commonPage';
-export const CLASS_CENTER = 'qor.page/classCenter';
-export const LISTEN_HOME = 'qor.page/special/listen/homePage';
-export const SPECIAL = 'qor.page/special';
-export const LISTEN_STUDY = 'qor.page/special/listen/study';
-export const COMMON_ACTION = 'qor.page/qorCommonAction';
+import {
+  ROOT,
+  EXCEPTION,
+  SYSTEM,
+  ONLINE_CONFIG,
+  COMMON_PAGE,
+  CLASS_CENTER,
+  LISTEN_HOME,
+  SPECIAL,
+  LISTEN_STUDY,
+  COMMON_ACTION,
+} from './host-channels';
 
 /** What the host does beyond answering: the screens, dialogs and panels of the simulator. */
 export interface HostActions {

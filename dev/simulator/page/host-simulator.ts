@@ -2,7 +2,8 @@
 // transport, the dialogs and pages it shows for the module, and the host-to-module calls.
 // All it keeps is in the store; the panels render that and call these methods.
 import { FrameHost, type ModuleFrame, type Reply } from './frame-host';
-import { answerHostCall, LISTEN_STUDY, type HostActions } from './host-answers';
+import { answerHostCall, type HostActions } from './host-answers';
+import { LISTEN_STUDY } from './host-channels';
 import { onlyLandscape, styledStatusBar } from './phone-chrome';
 import * as control from './services-control';
 import { loadSettings, saveSettings, type SimulatorSettings } from './simulator-settings';

@@ -1,6 +1,6 @@
 // Calls from the host to the module: the ones the host makes on its own, and any other.
 import { useState } from 'preact/hooks';
-import { LISTEN_STUDY, ROOT } from './host-answers';
+import { LISTEN_STUDY, ROOT } from './host-channels';
 import type { HostSimulator } from './host-simulator';
 import { replyText } from './log-format';
 

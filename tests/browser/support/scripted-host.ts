@@ -10,10 +10,20 @@
  * - `window.__qorHost.setAnswer(key, answer)`, `.callModule(channel, method, args)` (resolves
  *   with the module's reply message), `.deliver(text)` (a raw text to the module).
  */
+import {
+  ROOT,
+  EXCEPTION,
+  SYSTEM,
+  ONLINE_CONFIG,
+  COMMON_PAGE,
+  CLASS_CENTER,
+  LISTEN_HOME,
+  SPECIAL,
+  LISTEN_STUDY,
+  COMMON_ACTION,
+} from '../../../dev/simulator/page/host-channels';
 
-export const ROOT = 'qor.plugin/qor_host_platform';
-export const EXCEPTION = 'qor.plugin/qor_host_exception';
-export const SYSTEM = 'qor.plugin/qor_system';
+export * from '../../../dev/simulator/page/host-channels';
 
 /** How the host answers one "channel#method"; methods without an answer reply notImplemented. */
 export type HostAnswer =
@@ -73,14 +83,6 @@ export function defaultAnswers(): HostAnswers {
     [`${SYSTEM}#setWakeLock`]: { result: null },
   };
 }
-
-export const ONLINE_CONFIG = 'vesk.plugin/vesk_host_platform';
-export const COMMON_PAGE = 'qor.page/commonPage';
-export const CLASS_CENTER = 'qor.page/classCenter';
-export const LISTEN_HOME = 'qor.page/special/listen/homePage';
-export const SPECIAL = 'qor.page/special';
-export const LISTEN_STUDY = 'qor.page/special/listen/study';
-export const COMMON_ACTION = 'qor.page/qorCommonAction';
 
 /** A stage information text with every key the study-stage panel reads. */
 export const CONTRACT_STAGE_INFO = JSON.stringify({

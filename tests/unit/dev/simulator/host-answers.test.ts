@@ -4,8 +4,8 @@ import {
   NotImplemented,
   type ModuleFrame,
 } from '../../../../dev/simulator/page/frame-host';
+import { answerHostCall, type HostActions } from '../../../../dev/simulator/page/host-answers';
 import {
-  answerHostCall,
   CLASS_CENTER,
   COMMON_ACTION,
   COMMON_PAGE,
@@ -16,8 +16,7 @@ import {
   ROOT,
   SPECIAL,
   SYSTEM,
-  type HostActions,
-} from '../../../../dev/simulator/page/host-answers';
+} from '../../../../dev/simulator/page/host-channels';
 import {
   DEFAULT_SETTINGS,
   type SimulatorSettings,
