@@ -80,14 +80,17 @@ describe('against the host simulator', () => {
   });
 });
 
-/** Each way a host can get an awaited method wrong, and how the page must report it. */
-const WRONG_CHECKS: Array<{
+/** A method a host gets wrong, and how the page must report it. */
+interface WrongAnswer {
   key: string;
   answer: HostAnswer;
   status: 'failed' | 'notImplemented';
   reason: string;
   error?: string;
-}> = [
+}
+
+/** Each way a host can get an awaited method wrong, and how the page must report it. */
+const WRONG_CHECKS: WrongAnswer[] = [
   {
     key: `${ROOT}#getStaticParam`,
     answer: { result: { appType: 3, environment: 'test', uniqueID: 'u' } },
@@ -162,13 +165,7 @@ const WRONG_CHECKS: Array<{
 ];
 
 /** The acting calls this host gets wrong; every other one it answers with null. */
-const WRONG_ACTIONS: Array<{
-  key: string;
-  answer: HostAnswer;
-  status: 'failed' | 'notImplemented';
-  reason: string;
-  error?: string;
-}> = [
+const WRONG_ACTIONS: WrongAnswer[] = [
   {
     key: `${COMMON_PAGE}#toScheme`,
     answer: { notImplemented: true },
