@@ -23,7 +23,8 @@
 //   (e) gzipped JS + CSS loaded before the content ≤ 45 KiB per route; no route loads another
 //       feature's code.
 //
-// The timeline of one cold start of the listening home (the run with the median time) follows.
+// The timeline of one cold start of the listening home (the run with the median time) follows,
+// then its floor's; QOR_BENCH_TIMELINES=all adds the class center's and its floor's.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -245,7 +246,7 @@ function chunksBefore(run: Run, origin: string): string[] {
     .map((r) => r.name.slice(origin.length + 1));
 }
 
-function printTimeline(run: Run, origin: string): void {
+function printTimeline(title: string, shown: string, run: Run, origin: string): void {
   const rows: [number, string][] = [];
   const span = (start: number, end: number | null): string =>
     `${start.toFixed(0).padStart(5)} → ${end === null ? '  (none)' : end.toFixed(0).padStart(5)}`;
@@ -263,17 +264,14 @@ function printTimeline(run: Run, origin: string): void {
   }
   for (const [name, at] of Object.entries(run.log.paints))
     rows.push([at, `${span(at, at)}  paint    ${name}`]);
-  rows.push([
-    run.contentMs,
-    `${span(run.contentMs, run.contentMs)}  shown    statistics and first paper card`,
-  ]);
+  rows.push([run.contentMs, `${span(run.contentMs, run.contentMs)}  shown    ${shown}`]);
   for (const t of run.log.tasks) {
     rows.push([
       t.start,
       `${span(t.start, t.start + t.duration)}  task     long task of ${ms(t.duration)}`,
     ]);
   }
-  console.log('\nTIMELINE: one cold start of the listening home (median run), ms from navigation');
+  console.log(`\nTIMELINE: ${title} (median run), ms from navigation`);
   for (const [, row] of rows.sort((a, b) => a[0] - b[0])) console.log(`  ${row}`);
 }
 
@@ -455,7 +453,18 @@ try {
   );
   for (const f of foreign) console.log(`      ${f.route} loads ${f.file} with ${f.source}`);
 
-  printTimeline(medianRun(runs.home), server.origin);
+  const timelines = [
+    ['one cold start of the listening home', 'statistics and first paper card', runs.home],
+    ['the floor of the listening home, same run', 'its line', runs.floorHome],
+    ...(process.env.QOR_BENCH_TIMELINES === 'all'
+      ? ([
+          ['one cold start of the class center', 'first commodity card', runs.classCenter],
+          ['the floor of the class center, same run', 'its line', runs.floorClassCenter],
+        ] as const)
+      : []),
+  ] as const;
+  for (const [title, shown, list] of timelines)
+    printTimeline(title, shown, medianRun(list), server.origin);
 } finally {
   await browser.close();
   await server.close();
