@@ -5,6 +5,10 @@ import { QorRoute } from './routes';
 import { appColors } from '../ui/theme/app-colors';
 import '../ui/theme/app-fonts';
 import '../ui/theme/touch.css';
+// Models and their early start show toasts and lay out text samples before any page's code has
+// arrived; with their styles in the entry's stylesheet, loading that code never waits for one.
+import '../ui/controls/toast.css';
+import '../ui/theme/warm-text.css';
 import { appPlatform } from '../host/systems/app-platform';
 import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';

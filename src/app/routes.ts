@@ -1,16 +1,16 @@
 import { PAGE_NAMESPACE } from '../host/bridge/namespaces';
 import { QorAppRoutes } from '../features/shell/routes';
 import { QorListenRoutes, QorListenStartsAhead } from '../features/listening/routes';
-import { QorClassCenterRoutes } from '../features/class-center/routes';
+import { QorClassCenterRoutes, QorClassCenterStartsAhead } from '../features/class-center/routes';
 import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
-import { keepLoadedPage, type GeneratedRoute, type RouteEntry } from '../ui/navigator/route-entry';
+import { keepLoaded, type GeneratedRoute, type RouteEntry } from '../ui/navigator/route-entry';
 
 const SPLASH_ROUTE = `${PAGE_NAMESPACE}/moduleSplash`;
 
 const _emptyBuilder: RouteEntry = {
   kind: 'noAnimation',
-  load: keepLoadedPage(() => import('../features/shell/empty-page').then((m) => m.EmptyPage)),
+  load: keepLoaded(() => import('../features/shell/empty-page').then((m) => m.EmptyPage)),
 };
 
 /**
@@ -29,13 +29,15 @@ for (const table of [
   for (const [path, entry] of Object.entries(table))
     routeMap.set(`${PAGE_NAMESPACE}${path}`, {
       kind: entry.kind,
-      load: keepLoadedPage(entry.load),
+      load: keepLoaded(entry.load),
     });
 }
 
 /** Full route names to what their pages begin ahead of their first draw (see `startAhead`). */
 const startsAhead = new Map(
-  Object.entries(QorListenStartsAhead).map(([path, start]) => [`${PAGE_NAMESPACE}${path}`, start]),
+  [QorClassCenterStartsAhead, QorListenStartsAhead].flatMap((table) =>
+    Object.entries(table).map(([path, load]) => [`${PAGE_NAMESPACE}${path}`, keepLoaded(load)]),
+  ),
 );
 
 /** The module's route names and their pages; the app root hands `generateRoute` to the navigator. */
@@ -59,10 +61,14 @@ export const QorRoute = {
 
   /**
    * Starts loading the code of the route `name` now, so that it arrives while start-up still
-   * waits for the host; the navigator's own load later finds the module already there. A
-   * failure is left to that load, which reports it.
+   * waits for the host; the navigator's own load later finds the module already there. What the
+   * page begins ahead comes first: it has no stylesheet to wait for, so its code is evaluated as
+   * soon as it arrives. A failure is left to the navigator's load, which reports it.
    */
   preload(name: string): void {
+    startsAhead
+      .get(name)?.()
+      .catch(() => undefined);
     (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
   },
 
@@ -72,10 +78,13 @@ export const QorRoute = {
    * host's facts are read. A failed load of the code is left to the navigator's, which reports it.
    */
   startAhead(name: string): void {
-    startsAhead
-      .get(name)?.()
-      .then((ahead) => ahead.start())
-      .catch(() => undefined);
+    const load = startsAhead.get(name);
+    // Code that is in begins now, before the app's first render, not in a turn after it.
+    if (load?.loaded) load.loaded.start();
+    else
+      load?.()
+        .then((ahead) => ahead.start())
+        .catch(() => undefined);
   },
 
   /** The route the host names in the start URL (`route`, percent-encoded), else the splash. */

@@ -1,4 +1,4 @@
-import type { RouteTable } from '../../ui/navigator/route-entry';
+import type { RouteTable, StartsAheadTable } from '../../ui/navigator/route-entry';
 
 /**
  * Routes of the listening area, merged into `QorRoute` after the app routes.
@@ -51,6 +51,6 @@ export const QorListenRoutes: RouteTable = {
  * it: the home's model and its first load, so that the home's first host questions go out as soon
  * as its code is there, without waiting for the page's first draw.
  */
-export const QorListenStartsAhead: Readonly<Record<string, () => Promise<{ start(): void }>>> = {
-  '/listen/homePage': () => import('./home/listen-home-page').then((m) => m.listenHomeAhead),
+export const QorListenStartsAhead: StartsAheadTable = {
+  '/listen/homePage': () => import('./home/listen-home-ahead').then((m) => m.listenHomeAhead),
 };

@@ -17,25 +17,28 @@ export interface RoutePageProps {
 
 export type PageComponent = ComponentType<RoutePageProps>;
 
-/**
- * Loads a page lazily, so that each page area is its own chunk. `loaded` is the page once a
- * load has finished (see `keepLoadedPage`), which the navigator draws at once.
- */
-export interface PageLoader {
-  (): Promise<PageComponent>;
-  readonly loaded?: PageComponent;
+/** Loads something once: `loaded` is its value once a load has finished (see `keepLoaded`). */
+export interface KeptLoader<T> {
+  (): Promise<T>;
+  readonly loaded?: T;
 }
 
 /**
- * `load` made to import its chunk once and keep the page: later loads share that import, and a
- * push after it draws the page in its first render instead of a render after the import
+ * Loads a page lazily, so that each page area is its own chunk; the navigator draws a page that
+ * is `loaded` at once.
+ */
+export type PageLoader = KeptLoader<PageComponent>;
+
+/**
+ * `load` made to import its chunk once and keep what it gives: later loads share that import,
+ * and a page that is in draws in its push's first render instead of a render after the import
  * settles. A failed import is not kept, so the next load tries again.
  */
-export function keepLoadedPage(load: () => Promise<PageComponent>): PageLoader {
-  let pending: Promise<PageComponent> | null = null;
-  const kept: { (): Promise<PageComponent>; loaded?: PageComponent } = () =>
+export function keepLoaded<T>(load: () => Promise<T>): KeptLoader<T> {
+  let pending: Promise<T> | null = null;
+  const kept: { (): Promise<T>; loaded?: T } = () =>
     (pending ??= load().then(
-      (page) => (kept.loaded = page),
+      (value) => (kept.loaded = value),
       (error: unknown) => {
         pending = null;
         throw error;
@@ -52,6 +55,12 @@ export interface RouteEntry {
 
 /** Route paths (below the page namespace, e.g. "/listen/homePage") to their entries. */
 export type RouteTable = Readonly<Record<string, RouteEntry>>;
+
+/**
+ * Route paths to what their pages can begin before they first draw (a model's first load), for
+ * a page the host opens the module on; loaded lazily, from a chunk without stylesheets.
+ */
+export type StartsAheadTable = Readonly<Record<string, () => Promise<{ start(): void }>>>;
 
 /** One route on the navigator's stack. */
 export interface RouteRecord {

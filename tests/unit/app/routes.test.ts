@@ -9,6 +9,7 @@ import { InMemoryHost } from '../../support/in-memory-host';
 const SPLASH = 'qor.page/moduleSplash';
 const UNKNOWN = 'qor.page/nowhere';
 const HOME = 'qor.page/listen/homePage';
+const CLASS_CENTER = 'qor.page/classCenter';
 
 describe('QorRoute', () => {
   it('names every route of the merged tables, in table order', () => {
@@ -78,22 +79,24 @@ describe('QorRoute.startAhead', () => {
     return new Set(host!.calls.map((c) => c.method));
   }
 
-  // The first import of the page transforms its whole chunk, which takes a while on a busy machine.
-  it(
-    "begins the home's first load, before any draw, once its code is there",
+  // The first import of a page transforms its whole chunk, which takes a while on a busy machine.
+  it.each([
+    ["the home's", HOME, '.qor-listen-home', ['getUserID', 'getSkuID']],
+    ["the class center's", CLASS_CENTER, '.qor-class-center', ['getSkuID']],
+  ])(
+    'begins %s first load, before any draw, once its code is there',
     { timeout: 30_000 },
-    async () => {
+    async (_label, route, page, first) => {
       PackageConstants.isIOSIndependentRun = false;
       host = new InMemoryHost()
         .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
         .on(ROOT_CHANNEL, 'getUserID', () => 7)
         .on(ROOT_CHANNEL, 'getSkuID', () => 4);
-      QorRoute.startAhead(HOME);
-      const first = ['getUserID', 'getSkuID'];
+      QorRoute.startAhead(route);
       await expect
         .poll(() => first.filter((m) => hostAsked().has(m)), { timeout: 20_000 })
         .toEqual(first);
-      expect(document.querySelector('.qor-listen-home')).toBeNull();
+      expect(document.querySelector(page)).toBeNull();
     },
   );
 

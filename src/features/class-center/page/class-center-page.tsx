@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appUserInfo } from '../../../host/app-values/app-info';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { appFonts } from '../../../ui/theme/app-fonts';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
-import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
-import { ClassCenterViewModel } from './class-center-view-model';
+import { useModelAhead } from '../../../ui/view-state/model-ahead';
+import { classCenterAhead } from './class-center-ahead';
+import type { ClassCenterViewModel } from './class-center-view-model';
 import { tabIndexAt } from './tab-position';
 import { TabPages } from './tab-pages';
 import { TabStrip } from './tab-strip';
@@ -17,16 +17,7 @@ import './class-center-page.css';
  * reload or re-check the tab the host wants.
  */
 export function ClassCenterPage(_props: RoutePageProps) {
-  const model = useOwnedModel(
-    () => new ClassCenterViewModel(),
-    (m) => m.start(),
-  );
-
-  // The commodity cards' number faces (prices, cash back) load while the page waits for its data.
-  useLayoutEffect(() => {
-    appFonts().preload('DINPro', [700]);
-    appFonts().preload('yousheshuzi', [400]);
-  }, []);
+  const model = useModelAhead(classCenterAhead);
 
   useEffect(() => {
     const onVisibility = (): void => {

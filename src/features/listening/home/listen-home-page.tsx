@@ -17,9 +17,6 @@ import { Subtitle } from '../videos/subtitle';
 import { TeachVideoList } from '../videos/teach-videos';
 import './listen-home-page.css';
 
-// The route's start-up takes the model from the page's own chunk.
-export { listenHomeAhead };
-
 /** Taps on the paper cards, and on the special rows, count once per second. */
 const TAP_INTERVAL_MS = 1000;
 

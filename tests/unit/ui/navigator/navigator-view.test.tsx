@@ -5,7 +5,7 @@ import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
 import { NavigatorView, PAGE_TRANSITION_MS } from '../../../../src/ui/navigator/navigator-view';
 import { QorRoute } from '../../../../src/app/routes';
 import {
-  keepLoadedPage,
+  keepLoaded,
   type GeneratedRoute,
   type RouteKind,
 } from '../../../../src/ui/navigator/route-entry';
@@ -39,7 +39,7 @@ async function servedLoaded(): Promise<void> {
   function Ready() {
     return <p>ready page</p>;
   }
-  const load = keepLoadedPage(() => Promise.resolve(Ready));
+  const load = keepLoaded(() => Promise.resolve(Ready));
   served.set(COUNTED, { name: COUNTED, kind: 'standard', load });
   await load();
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { keepLoadedPage, type PageComponent } from '../../../../src/ui/navigator/route-entry';
+import { keepLoaded, type PageComponent } from '../../../../src/ui/navigator/route-entry';
 
 const Page: PageComponent = () => null;
 
-describe('keepLoadedPage', () => {
+describe('keepLoaded', () => {
   it('imports once for every load and keeps the page once it has arrived', async () => {
     let imports = 0;
-    const load = keepLoadedPage(() => {
+    const load = keepLoaded(() => {
       imports++;
       return Promise.resolve(Page);
     });
@@ -20,7 +20,7 @@ describe('keepLoadedPage', () => {
   it('keeps no failed import: the next load tries again', async () => {
     const answers = [Promise.reject(new Error('chunk missing')), Promise.resolve(Page)];
     let imports = 0;
-    const load = keepLoadedPage(() => answers[imports++]!);
+    const load = keepLoaded(() => answers[imports++]!);
     await expect(load()).rejects.toThrow('chunk missing');
     expect(load.loaded).toBeUndefined();
     await expect(load()).resolves.toBe(Page);

@@ -1,0 +1,34 @@
+import { ModelAhead } from '../../../ui/view-state/model-ahead';
+import { appFonts } from '../../../ui/theme/app-fonts';
+import { type TextStyleSample, warmTextStyles } from '../../../ui/theme/warm-text';
+import { ClassCenterViewModel } from './class-center-view-model';
+
+/**
+ * The text styles of the class center's first screen (tab-strip.css, commodity-cards.css,
+ * buy-recent-view.css): their faces get ready while the page waits for its data.
+ */
+const FIRST_SCREEN_TEXT: readonly TextStyleSample[] = [
+  { size: 20, text: '我的班课四级六级考研' },
+  { size: 20, weight: 700, text: '我的班课四级六级考研' },
+  { size: 14, weight: 700, text: '全程班冲刺系统课听力阅读写作翻译价格' },
+  { size: 12, text: '开课时间月日至已售名额剩余原价 0123456789' },
+  { size: 10, text: '返现任务完成学习打卡即可领取元' },
+];
+
+/**
+ * The class center's model with its first load begun; the start-up of a module that opens on
+ * the class center begins it as soon as the host's facts are read, and the page's first draw
+ * takes it over.
+ */
+export const classCenterAhead = new ModelAhead(() => {
+  const model = new ClassCenterViewModel();
+  model.start();
+  // The commodity cards' number faces (prices, cash back) load while the page waits for its
+  // data; asking for them updates the page's styles, which waits for a task of its own.
+  setTimeout(() => {
+    appFonts().preload('DINPro', [700]);
+    appFonts().preload('yousheshuzi', [400]);
+  }, 0);
+  warmTextStyles(FIRST_SCREEN_TEXT);
+  return model;
+});
