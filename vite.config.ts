@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build, defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './tools/content-security-policy';
+import { earlyStartStylesheets, startChunkName } from './tools/start-chunks';
 
 /** Set while the second pass builds the host developers' pages (see `toolPages`). */
 const TOOL_PASS = process.env.QOR_TOOL_PASS === '1';
@@ -142,6 +143,21 @@ function toolPages(): Plugin {
   };
 }
 
+/** Fails the build when a start route's early start would wait for a stylesheet. */
+function earlyStartsWithoutStyles(): Plugin {
+  return {
+    name: 'qor-early-starts-without-styles',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const found = earlyStartStylesheets(bundle);
+      if (found.length > 0)
+        this.error(
+          `an early start loads a stylesheet, so its code would wait for it: ${found.join(', ')}`,
+        );
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -150,6 +166,7 @@ export default defineConfig({
     noHostNotice(),
     sourceMapsAside(),
     contentSecurityPolicy(),
+    earlyStartsWithoutStyles(),
     ...(TOOL_PASS ? [] : [toolPages()]),
   ],
   build: {
@@ -161,7 +178,24 @@ export default defineConfig({
     ...(TOOL_PASS
       ? { emptyOutDir: false, copyPublicDir: false, manifest: '.vite/tool-pages.json' }
       : { manifest: true }),
-    rollupOptions: { input: TOOL_PASS ? TOOL_PAGES : MODULE_PAGES },
+    rollupOptions: {
+      input: TOOL_PASS ? TOOL_PAGES : MODULE_PAGES,
+      // The start routes' code in few files (tools/start-chunks.ts); each module is imported
+      // by itself, not with its imports, which have groups of their own.
+      output: TOOL_PASS
+        ? {}
+        : {
+            codeSplitting: {
+              groups: [
+                {
+                  name: startChunkName(Object.values(MODULE_PAGES)),
+                  debugName: 'start chunks',
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+    },
   },
   worker: { format: 'es' },
 });
