@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useModel } from '../view-state/use-model';
-import { reportFrameworkError } from '../../host/exception-report';
 import { appNavigator, type AppNavigator } from './app-navigator';
 import { PageErrorBoundary } from './page-error-boundary';
 import { PageRouteContext } from './page-route-context';
+import { useKeptLoad } from './use-kept-load';
 import { pageTransitionStyle, type PageTransitionStyle } from './page-transition';
-import type { PageComponent, RouteRecord } from './route-entry';
+import type { RouteRecord } from './route-entry';
 import './navigator-view.css';
 
 /** How long an animated page takes to enter or leave; matches navigator_view.css. */
@@ -53,22 +53,7 @@ function RouteLayer(props: LayerProps) {
   const { route, navigator, transition } = props;
   const hidden = useHiddenAfterFrame(props.hidden);
   // A page loaded before (preloaded, or pushed once already) draws in this very render.
-  const [Page, setPage] = useState<PageComponent | null>(() => route.load.loaded ?? null);
-  useEffect(() => {
-    if (Page) return undefined;
-    let live = true;
-    route.load().then(
-      (page) => {
-        if (live) setPage(() => page);
-      },
-      (error: unknown) => reportFrameworkError(error),
-    );
-    return () => {
-      live = false;
-    };
-    // Per route: a route's page is loaded once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route]);
+  const Page = useKeptLoad(route.load);
 
   // The same context and page element on every draw: a push or pop that only changes how this
   // layer lies (covered, hidden, leaving) leaves the page itself undrawn.

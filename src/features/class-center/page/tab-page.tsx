@@ -1,7 +1,21 @@
-import { ClassListPage } from '../class-list/class-list-page';
+import { keepLoaded } from '../../../ui/navigator/route-entry';
+import { useKeptLoad } from '../../../ui/navigator/use-kept-load';
 import type { CommoditiesListViewModel } from '../commodities/commodities-list-model';
 import { CommoditiesListPage } from '../commodities/commodities-list-page';
 import { ClassListTab, type ClassCenterTab } from '../models/class-center-tab';
+
+/**
+ * The class tab's code comes when its page first draws: a class center that opens on a subject
+ * shows its commodities without it.
+ */
+const classListPage = keepLoaded(() =>
+  import('../class-list/class-list-page').then((m) => m.ClassListPage),
+);
+
+function LaterClassListPage({ onSettled }: { onSettled?: (() => void) | undefined }) {
+  const Page = useKeptLoad(classListPage);
+  return Page ? <Page onSettled={onSettled} /> : null;
+}
 
 /**
  * The screen under one tab: the learner's classes, or the commodities of the tab's subject. A
@@ -18,7 +32,7 @@ export function TabPage({
   /** Called after each draw that shows no loading. */
   onSettled?: (() => void) | undefined;
 }) {
-  if (tab instanceof ClassListTab) return <ClassListPage onSettled={onSettled} />;
+  if (tab instanceof ClassListTab) return <LaterClassListPage onSettled={onSettled} />;
   if (!Number.isInteger(tab.id)) {
     return (
       <div

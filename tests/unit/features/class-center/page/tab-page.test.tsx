@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClassListPage } from '../../../../../src/features/class-center/class-list/class-list-page';
 import { CommoditiesListPage } from '../../../../../src/features/class-center/commodities/commodities-list-page';
-import {
-  ClassListTab,
-  CommoditiesListTab,
-} from '../../../../../src/features/class-center/models/class-center-tab';
+import { CommoditiesListTab } from '../../../../../src/features/class-center/models/class-center-tab';
 import { TabPage } from '../../../../../src/features/class-center/page/tab-page';
 import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
 
@@ -22,7 +18,6 @@ describe('the screen under a tab', () => {
     expect(page.props).toMatchObject({ children: '参数错误' });
   });
 
-  it('is the class list for the class tab', () => {
-    expect(TabPage({ tab: new ClassListTab([subject(4)]) }).type).toBe(ClassListPage);
-  });
+  // The class tab's page, which loads its code when it first draws, is drawn in
+  // class-list/class-list-page.test.tsx ("shows the class list").
 });
