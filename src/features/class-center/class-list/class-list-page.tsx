@@ -3,12 +3,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
-import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { useModel } from '../../../ui/view-state/use-model';
 import { MyClass } from '../host-pages/my-class';
 import type { ClassInfo } from '../records/class-info';
 import { useStepwiseCount } from '../widgets/stepwise-count';
 import { ClassItem } from './class-item';
-import { ClassListViewModel } from './class-list-view-model';
+import type { ClassListViewModel } from './class-list-view-model';
 import './class-list-page.css';
 
 /** Cards drawn in the first draw, and added after each frame: no task draws the whole list. */
@@ -31,16 +31,16 @@ function openCourseHome(info: ClassInfo): void {
  * cards on screen.
  */
 export function ClassListPage({
+  model,
   onSettled,
 }: {
+  /** The class list, owned and begun by the tab's page. */
+  model: ClassListViewModel;
   /** Called after each draw that shows no loading. */
   onSettled?: (() => void) | undefined;
-} = {}) {
+}) {
+  useModel(model);
   const [controller] = useState(() => new RefreshController());
-  const model = useOwnedModel(
-    () => new ClassListViewModel(),
-    (m) => m.init(),
-  );
 
   const drawn = useStepwiseCount(model.data.length, FIRST_CARDS, FIRST_CARDS);
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);

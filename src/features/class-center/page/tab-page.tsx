@@ -1,20 +1,27 @@
 import { keepLoaded } from '../../../ui/navigator/route-entry';
 import { useKeptLoad } from '../../../ui/navigator/use-kept-load';
+import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
+import { ClassListViewModel } from '../class-list/class-list-view-model';
 import type { CommoditiesListViewModel } from '../commodities/commodities-list-model';
 import { CommoditiesListPage } from '../commodities/commodities-list-page';
 import { ClassListTab, type ClassCenterTab } from '../models/class-center-tab';
 
 /**
- * The class tab's code comes when its page first draws: a class center that opens on a subject
+ * The class tab's screen comes when its page first draws: a class center that opens on a subject
  * shows its commodities without it.
  */
 const classListPage = keepLoaded(() =>
   import('../class-list/class-list-page').then((m) => m.ClassListPage),
 );
 
-function LaterClassListPage({ onSettled }: { onSettled?: (() => void) | undefined }) {
+/** The learner's classes, asked for at once; their screen's code arrives beside the answer. */
+function ClassTabPage({ onSettled }: { onSettled?: (() => void) | undefined }) {
+  const model = useOwnedModel(
+    () => new ClassListViewModel(),
+    (m) => m.init(),
+  );
   const Page = useKeptLoad(classListPage);
-  return Page ? <Page onSettled={onSettled} /> : null;
+  return Page ? <Page model={model} onSettled={onSettled} /> : null;
 }
 
 /**
@@ -32,7 +39,7 @@ export function TabPage({
   /** Called after each draw that shows no loading. */
   onSettled?: (() => void) | undefined;
 }) {
-  if (tab instanceof ClassListTab) return <LaterClassListPage onSettled={onSettled} />;
+  if (tab instanceof ClassListTab) return <ClassTabPage onSettled={onSettled} />;
   if (!Number.isInteger(tab.id)) {
     return (
       <div

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassListPage } from '../../../../../src/features/class-center/class-list/class-list-page';
 import { ClassListTab } from '../../../../../src/features/class-center/models/class-center-tab';
 import { TabPage } from '../../../../../src/features/class-center/page/tab-page';
 import { ClassInfo } from '../../../../../src/features/class-center/records/class-info';
@@ -20,6 +19,9 @@ function setVisibility(state: 'visible' | 'hidden'): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+/** The class tab's page, which owns the class list and draws its screen once the code is in. */
+const ClassTab = () => <TabPage tab={new ClassListTab([])} />;
+
 function titles(container: Element): string[] {
   return [...container.querySelectorAll('.qor-class-item__title')].map((e) => e.textContent ?? '');
 }
@@ -30,7 +32,7 @@ const B = klass({ classStudentId: 2, classTypeTitle: '乙班', type: 2 });
 describe('the class list page', () => {
   it('shows the classes of the held user in state order and logs the load', async () => {
     services.api.classes = [B, A];
-    const { container } = render(<ClassListPage />);
+    const { container } = render(<ClassTab />);
     await vi.waitFor(() => expect(titles(container)).toEqual(['甲班', '乙班']));
     expect(services.api.userIds).toEqual([7]);
     expect(console.log).toHaveBeenCalledWith(
@@ -40,7 +42,7 @@ describe('the class list page', () => {
 
   it('a failed first load shows the error view, and a tap there loads again', async () => {
     services.api.failing = new Error('offline');
-    const { container, findByText } = render(<ClassListPage />);
+    const { container, findByText } = render(<ClassTab />);
     const error = await findByText('网络连接失败，点击重新加载');
     services.api.failing = null;
     services.api.classes = [A];
@@ -50,7 +52,7 @@ describe('the class list page', () => {
   });
 
   it('an empty answer shows "暂无数据", and a tap there loads again', async () => {
-    const { container, findByText } = render(<ClassListPage />);
+    const { container, findByText } = render(<ClassTab />);
     const empty = await findByText('暂无数据');
     services.api.classes = [A];
     fireEvent.click(empty);
@@ -60,7 +62,7 @@ describe('the class list page', () => {
 
   it('returning to the foreground refreshes without a loading view; a failure keeps the list', async () => {
     services.api.classes = [A];
-    const { container } = render(<ClassListPage />);
+    const { container } = render(<ClassTab />);
     await vi.waitFor(() => expect(titles(container)).toEqual(['甲班']));
 
     services.api.classes = [A, B];
@@ -90,7 +92,7 @@ describe('the class list page', () => {
   it('a tap on a card opens the course home with the record as JSON text', async () => {
     const info = klass({ classStudentId: 3, classId: 8101, classTypeTitle: '丙班' });
     services.api.classes = [info];
-    const { container } = render(<ClassListPage />);
+    const { container } = render(<ClassTab />);
     await vi.waitFor(() => expect(titles(container)).toEqual(['丙班']));
     fireEvent.click(container.querySelector('.qor-class-item__title')!);
     await vi.waitFor(() => expect(services.page.schemes).toHaveLength(1));
@@ -103,7 +105,7 @@ describe('the class list page', () => {
 
   it('a pull-down refresh that fails closes the header as completed and keeps the list', async () => {
     services.api.classes = [A];
-    const { container } = render(<ClassListPage />);
+    const { container } = render(<ClassTab />);
     await vi.waitFor(() => expect(titles(container)).toEqual(['甲班']));
     services.api.failing = new Error('offline');
     const list = container.querySelector('.qor-refresh')!;
