@@ -1,5 +1,4 @@
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import { appFonts } from '../../../ui/theme/app-fonts';
 import { type TextStyleSample, warmTextStyles } from '../../../ui/theme/warm-text';
 import { ClassCenterViewModel } from './class-center-view-model';
 
@@ -23,12 +22,6 @@ const FIRST_SCREEN_TEXT: readonly TextStyleSample[] = [
 export const classCenterAhead = new ModelAhead(() => {
   const model = new ClassCenterViewModel();
   model.start();
-  // The commodity cards' number faces (prices, cash back) load while the page waits for its
-  // data; asking for them updates the page's styles, which waits for a task of its own.
-  setTimeout(() => {
-    appFonts().preload('DINPro', [700]);
-    appFonts().preload('yousheshuzi', [400]);
-  }, 0);
   warmTextStyles(FIRST_SCREEN_TEXT);
   return model;
 });

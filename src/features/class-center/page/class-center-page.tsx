@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appUserInfo } from '../../../host/app-values/app-info';
+import { appFonts } from '../../../ui/theme/app-fonts';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
@@ -18,6 +19,13 @@ import './class-center-page.css';
  */
 export function ClassCenterPage(_props: RoutePageProps) {
   const model = useModelAhead(classCenterAhead);
+
+  // The commodity cards' number faces (prices, cash back) load while the page waits for its
+  // data: once the page's code is in, so that they never hold up its files.
+  useLayoutEffect(() => {
+    appFonts().preload('DINPro', [700]);
+    appFonts().preload('yousheshuzi', [400]);
+  }, []);
 
   useEffect(() => {
     const onVisibility = (): void => {
