@@ -62,14 +62,18 @@ export const QorRoute = {
   /**
    * Starts loading the code of the route `name` now, so that it arrives while start-up still
    * waits for the host; the navigator's own load later finds the module already there. What the
-   * page begins ahead comes first: it has no stylesheet to wait for, so its code is evaluated as
-   * soon as it arrives. A failure is left to the navigator's load, which reports it.
+   * page begins ahead comes first, and the page's own code once that is in: the early start has
+   * no stylesheet to wait for, and its few files, fetched and compiled alone, let its first
+   * questions go out sooner; the page's first draw needs its code only after the host's facts.
+   * A failure is left to the navigator's load, which reports it.
    */
   preload(name: string): void {
-    startsAhead
-      .get(name)?.()
-      .catch(() => undefined);
-    (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
+    const page = (): void => {
+      (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
+    };
+    const ahead = startsAhead.get(name);
+    if (ahead) ahead().then(page, page);
+    else page();
   },
 
   /**
