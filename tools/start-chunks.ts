@@ -2,17 +2,20 @@
 // `output.codeSplitting.groups` (vite.config.ts).
 //
 // Left to itself, the bundler gives each set of routes that share code a chunk of its own: the
-// listening home came in 25 files. Each file is a preload link added in the entry's task, a
-// request and a compile task of its own before the home could ask the host its first question,
-// and the early start waited for every stylesheet among them. Grouped here:
-//   "main"              what both entry pages import (named, so that no group pulls it apart);
-//   "start-models"      the lower layers (core, host, services, ui, packages) that a start
-//                       route's early start imports (a `*-ahead.ts` module beside its page);
-//   "<feature>-models"  that early start's own feature modules;
-//   "start-ui"          the lower layers that a start route's page imports besides.
+// listening home came in two dozen files. Each file is a preload link added in the entry's task,
+// a request and a compile task of its own before the home could ask the host its first question.
+// Grouped here:
+//   "main"                      what both entry pages import (named, so that no group pulls it
+//                               apart);
+//   "start-models[-<feature>]"  the lower layers (core, host, services, ui, packages) that the
+//                               early starts (`*-ahead.ts` modules beside their pages) import,
+//                               with all start routes or only those named;
+//   "<feature>-models"          an early start's own feature modules;
+//   "start-ui[-<feature>]"      the lower layers that the start pages import besides.
 // Everything else keeps the bundler's own split. A feature's group holds only that feature's
-// modules, so no route loads another feature's code; the models' groups must stay free of
-// stylesheets (`checkStartChunks`), so that an early start is evaluated as soon as it arrives.
+// modules, so no route loads another feature's code. The models' groups must stay free of
+// stylesheets (`earlyStartStylesheets`), so that an early start is evaluated as soon as it
+// arrives.
 import { resolve } from 'node:path';
 
 interface ModuleFacts {
@@ -32,16 +35,21 @@ const LOWER_LAYER = /\/src\/(core|host|services|ui)\/|\/node_modules\//;
 const FEATURE = /\/src\/features\/([^/]+)\//;
 const EARLY_START = /\/src\/features\/[^/]+\/.+-ahead\.ts$/;
 
-/** Modules `roots` import statically, the roots included. */
-function staticReach(roots: readonly string[], info: ModuleInfoOf): Set<string> {
+/** `roots` and everything reached from them through `next`. */
+function reach(roots: readonly string[], next: (id: string) => readonly string[]): Set<string> {
   const seen = new Set<string>();
   const todo = [...roots];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
-    todo.push(...(info(id)?.importedIds ?? []));
+    todo.push(...next(id));
   }
   return seen;
+}
+
+/** Modules `roots` import statically, the roots included. */
+function staticReach(roots: readonly string[], info: ModuleInfoOf): Set<string> {
+  return reach(roots, (id) => info(id)?.importedIds ?? []);
 }
 
 /** One start route: its feature, and what its early start and its page import. */
@@ -57,13 +65,10 @@ function measure(entryPages: readonly string[], info: ModuleInfoOf) {
   const perPage = roots.map((page) => staticReach([page], info));
   const entry = new Set([...perPage[0]!].filter((id) => perPage.every((r) => r.has(id))));
   // The early starts are found among everything the entry pages reach, dynamically or not.
-  const all = new Set<string>();
-  const todo = [...roots];
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (all.has(id)) continue;
-    all.add(id);
-    todo.push(...(info(id)?.importedIds ?? []), ...(info(id)?.dynamicallyImportedIds ?? []));
-  }
+  const all = reach(roots, (id) => [
+    ...(info(id)?.importedIds ?? []),
+    ...(info(id)?.dynamicallyImportedIds ?? []),
+  ]);
   const starts: StartRoute[] = [...all]
     .filter((id) => EARLY_START.test(id))
     .map((ahead) => {
@@ -125,15 +130,10 @@ type Bundle = Readonly<Record<string, BuiltChunk | { type: 'asset' }>>;
 
 /** `files` and the chunks they import statically, by file name. */
 function loadedWith(bundle: Bundle, files: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...files];
-  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
-    const built = bundle[next];
-    if (seen.has(next) || built?.type !== 'chunk') continue;
-    seen.add(next);
-    todo.push(...built.imports);
-  }
-  return seen;
+  return reach(files, (file) => {
+    const built = bundle[file];
+    return built?.type === 'chunk' ? built.imports : [];
+  });
 }
 
 /**
@@ -153,8 +153,8 @@ export function earlyStartStylesheets(bundle: Bundle): string[] {
   for (const [file, chunk] of chunks) {
     if (!EARLY_START.test(chunk.facadeModuleId ?? '')) continue;
     for (const loaded of loadedWith(bundle, [file])) {
-      if (entry.has(loaded)) continue;
-      const built = bundle[loaded] as BuiltChunk;
+      const built = bundle[loaded];
+      if (entry.has(loaded) || built?.type !== 'chunk') continue;
       for (const css of built.viteMetadata?.importedCss ?? []) found.push(`${file} → ${css}`);
     }
   }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appUserInfo } from '../../../host/app-values/app-info';
-import { appFonts } from '../../../ui/theme/app-fonts';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
+import { appFonts } from '../../../ui/theme/app-fonts';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
