@@ -13,6 +13,7 @@ import { appPlatform } from '../host/systems/app-platform';
 import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';
 import { setOrientations, setStatusBarStyle } from '../host/qor-system';
+import { whenIdle } from '../ui/lifecycle/when-idle';
 
 function appRoot(): HTMLElement {
   return document.getElementById('app') ?? document.body;
@@ -26,13 +27,28 @@ function showNotice(reason: 'no-host' | 'host-failed'): void {
   notice.hidden = false;
 }
 
-/** The launch body: the application root, then the status bar and portrait orientation. */
-function runApp(): void {
-  // The first page's own start (its first load) need not wait for the page to draw.
-  QorRoute.startAhead(QorRoute.initialRoute());
+/** The launch body's three steps: the application root, the status bar, portrait orientation. */
+function drawApp(): void {
   render(h(QorModuleApp, null), appRoot());
   void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
   void setOrientations(['portraitUp']);
+}
+
+/** The first render waits for the main thread to be idle once a first page's start began. */
+const FIRST_RENDER_WAIT_MS = 150;
+
+/** The launch body, with the first page's early start before it. */
+function runApp(): Promise<void> {
+  // The first page's own start (its first load) need not wait for the page to draw. Its code,
+  // fetched at boot, is often in but not yet compiled here; the page cannot draw before it
+  // anyway, since the page's code loads after it. Once that start has asked its first questions,
+  // the render waits for an idle moment (its first request on its way) instead of holding up the
+  // host's answers and the questions and requests that follow them.
+  return QorRoute.startAhead(QorRoute.initialRoute())
+    .then((began) =>
+      began ? new Promise<void>((idle) => whenIdle(idle, FIRST_RENDER_WAIT_MS)) : undefined,
+    )
+    .finally(drawApp);
 }
 
 /**

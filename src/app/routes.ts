@@ -72,23 +72,33 @@ export const QorRoute = {
       (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
     };
     const ahead = startsAhead.get(name);
-    if (ahead) ahead().then(page, page);
+    // In a task of its own: when start-up is already waiting for the early start's code, that
+    // start's first questions go out before the page's links are added.
+    const pageNext = (): void => void setTimeout(page, 0);
+    if (ahead) ahead().then(pageNext, pageNext);
     else page();
   },
 
   /**
    * Begins what the page of `name` can do before it draws (its model's first load), once its
-   * code is there; the page's first draw takes it over. For the host's first route, once the
-   * host's facts are read. A failed load of the code is left to the navigator's, which reports it.
+   * code is there; the page's first draw takes it over. Settles once begun: at once when the code
+   * is in or the route has no such work, else when its import settles. A failed import is left to
+   * the navigator's load, which reports it; a start that throws rejects.
    */
-  startAhead(name: string): void {
+  startAhead(name: string): Promise<boolean> {
     const load = startsAhead.get(name);
-    // Code that is in begins now, before the app's first render, not in a turn after it.
-    if (load?.loaded) load.loaded.start();
-    else
-      load?.()
-        .then((ahead) => ahead.start())
-        .catch(() => undefined);
+    if (!load) return Promise.resolve(false);
+    if (load.loaded) {
+      load.loaded.start();
+      return Promise.resolve(true);
+    }
+    return load().then(
+      (ahead) => {
+        ahead.start();
+        return true;
+      },
+      () => false,
+    );
   },
 
   /** The route the host names in the start URL (`route`, percent-encoded), else the splash. */

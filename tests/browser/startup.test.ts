@@ -171,6 +171,37 @@ describe('what loads while the host is asked', () => {
       );
     },
   );
+  it.each([
+    [
+      'the listening home',
+      'qor.page/listen/homePage',
+      'listening/home/listen-home-ahead.ts',
+      'getUserID',
+    ],
+    [
+      'the class center',
+      'qor.page/classCenter',
+      'class-center/page/class-center-ahead.ts',
+      'getSkuID',
+    ],
+  ])(
+    '%s asks its first question before the module draws, when its code comes after readiness',
+    async (_name, route, ahead, first) => {
+      const file = builtFile(`src/features/${ahead}`);
+      const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
+      await withModule(
+        { route, userAgent: ANDROID_UA, files: { [file]: { body, delayMs: 500 } } },
+        async (m) => {
+          await m.waitForCall('setStatusBarStyle', SYSTEM);
+          const methods = (await m.calls()).map((c) => c.method);
+          expect(methods).toContain(first);
+          expect(methods.indexOf(first)).toBeLessThan(methods.indexOf('setStatusBarStyle'));
+          expect(methods.indexOf('getPackageInfo')).toBeLessThan(methods.indexOf(first));
+          expect(await exceptionCalls(m)).toEqual([]);
+        },
+      );
+    },
+  );
 });
 
 describe('without a host', () => {

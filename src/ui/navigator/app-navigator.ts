@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/notifier';
 import type { RouteRecord, RouteResolver } from './route-entry';
 import { RouteObserver } from './route-observer';
+import { whenIdle } from '../lifecycle/when-idle';
 
 /** The longest a prefetch waits for the browser to be idle. */
 const PREFETCH_WAIT_MS = 1000;
@@ -110,10 +111,7 @@ export class AppNavigator extends ChangeNotifier {
           .load()
           .catch(() => undefined);
     };
-    // WebKit has no idle callbacks: there the load waits for the next turn only.
-    if (typeof win.requestIdleCallback === 'function')
-      win.requestIdleCallback(load, { timeout: PREFETCH_WAIT_MS });
-    else win.setTimeout(load, 0);
+    whenIdle(load, PREFETCH_WAIT_MS, win);
   }
 
   private _push(name: string, args: unknown, writeHistory: boolean): Promise<unknown> {

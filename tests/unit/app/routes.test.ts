@@ -92,7 +92,7 @@ describe('QorRoute.startAhead', () => {
         .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
         .on(ROOT_CHANNEL, 'getUserID', () => 7)
         .on(ROOT_CHANNEL, 'getSkuID', () => 4);
-      QorRoute.startAhead(route);
+      void QorRoute.startAhead(route);
       await expect
         .poll(() => first.filter((m) => hostAsked().has(m)), { timeout: 20_000 })
         .toEqual(first);
@@ -102,7 +102,7 @@ describe('QorRoute.startAhead', () => {
 
   it('begins nothing for a route without such work', async () => {
     host = new InMemoryHost();
-    QorRoute.startAhead(SPLASH);
+    await QorRoute.startAhead(SPLASH);
     await QorRoute.generateRoute(SPLASH).load();
     await host.whenIdle();
     expect(host.calls).toEqual([]);
