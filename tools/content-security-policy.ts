@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
-import type { Connect, Plugin, ResolvedConfig } from 'vite';
+import { minifySync, type Connect, type Plugin, type ResolvedConfig } from 'vite';
 import { buildSettingValues, type BuildEnvironment } from '../src/core/build-setting-values';
 import { environmentUrls } from '../src/services/urls/environment-urls';
 
@@ -65,22 +65,6 @@ const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
- * A source map of a moved script onto its own text, line by line, so a crash report names the
- * script's lines like those of every other shipped script (whose maps are kept aside).
- */
-function lineMap(fileName: string, source: string): string {
-  const lines = source.split('\n').length;
-  return JSON.stringify({
-    version: 3,
-    file: posix.basename(fileName),
-    sources: [`${posix.basename(fileName, '.js')}.source.js`],
-    sourcesContent: [source],
-    names: [],
-    mappings: ['AAAA', ...Array<string>(lines - 1).fill('AACA')].join(';'),
-  });
-}
-
-/**
  * Applies the policy to every HTML entry the build has: a `<meta>` element at the start of
  * its head, and each inline script moved into a file of its own (the policy allows no inline
  * script), loaded from the same place in the page. The build also writes the header policy
@@ -139,11 +123,20 @@ export function contentSecurityPolicy(): Plugin {
     },
     generateBundle() {
       for (const [fileName, source] of scripts) {
-        this.emitFile({ type: 'asset', fileName, source });
+        // Shipped minified like the bundle's scripts; the map leads back to the page's text.
+        const { code, map, errors } = minifySync(fileName, source, { sourcemap: true });
+        if (errors.length > 0 || !map) {
+          this.error(`${fileName}: ${errors.map((e) => e.message).join('; ') || 'no source map'}`);
+        }
+        this.emitFile({ type: 'asset', fileName, source: code });
         this.emitFile({
           type: 'asset',
           fileName: `${fileName}.map`,
-          source: lineMap(fileName, source),
+          source: JSON.stringify({
+            ...map,
+            file: posix.basename(fileName),
+            sources: [`${posix.basename(fileName, '.js')}.source.js`],
+          }),
         });
       }
       this.emitFile({

@@ -30,4 +30,18 @@ describe('the shipped build', () => {
       expect(map.file).toBe(name.split('/').pop());
     }
   });
+
+  it('ships the scripts moved out of its pages minified, their maps holding the text', () => {
+    const moved = scripts.filter((name) => /(^|\/)inline-[0-9a-f]+\.js$/.test(name));
+    expect(moved.length).toBeGreaterThan(0);
+    for (const name of moved) {
+      const code = readFileSync(join(DIST, name), 'utf8');
+      const map = JSON.parse(readFileSync(join(MAPS, `${name}.map`), 'utf8')) as {
+        sourcesContent: string[];
+      };
+      expect(code).not.toMatch(/\/\/|\n\s/);
+      expect(map.sourcesContent[0]).toMatch(/\/\/ /);
+      expect(map.sourcesContent[0]!.length).toBeGreaterThan(code.length);
+    }
+  });
 });
