@@ -185,6 +185,11 @@ export default defineConfig({
       output: TOOL_PASS
         ? {}
         : {
+            // Every file name also sits in the code that loads it (the route table's imports and
+            // preload lists): 36 bits of content hash tell ~60 files' versions apart.
+            chunkFileNames: 'assets/[name]-[hash:6].js',
+            entryFileNames: 'assets/[name]-[hash:6].js',
+            assetFileNames: 'assets/[name]-[hash:6][extname]',
             codeSplitting: {
               groups: [
                 {
