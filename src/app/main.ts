@@ -37,17 +37,20 @@ function drawApp(): void {
 /** The first render waits for the main thread to be idle once a first page's start began. */
 const FIRST_RENDER_WAIT_MS = 150;
 
-/** The launch body, with the first page's early start before it. */
+/** The launch body, with the first page's early start and code before it. */
 function runApp(): Promise<void> {
+  const first = QorRoute.initialRoute();
   // The first page's own start (its first load) need not wait for the page to draw. Its code,
   // fetched at boot, is often in but not yet compiled here; the page cannot draw before it
   // anyway, since the page's code loads after it. Once that start has asked its first questions,
   // the render waits for an idle moment (its first request on its way) instead of holding up the
-  // host's answers and the questions and requests that follow them.
-  return QorRoute.startAhead(QorRoute.initialRoute())
+  // host's answers and the questions and requests that follow them; and for the page's code, so
+  // that the first render draws the page and not an empty navigator a frame before it.
+  return QorRoute.startAhead(first)
     .then((began) =>
       began ? new Promise<void>((idle) => whenIdle(idle, FIRST_RENDER_WAIT_MS)) : undefined,
     )
+    .then(() => QorRoute.whenLoaded(first))
     .finally(drawApp);
 }
 

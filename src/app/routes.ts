@@ -105,6 +105,14 @@ export const QorRoute = {
     );
   },
 
+  /** Settles once the page of `name` has loaded or failed to (which its navigator reports). */
+  whenLoaded(name: string): Promise<void> {
+    return (routeMap.get(name) ?? _emptyBuilder).load().then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+
   /** The route the host names in the start URL (`route`, percent-encoded), else the splash. */
   initialRoute(search: string = window.location.search): string {
     const route = new URLSearchParams(search).get('route');

@@ -202,6 +202,34 @@ describe('what loads while the host is asked', () => {
       );
     },
   );
+  it('the first render draws the first page, even when its code comes after readiness', async () => {
+    const file = builtFile('src/features/shell/qor-splash-page.tsx');
+    const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
+    await withModule(
+      {
+        userAgent: ANDROID_UA,
+        files: { [file]: { body, delayMs: 500 } },
+        prepare: async (context) => {
+          await context.addInitScript(() => {
+            // What the module's root holds when it is first drawn into.
+            new MutationObserver((_changes, observer) => {
+              const root = document.getElementById('app');
+              if (!root?.firstElementChild) return;
+              observer.disconnect();
+              const page = root.querySelector('[data-route="qor.page/moduleSplash"]');
+              (window as { firstDrawn?: number }).firstDrawn = page?.childElementCount ?? -1;
+            }).observe(document, { childList: true, subtree: true });
+          });
+        },
+      },
+      async (m) => {
+        await m.waitForCall('setStatusBarStyle', SYSTEM);
+        const drawn = await m.page.evaluate(() => (window as { firstDrawn?: number }).firstDrawn);
+        expect(drawn).toBeGreaterThan(0);
+        expect(await exceptionCalls(m)).toEqual([]);
+      },
+    );
+  });
 });
 
 describe('without a host', () => {
