@@ -4,13 +4,9 @@ import { QorListenRoutes, QorListenStartsAhead } from '../features/listening/rou
 import { QorClassCenterRoutes, QorClassCenterStartsAhead } from '../features/class-center/routes';
 import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
-import { whenIdle } from '../ui/lifecycle/when-idle';
 import { keepLoaded, type GeneratedRoute, type RouteEntry } from '../ui/navigator/route-entry';
 
 const SPLASH_ROUTE = `${PAGE_NAMESPACE}/moduleSplash`;
-
-/** How long a first page's code waits, at most, for an idle moment after its early start's. */
-const PAGE_CODE_WAIT_MS = 100;
 
 const _emptyBuilder: RouteEntry = {
   kind: 'noAnimation',
@@ -76,9 +72,10 @@ export const QorRoute = {
       (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
     };
     const ahead = startsAhead.get(name);
-    // At an idle moment: when start-up is already waiting for the early start's code, that
-    // start's first questions, and the host's answers to them, come before the page's links.
-    const pageNext = (): void => whenIdle(page, PAGE_CODE_WAIT_MS);
+    // In a task of its own: when start-up is already waiting for the early start's code, that
+    // start's first questions go out before the page's links are added. Not later than that:
+    // the page's code must be in, and the page drawn, before the first answers of the services.
+    const pageNext = (): void => void setTimeout(page, 0);
     if (ahead) ahead().then(pageNext, pageNext);
     else page();
   },
