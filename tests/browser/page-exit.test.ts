@@ -152,6 +152,8 @@ describe('a closed page leaves as the very page that was shown', () => {
     expect(life).toMatchObject({ added: 0, removed: 1 });
     // Handed back to the inline box once, and never pulled into a player box during the exit.
     expect(life.videoMoves).toEqual(['qor-intro-video__video']);
+    // The restore may reach the host after the page has left the screen.
+    await m.waitForCall('setWakeLock', 2);
     const wakeLock = (await m.calls())
       .filter((c) => c.method === 'isWakeLockOn' || c.method === 'setWakeLock')
       .map((c) => (c.method === 'setWakeLock' ? c.args : c.method));
