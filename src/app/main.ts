@@ -34,7 +34,7 @@ function drawApp(): void {
   void setOrientations(['portraitUp']);
 }
 
-/** The first render waits for the main thread to be idle once a first page's start began. */
+/** The longest the first render waits for an idle moment once a first page's start began. */
 const FIRST_RENDER_WAIT_MS = 150;
 
 /** The launch body, with the first page's early start and code before it. */

@@ -82,9 +82,9 @@ export const QorRoute = {
 
   /**
    * Begins what the page of `name` can do before it draws (its model's first load), once its
-   * code is there; the page's first draw takes it over. Settles once begun: at once when the code
-   * is in or the route has no such work, else when its import settles. A failed import is left to
-   * the navigator's load, which reports it; a start that throws rejects.
+   * code is there; the page's first draw takes it over. Settles with whether a start began: at
+   * once when the code is in or the route has no such work, else when its import settles. A failed
+   * import is left to the navigator's load, which reports it; a start that throws rejects.
    */
   startAhead(name: string): Promise<boolean> {
     const load = startsAhead.get(name);
