@@ -33,6 +33,21 @@ for (const table of [
     });
 }
 
+/** The entry of a full route name; a name the table lacks opens the empty page. */
+function entryOf(name: string): RouteEntry {
+  return routeMap.get(name) ?? _emptyBuilder;
+}
+
+/** Settles once the page of `name` has loaded or failed to (which its navigator reports). */
+function pageLoaded(name: string): Promise<void> {
+  return entryOf(name)
+    .load()
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
 /** Full route names to what their pages begin ahead of their first draw (see `startAhead`). */
 const startsAhead = new Map(
   [QorClassCenterStartsAhead, QorListenStartsAhead].flatMap((table) =>
@@ -51,7 +66,7 @@ export const QorRoute = {
 
   /** Resolves a full route name; a name the table lacks opens the empty page. */
   generateRoute(name: string): GeneratedRoute {
-    const entry = routeMap.get(name) ?? _emptyBuilder;
+    const entry = entryOf(name);
     return {
       name: entry.kind === 'defaultStyle' ? null : name,
       kind: entry.kind,
@@ -68,9 +83,7 @@ export const QorRoute = {
    * A failure is left to the navigator's load, which reports it.
    */
   preload(name: string): void {
-    const page = (): void => {
-      (routeMap.get(name) ?? _emptyBuilder).load().catch(() => undefined);
-    };
+    const page = (): void => void pageLoaded(name);
     const ahead = startsAhead.get(name);
     // In a task of its own: when start-up is already waiting for the early start's code, that
     // start's first questions go out before the page's links are added. Not later than that:
@@ -103,12 +116,7 @@ export const QorRoute = {
   },
 
   /** Settles once the page of `name` has loaded or failed to (which its navigator reports). */
-  whenLoaded(name: string): Promise<void> {
-    return (routeMap.get(name) ?? _emptyBuilder).load().then(
-      () => undefined,
-      () => undefined,
-    );
-  },
+  whenLoaded: pageLoaded,
 
   /** The route the host names in the start URL (`route`, percent-encoded), else the splash. */
   initialRoute(search: string = window.location.search): string {
