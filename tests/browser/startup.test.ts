@@ -13,6 +13,7 @@ import {
   sharedBrowser,
 } from './support/open-module';
 import { DEFAULT_STATIC_PARAMS, EXCEPTION, ROOT, SYSTEM } from './support/scripted-host';
+import type { StaticOverride } from './support/static-server';
 
 afterAll(closeBrowser);
 
@@ -123,6 +124,13 @@ describe('what loads while the host is asked', () => {
     return `/${entry.file}`;
   }
 
+  /** The built file of `source`, served as built but held back half a second. */
+  function servedLate(source: string): Record<string, StaticOverride> {
+    const file = builtFile(source);
+    const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
+    return { [file]: { body, delayMs: 500 } };
+  }
+
   it.each([
     [
       'the listening home',
@@ -187,10 +195,8 @@ describe('what loads while the host is asked', () => {
   ])(
     '%s asks its first question before the module draws, when its code comes after readiness',
     async (_name, route, ahead, first) => {
-      const file = builtFile(`src/features/${ahead}`);
-      const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
       await withModule(
-        { route, userAgent: ANDROID_UA, files: { [file]: { body, delayMs: 500 } } },
+        { route, userAgent: ANDROID_UA, files: servedLate(`src/features/${ahead}`) },
         async (m) => {
           await m.waitForCall('setStatusBarStyle', SYSTEM);
           const methods = (await m.calls()).map((c) => c.method);
@@ -203,12 +209,10 @@ describe('what loads while the host is asked', () => {
     },
   );
   it('the first render draws the first page, even when its code comes after readiness', async () => {
-    const file = builtFile('src/features/shell/qor-splash-page.tsx');
-    const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
     await withModule(
       {
         userAgent: ANDROID_UA,
-        files: { [file]: { body, delayMs: 500 } },
+        files: servedLate('src/features/shell/qor-splash-page.tsx'),
         prepare: async (context) => {
           await context.addInitScript(() => {
             // What the module's root holds when it is first drawn into.
