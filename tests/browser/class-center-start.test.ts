@@ -50,14 +50,42 @@ interface PageFrames {
   __pageFrames: Record<string, number>;
 }
 
-async function openClassCenter(userId: number, faults: Record<string, PathFault> = {}) {
+/**
+ * Notes the frame in which subject 4's first commodity card and its first ticker card were first
+ * in the page, and where that commodity card's top lay then.
+ */
+const TICKER_FRAMES = `(() => {
+  let frame = 0;
+  const tick = () => { frame += 1; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  const seen = (window.__tickerFrames = {});
+  new MutationObserver(() => {
+    const page = document.querySelector('.qor-commodities[data-sku-id="4"]');
+    const card = page && page.querySelector('.qor-commodity-card');
+    if (card && !('card' in seen)) {
+      seen.card = frame;
+      seen.cardTop = card.getBoundingClientRect().top;
+    }
+    if (page && page.querySelector('.qor-buy-recent') && !('ticker' in seen)) seen.ticker = frame;
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface TickerFrames {
+  __tickerFrames: { card?: number; cardTop?: number; ticker?: number };
+}
+
+async function openClassCenter(
+  userId: number,
+  faults: Record<string, PathFault> = {},
+  probe: string = PAGE_FRAMES,
+) {
   let services: ServicesForPage | undefined;
   const m = await openModule({
     route: 'qor.page/classCenter',
     platform: 'android',
     host: host(userId),
     prepare: async (context) => {
-      await context.addInitScript({ content: PAGE_FRAMES });
+      await context.addInitScript({ content: probe });
       services = await startServicesFor(context);
       for (const [path, fault] of Object.entries(faults)) services.local.setFault(path, fault);
     },
@@ -115,6 +143,19 @@ describe('the class center start', () => {
     const at = order.map((i) => drawn[titles[i]!]!);
     expect(at).toEqual([...at].sort((a, b) => a - b));
     expect(new Set(at).size).toBe(titles.length);
+  });
+
+  it('draws the ticker a frame after the first commodity cards, which it does not move', async () => {
+    const { m } = await openClassCenter(0, {}, TICKER_FRAMES);
+    const frames = () => m.page.evaluate(() => (window as unknown as TickerFrames).__tickerFrames);
+    await expect.poll(async () => (await frames()).ticker).toBeDefined();
+    const seen = await frames();
+    expect(seen.ticker).toBeGreaterThan(seen.card!);
+    const card = m.page.locator('.qor-commodities[data-sku-id="4"] .qor-commodity-card').first();
+    expect((await card.boundingBox())?.y).toBe(seen.cardTop);
+    expect(await m.page.locator('.qor-commodities[data-sku-id="4"] .qor-buy-recent').count()).toBe(
+      5,
+    );
   });
 
   it('asks for the class tab’s own list and the next subject’s page after the first cards', async () => {

@@ -3,12 +3,13 @@ import { useEffect, useState } from 'preact/hooks';
 /**
  * How many of a screen's `count` later parts to draw: none on the first render, then one more
  * after each drawn frame. Each part renders in a task of its own once that frame is drawn, and
- * is laid out in the frame after: no single task renders and lays out the whole screen.
+ * is laid out in the frame after: no single task renders and lays out the whole screen. The
+ * stages wait while `from` is false (the screen's first part not drawn yet); once begun they go on.
  */
-export function useFrameStages(count: number): number {
+export function useFrameStages(count: number, from = true): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
-    if (shown >= count) return undefined;
+    if (shown >= count || (shown === 0 && !from)) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setShown((n) => n + 1), 0);
@@ -17,6 +18,6 @@ export function useFrameStages(count: number): number {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [shown, count]);
+  }, [shown, count, from]);
   return shown;
 }

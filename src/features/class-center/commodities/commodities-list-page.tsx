@@ -5,6 +5,7 @@ import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { useGrowingCount } from '../../../ui/controls/growing-count';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { QorBuyRecentView } from '../ticker/buy-recent-view';
 import { ClassCenterItemBackground } from '../widgets/item-background';
@@ -53,8 +54,15 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
   const made = useRef<{ data: readonly Commodity[]; entries: Map<Commodity, VNode> } | null>(null);
   if (made.current?.data !== model.data) made.current = { data: model.data, entries: new Map() };
   const { entries } = made.current;
+  // The ticker draws a frame after the list's first cards (or its empty or failed state): its
+  // cards measure their texts once laid out, and drawn with the list they would make the
+  // content's first frame one long task. Its box keeps its height, so nothing below it moves.
+  const tickerDrawn = useFrameStages(1, drawn > 0 || !model.isBusy) > 0;
   // The same element while the purchases stay: the cards' arrival does not redraw the ticker.
-  const ticker = useMemo(() => <QorBuyRecentView buyRecent={model.buyRecent} />, [model.buyRecent]);
+  const ticker = useMemo(
+    () => tickerDrawn && <QorBuyRecentView buyRecent={model.buyRecent} />,
+    [tickerDrawn, model.buyRecent],
+  );
   const entry = (commodity: Commodity, index: number): VNode => {
     let element = entries.get(commodity);
     if (!element) {

@@ -48,6 +48,19 @@ describe('useFrameStages', () => {
     expect(drawnInFrame).toEqual([false]);
   });
 
+  it('begins only once its first part is drawn, and goes on when that is gone again', async () => {
+    function Gated({ from }: { from: boolean }) {
+      return <p>{`stage ${useFrameStages(2, from)}`}</p>;
+    }
+    const { rerender } = render(<Gated from={false} />);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(screen.getByText('stage 0')).toBeTruthy();
+    rerender(<Gated from />);
+    await waitFor(() => expect(screen.getByText('stage 1')).toBeTruthy());
+    rerender(<Gated from={false} />);
+    await waitFor(() => expect(screen.getByText('stage 2')).toBeTruthy());
+  });
+
   it('cancels the pending frame when unmounted before it', () => {
     const cancel = vi.spyOn(window, 'cancelAnimationFrame');
     const { unmount } = render(<Staged count={2} />);
