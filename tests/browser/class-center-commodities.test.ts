@@ -270,7 +270,7 @@ describe('recent-buyer ticker', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await expect.poll(breaks).toBe(1);
     // Every slot holds its card, the two hidden ones included, ready for the next step.
-    expect(await page.locator('.qor-stack-page__slot .qor-buy-recent').count()).toBe(5);
+    await expect.poll(() => page.locator('.qor-stack-page__slot .qor-buy-recent').count()).toBe(5);
     expect((await m.calls()).filter((c) => c.method === 'onException')).toEqual([]);
   });
 

@@ -51,14 +51,14 @@ interface PageFrames {
 }
 
 /**
- * Notes the frame in which subject 4's first commodity card and its first ticker card were first
- * in the page, and where that commodity card's top lay then.
+ * Notes the frame in which subject 4's first commodity card was first in the page, and where its
+ * top lay then; and for each number of ticker cards, the frame in which the ticker first held it.
  */
 const TICKER_FRAMES = `(() => {
   let frame = 0;
   const tick = () => { frame += 1; requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
-  const seen = (window.__tickerFrames = {});
+  const seen = (window.__tickerFrames = { tickerCards: {} });
   new MutationObserver(() => {
     const page = document.querySelector('.qor-commodities[data-sku-id="4"]');
     const card = page && page.querySelector('.qor-commodity-card');
@@ -66,12 +66,13 @@ const TICKER_FRAMES = `(() => {
       seen.card = frame;
       seen.cardTop = card.getBoundingClientRect().top;
     }
-    if (page && page.querySelector('.qor-buy-recent') && !('ticker' in seen)) seen.ticker = frame;
+    const tickerCards = page ? page.querySelectorAll('.qor-buy-recent').length : 0;
+    if (tickerCards > 0 && !(tickerCards in seen.tickerCards)) seen.tickerCards[tickerCards] = frame;
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
 interface TickerFrames {
-  __tickerFrames: { card?: number; cardTop?: number; ticker?: number };
+  __tickerFrames: { card?: number; cardTop?: number; tickerCards: Record<string, number> };
 }
 
 async function openClassCenter(
@@ -145,17 +146,19 @@ describe('the class center start', () => {
     expect(new Set(at).size).toBe(titles.length);
   });
 
-  it('draws the ticker a frame after the first commodity cards, which it does not move', async () => {
+  it('draws the ticker after the first commodity cards, which it does not move, a card stage a frame', async () => {
     const { m } = await openClassCenter(0, {}, TICKER_FRAMES);
     const frames = () => m.page.evaluate(() => (window as unknown as TickerFrames).__tickerFrames);
-    await expect.poll(async () => (await frames()).ticker).toBeDefined();
+    await expect.poll(async () => Object.keys((await frames()).tickerCards)).toContain('5');
     const seen = await frames();
-    expect(seen.ticker).toBeGreaterThan(seen.card!);
+    // The front card, then the two behind it, then the two hidden slots: each in a later frame.
+    expect(Object.keys(seen.tickerCards)).toEqual(['1', '3', '5']);
+    const at = ['1', '3', '5'].map((n) => seen.tickerCards[n]!);
+    expect(at[0]).toBeGreaterThan(seen.card!);
+    expect(at[1]).toBeGreaterThan(at[0]!);
+    expect(at[2]).toBeGreaterThan(at[1]!);
     const card = m.page.locator('.qor-commodities[data-sku-id="4"] .qor-commodity-card').first();
     expect((await card.boundingBox())?.y).toBe(seen.cardTop);
-    expect(await m.page.locator('.qor-commodities[data-sku-id="4"] .qor-buy-recent').count()).toBe(
-      5,
-    );
   });
 
   it('asks for the class tab’s own list and the next subject’s page after the first cards', async () => {

@@ -1,9 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useLatest } from '../../../ui/view-state/use-model';
+import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 
 /** Slots: the one leaving on the left, the visible ones, the one entering at the back. */
 const SLOT_COUNT = 5;
+/** The slot of the card in front, the first of the visible ones. */
+const FRONT_SLOT = 1;
 const LAYER_OFFSET_X = 2;
 const LAYER_OFFSET_Y = 0;
 const SCALE_FACTOR = 0.77;
@@ -48,12 +51,10 @@ export function StackPageView({ itemCount, itemBuilder }: StackPageViewProps) {
   const elements = useRef(new Map<number, HTMLElement>());
   const drawnSlots = useRef(new Map<number, number>());
   const animations = useRef(new Set<Animation>());
-  // The two hidden slots get their items a frame after the first items are drawn: nothing
-  // shows them before the first step, so the first draw makes only the cards on screen.
-  const [hiddenDrawn, setHiddenDrawn] = useState(false);
-  useEffect(() => {
-    if (itemCount > 0) setHiddenDrawn(true);
-  }, [itemCount]);
+  // The front card draws first, the two behind it a frame later, and the two hidden slots (which
+  // nothing shows before the first step) a frame after those: each card lays out its texts and
+  // measures them once laid out, and no single frame does that for all five.
+  const stage = useFrameStages(2, itemCount > 0);
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -119,7 +120,7 @@ export function StackPageView({ itemCount, itemBuilder }: StackPageViewProps) {
         aria-hidden={look.opacity === 0}
         style={{ transform: look.transform, opacity: look.opacity }}
       >
-        {(hiddenDrawn || look.opacity !== 0) && itemBuilder(item)}
+        {(p === FRONT_SLOT || (stage > 0 && look.opacity !== 0) || stage > 1) && itemBuilder(item)}
       </div>,
     );
   }
