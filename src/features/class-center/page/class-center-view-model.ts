@@ -75,8 +75,13 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     // knows the subjects. Pages already shown keep the lists they have.
     const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
     try {
-      await appSkuID().sync();
-      await appUserInfo().sync();
+      // Both are asked at once, the subject first; the load takes the subject's answer, then
+      // the user's, so a failed subject read is the one it reports.
+      const subject = appSkuID().sync();
+      const user = appUserInfo().sync();
+      user.catch(() => undefined);
+      await subject;
+      await user;
       this._followUser();
       const tabs = await this._repository.getTabs(
         appSkuID().current,

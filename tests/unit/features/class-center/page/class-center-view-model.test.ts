@@ -163,6 +163,47 @@ describe('ClassCenterViewModel', () => {
       ]);
     });
 
+    it('asks for the subject and the user at once, the subject first', async () => {
+      // Both values exist before the load, each with its first read done.
+      appSkuID();
+      appUserInfo();
+      await host.whenIdle();
+      const before = host.calls.length;
+      const subject = deferred<number>();
+      host.on(ROOT_CHANNEL, 'getSkuID', () => subject.promise);
+      const m = createModel();
+      m.start();
+      const reads = () =>
+        host.calls
+          .slice(before)
+          .map((c) => c.method)
+          .filter((name) => name === 'getSkuID' || name === 'getUserID');
+      await vi.waitFor(() => expect(reads()).toEqual(['getSkuID', 'getUserID']));
+      expect(repository.calls).toEqual([]);
+      subject.resolve(202);
+      await untilNotified(m, () => m.isIdle);
+      expect(repository.calls).toEqual(['getTabs 202 5']);
+    });
+
+    it('reports the subject’s failure when both reads fail', async () => {
+      appSkuID();
+      appUserInfo();
+      await host.whenIdle();
+      host
+        .on(ROOT_CHANNEL, 'getSkuID', async () => {
+          // The user's failure comes first.
+          await new Promise((done) => setTimeout(done, 20));
+          throw new PlatformException('SKU', 'no subject', null);
+        })
+        .on(ROOT_CHANNEL, 'getUserID', () => {
+          throw new PlatformException('USER', 'no user', null);
+        });
+      const m = await loaded();
+      expect(m.viewState).toBe(ViewState.error);
+      expect(m.viewStateError?.errorMessage).toContain('no subject');
+      expect(repository.calls).toEqual([]);
+    });
+
     it.each([
       ['the repository', () => repository.queued.push(() => Promise.reject(new Error('down')))],
       [
