@@ -1,5 +1,5 @@
 import { buildSettings } from '../core/build-settings';
-import { asBool, asMap, asOptionalText } from './bridge/host-values';
+import { asMap, asOptionalText } from './bridge/host-values';
 import { MethodChannel } from './bridge/method-channel';
 import { SYSTEM_CHANNEL } from './bridge/namespaces';
 import { MissingPluginException } from './bridge/platform-errors';
@@ -40,7 +40,7 @@ export const OWN_PACKAGE_INFO: PackageInfo = {
 const channel = new MethodChannel(SYSTEM_CHANNEL);
 
 /** Runs the host call; on "not implemented" runs the web fallback instead. */
-async function hostOr<T>(method: string, args: unknown, fallback: () => T | Promise<T>) {
+export async function hostOr<T>(method: string, args: unknown, fallback: () => T | Promise<T>) {
   try {
     return { host: true as const, value: await channel.invokeMethod(method, args) };
   } catch (error) {
@@ -98,47 +98,6 @@ export async function setStatusBarStyle(style: StatusBarStyle): Promise<void> {
   await hostOr('setStatusBarStyle', { ...style }, () => undefined);
 }
 
-export async function setSystemBarsVisible(visible: boolean): Promise<void> {
-  await hostOr('setSystemBarsVisible', { visible }, async () => {
-    try {
-      if (visible) {
-        if (document.fullscreenElement) await document.exitFullscreen();
-      } else if (!document.fullscreenElement) {
-        await document.documentElement.requestFullscreen?.();
-      }
-    } catch {
-      // Full screen needs a user gesture in most browsers; without it the bars stay.
-    }
-  });
-}
-
 export async function closeScreen(): Promise<void> {
   await hostOr('closeScreen', null, () => window.close());
-}
-
-let _sentinel: WakeLockSentinel | null = null;
-let _wakeLockOn = false;
-
-export async function isWakeLockOn(): Promise<boolean> {
-  const answer = await hostOr('isWakeLockOn', null, () => _wakeLockOn && !_sentinel?.released);
-  return answer.host ? asBool(answer.value, 'isWakeLockOn') : (answer.value as boolean);
-}
-
-export async function setWakeLock(on: boolean): Promise<void> {
-  await hostOr('setWakeLock', { on }, async () => {
-    if (on) {
-      if (_sentinel && !_sentinel.released) return;
-      try {
-        _sentinel = (await navigator.wakeLock?.request('screen')) ?? null;
-      } catch {
-        // Refused (hidden page, no permission): the screen may dim, nothing else changes.
-        _sentinel = null;
-      }
-    } else {
-      const sentinel = _sentinel;
-      _sentinel = null;
-      await sentinel?.release().catch(() => undefined);
-    }
-  });
-  _wakeLockOn = on;
 }

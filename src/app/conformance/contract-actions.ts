@@ -19,10 +19,9 @@ import {
   closeScreen,
   setOrientations,
   setStatusBarStyle,
-  setSystemBarsVisible,
-  setWakeLock,
   type StatusBarStyle,
 } from '../../host/qor-system';
+import { setSystemBarsVisible, setWakeLock } from '../../host/screen-system';
 import {
   type Bilingual,
   CLASS_CENTER_CHANNEL,

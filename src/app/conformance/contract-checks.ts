@@ -22,7 +22,8 @@ import type { QBankSpecialItem } from '../../host/pages/qbank-special-item';
 import { onlineConfig } from '../../host/online-config';
 import { pageChannel } from '../../host/page-channel';
 import { QorHostPlatform, qorHostPlatform, rootChannel } from '../../host/qor-host-platform';
-import { getPackageInfo, isWakeLockOn } from '../../host/qor-system';
+import { getPackageInfo } from '../../host/qor-system';
+import { isWakeLockOn } from '../../host/screen-system';
 import { EnvironmentType } from '../../host/systems/platform-systems';
 
 /** A text of the report in both of its languages. */

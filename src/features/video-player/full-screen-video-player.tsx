@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { isWakeLockOn, setWakeLock } from '../../host/qor-system';
+import { isWakeLockOn, setWakeLock } from '../../host/screen-system';
 import { usePageRoute } from '../../ui/navigator/page-route-context';
 import type { RoutePageProps } from '../../ui/navigator/route-entry';
 import { ControlsOverlay } from './controls-overlay';

@@ -22,13 +22,11 @@ import { qorHostPlatform, rootChannel } from '../../../src/host/qor-host-platfor
 import {
   closeScreen,
   getPackageInfo,
-  isWakeLockOn,
   OWN_PACKAGE_INFO,
   setOrientations,
   setStatusBarStyle,
-  setSystemBarsVisible,
-  setWakeLock,
 } from '../../../src/host/qor-system';
+import { isWakeLockOn, setSystemBarsVisible, setWakeLock } from '../../../src/host/screen-system';
 import { type HostHandler, InMemoryHost, NEVER } from '../../support/in-memory-host';
 
 const ROOT = 'qor.plugin/qor_host_platform';

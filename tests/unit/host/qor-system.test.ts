@@ -4,13 +4,12 @@ import {
   closeScreen,
   type DeviceOrientation,
   getPackageInfo,
-  isWakeLockOn,
   orientationLockOf,
   OWN_PACKAGE_INFO,
   setOrientations,
   setStatusBarStyle,
-  setWakeLock,
 } from '../../../src/host/qor-system';
+import { isWakeLockOn, setWakeLock } from '../../../src/host/screen-system';
 import { InMemoryHost } from '../../support/in-memory-host';
 import pkg from '../../../package.json';
 

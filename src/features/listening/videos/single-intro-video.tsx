@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { setOrientations, setSystemBarsVisible } from '../../../host/qor-system';
+import { setOrientations } from '../../../host/qor-system';
+import { setSystemBarsVisible } from '../../../host/screen-system';
 import { type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { useNavigator } from '../../../ui/navigator/page-route-context';
 import {
