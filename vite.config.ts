@@ -9,7 +9,7 @@ import {
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy } from './tools/content-security-policy';
 import { earlyStartStylesheets, startChunkName } from './tools/start-chunks';
 
@@ -143,6 +143,21 @@ function toolPages(): Plugin {
   };
 }
 
+/** Chunks with less code than this (before minifying) go without the compile hint. */
+const EAGER_COMPILE_MIN_LENGTH = 16 * 1024;
+
+/**
+ * V8's explicit compile hint for the larger chunks: nearly all their functions run as soon as
+ * they load (the entry, the start routes' models and pages), and compiled with the file, where
+ * the browser streams it off the main thread, they skip the lazy compile of each function at its
+ * first call on the main thread. Other engines read a comment. Small chunks go without: there the
+ * comment costs more bytes than it saves time. Added after minifying, which keeps no comments.
+ */
+function compileHint(chunk: Rollup.RenderedChunk): string {
+  const length = Object.values(chunk.modules).reduce((sum, m) => sum + m.renderedLength, 0);
+  return length >= EAGER_COMPILE_MIN_LENGTH ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 /** Fails the build when a start route's early start would wait for a stylesheet. */
 function earlyStartsWithoutStyles(): Plugin {
   return {
@@ -190,6 +205,7 @@ export default defineConfig({
             chunkFileNames: 'assets/[name]-[hash:6].js',
             entryFileNames: 'assets/[name]-[hash:6].js',
             assetFileNames: 'assets/[name]-[hash:6][extname]',
+            postBanner: compileHint,
             codeSplitting: {
               groups: [
                 {

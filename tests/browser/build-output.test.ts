@@ -44,4 +44,26 @@ describe('the shipped build', () => {
       expect(map.sourcesContent[0]!.length).toBeGreaterThan(code.length);
     }
   });
+
+  it('marks its larger scripts for eager compilation, their maps counting the mark’s line', () => {
+    const HINT = '//# allFunctionsCalledOnLoad';
+    const hintLine = (name: string): number =>
+      readFileSync(join(DIST, name), 'utf8').split('\n').slice(0, 2).indexOf(HINT);
+    // Content hashes are six characters of [A-Za-z0-9_-].
+    const hinted = scripts.filter((name) => hintLine(name) >= 0);
+    const chunks = hinted.map((name) => name.replace(/-[\w-]{6}\.js$/, ''));
+    for (const big of ['main', 'start-models', 'listen-home-page', 'class-center-page'])
+      expect(chunks).toContain(`assets/${big}`);
+    for (const small of ['index', 'ios', 'listen-home-ahead', 'class-center-ahead'])
+      expect(chunks).not.toContain(`assets/${small}`);
+    for (const name of hinted) {
+      const map = JSON.parse(readFileSync(join(MAPS, `${name}.map`), 'utf8')) as {
+        mappings: string;
+      };
+      // The mark's line maps to nothing; the code after it keeps its mappings.
+      const lines = map.mappings.split(';');
+      expect(lines[hintLine(name)]).toBe('');
+      expect(lines[hintLine(name) + 1]).not.toBe('');
+    }
+  });
 });
