@@ -30,19 +30,31 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 /**
- * Notes, for each tab page, the animation frame in which it first got content: a counter that
- * each frame raises, read by a mutation observer right after the task that drew the page.
+ * Notes in which animation frame things first got into the page: a counter that each frame
+ * raises, read by a mutation observer right after the task that drew them. For each tab page,
+ * the frame it first got content in; for subject 4, the frame of its first commodity card (with
+ * where that card's top lay then) and, for each number of ticker cards, the frame the ticker first
+ * held it in.
  */
-const PAGE_FRAMES = `(() => {
+const FRAMES = `(() => {
   let frame = 0;
   const tick = () => { frame += 1; requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
   window.__pageFrames = {};
+  const ticker = (window.__tickerFrames = { tickerCards: {} });
   new MutationObserver(() => {
     for (const page of document.querySelectorAll('.qor-cc-pages__page')) {
       const name = page.getAttribute('aria-label');
       if (page.childElementCount > 0 && !(name in window.__pageFrames)) window.__pageFrames[name] = frame;
     }
+    const page = document.querySelector('.qor-commodities[data-sku-id="4"]');
+    const card = page && page.querySelector('.qor-commodity-card');
+    if (card && !('card' in ticker)) {
+      ticker.card = frame;
+      ticker.cardTop = card.getBoundingClientRect().top;
+    }
+    const tickerCards = page ? page.querySelectorAll('.qor-buy-recent').length : 0;
+    if (tickerCards > 0 && !(tickerCards in ticker.tickerCards)) ticker.tickerCards[tickerCards] = frame;
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
@@ -50,43 +62,18 @@ interface PageFrames {
   __pageFrames: Record<string, number>;
 }
 
-/**
- * Notes the frame in which subject 4's first commodity card was first in the page, and where its
- * top lay then; and for each number of ticker cards, the frame in which the ticker first held it.
- */
-const TICKER_FRAMES = `(() => {
-  let frame = 0;
-  const tick = () => { frame += 1; requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  const seen = (window.__tickerFrames = { tickerCards: {} });
-  new MutationObserver(() => {
-    const page = document.querySelector('.qor-commodities[data-sku-id="4"]');
-    const card = page && page.querySelector('.qor-commodity-card');
-    if (card && !('card' in seen)) {
-      seen.card = frame;
-      seen.cardTop = card.getBoundingClientRect().top;
-    }
-    const tickerCards = page ? page.querySelectorAll('.qor-buy-recent').length : 0;
-    if (tickerCards > 0 && !(tickerCards in seen.tickerCards)) seen.tickerCards[tickerCards] = frame;
-  }).observe(document, { childList: true, subtree: true });
-})();`;
-
 interface TickerFrames {
   __tickerFrames: { card?: number; cardTop?: number; tickerCards: Record<string, number> };
 }
 
-async function openClassCenter(
-  userId: number,
-  faults: Record<string, PathFault> = {},
-  probe: string = PAGE_FRAMES,
-) {
+async function openClassCenter(userId: number, faults: Record<string, PathFault> = {}) {
   let services: ServicesForPage | undefined;
   const m = await openModule({
     route: 'qor.page/classCenter',
     platform: 'android',
     host: host(userId),
     prepare: async (context) => {
-      await context.addInitScript({ content: probe });
+      await context.addInitScript({ content: FRAMES });
       services = await startServicesFor(context);
       for (const [path, fault] of Object.entries(faults)) services.local.setFault(path, fault);
     },
@@ -147,7 +134,7 @@ describe('the class center start', () => {
   });
 
   it('draws the ticker after the first commodity cards, which it does not move, a card stage a frame', async () => {
-    const { m } = await openClassCenter(0, {}, TICKER_FRAMES);
+    const { m } = await openClassCenter(0);
     const frames = () => m.page.evaluate(() => (window as unknown as TickerFrames).__tickerFrames);
     await expect.poll(async () => Object.keys((await frames()).tickerCards)).toContain('5');
     const seen = await frames();
