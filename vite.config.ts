@@ -9,7 +9,7 @@ import {
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { build, defineConfig, type Plugin, type Rollup } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './tools/content-security-policy';
 import { earlyStartStylesheets, startChunkName } from './tools/start-chunks';
 
@@ -146,16 +146,43 @@ function toolPages(): Plugin {
 /** Chunks with less code than this (before minifying) go without the compile hint. */
 const EAGER_COMPILE_MIN_LENGTH = 16 * 1024;
 
+/** V8's explicit compile hint; it counts only as the script's first line. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /**
  * V8's explicit compile hint for the larger chunks: nearly all their functions run as soon as
  * they load (the entry, the start routes' models and pages), and compiled with the file, where
  * the browser streams it off the main thread, they skip the lazy compile of each function at its
  * first call on the main thread. Other engines read a comment. Small chunks go without: there the
- * comment costs more bytes than it saves time. Added after minifying, which keeps no comments.
+ * comment costs more bytes than it saves time.
+ *
+ * Added once the bundle is complete: minifying keeps no comments, and the preload list that
+ * Vite puts at the top of a chunk that imports others comes after the banners. Below that list
+ * V8 ignores the hint. The hint's line moves each mapping down by one line.
  */
-function compileHint(chunk: Rollup.RenderedChunk): string {
-  const length = Object.values(chunk.modules).reduce((sum, m) => sum + m.renderedLength, 0);
-  return length >= EAGER_COMPILE_MIN_LENGTH ? '//# allFunctionsCalledOnLoad' : '';
+function compileHints(): Plugin {
+  return {
+    name: 'qor-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const length = Object.values(chunk.modules).reduce((sum, m) => sum + m.renderedLength, 0);
+          if (length < EAGER_COMPILE_MIN_LENGTH) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
 }
 
 /** Fails the build when a start route's early start would wait for a stylesheet. */
@@ -182,6 +209,7 @@ export default defineConfig({
     sourceMapsAside(),
     contentSecurityPolicy(),
     earlyStartsWithoutStyles(),
+    compileHints(),
     ...(TOOL_PASS ? [] : [toolPages()]),
   ],
   build: {
@@ -205,7 +233,6 @@ export default defineConfig({
             chunkFileNames: 'assets/[name]-[hash:6].js',
             entryFileNames: 'assets/[name]-[hash:6].js',
             assetFileNames: 'assets/[name]-[hash:6][extname]',
-            postBanner: compileHint,
             codeSplitting: {
               groups: [
                 {

@@ -45,12 +45,15 @@ describe('the shipped build', () => {
     }
   });
 
-  it('marks its larger scripts for eager compilation, their maps counting the mark’s line', () => {
+  it('marks its larger scripts for eager compilation on their first line, their maps counting it', () => {
     const HINT = '//# allFunctionsCalledOnLoad';
-    const hintLine = (name: string): number =>
-      readFileSync(join(DIST, name), 'utf8').split('\n').slice(0, 2).indexOf(HINT);
+    const lines = (name: string): string[] => readFileSync(join(DIST, name), 'utf8').split('\n');
+    // V8 reads the mark only as the script's first line: not below the preload list.
+    const hinted = scripts.filter((name) => lines(name)[0] === HINT);
+    expect(scripts.filter((name) => !hinted.includes(name) && lines(name).includes(HINT))).toEqual(
+      [],
+    );
     // Content hashes are six characters of [A-Za-z0-9_-].
-    const hinted = scripts.filter((name) => hintLine(name) >= 0);
     const chunks = hinted.map((name) => name.replace(/-[\w-]{6}\.js$/, ''));
     for (const big of ['main', 'start-models', 'listen-home-page', 'class-center-page'])
       expect(chunks).toContain(`assets/${big}`);
@@ -60,10 +63,14 @@ describe('the shipped build', () => {
       const map = JSON.parse(readFileSync(join(MAPS, `${name}.map`), 'utf8')) as {
         mappings: string;
       };
-      // The mark's line maps to nothing; the code after it keeps its mappings.
-      const lines = map.mappings.split(';');
-      expect(lines[hintLine(name)]).toBe('');
-      expect(lines[hintLine(name) + 1]).not.toBe('');
+      // The mark's line maps to nothing; the first line of code keeps its mappings.
+      const mapped = map.mappings.split(';');
+      const firstCode = lines(name).findIndex(
+        (line, index) => index > 0 && !line.startsWith('const __vite__mapDeps='),
+      );
+      expect(mapped[0]).toBe('');
+      expect(mapped.slice(1, firstCode).every((m) => m === '')).toBe(true);
+      expect(mapped[firstCode]).not.toBe('');
     }
   });
 });
