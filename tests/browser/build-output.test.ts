@@ -55,7 +55,7 @@ describe('the shipped build', () => {
     );
     // Content hashes are six characters of [A-Za-z0-9_-].
     const chunks = hinted.map((name) => name.replace(/-[\w-]{6}\.js$/, ''));
-    for (const big of ['main', 'start-models', 'listen-home-page', 'class-center-page'])
+    for (const big of ['main', 'start-models', 'listen-home-page', 'paper-list-page'])
       expect(chunks).toContain(`assets/${big}`);
     for (const small of ['index', 'ios', 'listen-home-ahead', 'class-center-ahead'])
       expect(chunks).not.toContain(`assets/${small}`);
