@@ -96,6 +96,8 @@ describe('the class tab', () => {
     expect(await cardTexts('connect-text')).not.toContain('进入班群');
     await toBackgroundAndBack();
     await sim.waitForText('进入班群');
+    // The refresh keeps the cards out of reach until its answer is in.
+    await sim.waitInModule((doc) => doc.querySelector('.qor-loading__busy') === null);
     await sim.clickText('进入班群');
     const call = await sim.waitForHostCall('toScheme');
     expect((call.args as { scheme: string }).scheme).toContain('/showJoinClassGroupPop?');
