@@ -34,6 +34,17 @@ export const appUserInfo = service(
 );
 
 /**
+ * Re-reads `values` from the host, every question sent at once in this order, and takes their
+ * answers in the same order: the first failure in that order is the one it reports, as soon as
+ * every value before it has been read.
+ */
+export async function syncInOrder(...values: readonly { sync(): Promise<void> }[]): Promise<void> {
+  const reads = values.map((value) => value.sync());
+  for (const read of reads) read.catch(() => undefined);
+  for (const read of reads) await read;
+}
+
+/**
  * The start of a model that reloads on every change of the subject or the user. The first call
  * reads both from the host, then subscribes `onChange` to both, into `store` (so a model disposed
  * meanwhile holds nothing). Until those first reads the values hold placeholders (subject 0,
@@ -43,12 +54,8 @@ export const appUserInfo = service(
 export function followAppValues(store: DisposableStore, onChange: () => void): () => Promise<void> {
   let ready: Promise<void> | undefined;
   const start = async (): Promise<void> => {
-    // Both questions go out at once, the user first; a refused user read is the failure.
-    const user = appUserInfo().sync();
-    const sku = appSkuID().sync();
-    sku.catch(() => undefined);
-    await user;
-    await sku;
+    // A refused user read is the failure.
+    await syncInOrder(appUserInfo(), appSkuID());
     store.add(appSkuID().subscribe(onChange));
     store.add(appUserInfo().subscribe(onChange));
   };

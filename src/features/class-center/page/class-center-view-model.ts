@@ -1,5 +1,5 @@
 import { OnceGetRef } from '../../../core/once-get-ref';
-import { appSkuID, appUserInfo } from '../../../host/app-values/app-info';
+import { appSkuID, appUserInfo, syncInOrder } from '../../../host/app-values/app-info';
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
@@ -75,13 +75,8 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     // knows the subjects. Pages already shown keep the lists they have.
     const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
     try {
-      // Both are asked at once, the subject first; the load takes the subject's answer, then
-      // the user's, so a failed subject read is the one it reports.
-      const subject = appSkuID().sync();
-      const user = appUserInfo().sync();
-      user.catch(() => undefined);
-      await subject;
-      await user;
+      // The subject first: a failed subject read is the one the load reports.
+      await syncInOrder(appSkuID(), appUserInfo());
       this._followUser();
       const tabs = await this._repository.getTabs(
         appSkuID().current,
