@@ -4,6 +4,7 @@ import { QorListenRoutes, QorListenStartsAhead } from '../features/listening/rou
 import { QorClassCenterRoutes, QorClassCenterStartsAhead } from '../features/class-center/routes';
 import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
+import { whenIdle } from '../ui/lifecycle/when-idle';
 import { keepLoaded, type GeneratedRoute, type RouteEntry } from '../ui/navigator/route-entry';
 
 const SPLASH_ROUTE = `${PAGE_NAMESPACE}/moduleSplash`;
@@ -48,6 +49,9 @@ function pageLoaded(name: string): Promise<void> {
     );
 }
 
+/** The longest a page's code waits for an idle moment once its early start's code is in. */
+const PAGE_CODE_WAIT_MS = 150;
+
 /** Full route names to what their pages begin ahead of their first draw (see `startAhead`). */
 const startsAhead = new Map(
   [QorClassCenterStartsAhead, QorListenStartsAhead].flatMap((table) =>
@@ -85,10 +89,11 @@ export const QorRoute = {
   preload(name: string): void {
     const page = (): void => void pageLoaded(name);
     const ahead = startsAhead.get(name);
-    // In a task of its own: when start-up is already waiting for the early start's code, that
-    // start's first questions go out before the page's links are added. Not later than that:
-    // the page's code must be in, and the page drawn, before the first answers of the services.
-    const pageNext = (): void => void setTimeout(page, 0);
+    // At the first idle moment after the early start's code is in. Adding the page's links and
+    // compiling its files takes the main thread for a while; when start-up is waiting for that
+    // code, the start's first questions, their answers and the requests they lead to go first,
+    // and the page's code loads while the first request is on its way.
+    const pageNext = (): void => whenIdle(page, PAGE_CODE_WAIT_MS);
     if (ahead) ahead().then(pageNext, pageNext);
     else page();
   },

@@ -23,3 +23,16 @@ export const localStoragePreferences: BoolPreferences = {
     return Promise.resolve();
   },
 };
+
+/**
+ * Opens the WebView's `localStorage` now. Its first use reads the whole store from the browser
+ * and holds the main thread meanwhile; a page that reads a flag as soon as its first answer is in
+ * opens the store while it still waits for that answer.
+ */
+export function openLocalStorage(): void {
+  try {
+    void globalThis.localStorage?.length;
+  } catch {
+    // Unavailable or blocked: every read then finds nothing, as it would anyway.
+  }
+}
