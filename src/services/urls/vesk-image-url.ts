@@ -1,4 +1,7 @@
+import { appPlatform } from '../../host/systems/app-platform';
+import type { EnvironmentType } from '../../host/systems/platform-systems';
 import { URLProviders } from './url-providers';
+import type { VeskEnvDiffProvider } from './vesk-env-diff-provider';
 import { hasScheme, isWebUrl } from './web-url';
 
 /** The absolute address of a server picture. */
@@ -21,6 +24,19 @@ export class VeskImageURL {
   }
 }
 
+/** The picture host's base URL as last read, with what it was read from. */
+let pictureBase:
+  { provider: VeskEnvDiffProvider; environment: EnvironmentType | null; url: string } | undefined;
+
+/**
+ * Read from the provider again only when it or the server environment changed: each read writes
+ * the environment to the log, and a page names its pictures by the dozen (a class center's
+ * covers and buyers), each through here.
+ */
 function pictureBaseUrl(): string {
-  return URLProviders.veskPicture().url.url;
+  const provider = URLProviders.veskPicture();
+  const environment = appPlatform().environmentSystem.environmentType;
+  if (pictureBase?.provider !== provider || pictureBase.environment !== environment)
+    pictureBase = { provider, environment, url: provider.url.url };
+  return pictureBase.url;
 }

@@ -127,4 +127,27 @@ describe('picture addresses', () => {
       host.uninstall();
     }
   });
+
+  it('reads the picture host once per environment, however many pictures it names', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const system = appPlatform().environmentSystem;
+    const envLines = () =>
+      log.mock.calls.filter(([line]) => String(line).startsWith('Current Env'));
+    const held = system.environmentType;
+    try {
+      system.environmentType = EnvironmentType.release;
+      const before = envLines().length;
+      const names = ['a.png', 'b.png', 'c.png'].map((path) => VeskImageURL.fromUrl(path).url);
+      expect(names).toEqual(['a.png', 'b.png', 'c.png'].map((p) => buildSettings.pictureUrl + p));
+      expect(envLines().length - before).toBeLessThanOrEqual(1);
+      system.environmentType = EnvironmentType.rdTest;
+      const rd = buildSettings.pictureUrl.replace('.vesk.example', '.rd.vesk.example');
+      expect(VeskImageURL.fromUrl('d.png').url).toBe(`${rd}d.png`);
+      expect(VeskImageURL.fromUrl('e.png').url).toBe(`${rd}e.png`);
+      expect(envLines().at(-1)).toEqual(['Current Env = rd_test']);
+      expect(envLines().length - before).toBeLessThanOrEqual(2);
+    } finally {
+      system.environmentType = held;
+    }
+  });
 });
