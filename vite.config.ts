@@ -222,6 +222,12 @@ export default defineConfig({
       ? { emptyOutDir: false, copyPublicDir: false, manifest: '.vite/tool-pages.json' }
       : { manifest: true }),
     rollupOptions: {
+      // Class fields are lowered for the es2020 target. As definitions, each one is a call of a
+      // define-property helper; as assignments (`this.x = …`, as TypeScript compiled them for
+      // years) they are shorter and cheaper to run: about 700 bytes less per start route before
+      // content, gzipped. The two differ only where a field meets an accessor of the same name
+      // up the class chain, which the type check rejects (TS2610, TS2611).
+      transform: { assumptions: { setPublicClassFields: true } },
       input: TOOL_PASS ? TOOL_PAGES : MODULE_PAGES,
       // The start routes' code in few files (tools/start-chunks.ts); each module is imported
       // by itself, not with its imports, which have groups of their own.
