@@ -14,8 +14,13 @@ export class VeskEnvDiffProvider implements HttpUrlProvider {
     return this._urls.get(type.name) ?? release;
   }
 
+  /** The environment `url` reads now, without writing it to the log. */
+  get environmentType(): EnvironmentType {
+    return this._environment().environmentType ?? EnvironmentType.release;
+  }
+
   get url(): HttpUrl {
-    const type = this._environment().environmentType ?? EnvironmentType.release;
+    const type = this.environmentType;
     console.log(`Current Env = ${type.toString()}`);
     return this.urlFor(type);
   }

@@ -1,4 +1,3 @@
-import { appPlatform } from '../../host/systems/app-platform';
 import type { EnvironmentType } from '../../host/systems/platform-systems';
 import { URLProviders } from './url-providers';
 import type { VeskEnvDiffProvider } from './vesk-env-diff-provider';
@@ -26,7 +25,7 @@ export class VeskImageURL {
 
 /** The picture host's base URL as last read, with what it was read from. */
 let pictureBase:
-  { provider: VeskEnvDiffProvider; environment: EnvironmentType | null; url: string } | undefined;
+  { provider: VeskEnvDiffProvider; environment: EnvironmentType; url: string } | undefined;
 
 /**
  * Read from the provider again only when it or the server environment changed: each read writes
@@ -35,7 +34,7 @@ let pictureBase:
  */
 function pictureBaseUrl(): string {
   const provider = URLProviders.veskPicture();
-  const environment = appPlatform().environmentSystem.environmentType;
+  const environment = provider.environmentType;
   if (pictureBase?.provider !== provider || pictureBase.environment !== environment)
     pictureBase = { provider, environment, url: provider.url.url };
   return pictureBase.url;
