@@ -1,6 +1,15 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import {
+  accessSync,
+  closeSync,
+  constants,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** Debian's packages that give WebKitGTK's WebDriver and the virtual display it draws on. */
@@ -91,13 +100,35 @@ export interface RunningWebKitDriver {
   url: string;
   port: number;
   browser: string;
+  /** The file that gets what the driver, its display and its browsers write to stderr. */
+  log: string;
   stop(): Promise<void>;
+}
+
+/**
+ * The last `lines` lines of a driver log that say something: the display's sound and D-Bus
+ * complaints, which every browser start writes, are left out.
+ */
+export function driverLogTail(log: string, lines = 30): string {
+  let text: string;
+  try {
+    text = readFileSync(log, 'utf8');
+  } catch {
+    return `(no driver log at ${log})`;
+  }
+  const noise = /^(ALSA lib |AL lib: |$)|D-Bus address/;
+  return text
+    .split('\n')
+    .filter((line) => !noise.test(line.trim()))
+    .slice(-lines)
+    .join('\n');
 }
 
 /**
  * Starts `WebKitWebDriver` under `xvfb-run` on a free loopback port and waits for its status
  * to answer. One driver serves one session at a time; `stop` ends the driver, its display and
- * any browser it still runs (they share a process group).
+ * any browser it still runs (they share a process group). What they write to stderr goes to
+ * `log`, a file of their own, so that a browser's exit can be explained after the fact.
  */
 export async function startWebKitDriver(): Promise<RunningWebKitDriver> {
   const driver = findWebKitDriver();
@@ -110,13 +141,14 @@ export async function startWebKitDriver(): Promise<RunningWebKitDriver> {
     );
   }
   const port = await freePort();
+  const log = join(mkdtempSync(join(tmpdir(), 'qor-webkit-')), 'driver.log');
+  const logFile = openSync(log, 'a');
   const child = spawn(
     xvfbRun,
     ['-a', '-s', '-screen 0 1600x1200x24 -nolisten tcp', driver, `--port=${port}`],
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+    { detached: true, stdio: ['ignore', 'ignore', logFile] },
   );
-  let output = '';
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  closeSync(logFile);
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const url = `http://127.0.0.1:${port}`;
   const stop = async (): Promise<void> => {
@@ -133,12 +165,12 @@ export async function startWebKitDriver(): Promise<RunningWebKitDriver> {
     if (child.exitCode !== null) break;
     try {
       const response = await fetch(`${url}/status`);
-      if (response.ok) return { url, port, browser, stop };
+      if (response.ok) return { url, port, browser, log, stop };
     } catch {
       // not listening yet
     }
     await new Promise((done) => setTimeout(done, 50));
   }
   await stop();
-  throw new Error(`WebKitWebDriver did not start on port ${port}:\n${output}`);
+  throw new Error(`WebKitWebDriver did not start on port ${port}:\n${driverLogTail(log)}`);
 }

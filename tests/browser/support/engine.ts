@@ -16,13 +16,15 @@
  *
  * WebKit: the run's global set-up starts one `WebKitWebDriver` (see webkit-driver-setup.ts);
  * it serves one session at a time, so WebKit test files run one after another, each with its
- * own session.
+ * own session. When the browser behind a session exits between two tests (WebKitGTK's
+ * MiniBrowser has, once, on a loaded machine), the next navigation says so with the driver's
+ * log and goes on in a new session; a loss in the middle of a test still fails it.
  */
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { remote } from 'webdriverio';
 import { launchChromium } from '../../../tools/chromium';
-import { webkitCapabilities } from '../../../tools/webkit';
+import { driverLogTail, webkitCapabilities } from '../../../tools/webkit';
 
 export type EngineName = 'chromium' | 'webkit';
 
@@ -80,10 +82,16 @@ async function openChromiumPage(): Promise<EnginePage> {
   };
 }
 
-/** Where a running WebKitWebDriver listens, and the browser it is to start. */
+/** Where a running WebKitWebDriver listens, the browser it is to start and where it logs. */
 export interface WebKitDriverAddress {
   url: string;
   browser: string;
+  log: string;
+}
+
+/** WebDriver's answer to a command for a session whose browser has gone. */
+function lostSession(error: unknown): boolean {
+  return error instanceof Error && /invalid session id/i.test(error.message);
 }
 
 async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage> {
@@ -96,11 +104,24 @@ async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage>
     capabilities: webkitCapabilities(address.browser),
   });
   // The window's toolbar takes some height: ask for more, so the viewport is at least as tall.
-  await browser.setWindowSize(VIEWPORT.width, VIEWPORT.height + 200);
+  const sizeWindow = () => browser.setWindowSize(VIEWPORT.width, VIEWPORT.height + 200);
+  await sizeWindow();
   return {
     engine: 'webkit',
     async goto(url) {
-      await browser.url(url);
+      try {
+        await browser.url(url);
+      } catch (error) {
+        if (!lostSession(error)) throw error;
+        // A navigation starts from nothing, so a new session loses no state of the test.
+        console.warn(
+          `WebKit's browser exited; opening ${url} in a new session. The driver's log ends:\n` +
+            driverLogTail(address.log),
+        );
+        await browser.reloadSession();
+        await sizeWindow();
+        await browser.url(url);
+      }
     },
     evaluate: (fn, ...args) => browser.execute(`return ${callText(fn, args)}`) as Promise<never>,
     evaluateExpression: (expression) => browser.execute(`return ${expression}`),
@@ -127,6 +148,10 @@ export function openEnginePage(
 ): Promise<EnginePage> {
   if (engine === 'chromium') return openChromiumPage();
   return openWebKitPage(
-    webkit ?? { url: inject('webkitDriverUrl'), browser: inject('webkitBrowser') },
+    webkit ?? {
+      url: inject('webkitDriverUrl'),
+      browser: inject('webkitBrowser'),
+      log: inject('webkitDriverLog'),
+    },
   );
 }

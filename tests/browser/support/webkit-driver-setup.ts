@@ -7,6 +7,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     webkitDriverUrl: string;
     webkitBrowser: string;
+    webkitDriverLog: string;
   }
 }
 
@@ -14,5 +15,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const driver = await startWebKitDriver();
   project.provide('webkitDriverUrl', driver.url);
   project.provide('webkitBrowser', driver.browser);
+  project.provide('webkitDriverLog', driver.log);
   return () => driver.stop();
 }
