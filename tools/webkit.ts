@@ -7,6 +7,7 @@ import {
   openSync,
   readdirSync,
   readFileSync,
+  rmSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -127,8 +128,9 @@ export function driverLogTail(log: string, lines = 30): string {
 /**
  * Starts `WebKitWebDriver` under `xvfb-run` on a free loopback port and waits for its status
  * to answer. One driver serves one session at a time; `stop` ends the driver, its display and
- * any browser it still runs (they share a process group). What they write to stderr goes to
- * `log`, a file of their own, so that a browser's exit can be explained after the fact.
+ * any browser it still runs (they share a process group), and removes their log. What they write
+ * to stderr goes to `log`, a file of their own, so that a browser's exit can be explained after
+ * the fact.
  */
 export async function startWebKitDriver(): Promise<RunningWebKitDriver> {
   const driver = findWebKitDriver();
@@ -141,7 +143,8 @@ export async function startWebKitDriver(): Promise<RunningWebKitDriver> {
     );
   }
   const port = await freePort();
-  const log = join(mkdtempSync(join(tmpdir(), 'qor-webkit-')), 'driver.log');
+  const logDir = mkdtempSync(join(tmpdir(), 'qor-webkit-'));
+  const log = join(logDir, 'driver.log');
   const logFile = openSync(log, 'a');
   const child = spawn(
     xvfbRun,
@@ -160,6 +163,7 @@ export async function startWebKitDriver(): Promise<RunningWebKitDriver> {
       }
       await exited;
     }
+    rmSync(logDir, { recursive: true, force: true });
   };
   for (let attempt = 0; attempt < 200; attempt++) {
     if (child.exitCode !== null) break;
@@ -171,6 +175,7 @@ export async function startWebKitDriver(): Promise<RunningWebKitDriver> {
     }
     await new Promise((done) => setTimeout(done, 50));
   }
+  const said = driverLogTail(log);
   await stop();
-  throw new Error(`WebKitWebDriver did not start on port ${port}:\n${driverLogTail(log)}`);
+  throw new Error(`WebKitWebDriver did not start on port ${port}:\n${said}`);
 }

@@ -17,7 +17,7 @@
  * WebKit: the run's global set-up starts one `WebKitWebDriver` (see webkit-driver-setup.ts);
  * it serves one session at a time, so WebKit test files run one after another, each with its
  * own session. When the browser behind a session exits between two tests (WebKitGTK's
- * MiniBrowser has, once, on a loaded machine), the next navigation says so with the driver's
+ * MiniBrowser can, on a loaded machine), the next navigation says so with the driver's
  * log and goes on in a new session; a loss in the middle of a test still fails it.
  */
 import type { Browser, Page } from 'playwright-core';
