@@ -1,7 +1,7 @@
 // The WebKit run's footing: when the browser behind a session exits between two tests, the
 // next test's page opens in a new session and the run says why. WebKit only: a Chromium page
 // has a browser of its own per file.
-import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { currentEngine } from '../support/engine';
 import { startSimulated, type Simulated } from '../support/simulator';
@@ -12,16 +12,22 @@ interface ProcessRow {
   command: string;
 }
 
+/** The system's processes, read from /proc (WebKitGTK runs on Linux only). */
 function processes(): ProcessRow[] {
-  return execFileSync('ps', ['-eo', 'pid=,ppid=,args='], { encoding: 'utf8' })
-    .split('\n')
-    .map((line) => /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(line))
-    .filter((match) => match !== null)
-    .map(([, pid, parent, command]) => ({
-      pid: Number(pid),
-      parent: Number(parent),
-      command: command ?? '',
-    }));
+  const rows: ProcessRow[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // The parent is the second field after the command name, which is in parentheses.
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const command = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0').join(' ');
+      rows.push({ pid: Number(name), parent, command });
+    } catch {
+      // gone since the folder was listed
+    }
+  }
+  return rows;
 }
 
 /** Ends the browsers that this run's driver started, as a crash would. */
@@ -36,7 +42,7 @@ function killDriverBrowsers(): number {
   const browsers = rows.filter(
     (row) => row.parent === driver?.pid && row.command.startsWith(browser),
   );
-  for (const browser of browsers) process.kill(browser.pid, 'SIGKILL');
+  for (const found of browsers) process.kill(found.pid, 'SIGKILL');
   return browsers.length;
 }
 
