@@ -10,8 +10,11 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build, defineConfig, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './tools/content-security-policy';
-import { earlyStartStylesheets, startChunkName } from './tools/start-chunks';
+// The config and what it imports from the project name their files in full: Vite's native
+// config loader, its coming default, resolves no extensions, and Vite warns on every build
+// until they are named.
+import { contentSecurityPolicy } from './tools/content-security-policy.ts';
+import { earlyStartStylesheets, startChunkName } from './tools/start-chunks.ts';
 
 /** Set while the second pass builds the host developers' pages (see `toolPages`). */
 const TOOL_PASS = process.env.QOR_TOOL_PASS === '1';

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { minifySync, type Connect, type Plugin, type ResolvedConfig } from 'vite';
-import { buildSettingValues, type BuildEnvironment } from '../src/core/build-setting-values';
-import { environmentUrls } from '../src/services/urls/environment-urls';
+import { buildSettingValues, type BuildEnvironment } from '../src/core/build-setting-values.ts';
+import { environmentUrls } from '../src/services/urls/environment-urls.ts';
 
 /**
  * Where the build writes the policy as a response header sends it, below the out folder:
