@@ -14,6 +14,7 @@ import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';
 import { setOrientations, setStatusBarStyle } from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
+import { requestSettled } from '../services/http/base-http';
 
 function appRoot(): HTMLElement {
   return document.getElementById('app') ?? document.body;
@@ -34,8 +35,24 @@ function drawApp(): void {
   void setOrientations(['portraitUp']);
 }
 
-/** The longest the first render waits for an idle moment once a first page's start began. */
+/** The longest the first render waits for the first page's first answer once its start began. */
+const FIRST_ANSWER_WAIT_MS = 300;
+
+/** The longest the first render then waits for an idle moment. */
 const FIRST_RENDER_WAIT_MS = 150;
+
+/** Settles once a request settles, or after `timeoutMs`. */
+function nextRequestSettled(timeoutMs: number): Promise<void> {
+  return new Promise((settled) => {
+    const done = (): void => {
+      stop();
+      clearTimeout(timer);
+      settled();
+    };
+    const stop = requestSettled().subscribe(done);
+    const timer = setTimeout(done, timeoutMs);
+  });
+}
 
 /** The launch body, with the first page's early start and code before it. */
 function runApp(): Promise<void> {
@@ -43,12 +60,18 @@ function runApp(): Promise<void> {
   // The first page's own start (its first load) need not wait for the page to draw. Its code,
   // fetched at boot, is often in but not yet compiled here; the page cannot draw before it
   // anyway, since the page's code loads after it. Once that start has asked its first questions,
-  // the render waits for an idle moment (its first request on its way) instead of holding up the
-  // host's answers and the questions and requests that follow them; and for the page's code, so
-  // that the first render draws the page and not an empty navigator a frame before it.
+  // the render waits for its first request's answer and the questions and requests that follow
+  // it: the page's code comes in while that first request is on its way, and drawn then, the
+  // render and its frame meet the answer and hold it up. Drawn in the idle moment after, they
+  // fill the next request's wait. It waits for the page's code too, so that the first render
+  // draws the page and not an empty navigator a frame before it.
   return QorRoute.startAhead(first)
     .then((began) =>
-      began ? new Promise<void>((idle) => whenIdle(idle, FIRST_RENDER_WAIT_MS)) : undefined,
+      began
+        ? nextRequestSettled(FIRST_ANSWER_WAIT_MS).then(
+            () => new Promise<void>((idle) => whenIdle(idle, FIRST_RENDER_WAIT_MS)),
+          )
+        : undefined,
     )
     .then(() => QorRoute.whenLoaded(first))
     .finally(drawApp);

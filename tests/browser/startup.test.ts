@@ -14,6 +14,10 @@ import {
 } from './support/open-module';
 import { DEFAULT_STATIC_PARAMS, EXCEPTION, ROOT, SYSTEM } from './support/scripted-host';
 import type { StaticOverride } from './support/static-server';
+import { type ServicesForPage, startServicesFor } from './support/local-services';
+import { HOME_ROUTE, listenAnswers } from './listen-module';
+
+const GET_ITEM = 'english/learn-app/en-item/get-item';
 
 afterAll(closeBrowser);
 
@@ -233,6 +237,33 @@ describe('what loads while the host is asked', () => {
         expect(await exceptionCalls(m)).toEqual([]);
       },
     );
+  });
+});
+
+describe('the first render and the first request', () => {
+  it('the home draws while its first request is still unanswered, when that answer is slow', async () => {
+    let services: ServicesForPage | undefined;
+    const m = await openModule({
+      route: HOME_ROUTE,
+      platform: 'android',
+      host: listenAnswers(),
+      prepare: async (context) => {
+        services = await startServicesFor(context);
+        services.local.setFault(GET_ITEM, { latencyMs: 5000 });
+      },
+    });
+    try {
+      await m.waitForCall('getItemID');
+      // The render waits for that answer only a while: the page and its loading view show.
+      await m.page.getByText('真题精听').waitFor({ timeout: 3000 });
+      expect(await m.page.locator('.qor-listen-stats').count()).toBe(0);
+      // Nothing answered yet: the services note a request once they answer it.
+      expect(services!.local.requests).toEqual([]);
+      expect(await exceptionCalls(m)).toEqual([]);
+    } finally {
+      await m.close();
+      await services?.close();
+    }
   });
 });
 

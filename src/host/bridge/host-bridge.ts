@@ -1,3 +1,4 @@
+import { Emitter } from '../../core/emitter';
 import { service } from '../../core/service';
 import { clipForeign } from './foreign-text';
 import { type HostTransport, selectTransport } from './host-transport';
@@ -16,6 +17,8 @@ export type MethodCallHandler = (method: string, args: unknown) => unknown;
 interface Pending {
   channel: string;
   method: string;
+  /** When the call left (`performance.now()`). */
+  sent: number;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -42,6 +45,8 @@ export class HostBridge {
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private _nextId = 1;
   readonly transport: HostTransport;
+  /** Told each time one of the module's calls settles: its reply came, or it could not leave. */
+  readonly settled = new Emitter();
 
   constructor(win: Window = window) {
     const receive = (text: string): void => this.receive(text);
@@ -56,9 +61,21 @@ export class HostBridge {
     }
     const id = this._nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      this._pending.set(id, { channel, method, resolve, reject });
+      this._pending.set(id, { channel, method, sent: performance.now(), resolve, reject });
       this._post({ kind: 'call', id, channel, method, args: args ?? null });
     });
+  }
+
+  /**
+   * How long, in ms, until no call of the module's that is still unanswered is younger than
+   * `withinMs`; 0 when none is now. Answers to the calls of a start come within moments of
+   * them, while a call that waits longer waits on the learner (a login, a host page).
+   */
+  answerDue(withinMs: number): number {
+    const now = performance.now();
+    let due = 0;
+    for (const { sent } of this._pending.values()) due = Math.max(due, sent + withinMs - now);
+    return due;
   }
 
   setHandler(channel: string, handler: MethodCallHandler | null): void {
@@ -91,6 +108,7 @@ export class HostBridge {
     } else {
       pending.resolve(message.result ?? null);
     }
+    this.settled.emit();
   }
 
   private async _answer(call: CallMessage): Promise<void> {
@@ -123,6 +141,7 @@ export class HostBridge {
         const pending = this._pending.get(message.id);
         this._pending.delete(message.id);
         pending?.reject(error);
+        this.settled.emit();
       }
     }
   }

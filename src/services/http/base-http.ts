@@ -1,3 +1,5 @@
+import { Emitter } from '../../core/emitter';
+import { service } from '../../core/service';
 import { SocketException, VeskHttpError, type VeskHttpErrorKind } from './vesk-http-error';
 
 /** A request as it travels through the interceptor chain. */
@@ -31,6 +33,9 @@ export interface Interceptor {
   onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
   onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
 }
+
+/** Told each time a request of any client settles: its answer came through, or it failed. */
+export const requestSettled = service(() => new Emitter());
 
 export interface BaseOptions {
   baseUrl: string;
@@ -108,6 +113,14 @@ export class BaseHttp {
 
   /** Runs the request through the chain; every failure is a `VeskHttpError`. */
   async request(path: string, args: RequestArgs = {}): Promise<HttpResponse> {
+    try {
+      return await this._request(path, args);
+    } finally {
+      requestSettled().emit();
+    }
+  }
+
+  private async _request(path: string, args: RequestArgs): Promise<HttpResponse> {
     const options: RequestOptions = {
       method: args.method ?? 'GET',
       baseUrl: this.options.baseUrl,

@@ -1,4 +1,5 @@
 import { appFonts, type NumberFontFamily } from './app-fonts';
+import { whenIdle } from '../lifecycle/when-idle';
 import './warm-text.css';
 
 /** One text style that a screen's first content draws, with a sample of its characters. */
@@ -20,13 +21,12 @@ type IdleWindow = Window & {
 };
 
 /**
- * Runs `step` when the main thread has nothing else to do, or after IDLE_WAIT_MS; where the
- * browser cannot tell, once the next frame has been drawn. False when the window can wait for
- * neither (one being torn down): the step never runs.
+ * Runs `step` in an idle moment (see `whenIdle`), or after IDLE_WAIT_MS; where the browser
+ * cannot tell, once the next frame has been drawn. False when the window can wait for neither
+ * (one being torn down): the step never runs.
  */
-function whenIdle(win: IdleWindow, step: () => void): boolean {
-  if (typeof win.requestIdleCallback === 'function')
-    win.requestIdleCallback(step, { timeout: IDLE_WAIT_MS });
+function nextStep(win: IdleWindow, step: () => void): boolean {
+  if (typeof win.requestIdleCallback === 'function') whenIdle(step, IDLE_WAIT_MS, win);
   else if (typeof win.requestAnimationFrame === 'function')
     win.requestAnimationFrame(() => win.setTimeout(step, 0));
   else return false;
@@ -72,7 +72,7 @@ export function warmTextStyles(samples: readonly TextStyleSample[]): void {
     texts.appendChild(sampleElement(doc, sample));
     if (!holder.isConnected) doc.body.appendChild(holder);
     holder.getBoundingClientRect();
-    if (!whenIdle(win, step)) holder.remove();
+    if (!nextStep(win, step)) holder.remove();
   };
-  whenIdle(window, step);
+  nextStep(window, step);
 }

@@ -77,7 +77,8 @@ describe('ListenHomePage', () => {
     try {
       render(<ListenHomePage args={undefined} />);
       expect(load).not.toHaveBeenCalled();
-      await new Promise((done) => setTimeout(done, 0));
+      // In an idle moment: one in which no answer of the host is due (the user's never comes).
+      await expect.poll(() => load.mock.calls.length).toBe(3);
       // The statistics' DINPro 400 and 700 and the special rows' DINCond 400, under the package.
       const family = (name: 'DINPro' | 'DINCond') => `'${appFonts().familyName(name)}'`;
       expect(load.mock.calls.map(([font]) => font).sort()).toEqual([
