@@ -14,7 +14,7 @@ import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';
 import { setOrientations, setStatusBarStyle } from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
-import { requestSettled } from '../services/http/base-http';
+import { requestSettled } from '../services/http/request-settled';
 
 function appRoot(): HTMLElement {
   return document.getElementById('app') ?? document.body;

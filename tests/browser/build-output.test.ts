@@ -73,4 +73,17 @@ describe('the shipped build', () => {
       expect(mapped[firstCode]).not.toBe('');
     }
   });
+
+  it("leaves the HTTP client and the signing to the early starts' code, out of the entry", () => {
+    const entry = scripts.filter((name) => /^assets\/main-[\w-]{6}\.js$/.test(name));
+    expect(entry).toHaveLength(1);
+    const map = JSON.parse(readFileSync(join(MAPS, `${entry[0]}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    // Evaluated before the host's first question: what it holds delays every start.
+    const early = map.sources.filter((source) => /\/src\/services\/(http|signing)\//.test(source));
+    expect(early.map((source) => source.replace(/^.*\/src\//, 'src/'))).toEqual([
+      'src/services/http/request-settled.ts',
+    ]);
+  });
 });

@@ -1,5 +1,4 @@
-import { Emitter } from '../../core/emitter';
-import { service } from '../../core/service';
+import { requestSettled } from './request-settled';
 import { SocketException, VeskHttpError, type VeskHttpErrorKind } from './vesk-http-error';
 
 /** A request as it travels through the interceptor chain. */
@@ -33,9 +32,6 @@ export interface Interceptor {
   onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
   onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
 }
-
-/** Told each time a request of any client settles: its answer came through, or it failed. */
-export const requestSettled = service(() => new Emitter());
 
 export interface BaseOptions {
   baseUrl: string;

@@ -3,11 +3,8 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EnvironmentType } from '../../../../src/host/systems/platform-systems';
 import { AppType } from '../../../../src/host/systems/platform-systems';
-import {
-  BaseHttp,
-  type FetchFunction,
-  requestSettled,
-} from '../../../../src/services/http/base-http';
+import { BaseHttp, type FetchFunction } from '../../../../src/services/http/base-http';
+import { requestSettled } from '../../../../src/services/http/request-settled';
 import { createStandardVeskUrlProvider } from '../../../../src/services/urls/standard-url-provider';
 import { VeskBaseHttp } from '../../../../src/services/http/vesk-base-http';
 import { SocketException, VeskHttpError } from '../../../../src/services/http/vesk-http-error';
