@@ -1,4 +1,5 @@
 import { h, render } from 'preact';
+import { nextNotification } from '../core/notifier';
 import { PackageConstants } from '../host/package-constants';
 import { QorModuleApp } from './qor-module-app';
 import { QorRoute } from './routes';
@@ -41,19 +42,6 @@ const FIRST_ANSWER_WAIT_MS = 300;
 /** The longest the first render then waits for an idle moment. */
 const FIRST_RENDER_WAIT_MS = 150;
 
-/** Settles once a request settles, or after `timeoutMs`. */
-function nextRequestSettled(timeoutMs: number): Promise<void> {
-  return new Promise((settled) => {
-    const done = (): void => {
-      stop();
-      clearTimeout(timer);
-      settled();
-    };
-    const stop = requestSettled().subscribe(done);
-    const timer = setTimeout(done, timeoutMs);
-  });
-}
-
 /** The launch body, with the first page's early start and code before it. */
 function runApp(): Promise<void> {
   const first = QorRoute.initialRoute();
@@ -68,7 +56,7 @@ function runApp(): Promise<void> {
   return QorRoute.startAhead(first)
     .then((began) =>
       began
-        ? nextRequestSettled(FIRST_ANSWER_WAIT_MS).then(
+        ? nextNotification(requestSettled(), FIRST_ANSWER_WAIT_MS).then(
             () => new Promise<void>((idle) => whenIdle(idle, FIRST_RENDER_WAIT_MS)),
           )
         : undefined,

@@ -53,3 +53,16 @@ export class ChangeNotifier implements Listenable {
     this._subscriptions.clear();
   }
 }
+
+/** Settles at `source`'s next notification or after `timeoutMs`, whichever comes first. */
+export function nextNotification(source: Listenable, timeoutMs: number): Promise<void> {
+  return new Promise((settled) => {
+    const done = (): void => {
+      stop();
+      clearTimeout(timer);
+      settled();
+    };
+    const stop = source.subscribe(done);
+    const timer = setTimeout(done, timeoutMs);
+  });
+}

@@ -1,6 +1,7 @@
+import { nextNotification } from '../../core/notifier';
 import { hostBridge } from '../../host/bridge/host-bridge';
 
-type IdleWindow = Window & {
+export type IdleWindow = Window & {
   requestIdleCallback?: (step: () => void, options: { timeout: number }) => number;
 };
 
@@ -33,13 +34,7 @@ export function whenIdle(step: () => void, timeoutMs: number, win: Window = wind
       step();
       return;
     }
-    const again = (): void => {
-      stop();
-      win.clearTimeout(timer);
-      schedule();
-    };
-    const stop = bridge.settled.subscribe(again);
-    const timer = win.setTimeout(again, wait);
+    void nextNotification(bridge.settled, wait).then(schedule);
   };
   schedule();
 }

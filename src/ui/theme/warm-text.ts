@@ -1,5 +1,5 @@
 import { appFonts, type NumberFontFamily } from './app-fonts';
-import { whenIdle } from '../lifecycle/when-idle';
+import { type IdleWindow, whenIdle } from '../lifecycle/when-idle';
 import './warm-text.css';
 
 /** One text style that a screen's first content draws, with a sample of its characters. */
@@ -15,10 +15,6 @@ export interface TextStyleSample {
 
 /** A page that is never idle still finishes (and drops) its samples after this long per step. */
 const IDLE_WAIT_MS = 300;
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (step: () => void, options: { timeout: number }) => number;
-};
 
 /**
  * Runs `step` in an idle moment (see `whenIdle`), or after IDLE_WAIT_MS; where the browser

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DisposableStore } from '../../../src/core/disposable-store';
-import { ChangeNotifier } from '../../../src/core/notifier';
+import { ChangeNotifier, nextNotification } from '../../../src/core/notifier';
 
 class Counter extends ChangeNotifier {
   notify(): void {
@@ -82,6 +82,27 @@ describe('ChangeNotifier', () => {
     stop();
     expect(seen).toEqual([]);
     expect(counter.hasListeners).toBe(false);
+  });
+});
+
+describe('nextNotification', () => {
+  it.each([
+    ['the next notification', 10],
+    ['the time-out', 1000],
+  ])('settles at %s, whichever comes first, and then listens no more', async (_name, noticeAt) => {
+    vi.useFakeTimers();
+    try {
+      const counter = new Counter();
+      let settledAt: number | null = null;
+      void nextNotification(counter, 100).then(() => (settledAt = Date.now()));
+      const start = Date.now();
+      setTimeout(() => counter.notify(), noticeAt);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(settledAt! - start).toBe(Math.min(noticeAt, 100));
+      expect(counter.hasListeners).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
