@@ -15,5 +15,9 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: !webkit,
     maxWorkers: webkit ? 1 : 4,
+    // WebKitGTK's page process can crash on a loaded machine, and the session goes with it. A
+    // test whose session was lost runs once more: its first navigation opens a new session and
+    // prints the driver's log (engine.ts). Any other failure stands.
+    retry: webkit ? { count: 1, condition: /invalid session id/i } : 0,
   },
 });

@@ -1,6 +1,7 @@
 // The WebKit run's footing: when the browser behind a session exits between two tests, the
-// next test's page opens in a new session and the run says why. WebKit only: a Chromium page
-// has a browser of its own per file.
+// next test's page opens in a new session and the run says why; when its page's process crashes
+// in the middle of a test, that test runs once more. WebKit only: a Chromium page has a browser
+// of its own per file.
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { currentEngine } from '../support/engine';
@@ -30,20 +31,34 @@ function processes(): ProcessRow[] {
   return rows;
 }
 
-/** Ends the browsers that this run's driver started, as a crash would. */
-function killDriverBrowsers(): number {
+/** This run's driver and the browsers it started, as process rows. */
+function driverBrowsers(rows: ProcessRow[]): ProcessRow[] {
   const port = new URL(inject('webkitDriverUrl')).port;
-  const rows = processes();
   // The driver itself, not the xvfb-run shell whose arguments name it too.
   const driver = rows.find(
     (row) => /^\S*WebKitWebDriver\s/.test(row.command) && row.command.includes(`--port=${port}`),
   );
   const browser = inject('webkitBrowser');
-  const browsers = rows.filter(
-    (row) => row.parent === driver?.pid && row.command.startsWith(browser),
-  );
-  for (const found of browsers) process.kill(found.pid, 'SIGKILL');
-  return browsers.length;
+  return rows.filter((row) => row.parent === driver?.pid && row.command.startsWith(browser));
+}
+
+/**
+ * Ends, as a crash would, the browsers that this run's driver started, or only their web
+ * processes (which run the pages), and says how many it ended.
+ */
+function crash(what: 'browsers' | 'web processes'): number {
+  const rows = processes();
+  const browsers = driverBrowsers(rows);
+  const ended =
+    what === 'browsers'
+      ? browsers
+      : rows.filter(
+          (row) =>
+            browsers.some((browser) => browser.pid === row.parent) &&
+            /\bWebKitWebProcess\s/.test(row.command),
+        );
+  for (const found of ended) process.kill(found.pid, 'SIGKILL');
+  return ended.length;
 }
 
 describe.skipIf(currentEngine() !== 'webkit')('a WebKit session whose browser exits', () => {
@@ -58,9 +73,29 @@ describe.skipIf(currentEngine() !== 'webkit')('a WebKit session whose browser ex
     await sim.waitForText('意见反馈');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      expect(killDriverBrowsers()).toBe(1);
+      // A browser whose page crashed earlier in the run may still be there beside this one.
+      expect(crash('browsers')).toBeGreaterThan(0);
       await sim.open('qor.page/feedbackEntry');
       await sim.waitForText('意见反馈');
+      expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+        expect.stringContaining("WebKit's browser exited"),
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('runs a test again in a new session when its page crashes in the middle', async ({ task }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await sim.open('qor.page/feedbackEntry');
+      await sim.waitForText('意见反馈');
+      if ((task.result?.retryCount ?? 0) === 0) {
+        expect(crash('web processes')).toBeGreaterThan(0);
+        // The session went with the page: this fails, and the test runs again.
+        await sim.inModule((doc) => doc.title);
+        expect.unreachable('the session outlived its page');
+      }
       expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
         expect.stringContaining("WebKit's browser exited"),
       ]);

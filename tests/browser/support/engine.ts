@@ -18,7 +18,8 @@
  * it serves one session at a time, so WebKit test files run one after another, each with its
  * own session. When the browser behind a session exits between two tests (WebKitGTK's
  * MiniBrowser can, on a loaded machine), the next navigation says so with the driver's
- * log and goes on in a new session; a loss in the middle of a test still fails it.
+ * log and goes on in a new session. A loss in the middle of a test fails that attempt, and the
+ * WebKit run's configuration gives such a test one more (vitest.browser.config.ts).
  */
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
