@@ -1,4 +1,6 @@
 import { defineConfig } from 'vitest/config';
+// Named in full, as Vite's native config loader resolves no extensions.
+import { LOST_SESSION } from './tools/webkit.ts';
 
 // Browser tests over the built module. QOR_BROWSER picks the engine: "chromium" (default) runs
 // every browser test in Debian's Chromium; "webkit" runs the tests written for both engines
@@ -18,6 +20,6 @@ export default defineConfig({
     // WebKitGTK's page process can crash on a loaded machine, and the session goes with it. A
     // test whose session was lost runs once more: its first navigation opens a new session and
     // prints the driver's log (engine.ts). Any other failure stands.
-    retry: webkit ? { count: 1, condition: /invalid session id/i } : 0,
+    retry: webkit ? { count: 1, condition: LOST_SESSION } : 0,
   },
 });

@@ -84,6 +84,12 @@ export function webkitCapabilities(browser: string): Record<string, unknown> {
   };
 }
 
+/**
+ * What WebKitWebDriver answers, in its error's message, to a command for a session whose browser
+ * or page process has gone.
+ */
+export const LOST_SESSION = /invalid session id/i;
+
 async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();

@@ -31,7 +31,7 @@ function processes(): ProcessRow[] {
   return rows;
 }
 
-/** This run's driver and the browsers it started, as process rows. */
+/** The browsers that this run's driver started, among `rows`. */
 function driverBrowsers(rows: ProcessRow[]): ProcessRow[] {
   const port = new URL(inject('webkitDriverUrl')).port;
   // The driver itself, not the xvfb-run shell whose arguments name it too.
@@ -61,6 +61,17 @@ function crash(what: 'browsers' | 'web processes'): number {
   return ended.length;
 }
 
+/** What the run warns of while `body` runs, kept out of the output. */
+async function warningsOf(body: () => Promise<void>): Promise<string[]> {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await body();
+    return warn.mock.calls.map(([text]) => String(text));
+  } finally {
+    warn.mockRestore();
+  }
+}
+
 describe.skipIf(currentEngine() !== 'webkit')('a WebKit session whose browser exits', () => {
   let sim: Simulated;
   beforeAll(async () => {
@@ -71,23 +82,17 @@ describe.skipIf(currentEngine() !== 'webkit')('a WebKit session whose browser ex
   it('opens the next page in a new session and says why', async () => {
     await sim.open('qor.page/feedbackEntry');
     await sim.waitForText('意见反馈');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
+    const said = await warningsOf(async () => {
       // A browser whose page crashed earlier in the run may still be there beside this one.
       expect(crash('browsers')).toBeGreaterThan(0);
       await sim.open('qor.page/feedbackEntry');
       await sim.waitForText('意见反馈');
-      expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
-        expect.stringContaining("WebKit's browser exited"),
-      ]);
-    } finally {
-      warn.mockRestore();
-    }
+    });
+    expect(said).toEqual([expect.stringContaining("WebKit's browser exited")]);
   });
 
   it('runs a test again in a new session when its page crashes in the middle', async ({ task }) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
+    const said = await warningsOf(async () => {
       await sim.open('qor.page/feedbackEntry');
       await sim.waitForText('意见反馈');
       if ((task.result?.retryCount ?? 0) === 0) {
@@ -96,11 +101,7 @@ describe.skipIf(currentEngine() !== 'webkit')('a WebKit session whose browser ex
         await sim.inModule((doc) => doc.title);
         expect.unreachable('the session outlived its page');
       }
-      expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
-        expect.stringContaining("WebKit's browser exited"),
-      ]);
-    } finally {
-      warn.mockRestore();
-    }
+    });
+    expect(said).toEqual([expect.stringContaining("WebKit's browser exited")]);
   });
 });

@@ -25,7 +25,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { remote } from 'webdriverio';
 import { launchChromium } from '../../../tools/chromium';
-import { driverLogTail, webkitCapabilities } from '../../../tools/webkit';
+import { driverLogTail, LOST_SESSION, webkitCapabilities } from '../../../tools/webkit';
 
 export type EngineName = 'chromium' | 'webkit';
 
@@ -90,9 +90,8 @@ export interface WebKitDriverAddress {
   log: string;
 }
 
-/** WebDriver's answer to a command for a session whose browser has gone. */
 function lostSession(error: unknown): boolean {
-  return error instanceof Error && /invalid session id/i.test(error.message);
+  return error instanceof Error && LOST_SESSION.test(error.message);
 }
 
 async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage> {
