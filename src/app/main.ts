@@ -29,30 +29,22 @@ function showNotice(reason: 'no-host' | 'host-failed'): void {
   notice.hidden = false;
 }
 
-/** The launch body's three steps: the application root, the status bar, portrait orientation. */
-function drawApp(): void {
-  render(h(QorModuleApp, null), appRoot());
-  void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
-  void setOrientations(['portraitUp']);
-}
-
-/** The longest the first render waits for the first page's first answer once its start began. */
+/** The longest the first page waits for its first answer once its start began. */
 const FIRST_ANSWER_WAIT_MS = 300;
 
-/** The longest the first render then waits for an idle moment. */
+/** The longest the first page then waits for an idle moment. */
 const FIRST_RENDER_WAIT_MS = 150;
 
-/** The launch body, with the first page's early start and code before it. */
-function runApp(): Promise<void> {
-  const first = QorRoute.initialRoute();
-  // The first page's own start (its first load) need not wait for the page to draw. Its code,
-  // fetched at boot, is often in but not yet compiled here; the page cannot draw before it
-  // anyway, since the page's code loads after it. Once that start has asked its first questions,
-  // the render waits for its first request's answer and the questions and requests that follow
-  // it: the page's code comes in while that first request is on its way, and drawn then, the
-  // render and its frame meet the answer and hold it up. Drawn in the idle moment after, they
-  // fill the next request's wait. It waits for the page's code too, so that the first render
-  // draws the page and not an empty navigator a frame before it.
+/**
+ * Settles when the first page may draw: once its early start has asked its first questions and
+ * the first request has been answered (or a while has passed), at an idle moment, and with the
+ * page's code in. The page's code comes in while that first request is on its way; drawn then,
+ * the page and its frame would meet the answer and hold it up, while drawn in the idle moment
+ * after, they fill the next request's wait. Waiting for the code too means the first draw shows
+ * the page, not an empty navigator a frame before it. A page that does not come lets go of its
+ * early start. Rejects with what the early start threw; the page still draws.
+ */
+function firstPageReady(first: string): Promise<void> {
   return QorRoute.startAhead(first)
     .then((began) =>
       began
@@ -61,8 +53,25 @@ function runApp(): Promise<void> {
           )
         : undefined,
     )
-    .then(() => QorRoute.whenLoaded(first))
-    .finally(drawApp);
+    .finally(() =>
+      QorRoute.whenLoaded(first).then((loaded) => {
+        if (!loaded) QorRoute.cancelAhead(first);
+      }),
+    );
+}
+
+/**
+ * The launch body, right after readiness: the application root, the status bar, portrait
+ * orientation; the first page draws in the root once it is ready. An early start that fails is
+ * reported once, through the capturing scope, by the rejection this returns.
+ */
+function runApp(): Promise<void> {
+  const ready = firstPageReady(QorRoute.initialRoute());
+  const settled = ready.catch(() => undefined);
+  render(h(QorModuleApp, { firstPage: settled }), appRoot());
+  void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
+  void setOrientations(['portraitUp']);
+  return ready;
 }
 
 /**

@@ -18,13 +18,16 @@ function applyAppSettings(): void {
 /**
  * The application root: the user sync and the navigator, which starts at the route the host
  * names in the start URL, else at the splash, and resolves names with the module's route table.
- * The theme colours are CSS custom properties that `AppColors` keeps on the root element.
+ * The first page draws once `firstPage` settles (start-up's wait for it, see main.ts). The theme
+ * colours are CSS custom properties that `AppColors` keeps on the root element.
  */
-export function QorModuleApp() {
+export function QorModuleApp({ firstPage }: { firstPage: Promise<void> }) {
   useState(() => {
     applyAppSettings();
-    if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute(), QorRoute.generateRoute);
-    return null;
+    // Asked for in the first draw, not in an effect, which would wait for a frame.
+    void firstPage.then(() => {
+      if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute(), QorRoute.generateRoute);
+    });
   });
   useEffect(() => () => appNavigator.stop(), []);
   return (

@@ -5,7 +5,12 @@ import { QorClassCenterRoutes, QorClassCenterStartsAhead } from '../features/cla
 import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
 import { whenIdle } from '../ui/lifecycle/when-idle';
-import { keepLoaded, type GeneratedRoute, type RouteEntry } from '../ui/navigator/route-entry';
+import {
+  keepLoaded,
+  type GeneratedRoute,
+  type RouteEntry,
+  type StartAhead,
+} from '../ui/navigator/route-entry';
 
 const SPLASH_ROUTE = `${PAGE_NAMESPACE}/moduleSplash`;
 
@@ -39,13 +44,13 @@ function entryOf(name: string): RouteEntry {
   return routeMap.get(name) ?? _emptyBuilder;
 }
 
-/** Settles once the page of `name` has loaded or failed to (which its navigator reports). */
-function pageLoaded(name: string): Promise<void> {
+/** Settles with whether the page of `name` loaded; a failure is its navigator's to report. */
+function pageLoaded(name: string): Promise<boolean> {
   return entryOf(name)
     .load()
     .then(
-      () => undefined,
-      () => undefined,
+      () => true,
+      () => false,
     );
 }
 
@@ -102,25 +107,28 @@ export const QorRoute = {
    * Begins what the page of `name` can do before it draws (its model's first load), once its
    * code is there; the page's first draw takes it over. Settles with whether a start began: at
    * once when the code is in or the route has no such work, else when its import settles. A failed
-   * import is left to the navigator's load, which reports it; a start that throws rejects.
+   * import is left to the navigator's load, which reports it; a start that throws rejects (never
+   * throws), so that what follows it in start-up still runs.
    */
   startAhead(name: string): Promise<boolean> {
     const load = startsAhead.get(name);
     if (!load) return Promise.resolve(false);
-    if (load.loaded) {
-      load.loaded.start();
-      return Promise.resolve(true);
-    }
-    return load().then(
-      (ahead) => {
-        ahead.start();
-        return true;
-      },
-      () => false,
-    );
+    const begin = (ahead: StartAhead): boolean => {
+      ahead.start();
+      return true;
+    };
+    const loaded = load.loaded;
+    // The executor turns a throw into the rejection.
+    if (loaded) return new Promise((began) => began(begin(loaded)));
+    return load().then(begin, () => false);
   },
 
-  /** Settles once the page of `name` has loaded or failed to (which its navigator reports). */
+  /** Lets go of what was begun ahead for the page of `name`, whose page is not coming. */
+  cancelAhead(name: string): void {
+    startsAhead.get(name)?.loaded?.cancel();
+  },
+
+  /** Settles with whether the page of `name` loaded (a failure is its navigator's to report). */
   whenLoaded: pageLoaded,
 
   /** The route the host names in the start URL (`route`, percent-encoded), else the splash. */

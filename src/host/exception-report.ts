@@ -1,3 +1,4 @@
+import { errorText } from '../core/error-text';
 import { MethodChannel } from './bridge/method-channel';
 import { EXCEPTION_CHANNEL } from './bridge/namespaces';
 
@@ -5,12 +6,28 @@ type ScopeHandler = (error: unknown, stackTrace: string) => void;
 
 let _scopeHandler: ScopeHandler | null = null;
 
+/** Errors that reached the host: one thrown again (a start's failure met by its page) is not sent twice. */
+const _reported = new WeakSet<object>();
+
+/** Errors raised for the capturing scope before it opened, reported once it does. */
+let _held: unknown[] = [];
+
 function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
+  try {
+    return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+  } catch {
+    return '';
+  }
 }
 
+/** The error's text form; never throws, whatever was thrown (a null-prototype object, a throwing `toString`). */
 function textOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  try {
+    if (error instanceof Error) return `${errorText(error.name)}: ${errorText(error.message)}`;
+  } catch {
+    // A name or message getter that throws: the generic text form below.
+  }
+  return errorText(error);
 }
 
 /** Sends one error report to the host without waiting for its answer. */
@@ -19,6 +36,15 @@ export function onException(error: unknown, stackTrace: string): void {
     crash_message: textOf(error),
     crash_detail: stackTrace,
   });
+}
+
+/** Hands `error` to the open scope's handler, once per error object. */
+function toScope(error: unknown, stackTrace: string): void {
+  if (typeof error === 'object' && error !== null) {
+    if (_reported.has(error)) return;
+    _reported.add(error);
+  }
+  _scopeHandler?.(error, stackTrace);
 }
 
 /**
@@ -32,21 +58,33 @@ export function catchErrorRunZone(body: () => unknown, win: Window = window): vo
   const first = _scopeHandler === null;
   _scopeHandler = handler;
   if (first) installPageHandlers(win);
+  const held = _held;
+  _held = [];
+  for (const error of held) toScope(error, stackOf(error));
   void Promise.resolve().then(body);
 }
 
 function installPageHandlers(win: Window): void {
-  const handler: ScopeHandler = (error, stackTrace) => _scopeHandler?.(error, stackTrace);
   win.addEventListener('error', (event: ErrorEvent) => {
     event.preventDefault();
     const error: unknown = event.error ?? event.message;
-    handler(error, stackOf(error));
+    toScope(error, stackOf(error));
   });
   win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     event.preventDefault();
     const error: unknown = event.reason;
-    handler(error, stackOf(error));
+    toScope(error, stackOf(error));
   });
+}
+
+/**
+ * Reports the failure of work that belongs to the capturing scope but may have begun before it
+ * opened (a load started early to save time): at once when the scope is open, else once it
+ * opens; never when start-up stops before that.
+ */
+export function reportInScope(error: unknown): void {
+  if (_scopeHandler) toScope(error, stackOf(error));
+  else _held.push(error);
 }
 
 /**
@@ -55,5 +93,5 @@ function installPageHandlers(win: Window): void {
  */
 export function reportFrameworkError(error: unknown): void {
   const stack = stackOf(error);
-  if (stack && _scopeHandler) _scopeHandler(error, stack);
+  if (stack && _scopeHandler) toScope(error, stack);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   ANDROID_UA,
@@ -44,6 +44,23 @@ async function exceptionCalls(m: OpenModule) {
 
 /** Lets pending host round trips settle before counting calls. */
 const settle = (m: OpenModule, ms = 400) => m.page.waitForTimeout(ms);
+
+/** The built file of a source module, from the build manifest. */
+function builtFile(source: string): string {
+  const manifest = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../dist/.vite/manifest.json'), 'utf8'),
+  ) as Record<string, { file: string }>;
+  const entry = manifest[source];
+  if (!entry) throw new Error(`${source} is not in the build`);
+  return `/${entry.file}`;
+}
+
+/** The built file of `source`, served as built but held back half a second. */
+function servedLate(source: string): Record<string, StaticOverride> {
+  const file = builtFile(source);
+  const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
+  return { [file]: { body, delayMs: 500 } };
+}
 
 describe('start-up', () => {
   it('asks the root channel for the static parameters, then shows the module', async () => {
@@ -118,23 +135,6 @@ const NO_HOST = [
 const STYLE = { position: 'fixed', card: 'rgb(255, 255, 255)', title: '18px 700' };
 
 describe('what loads while the host is asked', () => {
-  /** The built file of a source module, from the build manifest. */
-  function builtFile(source: string): string {
-    const manifest = JSON.parse(
-      readFileSync(resolve(import.meta.dirname, '../../dist/.vite/manifest.json'), 'utf8'),
-    ) as Record<string, { file: string }>;
-    const entry = manifest[source];
-    if (!entry) throw new Error(`${source} is not in the build`);
-    return `/${entry.file}`;
-  }
-
-  /** The built file of `source`, served as built but held back half a second. */
-  function servedLate(source: string): Record<string, StaticOverride> {
-    const file = builtFile(source);
-    const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
-    return { [file]: { body, delayMs: 500 } };
-  }
-
   it.each([
     [
       'the listening home',
@@ -197,47 +197,137 @@ describe('what loads while the host is asked', () => {
       'getSkuID',
     ],
   ])(
-    '%s asks its first question before the module draws, when its code comes after readiness',
+    '%s asks its first question right after the launch calls, when its code comes after readiness',
     async (_name, route, ahead, first) => {
       await withModule(
         { route, userAgent: ANDROID_UA, files: servedLate(`src/features/${ahead}`) },
         async (m) => {
-          await m.waitForCall('setStatusBarStyle', SYSTEM);
+          await m.waitForCall(first);
           const methods = (await m.calls()).map((c) => c.method);
-          expect(methods).toContain(first);
-          expect(methods.indexOf(first)).toBeLessThan(methods.indexOf('setStatusBarStyle'));
-          expect(methods.indexOf('getPackageInfo')).toBeLessThan(methods.indexOf(first));
+          expect(methods.indexOf('getPackageInfo')).toBeLessThan(
+            methods.indexOf('setStatusBarStyle'),
+          );
+          expect(methods.indexOf('setStatusBarStyle')).toBeLessThan(
+            methods.indexOf('setOrientations'),
+          );
+          expect(methods.indexOf('setOrientations')).toBeLessThan(methods.indexOf(first));
           expect(await exceptionCalls(m)).toEqual([]);
         },
       );
     },
   );
-  it('the first render draws the first page, even when its code comes after readiness', async () => {
+  it('the first page draws whole, even when its code comes after readiness', async () => {
     await withModule(
       {
         userAgent: ANDROID_UA,
         files: servedLate('src/features/shell/qor-splash-page.tsx'),
         prepare: async (context) => {
           await context.addInitScript(() => {
-            // What the module's root holds when it is first drawn into.
+            // What the first page's layer holds when it first appears.
             new MutationObserver((_changes, observer) => {
-              const root = document.getElementById('app');
-              if (!root?.firstElementChild) return;
+              const page = document.querySelector('[data-route="qor.page/moduleSplash"]');
+              if (!page) return;
               observer.disconnect();
-              const page = root.querySelector('[data-route="qor.page/moduleSplash"]');
-              (window as { firstDrawn?: number }).firstDrawn = page?.childElementCount ?? -1;
+              (window as { firstDrawn?: number }).firstDrawn = page.childElementCount;
             }).observe(document, { childList: true, subtree: true });
           });
         },
       },
       async (m) => {
-        await m.waitForCall('setStatusBarStyle', SYSTEM);
+        await m.page.waitForFunction(() => 'firstDrawn' in window);
         const drawn = await m.page.evaluate(() => (window as { firstDrawn?: number }).firstDrawn);
         expect(drawn).toBeGreaterThan(0);
         expect(await exceptionCalls(m)).toEqual([]);
       },
     );
   });
+});
+
+describe('the launch body', () => {
+  it.each([
+    ['the listening home', HOME_ROUTE, 'src/features/listening/home/listen-home-page.tsx'],
+    ['the splash', undefined, 'src/features/shell/qor-splash-page.tsx'],
+  ])(
+    'on %s, draws the root and sends the status bar and portrait right after readiness, before the page code is in',
+    async (_name, route, page) => {
+      const file = builtFile(page);
+      const body = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
+      let release = (): void => undefined;
+      const until = new Promise<void>((done) => (release = done));
+      const name = route ?? 'qor.page/moduleSplash';
+      await withModule(
+        { route, userAgent: ANDROID_UA, files: { [file]: { body, until } } },
+        async (m) => {
+          await m.waitForCall('setOrientations', SYSTEM);
+          const methods = (await m.calls()).map((c) => c.method);
+          const ready = methods.indexOf('getPackageInfo');
+          expect(methods.slice(ready + 1, ready + 3)).toEqual([
+            'setStatusBarStyle',
+            'setOrientations',
+          ]);
+          // The root is in; the page, whose code is held back, is not.
+          expect(await hasScreen(m)).toBe(true);
+          const drawn = (n: string) => document.querySelector(`[data-route="${n}"]`) !== null;
+          expect(await m.page.evaluate(drawn, name)).toBe(false);
+          release();
+          await m.page.waitForFunction(drawn, name);
+          expect(await exceptionCalls(m)).toEqual([]);
+        },
+      );
+    },
+  );
+});
+
+describe('an early start that throws', () => {
+  /** Makes the early starts' text warm-up throw: each start fails after its model began. */
+  const failingStart = async (context: BrowserContext): Promise<void> => {
+    await context.addInitScript(() => {
+      Element.prototype.attachShadow = () => {
+        throw new Error('early start failed');
+      };
+    });
+  };
+
+  it.each([
+    ['the home, its start code in at readiness', HOME_ROUTE, null],
+    ['the class center, its start code in at readiness', 'qor.page/classCenter', null],
+    ['the home, its start code after readiness', HOME_ROUTE, 'listening/home/listen-home-ahead.ts'],
+  ])(
+    '%s: one report, and the module still draws and sends its launch calls',
+    async (_n, route, late) => {
+      await withModule(
+        {
+          route,
+          userAgent: ANDROID_UA,
+          prepare: failingStart,
+          files: late ? servedLate(`src/features/${late}`) : {},
+        },
+        async (m) => {
+          await m.waitForCall('setOrientations', SYSTEM);
+          // The page's layer is in once its first draw ran (and threw the start's error again).
+          await m.page.waitForFunction(
+            (name) => document.querySelector(`[data-route="${name}"]`) !== null,
+            route,
+          );
+          await m.waitForCall('onException', EXCEPTION);
+          const reports = await exceptionCalls(m);
+          expect(reports).toHaveLength(1);
+          expect(reports[0]!.args).toMatchObject({
+            crash_message: 'Error: early start failed',
+          });
+          expect(await hasScreen(m)).toBe(true);
+          // Still running: a later error is reported too.
+          await m.page.evaluate(`setTimeout(() => { throw new Error('second'); }, 0)`);
+          await m.waitForCall('onException', EXCEPTION, 2);
+          expect(
+            (await exceptionCalls(m)).map(
+              (c) => (c.args as { crash_message: string }).crash_message,
+            ),
+          ).toEqual(['Error: early start failed', 'Error: second']);
+        },
+      );
+    },
+  );
 });
 
 describe('the first render and the first request', () => {
@@ -417,6 +507,47 @@ describe('entry points', () => {
         ).toBe('rgba(255, 0, 0, 0.502)');
       },
     );
+  });
+});
+
+describe('a malformed colour file', () => {
+  const BAD = '<resources><color>#1</color>';
+  const files = {
+    '/images/app_colors.xml': { body: BAD },
+    '/packages/qor_module_app/images/app_colors.xml': { body: BAD },
+  };
+  const slowFacts = {
+    [`${ROOT}#getStaticParam`]: { result: DEFAULT_STATIC_PARAMS, delayMs: 600 },
+  };
+
+  // The root file loads with the platform, before the capturing scope exists: a diagnostic line.
+  // The package file loads for the module's colours, which belong to the scope: one report.
+  it.each<[string, number, OpenModuleOptions]>([
+    ['on Android, with a prompt host', 1, { userAgent: ANDROID_UA, files }],
+    [
+      'on Android, with a host slow to give its facts',
+      1,
+      { userAgent: ANDROID_UA, files, host: slowFacts },
+    ],
+    ['on iOS, whose colours lie at the root', 0, { entry: 'ios.html', userAgent: IOS_UA, files }],
+    [
+      'on iOS, with a host slow to give its facts',
+      0,
+      { entry: 'ios.html', userAgent: IOS_UA, files, host: slowFacts },
+    ],
+  ])('%s: %i report(s)', async (_name, times, options) => {
+    await withModule(options, async (m) => {
+      await m.waitForCall('setOrientations', SYSTEM);
+      // Each load ends in one of the two: a line for the root file, a report for the package's.
+      await expect
+        .poll(() => m.consoleLines().filter((l) => l.startsWith('colour file not read')))
+        .toHaveLength(1);
+      if (times) await m.waitForCall('onException', EXCEPTION, times);
+      const reports = await exceptionCalls(m);
+      expect(reports).toHaveLength(times);
+      for (const report of reports)
+        expect(report.args).toMatchObject({ crash_message: expect.stringMatching(/^SyntaxError/) });
+    });
   });
 });
 

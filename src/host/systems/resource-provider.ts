@@ -1,4 +1,6 @@
+import { errorText } from '../../core/error-text';
 import { ChangeNotifier } from '../../core/notifier';
+import { reportInScope } from '../exception-report';
 import type { ResourceProvider } from './platform-systems';
 
 const DEFAULT_RESOURCE_PATH = 'images/app_colors.xml';
@@ -31,7 +33,10 @@ export function parseColorFile(xml: string): Map<string, number> {
 
 /**
  * The named colours of the colour resource file, looked up below the asset package when one is
- * set. A missing file keeps the colours as they are; a malformed one fails that load loudly.
+ * set. A missing file keeps the colours as they are; a malformed one fails that load loudly:
+ * the first load, which the platform starts before the capturing scope exists, with a diagnostic
+ * line; a load for the asset package, which belongs to the scope however early it starts, with
+ * one report to the host, whenever the file lands.
  */
 export class DefaultResourceProvider extends ChangeNotifier implements ResourceProvider {
   private _packageName = '';
@@ -44,13 +49,12 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
 
   constructor() {
     super();
-    this._loaded = this._parseXml();
+    this._loaded = this._parseXml().catch((error: unknown) => {
+      console.error(`colour file not read: ${errorText(error)}`);
+    });
   }
 
-  /**
-   * The latest load. Nobody needs to await it: a malformed file then ends as an uncaught error,
-   * which the capturing scope reports.
-   */
+  /** The latest load; settles once its colours are in or its failure is handled. */
   get loaded(): Promise<void> {
     return this._loaded;
   }
@@ -72,7 +76,7 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
     console.log(`changed packageName = ${name}`);
     if (name === this._packageName) return;
     this._packageName = name;
-    this._loaded = this._parseXml();
+    this._loaded = this._parseXml().catch(reportInScope);
   }
 
   /** The file's address relative to the page, so the module works below any base path. */

@@ -57,10 +57,16 @@ export interface RouteEntry {
 export type RouteTable = Readonly<Record<string, RouteEntry>>;
 
 /**
- * Route paths to what their pages can begin before they first draw (a model's first load), for
- * a page the host opens the module on; loaded lazily, from a chunk without stylesheets.
+ * What a page can begin before it first draws (a model's first load), for a page the host opens
+ * the module on: `start` begins it, `cancel` lets it go when the page does not come.
  */
-export type StartsAheadTable = Readonly<Record<string, () => Promise<{ start(): void }>>>;
+export interface StartAhead {
+  start(): void;
+  cancel(): void;
+}
+
+/** Route paths to their pages' starts ahead; loaded lazily, from a chunk without stylesheets. */
+export type StartsAheadTable = Readonly<Record<string, () => Promise<StartAhead>>>;
 
 /** One route on the navigator's stack. */
 export interface RouteRecord {

@@ -11,21 +11,42 @@ import { useModel } from './use-model';
 export class ModelAhead<M extends ChangeNotifier> {
   private _waiting: M | null = null;
   private _taken = false;
+  /** What the early start threw, which the first draw throws again instead of a second start. */
+  private _failed: { readonly error: unknown } | null = null;
 
   /** `begin` makes the model and starts its first load. */
   constructor(private readonly _begin: () => M) {}
 
-  /** Begins the model now, unless a page has drawn already or one is waiting. */
+  /**
+   * Begins the model now, unless a page has drawn already or one is waiting. What `begin` throws
+   * is thrown here and kept for the first draw: one fault, one report, no second try.
+   */
   start(): void {
-    if (!this._taken && !this._waiting) this._waiting = this._begin();
+    if (this._taken || this._waiting || this._failed) return;
+    try {
+      this._waiting = this._begin();
+    } catch (error) {
+      this._failed = { error };
+      throw error;
+    }
   }
 
   /** The waiting model, else one begun now; the caller owns it and disposes it. */
   take(): M {
     this._taken = true;
+    const failed = this._failed;
+    this._failed = null;
+    if (failed) throw failed.error;
     const model = this._waiting ?? this._begin();
     this._waiting = null;
     return model;
+  }
+
+  /** Disposes the waiting model, for a page that is not coming (its code failed to load). */
+  cancel(): void {
+    this._waiting?.dispose();
+    this._waiting = null;
+    this._failed = null;
   }
 }
 

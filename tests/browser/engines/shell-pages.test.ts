@@ -43,3 +43,18 @@ describe('the launcher and the unknown route', () => {
     expect(await sim.hostCalls('onException')).toEqual([]);
   });
 });
+
+describe('the launch', () => {
+  it.each(['qor.page/listen/homePage', 'qor.page/classCenter', 'qor.page/moduleSplash'])(
+    'on %s, the status bar and portrait are the first calls after readiness',
+    async (route) => {
+      await sim.open(route);
+      await sim.waitForHostCall('setOrientations');
+      const methods = (await sim.hostCalls()).map((c) => c.method);
+      const ready = methods.indexOf('getPackageInfo');
+      expect(ready).toBeGreaterThanOrEqual(0);
+      expect(methods.slice(ready + 1, ready + 3)).toEqual(['setStatusBarStyle', 'setOrientations']);
+      expect(await sim.hostCalls('onException')).toEqual([]);
+    },
+  );
+});

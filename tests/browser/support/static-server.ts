@@ -16,6 +16,8 @@ export interface StaticOverride {
   type?: string;
   /** Holds the answer back this long, for answers that must arrive late. */
   delayMs?: number;
+  /** Holds the answer back until this settles, for answers a test lets go of itself. */
+  until?: Promise<void>;
 }
 
 export interface StaticServer {
@@ -63,6 +65,7 @@ export async function startStaticServer(
       const fixed = overrides.get(path);
       if (fixed) {
         if (fixed.delayMs) await new Promise((done) => setTimeout(done, fixed.delayMs));
+        if (fixed.until) await fixed.until;
         res
           .writeHead(fixed.status ?? 200, { 'content-type': fixed.type ?? contentTypeOf(path) })
           .end(fixed.body ?? '');

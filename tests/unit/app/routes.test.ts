@@ -100,6 +100,26 @@ describe('QorRoute.startAhead', () => {
     },
   );
 
+  it(
+    'lets go of the home begun ahead when its page is not coming',
+    { timeout: 30_000 },
+    async () => {
+      host = new InMemoryHost()
+        .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
+        .on(ROOT_CHANNEL, 'getUserID', () => 7)
+        .on(ROOT_CHANNEL, 'getSkuID', () => 4);
+      // A model an earlier case began ahead follows the values of that case.
+      QorRoute.cancelAhead(HOME);
+      expect(await QorRoute.startAhead(HOME)).toBe(true);
+      // The model follows the user and the subject once it has read them, to reload on a change.
+      await expect
+        .poll(() => [appUserInfo().hasListeners, appSkuID().hasListeners])
+        .toEqual([true, true]);
+      QorRoute.cancelAhead(HOME);
+      expect([appUserInfo().hasListeners, appSkuID().hasListeners]).toEqual([false, false]);
+    },
+  );
+
   it('begins nothing for a route without such work', async () => {
     host = new InMemoryHost();
     await QorRoute.startAhead(SPLASH);

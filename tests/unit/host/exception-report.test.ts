@@ -3,6 +3,7 @@ import {
   catchErrorRunZone,
   onException,
   reportFrameworkError,
+  reportInScope,
 } from '../../../src/host/exception-report';
 import { InMemoryHost } from '../../support/in-memory-host';
 
@@ -57,5 +58,49 @@ describe('error-capturing scope', () => {
     catchErrorRunZone(() => undefined);
     reportFrameworkError(error);
     expect(reports()).toHaveLength(times);
+  });
+});
+
+describe('the text of what was thrown', () => {
+  const throwing = {
+    toString(): string {
+      throw new Error('no text');
+    },
+  };
+  const badName = Object.defineProperty(new Error('kept'), 'name', {
+    get(): string {
+      throw new Error('no name');
+    },
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a null-prototype object', Object.create(null), '[object Object]'],
+    ['an object whose text form throws', throwing, '[object Object]'],
+    ['an error whose name getter throws', badName, '[object Error]'],
+    ['a symbol', Symbol('odd'), 'Symbol(odd)'],
+    ['undefined', undefined, 'undefined'],
+  ])('%s is reported, not lost', async (_name, thrown, text) => {
+    host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
+    catchErrorRunZone(() => undefined);
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: thrown }) as PromiseRejectionEvent,
+    );
+    expect(reports()).toEqual([{ crash_message: text, crash_detail: expect.any(String) }]);
+  });
+});
+
+describe('one report per error', () => {
+  it('an error thrown again (a failed start met by its page) reaches the host once', () => {
+    host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
+    catchErrorRunZone(() => undefined);
+    const error = new Error('start failed');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    reportFrameworkError(error);
+    reportInScope(error);
+    reportFrameworkError(new Error('another'));
+    expect(reports().map((r) => (r as { crash_message: string }).crash_message)).toEqual([
+      'Error: start failed',
+      'Error: another',
+    ]);
   });
 });

@@ -4,6 +4,8 @@ import {
   parseColorFile,
   parseColorValue,
 } from '../../../../src/host/systems/resource-provider';
+import { EXCEPTION_CHANNEL } from '../../../../src/host/bridge/namespaces';
+import { InMemoryHost } from '../../../support/in-memory-host';
 import { colourXml, type ColourFiles, serveColourFiles } from './colour-file-server';
 
 describe('colour values', () => {
@@ -139,6 +141,7 @@ describe('DefaultResourceProvider', () => {
   });
 
   it('a malformed file fails its load and keeps the previous colours', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     files.write('images/app_colors.xml', colourXml({ main: '#FF0000' }));
     files.write('packages/qor_module_app/images/app_colors.xml', '<resources><color>#1</color>');
     const provider = new DefaultResourceProvider();
@@ -146,8 +149,78 @@ describe('DefaultResourceProvider', () => {
     const listener = vi.fn();
     provider.subscribe(listener);
     provider.changePackageName('qor_module_app');
-    await expect(provider.loaded).rejects.toThrow();
+    await provider.loaded;
     expect(provider.findColor('main', 0)).toBe(0xffff0000);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a malformed colour file, reported', () => {
+  const BAD = '<resources><color>#1</color>';
+  let files: ColourFiles;
+  let host: InMemoryHost;
+
+  beforeEach(async () => {
+    // A fresh capturing scope per case: it opens once per module instance.
+    vi.resetModules();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    files = await serveColourFiles();
+    host = new InMemoryHost().on(EXCEPTION_CHANNEL, 'onException', () => null);
+  });
+
+  afterEach(() => {
+    host.uninstall();
+    return files.close();
+  });
+
+  async function fresh() {
+    const { DefaultResourceProvider: Provider } =
+      await import('../../../../src/host/systems/resource-provider');
+    const { catchErrorRunZone } = await import('../../../../src/host/exception-report');
+    return { provider: new Provider(), openScope: () => catchErrorRunZone(() => undefined) };
+  }
+
+  const reports = () => host.callsOf('onException').map((c) => c.args);
+
+  // The root file loads when the platform is made, before the capturing scope exists; the
+  // package file loads for the module's colours, which belong to the scope however early.
+  it.each([
+    ['the package file landing after the scope opened is reported once', 'package', 'early', 1],
+    [
+      'the package file landing before the scope opened is reported once it opens',
+      'package',
+      'late',
+      1,
+    ],
+    ['the root file landing after the scope opened is not reported', 'root', 'early', 0],
+    ['the root file landing before the scope opened is not reported', 'root', 'late', 0],
+  ] as const)('%s', async (_name, which, scope, times) => {
+    files.write(
+      which === 'root' ? 'images/app_colors.xml' : 'packages/qor_module_app/images/app_colors.xml',
+      BAD,
+    );
+    const { provider, openScope } = await fresh();
+    if (scope === 'early') openScope();
+    await provider.loaded;
+    provider.changePackageName('qor_module_app');
+    await provider.loaded;
+    if (scope === 'late') openScope();
+    // Every load has settled: opening the scope again adds no report.
+    openScope();
+    await host.whenIdle();
+    expect(reports()).toHaveLength(times);
+    if (times)
+      expect(reports()[0]).toMatchObject({ crash_message: expect.stringMatching(/^SyntaxError/) });
+  });
+
+  it('a load for the package that fails before start-up stops is never reported', async () => {
+    files.write('packages/qor_module_app/images/app_colors.xml', BAD);
+    const { provider } = await fresh();
+    await provider.loaded;
+    provider.changePackageName('qor_module_app');
+    await provider.loaded;
+    await host.whenIdle();
+    expect(reports()).toEqual([]);
   });
 });

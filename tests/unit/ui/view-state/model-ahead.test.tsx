@@ -79,3 +79,40 @@ describe('ModelAhead', () => {
     expect(made[0]!.isDisposed).toBe(true);
   });
 });
+
+describe('ModelAhead, when its start fails or its page does not come', () => {
+  afterEach(cleanup);
+
+  it('a start that throws is thrown again by the first draw, not begun a second time', () => {
+    const failure = new Error('begin failed');
+    let begun = 0;
+    const ahead = new ModelAhead<Counted>(() => {
+      begun++;
+      throw failure;
+    });
+    expect(() => ahead.start()).toThrow(failure);
+    ahead.start();
+    let thrown: unknown;
+    try {
+      ahead.take();
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBe(failure);
+    expect(begun).toBe(1);
+    // A later page of the same route begins a model of its own.
+    expect(() => ahead.take()).toThrow(failure);
+    expect(begun).toBe(2);
+  });
+
+  it('cancel disposes the waiting model; a page that comes later begins its own', () => {
+    const { ahead, made } = counting();
+    ahead.start();
+    ahead.cancel();
+    expect(made[0]!.isDisposed).toBe(true);
+    const later = ahead.take();
+    expect(made).toHaveLength(2);
+    expect(later).toBe(made[1]);
+    expect(later.isDisposed).toBe(false);
+  });
+});
