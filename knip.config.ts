@@ -32,6 +32,8 @@ const config: KnipConfig = {
     'tests/browser/shell-fixture/fixture-routes.ts',
     // The WebKit run's global set-up (vitest.browser.config.ts names it).
     'tests/browser/support/webkit-driver-setup.ts',
+    // The reporter that test:repeat hands to Vitest by path.
+    'tools/repeat-reporter.ts',
   ],
   project: [
     'src/**/*.{ts,tsx,css}!',
