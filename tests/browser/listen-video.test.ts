@@ -157,12 +157,13 @@ describe('introduction video and full-screen player', () => {
       page
         .locator('.qor-full-screen-player__video video')
         .evaluate((v: HTMLVideoElement) => v.paused);
+    // The element says paused at once; the controls redraw on its "pause" event, a moment later.
     await expect.poll(paused).toBe(true);
-    expect(await page.getByRole('img', { name: '播放' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('img', { name: '播放' }).count()).toBe(1);
     await page.mouse.dblclick(centre.x, centre.y);
     await expect.poll(paused).toBe(false);
     await expect.poll(() => overlay.getAttribute('data-panel')).toBe('dismissed');
-    expect(await page.getByRole('img', { name: '暂停' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('img', { name: '暂停' }).count()).toBe(1);
   });
 
   it('opens full screen while the screen turns, which aborts the transition, and reports nothing', async () => {

@@ -164,10 +164,8 @@ describe('what loads while the host is asked', () => {
             .toEqual(
               expect.arrayContaining([own, '/packages/qor_module_app/images/app_colors.xml']),
             );
-          await settle(m);
-          // Readiness still comes before the first screen, and no other page's code loads.
+          // Readiness still comes before the first screen.
           expect(await hasScreen(m)).toBe(false);
-          expect(m.requested().filter((path) => pages.includes(path))).toEqual([own]);
           const asked = (await m.calls()).filter((c) => c.method === 'getStaticParam');
           for (const call of asked) {
             await m.deliver(
@@ -178,7 +176,8 @@ describe('what loads while the host is asked', () => {
             (path) => document.querySelector(`[data-route="${path}"]`)?.childElementCount,
             route ?? 'qor.page/moduleSplash',
           );
-          expect(m.requested().filter((path) => path === own)).toEqual([own]);
+          // Its code loaded once, and no other page's code at any point of the start.
+          expect(m.requested().filter((path) => pages.includes(path))).toEqual([own]);
         },
       );
     },
@@ -419,15 +418,19 @@ describe('error capture', () => {
       await m.waitForCall('setOrientations', SYSTEM);
       await m.page.evaluate(code);
       const report = await m.waitForCall('onException', EXCEPTION);
-      await settle(m);
-      expect(await exceptionCalls(m)).toHaveLength(1);
       const args = report.args as { crash_message: string; crash_detail: string };
       expect(args.crash_message).toContain(text);
       expect(args.crash_detail).toContain(text);
-      // Still running: the module answers the host and a second error is reported too.
+      // Still running: the module answers the host and a second error is reported too. A second
+      // report of the first error would have come before it.
       expect(await m.callModule(ROOT, 'onUserChange', null)).toMatchObject({ result: null });
       await m.page.evaluate(`setTimeout(() => { throw new Error('second'); }, 0)`);
       await m.waitForCall('onException', EXCEPTION, 2);
+      const messages = (await exceptionCalls(m)).map(
+        (c) => (c.args as { crash_message: string }).crash_message,
+      );
+      expect(messages).toHaveLength(2);
+      expect(messages[1]).toBe('Error: second');
       expect(await hasScreen(m)).toBe(true);
     });
   });
@@ -435,9 +438,21 @@ describe('error capture', () => {
   it('an error before launch is not reported to the host', async () => {
     await withModule({ host: { [`${ROOT}#getStaticParam`]: { never: true } } }, async (m) => {
       await m.waitForCall('getStaticParam');
-      await m.page.evaluate(`setTimeout(() => { throw new Error('early'); }, 0)`);
-      await settle(m);
-      expect(await exceptionCalls(m)).toEqual([]);
+      await m.page.evaluate(
+        `new Promise((thrown) => setTimeout(() => { thrown(); throw new Error('early'); }, 0))`,
+      );
+      // Then the module starts, and the first error it reports is one raised after that.
+      for (const call of (await m.calls()).filter((c) => c.method === 'getStaticParam')) {
+        await m.deliver(
+          JSON.stringify({ kind: 'reply', id: call.id, result: DEFAULT_STATIC_PARAMS }),
+        );
+      }
+      await m.waitForCall('setOrientations', SYSTEM);
+      await m.page.evaluate(`setTimeout(() => { throw new Error('late'); }, 0)`);
+      await m.waitForCall('onException', EXCEPTION);
+      expect((await exceptionCalls(m)).map((c) => c.args)).toEqual([
+        expect.objectContaining({ crash_message: 'Error: late' }),
+      ]);
     });
   });
 });
@@ -480,10 +495,12 @@ describe('entry points', () => {
   ])('%s', async (_name, options, embedded, colourFiles) => {
     await withModule(options, async (m) => {
       await m.waitForCall('setOrientations', SYSTEM);
-      await settle(m);
       const start = m.consoleLines().find((l) => l.startsWith('Qor start:'));
       expect(start).toContain(`embedded=${embedded}`);
-      expect(m.requested().filter((p) => p.endsWith('app_colors.xml'))).toEqual(colourFiles);
+      // Both loads began before readiness; the server notes each as it arrives.
+      await expect
+        .poll(() => m.requested().filter((p) => p.endsWith('app_colors.xml')))
+        .toEqual(colourFiles);
     });
   });
 
@@ -567,11 +584,11 @@ describe('bad host input', () => {
       ]) {
         await m.deliver(text);
       }
-      await settle(m);
+      // The module reads the host's texts in order: once it answers this call, it has read them.
+      expect(await m.callModule(ROOT, 'onUserChange')).toMatchObject({ result: null });
       expect(m.pageErrors()).toEqual([]);
       expect(await exceptionCalls(m)).toEqual([]);
       expect(m.consoleLines().some((l) => l.includes('dropped'))).toBe(true);
-      expect(await m.callModule(ROOT, 'onUserChange')).toMatchObject({ result: null });
       expect(await m.callModule('qor.page/nobody', 'x')).toMatchObject({ notImplemented: true });
       expect(await hasScreen(m)).toBe(true);
     });
