@@ -46,6 +46,8 @@ export interface ListenModule {
   waitForCall(method: string, count?: number): Promise<RecordedCall>;
   setAnswer(key: string, answer: HostAnswer): Promise<void>;
   pageErrors(): Error[];
+  /** See `OpenModule.caughtUp`. */
+  caughtUp(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -84,6 +86,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
     waitForCall: (method, count) => module.waitForCall(method, undefined, count),
     setAnswer: (key, answer) => module.setAnswer(key, answer),
     pageErrors: () => module.pageErrors(),
+    caughtUp: () => module.caughtUp(),
     async close() {
       await module.close();
       await forwarding.close();

@@ -21,7 +21,7 @@ describe('preparation and mock-exam pages', () => {
     ]);
     const before = (await m.calls()).length;
     await page.getByRole('button', { name: '开始做题' }).click();
-    await page.waitForTimeout(300);
+    await m.caughtUp();
     expect((await m.calls()).slice(before).filter((c) => c.channel.startsWith('qor.page'))).toEqual(
       [],
     );

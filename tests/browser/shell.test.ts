@@ -275,7 +275,7 @@ describe('loading frame', () => {
         const error = m.page.getByText('网络连接失败，点击重新加载');
         await error.waitFor();
         await error.click();
-        await m.page.waitForTimeout(300);
+        await m.caughtUp();
         expect((await m.calls()).filter((c) => c.method === 'load')).toHaveLength(1);
         expect(await error.count()).toBe(1);
       },

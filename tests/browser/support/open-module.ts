@@ -84,6 +84,11 @@ export interface OpenModule {
   waitForCall(method: string, channel?: string, count?: number): Promise<RecordedCall>;
   setAnswer(key: string, answer: HostAnswer | null): Promise<void>;
   callModule(channel: string, method: string, args?: unknown): Promise<ModuleReply>;
+  /**
+   * Resolves once the page has drawn a frame and then answered a host call: what it does at once
+   * in answer to an earlier input (a tap, a host text), it has done by then.
+   */
+  caughtUp(): Promise<void>;
   deliver(text: string): Promise<void>;
   requested(): string[];
   /** Policy violation reports the page sent to its server. */
@@ -153,6 +158,15 @@ export async function openModule(options: OpenModuleOptions = {}): Promise<OpenM
   await page.goto(moduleUrl(server.origin, options));
 
   const calls = (): Promise<RecordedCall[]> => page.evaluate(() => window.__qorHostCalls ?? []);
+  const callModule = (channel: string, method: string, args: unknown = null) =>
+    page.evaluate(
+      ([c, m, a]) => {
+        const host = window.__qorHost;
+        if (!host) throw new Error('no scripted host in this page');
+        return host.callModule(c, m, a);
+      },
+      [channel, method, args] as const,
+    );
   return {
     page,
     origin: server.origin,
@@ -173,15 +187,12 @@ export async function openModule(options: OpenModuleOptions = {}): Promise<OpenM
     async setAnswer(key, answer) {
       await page.evaluate(([k, a]) => window.__qorHost?.setAnswer(k, a), [key, answer] as const);
     },
-    callModule(channel, method, args = null) {
-      return page.evaluate(
-        ([c, m, a]) => {
-          const host = window.__qorHost;
-          if (!host) throw new Error('no scripted host in this page');
-          return host.callModule(c, m, a);
-        },
-        [channel, method, args] as const,
+    callModule,
+    async caughtUp() {
+      await page.evaluate(
+        () => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
       );
+      await callModule('qor.page/nobody', 'caughtUp');
     },
     async deliver(text) {
       await page.evaluate((t) => window.__qorHost?.deliver(t), text);
