@@ -24,9 +24,14 @@ function gatedPlatform(facts: { version?: string | null; uniqueID?: string | nul
   });
   // The clients read it on a later turn; a failure before then is not unhandled.
   isReady.catch(() => undefined);
+  let waiting = false;
   const platform: VeskHttpPlatform = {
     packageSystem: {
-      isReady,
+      // Read by a client that waits for readiness: from then on it sends nothing until `open`.
+      get isReady() {
+        waiting = true;
+        return isReady;
+      },
       version: facts.version === undefined ? '3.1.0' : facts.version,
       uniqueID: facts.uniqueID === undefined ? 'device-7' : facts.uniqueID,
       appType: new AppType(5, 'Vesk English'),
@@ -34,7 +39,7 @@ function gatedPlatform(facts: { version?: string | null; uniqueID?: string | nul
     hostPlatform: 'ios',
     signSecret: SECRET,
   };
-  return { platform, open, fail };
+  return { platform, open, fail, waiting: () => waiting };
 }
 
 /** The real fetch, noting the order in which the client hands requests to the network. */
@@ -44,8 +49,6 @@ function recordingFetch(order: string[]): FetchFunction {
     return fetch(input, init);
   };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let service: LocalService;
 let environment: EnvironmentType | null;
@@ -75,8 +78,8 @@ describe('readiness gate', () => {
     service.onEnvelope('echo', { ok: true });
 
     const answers = ['1', '2', '3'].map((n) => http.post('echo', { n }));
-    await flush();
-    expect(service.received).toHaveLength(0);
+    await expect.poll(gate.waiting).toBe(true);
+    expect(order).toEqual([]);
 
     gate.open();
     const results = await Promise.all(answers);
@@ -224,7 +227,9 @@ describe('failures are VeskHttpErrors', () => {
     const http = await readyClient();
     const controller = new AbortController();
     const sent = http.request('x', { method: 'POST', data: {}, signal: controller.signal });
-    setTimeout(() => controller.abort(), 20);
+    // Cancelled while the service holds it.
+    await expect.poll(() => service.received.length).toBe(1);
+    controller.abort();
     expect((await failureOf(sent)).kind).toBe('cancel');
   });
 });
@@ -264,7 +269,7 @@ describe('settled requests', () => {
     let settled = 0;
     const stop = requestSettled().subscribe(() => settled++);
     const sent = http.post('x', {}).catch(() => undefined);
-    await flush();
+    await expect.poll(gate.waiting).toBe(true);
     expect(settled).toBe(0);
     gate.open();
     await sent;

@@ -56,17 +56,17 @@ describe('InfoSyncWidget', () => {
 
   it('stops listening once removed', async () => {
     host = new InMemoryHost().on(ROOT, 'getStaticParam', () => ({})).on(ROOT, 'getUserID', () => 1);
-    void appUserInfo();
+    const user = appUserInfo();
     await vi.waitFor(() => expect(host.callsOf('getUserID')).toHaveLength(1));
     const { unmount } = render(<InfoSync />);
     unmount();
-    // Effect clean-ups run after the unmount has been committed.
-    await new Promise((done) => setTimeout(done, 20));
-    // Counted from here: a read the value's own start-up makes late on a busy machine is not the
-    // widget's.
-    const before = host.callsOf('getUserID').length;
-    setVisibility('visible');
-    await new Promise((done) => setTimeout(done, 20));
-    expect(host.callsOf('getUserID')).toHaveLength(before);
+    // The widget asks for the re-read in the event itself; its clean-up runs once the unmount
+    // has been committed, after which a return to the foreground asks nothing of it.
+    const sync = vi.spyOn(user, 'sync');
+    await vi.waitFor(() => {
+      sync.mockClear();
+      setVisibility('visible');
+      expect(sync).not.toHaveBeenCalled();
+    });
   });
 });

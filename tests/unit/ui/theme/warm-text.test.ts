@@ -86,8 +86,8 @@ describe('warmTextStyles', () => {
     // As when the page's window is being torn down between two steps.
     vi.stubGlobal('requestAnimationFrame', undefined);
     try {
-      await new Promise((done) => setTimeout(done, 50));
-      expect(holders()).toEqual([]);
+      // The step already asked for runs, finds no way to wait for the next and clears up.
+      await expect.poll(() => holders()).toEqual([]);
       expect(() => warmTextStyles([{ size: 12, text: '今日学习' }])).not.toThrow();
     } finally {
       vi.unstubAllGlobals();
