@@ -2,6 +2,12 @@ import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFrameStages } from '../../../../src/ui/view-state/use-frame-stages';
 
+/** Resolves once `count` frames have been drawn, and the task after the last has run. */
+async function afterFrames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++)
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 function Staged({ count }: { count: number }) {
   return <p>{`stage ${useFrameStages(count)}`}</p>;
 }
@@ -20,7 +26,7 @@ describe('useFrameStages', () => {
     expect(screen.getByText('stage 0')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('stage 3')).toBeTruthy());
     // Frames go on after the last part: nothing more is drawn.
-    await new Promise((done) => setTimeout(done, 100));
+    await afterFrames(3);
     expect(drawn).toEqual([0, 1, 2, 3]);
   });
 
@@ -53,7 +59,7 @@ describe('useFrameStages', () => {
       return <p>{`stage ${useFrameStages(2, from)}`}</p>;
     }
     const { rerender } = render(<Gated from={false} />);
-    await new Promise((done) => setTimeout(done, 100));
+    await afterFrames(3);
     expect(screen.getByText('stage 0')).toBeTruthy();
     rerender(<Gated from />);
     await waitFor(() => expect(screen.getByText('stage 1')).toBeTruthy());
