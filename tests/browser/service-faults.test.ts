@@ -7,7 +7,7 @@
 // matrix of what each page showed is printed after the run.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, describe, it, type ExpectStatic } from 'vitest';
+import { afterAll, describe, it, vi, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { FAULT_KINDS, type FaultKind } from '../../dev/services/fault-table';
 import { HOME_ROUTE, listenAnswers } from './listen-module';
@@ -279,12 +279,13 @@ function faulted(scene: Scene, path: string): number {
   return scene.services.local.requests.filter((r) => r.path === path && r.outcome !== 0).length;
 }
 
-async function waitUntil(what: string, test: () => Promise<boolean> | boolean): Promise<void> {
-  for (let tries = 0; tries < 600; tries++) {
-    if (await test()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+function waitUntil(what: string, test: () => Promise<boolean> | boolean): Promise<void> {
+  return vi.waitFor(
+    async () => {
+      if (!(await test())) throw new Error(`timed out waiting for ${what}`);
+    },
+    { timeout: 30_000, interval: 50 },
+  );
 }
 
 /**
