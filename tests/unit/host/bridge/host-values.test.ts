@@ -3,7 +3,8 @@ import { asInt, asIntText } from '../../../../src/host/bridge/host-values';
 import { HostTypeError } from '../../../../src/host/bridge/platform-errors';
 
 describe('integer answers', () => {
-  it.each([0, -5, 2 ** 53, -(2 ** 53), 9223372036854775807, -9223372036854775808])(
+  // The ends of the 64-bit integers, as JSON texts of them read.
+  it.each([0, -5, 2 ** 53, -(2 ** 53), JSON.parse('9223372036854775807') as number, -(2 ** 63)])(
     'reads %d',
     (value) => {
       expect(asInt(value, 'getSkuID')).toBe(value);
@@ -31,7 +32,7 @@ describe('integers written as text', () => {
     ['-7.9', -7],
     [' 12 ', 12],
     ['-2.5e1', -25],
-    ['9223372036854775807', 9223372036854775807],
+    ['9223372036854775807', 2 ** 63],
   ])('reads %j as %d', (text, expected) => {
     expect(asIntText(text, 'getStaticParam.appType')).toBe(expected);
   });
