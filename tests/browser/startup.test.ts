@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { readManifest } from '../../tools/build-manifest';
 import {
   ANDROID_UA,
   closeBrowser,
@@ -120,9 +121,9 @@ const STYLE = { position: 'fixed', card: 'rgb(255, 255, 255)', title: '18px 700'
 describe('what loads while the host is asked', () => {
   /** The built file of a source module, from the build manifest. */
   function builtFile(source: string): string {
-    const manifest = JSON.parse(
-      readFileSync(resolve(import.meta.dirname, '../../dist/.vite/manifest.json'), 'utf8'),
-    ) as Record<string, { file: string }>;
+    const manifest = readManifest<Record<string, { file: string }>>(
+      resolve(import.meta.dirname, '../../dist'),
+    );
     const entry = manifest[source];
     if (!entry) throw new Error(`${source} is not in the build`);
     return `/${entry.file}`;
