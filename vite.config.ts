@@ -13,7 +13,9 @@ import { build, defineConfig, type Plugin } from 'vite';
 // The config and what it imports from the project name their files in full: Vite's native
 // config loader, its coming default, resolves no extensions, and Vite warns on every build
 // until they are named.
+import { manifestAside, MODULE_MANIFEST, TOOL_MANIFEST } from './tools/build-manifest.ts';
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
+import { signSecretDefault } from './tools/sign-secret.ts';
 import { earlyStartStylesheets, startChunkName } from './tools/start-chunks.ts';
 
 /** Set while the second pass builds the host developers' pages (see `toolPages`). */
@@ -207,9 +209,12 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    signSecretDefault({ warn: !TOOL_PASS }),
     packageAssets(),
     noHostNotice(),
     sourceMapsAside(),
+    // The manifests name the source files: kept beside the out folder, not shipped in it.
+    manifestAside(TOOL_PASS ? TOOL_MANIFEST : MODULE_MANIFEST, { fresh: !TOOL_PASS }),
     contentSecurityPolicy(),
     earlyStartsWithoutStyles(),
     compileHints(),
@@ -219,11 +224,11 @@ export default defineConfig({
     outDir: process.env.QOR_OUT_DIR ?? 'dist',
     target: 'es2020',
     sourcemap: 'hidden',
-    // The second pass adds to the module's folder: it keeps the files, the public assets and the
-    // manifest of the first.
+    // The second pass adds to the module's folder: it keeps the files and the public assets of
+    // the first.
     ...(TOOL_PASS
-      ? { emptyOutDir: false, copyPublicDir: false, manifest: '.vite/tool-pages.json' }
-      : { manifest: true }),
+      ? { emptyOutDir: false, copyPublicDir: false, manifest: `.vite/${TOOL_MANIFEST}` }
+      : { manifest: `.vite/${MODULE_MANIFEST}` }),
     rollupOptions: {
       // Class fields are lowered for the es2020 target. As definitions, each one is a call of a
       // define-property helper; as assignments (`this.x = …`, as TypeScript compiled them for

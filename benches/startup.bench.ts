@@ -31,6 +31,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../tools/chromium';
+import { readManifest } from '../tools/build-manifest';
 import { gzipSizer, routeFiles, type Manifest } from '../tools/size';
 import { HOME_ROUTE, listenAnswers } from '../tests/browser/listen-module';
 import { defaultHostPattern } from '../tests/browser/support/local-services';
@@ -417,9 +418,7 @@ try {
     median(ticker) <= TASK_BUDGET_MS,
   );
 
-  const manifest = JSON.parse(
-    readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'),
-  ) as Manifest;
+  const manifest = readManifest<Manifest>(DIST);
   const gzipSize = gzipSizer(DIST);
   const medianRun = (list: Run[]): Run =>
     [...list].sort((x, y) => x.contentMs - y.contentMs)[Math.floor(list.length / 2)]!;

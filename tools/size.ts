@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { manifestPath, readManifest } from './build-manifest';
 
 export interface ManifestChunk {
   file: string;
@@ -105,12 +106,12 @@ const kib = (bytes: number): string => (bytes / 1024).toFixed(2).padStart(8);
 
 function main(): void {
   const dist = resolve(import.meta.dirname, '..', process.env.QOR_OUT_DIR ?? 'dist');
-  const manifestPath = join(dist, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) {
-    console.error(`No build manifest at ${manifestPath}: run "npm run build" first.`);
+  const manifestFile = manifestPath(dist);
+  if (!existsSync(manifestFile)) {
+    console.error(`No build manifest at ${manifestFile}: run "npm run build" first.`);
     process.exit(1);
   }
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+  const manifest = readManifest<Manifest>(dist);
   const rows = measure(manifest, gzipSizer(dist));
   const width = Math.max(...rows.map((r) => r.name.length), 10);
   console.log(`${'gzipped KiB'.padEnd(width + 8)}      JS      CSS    total`);

@@ -5,6 +5,8 @@ import { extname, join, relative, sep } from 'node:path';
 import { build as esbuild, type BuildOptions } from 'esbuild';
 import { build } from 'vite';
 import type { StaticOverride } from '../../tests/browser/support/static-server';
+import { manifestPath } from '../../tools/build-manifest';
+import { signSecretOf } from '../../tools/sign-secret';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 export const DIST = join(ROOT, 'dist');
@@ -22,7 +24,7 @@ function newestMtime(path: string): number {
 
 /** Builds dist/ when it is missing or any of its sources changed after the last build. */
 export async function ensureBuild(): Promise<void> {
-  const built = statSync(join(DIST, '.vite', 'manifest.json'), { throwIfNoEntry: false });
+  const built = statSync(manifestPath(DIST), { throwIfNoEntry: false });
   const maps = statSync(DIST_MAPS, { throwIfNoEntry: false });
   const sources = Math.max(
     ...[
@@ -40,13 +42,18 @@ export async function ensureBuild(): Promise<void> {
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST } });
 }
 
-/** The module's build settings as Vite would read them from the environment. */
+/** The module's build settings as a Vite build reads them from the environment. */
 export function viteEnv(): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(
-      (entry): entry is [string, string] => entry[0].startsWith('VITE_') && entry[1] !== undefined,
+  return {
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(
+        (entry): entry is [string, string] =>
+          entry[0].startsWith('VITE_') && entry[1] !== undefined,
+      ),
     ),
-  );
+    // The development value where none is given, as the module's build puts it in.
+    VITE_QOR_SIGN_SECRET: signSecretOf(process.env),
+  };
 }
 
 const SERVED = new Set(['.html', '.js', '.css']);

@@ -77,6 +77,24 @@ function isLoopbackOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
 }
 
+/**
+ * Whether a request comes from a page that may act on these services, or from no page at all
+ * (a test's fetch, the address bar). A browser names the page's origin in `Origin` on every
+ * cross-origin request, and says where a request comes from in `Sec-Fetch-Site`. CORS hides
+ * answers from other origins but lets a form POST through to be served: a page elsewhere could
+ * reset the state or post signed writes (the development secret is no secret), so such requests
+ * are refused before they act. `own` is the origin the request was sent to; a name other than a
+ * loopback one means a page reached the loopback server through a name of its own.
+ */
+function isFromAllowedPage(c: Context, allows: (origin: string) => boolean): boolean {
+  const own = new URL(c.req.url).origin;
+  if (!isLoopbackOrigin(own)) return false;
+  const origin = c.req.header('Origin');
+  if (origin !== undefined && origin !== own && !allows(origin)) return false;
+  const site = c.req.header('Sec-Fetch-Site');
+  return site === undefined || site === 'none' || site === 'same-origin' || origin !== undefined;
+}
+
 export interface LocalServices {
   /** The routes: /english/, /ketang/, /sku/ operations, /pic/ pictures, /__control/ API. */
   app: Hono;
@@ -157,10 +175,11 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
 
   const app = new Hono();
   const allowed = new Set(options.allowedOrigins ?? []);
+  const corsAllows = (origin: string): boolean => allowed.has(origin) || isLoopbackOrigin(origin);
   app.use(
     '*',
     cors({
-      origin: (origin) => (allowed.has(origin) || isLoopbackOrigin(origin) ? origin : null),
+      origin: (origin) => (corsAllows(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'Range'],
       exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
@@ -169,13 +188,18 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
 
   app.post('/:service{english|ketang|sku}/*', async (c) => {
     const path = c.req.path.replace(/^\/+/, '');
-    const operation = operations[path];
+    const operation = Object.hasOwn(operations, path) ? operations[path] : undefined;
     const body = await c.req.text();
-    const form: Form = {};
+    // No prototype: "constructor" or "__proto__" is a form key like any other.
+    const form = Object.create(null) as Form;
     const duplicate: string[] = [];
     for (const [key, value] of new URLSearchParams(body)) {
-      if (key in form) duplicate.push(key);
+      if (Object.hasOwn(form, key)) duplicate.push(key);
       form[key] = value;
+    }
+    if (!isFromAllowedPage(c, corsAllows)) {
+      record(path, form, 403);
+      return c.text('refused: a page of another origin may not call these services', 403);
     }
     const fault = faults.take(path);
     if (fault?.latencyMs) await hold(fault.latencyMs);
@@ -241,13 +265,21 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   });
 
   const control = new Hono();
+  // The simulator's own page drives these; no page of another origin may, not even one that
+  // the services answer.
+  control.use('*', async (c, next) => {
+    if (!isFromAllowedPage(c, () => false)) {
+      return c.json({ error: 'the control routes answer only the simulator of this origin' }, 403);
+    }
+    await next();
+  });
   control.get('/faults', (c) => c.json(faults.list()));
   control.put('/faults', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
     const path = (body as { path?: unknown } | null)?.path;
     if (typeof path !== 'string') return c.json({ error: 'path must be a text' }, 400);
     const key = normalizeFaultPath(path) || '*';
-    if (key !== '*' && !(key in operations)) {
+    if (key !== '*' && !Object.hasOwn(operations, key)) {
       return c.json({ error: `no operation at ${key}; see GET /__control/operations` }, 400);
     }
     try {

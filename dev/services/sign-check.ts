@@ -1,10 +1,11 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { DEVELOPMENT_SIGN_SECRET } from '../../tools/sign-secret';
 
 /** The parameters every signed request carries besides its own fields. */
 export const COMMON_PARAMETERS = ['signtoken', 'AppVersion', 'platform', 'appType'] as const;
 
 /** Development value of the shared signing secret, the same as the module's build default. */
-export const DEFAULT_SIGN_SECRET = 'QorDevSignSecret019';
+export const DEFAULT_SIGN_SECRET = DEVELOPMENT_SIGN_SECRET;
 
 /** State codes of refused requests. */
 export const STATE_MISSING_PARAMETER = 4001;

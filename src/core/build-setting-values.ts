@@ -13,8 +13,11 @@ function setting(value: string | boolean | undefined, fallback: string): string 
 export function buildSettingValues(env: BuildEnvironment) {
   const makerDomain = setting(env.VITE_QOR_MAKER_DOMAIN, 'vesk.example');
   return {
-    /** Request-signing secret; never logged or shown. */
-    signSecret: setting(env.VITE_QOR_SIGN_SECRET, 'QorDevSignSecret019'),
+    /**
+     * Request-signing secret; never logged or shown. The build puts in the development value
+     * when the variable is unset (tools/sign-secret.ts), so the module's code holds none.
+     */
+    signSecret: setting(env.VITE_QOR_SIGN_SECRET, ''),
     makerDomain,
     englishUrl: setting(env.VITE_QOR_ENGLISH_URL, `https://english.${makerDomain}/`),
     ketangUrl: setting(env.VITE_QOR_KETANG_URL, `https://ketang.${makerDomain}/`),

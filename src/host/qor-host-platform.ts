@@ -1,21 +1,9 @@
 import { service } from '../core/service';
-import { clipForeign } from './bridge/foreign-text';
-import { HostTypeError } from './bridge/platform-errors';
-import { asBool, asInt, asMap, asOptionalText } from './bridge/host-values';
+import { asBool, asInt, asIntText, asMap, asOptionalText } from './bridge/host-values';
 import { MethodChannel } from './bridge/method-channel';
 import { ROOT_CHANNEL } from './bridge/namespaces';
 
 const DEFAULT_UNIQUE_ID = '135791357913';
-
-/** A decimal number written as text ("3", "3.0", "-2.5e1"); anything else is refused. */
-const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function parseAppType(text: string): number {
-  if (!NUMBER_TEXT.test(text)) {
-    throw new HostTypeError(`getStaticParam.appType: "${clipForeign(text)}" is not a number`);
-  }
-  return Math.trunc(Number(text));
-}
 
 /** The root channel, and the host platform once read from it: one of each per process. */
 class RootChannel {
@@ -38,7 +26,7 @@ export async function qorHostPlatform(): Promise<QorHostPlatform> {
     asOptionalText(params[key], `getStaticParam.${key}`) ?? fallback;
   const platform = new QorHostPlatform(
     root.channel,
-    parseAppType(text('appType', '0')),
+    asIntText(text('appType', '0'), 'getStaticParam.appType'),
     text('environment', 'release'),
     text('uniqueID', DEFAULT_UNIQUE_ID),
   );

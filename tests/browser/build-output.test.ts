@@ -1,6 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { promisify } from 'node:util';
+import { afterAll, describe, expect, it } from 'vitest';
+import { manifestDir, MODULE_MANIFEST, TOOL_MANIFEST } from '../../tools/build-manifest';
+import { DEVELOPMENT_SECRET_WARNING, DEVELOPMENT_SIGN_SECRET } from '../../tools/sign-secret';
 
 // The build that `npm run test:browser` made just before the tests.
 const DIST = resolve(import.meta.dirname, '../../dist');
@@ -12,6 +17,11 @@ const filesBelow = (dir: string): string[] =>
 describe('the shipped build', () => {
   const shipped = filesBelow(DIST);
   const scripts = shipped.filter((name) => name.endsWith('.js'));
+
+  it('holds no manifest, which names the source files; they lie beside it', () => {
+    expect(shipped.filter((name) => name.endsWith('.json'))).toEqual([]);
+    expect(readdirSync(manifestDir(DIST)).sort()).toEqual([MODULE_MANIFEST, TOOL_MANIFEST]);
+  });
 
   it('holds no source map and no script points at one', () => {
     expect(scripts.length).toBeGreaterThan(0);
@@ -85,5 +95,53 @@ describe('the shipped build', () => {
     expect(early.map((source) => source.replace(/^.*\/src\//, 'src/'))).toEqual([
       'src/services/http/request-settled.ts',
     ]);
+  });
+});
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const run = promisify(execFile);
+
+describe('the signing secret of a build', () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A production build into a folder of its own; its output and the text of its files. */
+  async function build(secret: string | undefined): Promise<{ output: string; files: string }> {
+    const dir = mkdtempSync(join(tmpdir(), 'qor-secret-build-'));
+    dirs.push(dir);
+    // Its maps and manifests go beside it, in the same folder.
+    const outDir = join(dir, 'dist');
+    const env: NodeJS.ProcessEnv = { ...process.env, QOR_OUT_DIR: outDir };
+    delete env.VITE_QOR_SIGN_SECRET;
+    if (secret !== undefined) env.VITE_QOR_SIGN_SECRET = secret;
+    const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+    const { stdout, stderr } = await run(
+      process.execPath,
+      [vite, 'build', '--emptyOutDir', '--bypass-lock'],
+      { cwd: ROOT, env, maxBuffer: 16 * 1024 * 1024 },
+    );
+    expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+    const files = filesBelow(outDir)
+      .filter((name) => /\.(js|html|css|json|txt)$/.test(name))
+      .map((name) => readFileSync(join(outDir, name), 'utf8'))
+      .join('\n');
+    return { output: stdout + stderr, files };
+  }
+
+  it('holds its own secret and not the development value, and warns of nothing', async () => {
+    const { output, files } = await build('BuildOwnSecret00019');
+    expect(files).toContain('BuildOwnSecret00019');
+    expect(files).not.toContain(DEVELOPMENT_SIGN_SECRET);
+    expect(output).not.toContain('VITE_QOR_SIGN_SECRET');
+  });
+
+  it('without one, signs with the development value and says so in its output', async () => {
+    const { output, files } = await build(undefined);
+    expect(files).toContain(DEVELOPMENT_SIGN_SECRET);
+    expect(
+      output.split('\n').filter((line) => line.includes(DEVELOPMENT_SECRET_WARNING)),
+    ).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Report } from '../../src/app/conformance/conformance-model';
+import { readManifest, TOOL_MANIFEST } from '../../tools/build-manifest';
 import { closeBrowser, openModule, type OpenModule } from './support/open-module';
 import {
   CLASS_CENTER,
@@ -316,14 +317,11 @@ describe('against a host that breaks the contract', () => {
 describe('the build', () => {
   it('keeps the conformance page out of what the module pages load', () => {
     const dist = join(import.meta.dirname, '../../dist');
-    const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-      string,
-      { src?: string; file: string }
-    >;
-    const tools = JSON.parse(readFileSync(join(dist, '.vite/tool-pages.json'), 'utf8')) as Record<
-      string,
-      { file: string; isEntry?: boolean }
-    >;
+    const manifest = readManifest<Record<string, { src?: string; file: string }>>(dist);
+    const tools = readManifest<Record<string, { file: string; isEntry?: boolean }>>(
+      dist,
+      TOOL_MANIFEST,
+    );
     const conformance = tools['conformance.html'];
     expect(conformance?.isEntry).toBe(true);
     expect(Object.values(manifest).filter((c) => c.src?.includes('conformance'))).toEqual([]);

@@ -7,8 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_DIR } from '../../dev/services/seed';
-import { buildSettingValues } from '../../src/core/build-setting-values';
 import { headerPolicy, pagePolicy } from '../../tools/content-security-policy';
+import { signSecretOf } from '../../tools/sign-secret';
 import { listenAnswers, SPECIAL, SPECIAL_ITEMS } from './listen-module';
 import { startServicesFor, type ServicesForPage } from './support/local-services';
 import { closeBrowser, openModule, sharedBrowser, type OpenModule } from './support/open-module';
@@ -376,7 +376,7 @@ describe('server and host texts', () => {
 
 describe('debug output', () => {
   it('never holds the signing secret or the installation id, on any route or failure', async () => {
-    const secret = buildSettingValues(process.env).signSecret;
+    const secret = signSecretOf(process.env);
     const seen: string[] = [];
     for (const stop of STOPS) {
       const opened = await openRoute(stop.route);

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { readManifest } from '../../tools/build-manifest';
 import {
   ANDROID_UA,
   closeBrowser,
@@ -47,9 +48,9 @@ const settle = (m: OpenModule, ms = 400) => m.page.waitForTimeout(ms);
 
 /** The built file of a source module, from the build manifest. */
 function builtFile(source: string): string {
-  const manifest = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, '../../dist/.vite/manifest.json'), 'utf8'),
-  ) as Record<string, { file: string }>;
+  const manifest = readManifest<Record<string, { file: string }>>(
+    resolve(import.meta.dirname, '../../dist'),
+  );
   const entry = manifest[source];
   if (!entry) throw new Error(`${source} is not in the build`);
   return `/${entry.file}`;

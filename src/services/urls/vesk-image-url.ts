@@ -1,7 +1,7 @@
 import type { EnvironmentType } from '../../host/systems/platform-systems';
 import { URLProviders } from './url-providers';
 import type { VeskEnvDiffProvider } from './vesk-env-diff-provider';
-import { hasScheme, isWebUrl } from './web-url';
+import { hasScheme, webUrl } from './web-url';
 
 /** The absolute address of a server picture. */
 export class VeskImageURL {
@@ -9,8 +9,9 @@ export class VeskImageURL {
 
   /**
    * Empty stays empty, "http…" is used as it is, anything else is appended to the picture host's
-   * base URL (which ends with a slash) without adding or removing one. What is not then an http
-   * or https address (a text with another scheme, "http…" that is no absolute address) is empty,
+   * base URL (which ends with a slash) without adding or removing one. The address is then kept
+   * in the normalised absolute form an element loads as it is (`webUrl`); what is no http or
+   * https address (a text with another scheme, "http…" that is no absolute address) is empty,
    * so no element loads it.
    */
   static fromUrl(text: string, pictureBase: () => string = pictureBaseUrl): VeskImageURL {
@@ -19,7 +20,7 @@ export class VeskImageURL {
     if (text.startsWith('http')) url = text;
     else if (hasScheme(text) && !/^https?:/i.test(text)) url = '';
     else url = pictureBase() + text;
-    return new VeskImageURL(isWebUrl(url) ? url : '');
+    return new VeskImageURL(webUrl(url));
   }
 }
 

@@ -1,17 +1,20 @@
 /**
- * Whether `text` is an absolute http or https address. Pictures and videos named by servers
- * are loaded only from such addresses: another scheme (javascript:, data:, file:, blob:) or a
- * text that would resolve against the module's own page is never handed to an element.
+ * `text` as the absolute http or https address it reads as, in its normalised form, else empty.
+ * Pictures and videos named by servers are handed to elements only in this form: another
+ * scheme (javascript:, data:, file:, blob:) gives empty, and a text that the URL parser reads
+ * as an absolute address but an element would resolve against the module's own page
+ * ("http:evil.example/x.png" is "http://evil.example/x.png" to the parser, a path of the page's
+ * own origin to `<img src>`) is given as the absolute address the check read.
  */
-export function isWebUrl(text: string): boolean {
-  let protocol: string;
+export function webUrl(text: string): string {
+  let url: URL;
   try {
     // Not URL.canParse: older WebViews lack it.
-    protocol = new URL(text).protocol;
+    url = new URL(text);
   } catch {
-    return false;
+    return '';
   }
-  return protocol === 'http:' || protocol === 'https:';
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
 }
 
 /** A text that begins with a URL scheme of its own ("javascript:", "data:", "HTTP:"). */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/notifier';
-import { isWebUrl } from '../../services/urls/web-url';
+import { webUrl } from '../../services/urls/web-url';
 
 /** What the controls show of a player; times in seconds. */
 export interface VideoPlayerValue {
@@ -70,8 +70,10 @@ export class VideoPlayerController extends ChangeNotifier {
    */
   initialize(): Promise<void> {
     const video = this.element;
-    // Sources come from servers: only a network address is ever given to the element.
-    if (!isWebUrl(this.dataSource)) {
+    // Sources come from servers: only a network address, in its absolute form, is ever given
+    // to the element.
+    const source = webUrl(this.dataSource);
+    if (!source) {
       return Promise.reject(new Error(`video source is no web address: ${this.dataSource}`));
     }
     return new Promise<void>((resolve, reject) => {
@@ -92,7 +94,7 @@ export class VideoPlayerController extends ChangeNotifier {
       };
       video.addEventListener('loadeddata', onLoaded);
       video.addEventListener('error', onError);
-      video.src = this.dataSource;
+      video.src = source;
       video.load();
     });
   }

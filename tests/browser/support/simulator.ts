@@ -192,18 +192,25 @@ function frameOrigin(): number[] {
   return [r.left, r.top];
 }
 
+export interface SimulatedOptions {
+  /** Seed directory of the services (dev/data/seed's layout); default the repository's seed. */
+  seedDir?: string;
+}
+
 /**
  * Starts the services and simulator of `npm start` on a free port, and a page from `openPage`
  * (default: one in this run's engine).
  */
 export async function startSimulated(
   openPage: () => Promise<EnginePage> = () => openEnginePage(),
+  options: SimulatedOptions = {},
 ): Promise<Simulated> {
   const dir = mkdtempSync(join(tmpdir(), 'qor-simulated-'));
   const environment = await startDevEnvironment({
     mode: 'build',
     outDir: join(dir, 'dist'),
     stateFile: null,
+    ...(options.seedDir === undefined ? {} : { seedDir: options.seedDir }),
   });
   const page = await openPage();
   const services = environment.services;

@@ -41,6 +41,8 @@ describe('static parameters', () => {
     ['a number as uniqueID', { uniqueID: 135 }],
     ['an appType text that is no number', { appType: 'three' }],
     ['an empty appType text', { appType: '' }],
+    // Read as a number it would be Infinity, and every request would carry "Infinity".
+    ['an appType beyond the 64-bit integers', { appType: '1e400' }],
     ['no map at all', null],
     ['a list', ['3']],
   ])('%s fails with a type error', async (_name, params) => {

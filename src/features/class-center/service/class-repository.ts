@@ -1,4 +1,5 @@
 import { service } from '../../../core/service';
+import { appendAll } from '../../../core/append-all';
 import { mainApi, type MainApi } from './main-api';
 import type { ClassInfo } from '../records/class-info';
 import { ExSKUData } from '../records/ex-sku-data';
@@ -87,7 +88,7 @@ export class ClassRepository {
         subjects.push(ExSKUData.create({ skuName: sku.name, sku: sku.id, pri: 1, enable: true }));
       }
     }
-    subjects.push(...configured);
+    appendAll(subjects, configured);
     // Array sorting is stable: entries of equal priority keep their order.
     return subjects.filter((entry) => entry.enable).sort((a, b) => a.pri - b.pri);
   }

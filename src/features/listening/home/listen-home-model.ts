@@ -1,3 +1,4 @@
+import { appendAll } from '../../../core/append-all';
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
@@ -231,7 +232,9 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     const qBank = special.qBankConfig;
     const items = qBank
       ? this.specialPlatform.getSpecialItem(qBank.subjectID, qBank.specialID).then((list) => {
-          if (isCurrent()) this.specialItems.splice(0, this.specialItems.length, ...list);
+          if (!isCurrent()) return;
+          this.specialItems.length = 0;
+          appendAll(this.specialItems, list);
         })
       : Promise.resolve();
     // Both run to the end; the load fails with whichever failure came first.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { useGrowingCount } from '../../../ui/controls/growing-count';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
 import { listenHomeAhead } from './listen-home-ahead';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
@@ -19,6 +20,9 @@ import './listen-home-page.css';
 
 /** Taps on the paper cards, and on the special rows, count once per second. */
 const TAP_INTERVAL_MS = 1000;
+
+/** Special rows drawn at first, and added each time the end of the page comes near. */
+const SPECIAL_ROWS_STEP = 100;
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -83,8 +87,12 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
   // Once the content shows, the past-paper list's code loads when the browser is idle.
   usePrefetchRoutes(PAPER_LIST_ROUTE);
 
+  // The host may list the specials by the hundred thousand: a list that long is drawn a few
+  // screens at a time, as the learner scrolls toward its end, so the page still shows at once.
+  const specialRows = useGrowingCount(model.specialItems.length, SPECIAL_ROWS_STEP);
+
   return (
-    <div class="qor-listen-home__scroll">
+    <div class="qor-listen-home__scroll" onScrollCapture={specialRows.onScrollCapture}>
       <div class="qor-listen-home__content">
         <ListenStatisticsCard listenHome={listenHome} />
         <Subtitle title="真题听力试卷" actionText="更多试卷" action={toSelectPaper} />
@@ -100,7 +108,7 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
           <>
             <Subtitle title="真题专项练习" />
             <ListenSpecialList
-              items={model.specialItems}
+              items={model.specialItems.slice(0, specialRows.count)}
               caller={specialCaller}
               onTap={(item) => model.toSpecial(item)}
             />

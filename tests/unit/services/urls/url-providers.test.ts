@@ -100,12 +100,24 @@ describe('picture addresses', () => {
     // Path tricks stay below the picture host: the base's origin comes first.
     ['//evil.example/a.png', 'http://pic.vesk.example///evil.example/a.png'],
     ['@evil.example/a.png', 'http://pic.vesk.example/@evil.example/a.png'],
-    ['../../a.png', 'http://pic.vesk.example/../../a.png'],
+    ['../../a.png', 'http://pic.vesk.example/a.png'],
     // A capitalised http scheme is no "http…" prefix: it is a path on the picture host.
     ['HTTP://cdn.example/a.png', 'http://pic.vesk.example/HTTP://cdn.example/a.png'],
   ])('%j stays on the picture host as %j', (text, expected) => {
     expect(VeskImageURL.fromUrl(text, base).url).toBe(expected);
     expect(new URL(VeskImageURL.fromUrl(text, base).url).origin).toBe('http://pic.vesk.example');
+  });
+
+  // An element resolves its src against the module's page, where "http:evil.example/x.png"
+  // is a path of the module's own origin: it gets the address as the check read it.
+  it.each([
+    ['http:evil.example/x.png', 'http://evil.example/x.png'],
+    ['https:cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http:/evil.example/x.png', 'http://evil.example/x.png'],
+    ['http:\\\\evil.example\\x.png', 'http://evil.example/x.png'],
+    ['https://CDN.example:443/a b.png', 'https://cdn.example/a%20b.png'],
+  ])('%j is given in its absolute form %j', (text, expected) => {
+    expect(VeskImageURL.fromUrl(text, base).url).toBe(expected);
   });
 
   it('loads nothing when the picture base is no web address', () => {

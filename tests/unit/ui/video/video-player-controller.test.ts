@@ -52,6 +52,19 @@ describe('VideoPlayerController', () => {
       expect(listener).toHaveBeenCalled();
     });
 
+    // The element resolves a source against the module's page: it gets the address as the
+    // check read it, never the server's text.
+    it.each([
+      ['http:evil.example/v.mp4', 'http://evil.example/v.mp4'],
+      ['https:cdn.example/v.mp4', 'https://cdn.example/v.mp4'],
+      ['http:\\\\evil.example\\v.mp4', 'http://evil.example/v.mp4'],
+      ['HTTP://CDN.example/a b.mp4', 'http://cdn.example/a%20b.mp4'],
+    ])('gives the element %j as %j', (source, expected) => {
+      const controller = new VideoPlayerController(source);
+      void controller.initialize().catch(() => undefined);
+      expect(controller.element.getAttribute('src')).toBe(expected);
+    });
+
     it('fails on a source that cannot be loaded and stays uninitialised', async () => {
       const controller = new VideoPlayerController('http://127.0.0.1/missing.mp4');
       const ready = controller.initialize();

@@ -138,6 +138,14 @@ describe('opened subjects', () => {
     expect(subjectReads).toBe(current === 0 ? 1 : 0);
   });
 
+  it('takes a configuration of 130 000 entries whole', async () => {
+    const count = 130_000;
+    mainApi.config = Array.from({ length: count }, (_, i) => entry(`s${i}`, 202, 2 + (i % 7)));
+    const subjects = await ClassRepository.getOpenedSku({ currentSkuID: 4 });
+    expect(subjects).toHaveLength(count + 1);
+    expect(subjects[0]?.sku).toBe(4);
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['the subjects', () => ClassRepository.getOpenedSku({ currentSkuID: 5 })],
     ['the tabs', () => ClassRepository.getTabs(5, 9)],

@@ -161,6 +161,25 @@ describe('ListenHomePageModel', () => {
       expect(m.specialItems.map((i) => i.name)).toEqual(['短篇新闻']);
     });
 
+    it('takes an answer of 130 000 special items whole, into the same list', async () => {
+      const count = 130_000;
+      repository.special = new QorSpecial(null, null, new QBankSpecialConfig(12, 3));
+      const m = await loadedModel();
+      const items = m.specialItems;
+      host.on(SPECIAL, 'getSpecialDetail', () =>
+        JSON.stringify({
+          state: 0,
+          resInfo: Array.from({ length: count }, (_, i) => ({ id: i, name: `item ${i}` })),
+        }),
+      );
+      m.initHome();
+      await untilNotified(m, () => !m.isBusy);
+      expect(m.viewState).toBe(ViewState.idle);
+      expect(m.specialItems).toBe(items);
+      expect(items).toHaveLength(count);
+      expect([items[0]?.name, items.at(-1)?.name]).toEqual(['item 0', `item ${count - 1}`]);
+    });
+
     it('keeps the previous special items when the topic has no question-bank special', async () => {
       repository.special = new QorSpecial(null, null, new QBankSpecialConfig(12, 3));
       const m = await loadedModel();
