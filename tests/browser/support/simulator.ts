@@ -194,16 +194,18 @@ function frameOrigin(): number[] {
 
 /**
  * Starts the services and simulator of `npm start` on a free port, and a page from `openPage`
- * (default: one in this run's engine).
+ * (default: one in this run's engine). The services serve `options.seedDir` when given.
  */
 export async function startSimulated(
   openPage: () => Promise<EnginePage> = () => openEnginePage(),
+  options: { seedDir?: string } = {},
 ): Promise<Simulated> {
   const dir = mkdtempSync(join(tmpdir(), 'qor-simulated-'));
   const environment = await startDevEnvironment({
     mode: 'build',
     outDir: join(dir, 'dist'),
     stateFile: null,
+    seedDir: options.seedDir,
   });
   const page = await openPage();
   const services = environment.services;
