@@ -115,15 +115,19 @@ describe('the study-stage panel over the host page', () => {
     const m = await openPanel();
     try {
       await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
-      const region = await waitForRegion(m, (r) => r.right === VIEWPORT.width && r.left > 0);
-      // The menu hangs at the right edge with its top at half the screen height.
-      expect(region.top).toBe(VIEWPORT.height / 2);
-      expect(region.right - region.left).toBeLessThan(120);
+      const region = await waitForRegion(m, (r) => r.left > 0);
+      // The pill hangs 8 from the right edge, centred on the menu's row at half the height.
+      expect(region).toEqual({
+        left: VIEWPORT.width - 104,
+        top: VIEWPORT.height / 2 + 9,
+        right: VIEWPORT.width - 8,
+        bottom: VIEWPORT.height / 2 + 39,
+      });
       await m.page.waitForTimeout(600);
       const [corner, middle, pill] = await alphaAt(m.page, [
         [10, 10],
         [187, 700],
-        [region.left + 30, region.top + 24],
+        [region.left + 30, region.top + 15],
       ]);
       expect([corner, middle]).toEqual([0, 0]);
       expect(pill).toBe(255);
@@ -356,7 +360,8 @@ describe("the panel's text cannot be selected", () => {
     ['the article title', '.qor-stage-frame__title', true],
     // Stage 3 is locked: the taps only toast, and the sheet stays under the second one.
     ['a stage description', '.qor-stage-row[data-stage-id="3"] .qor-stage-row__desc', true],
-    ['the pill', '.qor-stage-menu__pill', false],
+    // The menu's place takes the taps meant for the pill it lies over.
+    ['the pill', '.qor-stage-menu', false],
   ])('a double tap on %s selects nothing', async (_name, selector, sheet) => {
     const m = await openPanel();
     try {

@@ -118,8 +118,9 @@ describe('the closed panel over the host page', () => {
   it('draws the pill at the right edge at half height; everything else shows the host page', async () => {
     await openPanel(2);
     await menuSettled('FULL');
-    const region = await regionWhen((r) => r.right === 375 && r.left > 0);
-    expect(region).toEqual({ left: 271, top: 396, right: 375, bottom: 444 });
+    // The pill's own place: 96 × 30, 8 from the edge, centred on the menu's 48-high row.
+    const region = await regionWhen((r) => r.left > 0);
+    expect(region).toEqual({ left: 271, top: 405, right: 367, bottom: 435 });
     const pill = await sim.inModule((doc) => {
       const r = doc.querySelector('.qor-stage-menu__pill')!.getBoundingClientRect();
       const [red, green, blue] = getComputedStyle(doc.querySelector('.qor-stage-menu__pill')!)
@@ -130,7 +131,7 @@ describe('the closed panel over the host page', () => {
     const [corner, middle, besidePill, onPill] = await sim.pixels([
       [10, 10],
       [187, 700],
-      [region.left + 2, region.top + 2],
+      [region.left - 2, region.top + 2],
       [pill.x, pill.y],
     ]);
     expect([corner, middle, besidePill].every((p) => near(p, HOST))).toBe(true);
@@ -155,6 +156,69 @@ describe('the closed panel over the host page', () => {
 
     await sim.clickSelector('.qor-stage-menu__pill');
     // Opening asks the host for fresh stages, and the tap stays with the panel.
+    await expect.poll(async () => (await sim.hostCalls('getStageInfo')).length).toBe(opens + 1);
+    expect(await hostTaps()).toBe(2);
+  });
+});
+
+/** Where an element of the module page is drawn, rounded to whole pixels. */
+function boxOf(doc: Document, selector: string): Rect | null {
+  const r = doc.querySelector(selector)?.getBoundingClientRect();
+  return r
+    ? {
+        left: Math.round(r.left),
+        top: Math.round(r.top),
+        right: Math.round(r.right),
+        bottom: Math.round(r.bottom),
+      }
+    : null;
+}
+
+describe('the touch region of the closed panel', () => {
+  it('is what the menu draws, the pill and then the half tab, and each open and close sends it once', async () => {
+    await openPanel(2);
+    await menuSettled('FULL');
+    const pill = await sim.inModule(boxOf, '.qor-stage-menu__pill');
+    expect(await regionWhen((r) => r.left === pill!.left)).toEqual(pill);
+
+    // Three seconds on, the pill gives way to the half tab.
+    await menuSettled('HALF');
+    const tab = await sim.inModule(boxOf, '.qor-stage-menu__half');
+    expect(tab).toEqual({ left: 353, top: 396, right: 375, bottom: 444 });
+    expect(await regionWhen((r) => r.left === tab!.left)).toEqual(tab);
+    const before = (await regions()).length;
+
+    // Open, close beside the sheet, open again: the region of each is sent once, in turn.
+    await sim.clickSelector('.qor-stage-menu__half');
+    await sheetSettled();
+    await sim.animationsDone();
+    await sim.clickAt(187, 100);
+    await menuSettled('HALF');
+    await sim.clickSelector('.qor-stage-menu__half');
+    await sheetSettled();
+    const page = { left: 0, top: 0, right: 375, bottom: 792 };
+    await expect
+      .poll(async () => {
+        const sent = await regions();
+        return sent.length >= before + 3 && isWholePage(sent.at(-1)!);
+      })
+      .toBe(true);
+    expect((await regions()).slice(before - 1, before + 3)).toEqual([tab, page, tab, page]);
+  });
+
+  it('leaves a tap beside the half tab, in the rest of the menu box, to the host page', async () => {
+    await openPanel(2);
+    await menuSettled('HALF');
+    await regionWhen((r) => r.left === 353);
+    await recordHostTaps();
+    const opens = (await sim.hostCalls('getStageInfo')).length;
+    // Left of the tab at its middle, and where the pill shows in its other form.
+    await sim.clickAt(330, 420);
+    await sim.clickAt(290, 420);
+    await expect.poll(hostTaps).toBe(2);
+    expect(await sim.hostCalls('getStageInfo')).toHaveLength(opens);
+    // The tab itself opens the panel.
+    await sim.clickAt(364, 420);
     await expect.poll(async () => (await sim.hostCalls('getStageInfo')).length).toBe(opens + 1);
     expect(await hostTaps()).toBe(2);
   });
@@ -248,5 +312,44 @@ describe('the first-start tutorial', () => {
         doc.defaultView!.localStorage.getItem('listen_stage_panel_guide_is_shown'),
       ),
     ).toBe('true');
+  });
+});
+
+describe('focus after the tutorial', () => {
+  it('goes back to the edge menu for assistive technology, with no ring drawn for a tapping learner', async () => {
+    await openPanel(1);
+    await sim.waitForHostCall('onGuideShown');
+    for (let step = 0; step < 3; step++) {
+      const before = await sim.inModule(
+        (doc) => doc.querySelector('.qor-coach-mark')?.getAttribute('data-target') ?? null,
+      );
+      await sim.clickAt(20, 20);
+      await sim.waitInModule(
+        (doc, b) =>
+          (doc.querySelector('.qor-coach-mark')?.getAttribute('data-target') ?? null) !== b,
+        before,
+      );
+    }
+    await sim.waitForHostCall('onGuideDismiss');
+    await sim.waitInModule((doc) => doc.activeElement?.classList.contains('qor-stage-menu'));
+    // The stages are asked again after the tutorial: the learner is in stage 1, so the pill shows.
+    await menuSettled('FULL');
+    const focused = await sim.inModule((doc) => {
+      const menu = doc.activeElement as HTMLElement;
+      const r = menu.getBoundingClientRect();
+      return {
+        outline: getComputedStyle(menu).outlineStyle,
+        corners: [
+          [Math.round(r.left) + 1, Math.round(r.top) + 1],
+          [Math.round(r.right) - 2, Math.round(r.top) + 1],
+          [Math.round(r.left) + 1, Math.round(r.bottom) - 2],
+          [Math.round(r.right) - 2, Math.round(r.bottom) - 2],
+        ] as Array<[number, number]>,
+      };
+    });
+    expect(focused.outline).toBe('none');
+    // Just inside the focused box, beside the pill's round ends: the host page, not a ring.
+    const shown = await sim.pixels(focused.corners);
+    expect(shown.map((p) => near(p, HOST))).toEqual([true, true, true, true]);
   });
 });

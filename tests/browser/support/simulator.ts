@@ -199,7 +199,7 @@ export interface SimulatedOptions {
 
 /**
  * Starts the services and simulator of `npm start` on a free port, and a page from `openPage`
- * (default: one in this run's engine).
+ * (default: one in this run's engine). The services serve `options.seedDir` when given.
  */
 export async function startSimulated(
   openPage: () => Promise<EnginePage> = () => openEnginePage(),

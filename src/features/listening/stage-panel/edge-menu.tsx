@@ -34,16 +34,7 @@ export function EdgeMenu(props: { model: StagePanelModel }) {
   }, [status, half, full]);
 
   return (
-    <div
-      class="qor-stage-menu qor-tap-only"
-      ref={model.menuRectKey.attach}
-      data-menu-status={status}
-      {...pressable}
-      aria-label="学习进度"
-      // Hidden while the sheet is open: out of reach for taps, keys and screen readers alike.
-      inert={status === MenuStatus.HIDE}
-      onClick={() => model.openPanel()}
-    >
+    <div class="qor-stage-menu-dock">
       <img
         ref={halfRef}
         class="qor-stage-menu__half"
@@ -58,6 +49,18 @@ export function EdgeMenu(props: { model: StagePanelModel }) {
           alt=""
         />
       </div>
+      {/* What takes the taps, and what the host is asked to pass on: the place of the form the
+          menu has, not the layers sliding to and from it, and nothing beside it. */}
+      <div
+        class="qor-stage-menu qor-tap-only"
+        ref={model.menuRectKey.attach}
+        data-menu-status={status}
+        {...pressable}
+        aria-label="学习进度"
+        // Hidden while the sheet is open: out of reach for taps, keys and screen readers alike.
+        inert={status === MenuStatus.HIDE}
+        onClick={() => model.openPanel()}
+      />
     </div>
   );
 }

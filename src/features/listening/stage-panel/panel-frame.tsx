@@ -7,6 +7,7 @@ import { MeasuringKey } from '../home/measuring-key';
 import { CoachMark, type CoachTarget } from './coach-mark';
 import { StageSheet } from './stage-sheet';
 import { useSwipeDown } from './use-swipe-down';
+import { focusWithoutRing, useKeyPressedLast } from './quiet-focus';
 import { useAnimatedTransform, useAnimationController } from './use-animation-controller';
 import './panel-frame.css';
 
@@ -66,8 +67,10 @@ export function PanelFrame(props: { model: StagePanelModel }) {
   }, [open, controller]);
 
   // Focus moves into the open sheet and, once it closes, back to what had it before; when that
-  // was nothing (the sheet opened by itself for the tutorial), to the edge menu.
+  // was nothing (the sheet opened by itself for the tutorial), to the edge menu. After taps it
+  // goes back without a ring: it is there for the keyboard and assistive technology.
   const opener = useRef<Element | null>(null);
+  const keyPressedLast = useKeyPressedLast();
   useEffect(() => {
     if (open) {
       opener.current = document.activeElement ?? document.body;
@@ -76,9 +79,11 @@ export function PanelFrame(props: { model: StagePanelModel }) {
       const back = opener.current;
       opener.current = null;
       const target = back.isConnected && back !== document.body ? back : model.menuRectKey.element;
-      if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+      if (!(target instanceof HTMLElement)) return;
+      if (keyPressedLast.current) target.focus({ preventScroll: true });
+      else focusWithoutRing(target);
     }
-  }, [open, sheetRef, model]);
+  }, [open, sheetRef, model, keyPressedLast]);
   const titleId = useId();
 
   // While the tutorial runs its rows stay the built-in ones, so its anchors do not move.

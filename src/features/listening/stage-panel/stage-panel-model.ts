@@ -8,7 +8,7 @@ import {
   type ListenStudyStage,
   type ListenStudyStageInfo,
 } from '../records/listen-study-stage-info';
-import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
+import type { ListenStudyPlatform, TouchRect } from '../bridges/listen-study-bridge';
 import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
 import { ListeningRepository } from '../service/listening-repository';
@@ -38,6 +38,10 @@ export function reportPanelError(error: unknown): void {
   onException(error, error instanceof Error && error.stack ? error.stack : '');
 }
 
+function sameRect(a: TouchRect, b: TouchRect): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
 function isComplete(stage: ListenStudyStage): boolean {
   return stage.progress >= stage.total;
 }
@@ -55,6 +59,8 @@ export class StagePanelModel extends ChangeNotifier {
   readonly menuRectKey = new MeasuringKey();
   private _stageInfo: ListenStudyStageInfo = emptyStageInfo;
   private _halfMenuTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The touch region last handed to the host; the same region is not sent again. */
+  private _sentRegion: TouchRect | null = null;
   /** Numbers the stage requests, so an answer older than the stored one is dropped. */
   private _stageRequests = 0;
   private _storedStageRequest = 0;
@@ -178,7 +184,10 @@ export class StagePanelModel extends ChangeNotifier {
     this.closePanel();
   }
 
-  /** Status listener of the panel's animations; whatever the status, the region is re-sent. */
+  /**
+   * Status listener of the panel's animations; whatever the status, the region is measured
+   * again, and sent when it differs from the one the host has.
+   */
   updatePanelTouchRegion(_status?: unknown): void {
     this._syncTouchRegion();
   }
@@ -282,6 +291,12 @@ export class StagePanelModel extends ChangeNotifier {
       reportPanelError(new Error('touch region: the measured element is not laid out'));
       return;
     }
-    this.platform.syncTouchRectF(rect).catch((error: unknown) => reportPanelError(error));
+    if (this._sentRegion !== null && sameRect(rect, this._sentRegion)) return;
+    this._sentRegion = rect;
+    this.platform.syncTouchRectF(rect).catch((error: unknown) => {
+      // Never made: the host still has the region before, so the next measurement is sent.
+      if (this._sentRegion === rect) this._sentRegion = null;
+      reportPanelError(error);
+    });
   }
 }

@@ -43,23 +43,28 @@ export function StageSheet(props: StageSheetProps) {
       </div>
       <div class="qor-stage-row__card" ref={props.guideKey?.attach}>
         <div class="qor-stage-row__card-bg" style={{ borderImageSource: `url(${CARD_BG})` }} />
-        <div class="qor-stage-row__title">
-          step {stage.step} {stage.stageTitle}
-        </div>
-        {complete ? (
-          <img
-            class="qor-stage-row__done"
-            src={assetImage('images/qor_listen_stage_done_icon.png')}
-            alt="已完成"
-          />
-        ) : (
-          <div class="qor-stage-row__progress">
-            {stage.progress}/{stage.total}
+        <div class="qor-stage-row__head">
+          <div class="qor-stage-row__title">
+            step {stage.step} {stage.stageTitle}
           </div>
-        )}
+          {complete ? (
+            <img
+              class="qor-stage-row__done"
+              src={assetImage('images/qor_listen_stage_done_icon.png')}
+              alt="已完成"
+            />
+          ) : (
+            <div class="qor-stage-row__progress">
+              {stage.progress}/{stage.total}
+            </div>
+          )}
+        </div>
         <div class="qor-stage-row__desc">
           <img src={assetImage('images/qor_listen_stage_desc_icon.png')} alt="" />
-          <span>{`“${stage.stageDesc}”`}</span>
+          {/* A long description is cut inside its quotation marks. */}
+          <span class="qor-stage-row__quote">
+            “<span class="qor-stage-row__desc-text">{stage.stageDesc}</span>”
+          </span>
         </div>
       </div>
     </div>

@@ -418,6 +418,48 @@ describe('the touch region', () => {
     ]);
   });
 
+  it('is sent once while it stays the same, and again when it changes back', async () => {
+    const model = await loaded();
+    model.panelRectKey.attach(laidOut([0, 0, 375, 812]));
+    model.menuRectKey.attach(laidOut([353, 406, 375, 454]));
+    // Every status change of the three animations asks for the region again.
+    model.openPanel();
+    for (const status of ['forward', 'reverse', 'completed', 'dismissed']) {
+      model.updatePanelTouchRegion(status);
+    }
+    model.closePanel();
+    for (const status of ['reverse', 'forward', 'dismissed', 'completed']) {
+      model.updatePanelTouchRegion(status);
+    }
+    model.openPanel();
+    model.updatePanelTouchRegion('forward');
+    await settle();
+    expect(sentRects()).toEqual([
+      { left: 0, top: 0, right: 375, bottom: 812 },
+      { left: 353, top: 406, right: 375, bottom: 454 },
+      { left: 0, top: 0, right: 375, bottom: 812 },
+    ]);
+  });
+
+  it('a region the bridge could not send is sent at the next update', async () => {
+    let fail = true;
+    const platform = new ChannelListenStudyPlatform();
+    const send = platform.syncTouchRectF.bind(platform);
+    platform.syncTouchRectF = (rect) =>
+      fail ? Promise.reject(new Error('no channel')) : send(rect);
+    const model = new StagePanelModel(platform);
+    model.initData();
+    await settle();
+    model.menuRectKey.attach(laidOut([353, 406, 375, 454]));
+    model.updatePanelTouchRegion();
+    await settle();
+    fail = false;
+    model.updatePanelTouchRegion();
+    await settle();
+    expect(sentRects()).toEqual([{ left: 353, top: 406, right: 375, bottom: 454 }]);
+    expect(host.callsOf('onException')).toHaveLength(1);
+  });
+
   it('reaches the host in order, each update after the previous one was answered', async () => {
     const answers: Array<() => void> = [];
     host.on(STUDY, 'syncTouchRect', () => new Promise<null>((r) => answers.push(() => r(null))));
