@@ -109,6 +109,31 @@ describe('focus and keys', () => {
     }
   });
 
+  it('keeps the focus a row took as the sheet opened, so its Enter picks the stage', async () => {
+    const { m, close } = await openCase({
+      route: 'qor.page/listen/studyStagePanel',
+      host: studyHost(2),
+      ready: (page) => page.locator(menu).waitFor(),
+    });
+    try {
+      // A switch or keyboard user on the row the moment the sheet is drawn open.
+      await m.page.evaluate(() => {
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector('.qor-stage-frame--open')) return;
+          observer.disconnect();
+          document.querySelector<HTMLElement>('.qor-stage-row[data-stage-id="2"]')?.focus();
+        }).observe(document.body, { subtree: true, attributes: true, childList: true });
+      });
+      await m.page.locator('.qor-stage-menu').click();
+      await m.page.locator('.qor-stage-frame--open').waitFor();
+      await m.caughtUp();
+      await m.page.keyboard.press('Enter');
+      await expect.poll(() => stageCalls(m, 'toStage')).toEqual([{ targetStageID: 2 }]);
+    } finally {
+      await close();
+    }
+  });
+
   it('holds focus in the tutorial at each step and hands it to the edge menu after', async () => {
     const { m, close } = await openCase({
       route: 'qor.page/listen/studyStagePanel',

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { emptyStageInfo } from '../records/listen-study-stage-info';
@@ -68,13 +68,16 @@ export function PanelFrame(props: { model: StagePanelModel }) {
 
   // Focus moves into the open sheet and, once it closes, back to what had it before; when that
   // was nothing (the sheet opened by itself for the tutorial), to the edge menu. After taps it
-  // goes back without a ring: it is there for the keyboard and assistive technology.
+  // goes back without a ring: it is there for the keyboard and assistive technology. It moves in
+  // the draw that opens the sheet, before a key can reach a row, and never off a row that
+  // already has it: a key pressed there is the learner's.
   const opener = useRef<Element | null>(null);
   const keyPressedLast = useKeyPressedLast();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (open) {
       opener.current = document.activeElement ?? document.body;
-      sheetRef.current?.focus({ preventScroll: true });
+      const sheet = sheetRef.current;
+      if (sheet && !sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
     } else if (opener.current) {
       const back = opener.current;
       opener.current = null;
