@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openModule, type OpenModule } from './support/open-module';
 import type { HostAnswers, RecordedCall } from './support/scripted-host';
@@ -58,28 +58,35 @@ function rectOf(call: RecordedCall): Rect {
 }
 
 /** Waits until the latest touch region the host received satisfies `test`. */
-async function waitForRegion(m: OpenModule, test: (rect: Rect) => boolean) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const sent = await studyCalls(m, 'syncTouchRect');
-    const last = sent.at(-1);
-    if (last && test(rectOf(last))) return rectOf(last);
-    if (Date.now() > deadline) {
-      throw new Error(`no such region; sent ${JSON.stringify(sent.map(rectOf))}`);
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
+function waitForRegion(m: OpenModule, test: (rect: Rect) => boolean): Promise<Rect> {
+  return vi.waitFor(
+    async () => {
+      const sent = (await studyCalls(m, 'syncTouchRect')).map(rectOf);
+      const last = sent.at(-1);
+      if (!last || !test(last)) throw new Error(`no such region; sent ${JSON.stringify(sent)}`);
+      return last;
+    },
+    { timeout: 5000, interval: 50 },
+  );
 }
 
 const isWholePage = (r: Rect) =>
   r.left === 0 && r.top === 0 && r.right === VIEWPORT.width && r.bottom === VIEWPORT.height;
+
+/** Waits until the sheet's slide has ended with the sheet fully open. */
+async function sheetSettled(m: OpenModule): Promise<void> {
+  await m.page.waitForFunction(() => {
+    const sheet = document.querySelector('.qor-stage-frame__sheet');
+    return sheet !== null && getComputedStyle(sheet).transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
+}
 
 /** Opens the sheet from the full menu and waits until its 500 ms slide has settled. */
 async function openSheet(m: OpenModule): Promise<void> {
   await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
   await m.page.locator('.qor-stage-menu').click();
   await waitForRegion(m, isWholePage);
-  await m.page.waitForTimeout(600);
+  await sheetSettled(m);
 }
 
 /** The alpha of the screenshot's pixel at (x, y), with the page's own background left out. */
@@ -123,7 +130,7 @@ describe('the study-stage panel over the host page', () => {
         right: VIEWPORT.width - 8,
         bottom: VIEWPORT.height / 2 + 39,
       });
-      await m.page.waitForTimeout(600);
+      await menuSettled(m, 'FULL');
       const [corner, middle, pill] = await alphaAt(m.page, [
         [10, 10],
         [187, 700],
@@ -144,7 +151,7 @@ describe('the study-stage panel over the host page', () => {
       await m.page.locator('.qor-stage-menu').click();
       await m.page.getByText('Section B Passage 2').waitFor();
       await waitForRegion(m, isWholePage);
-      await m.page.waitForTimeout(600);
+      await sheetSettled(m);
       const [beside, sheet] = await alphaAt(m.page, [
         [10, 10],
         [187, 780],
@@ -222,9 +229,11 @@ describe('the study-stage panel over the host page', () => {
         const open = m.page.locator('.qor-stage-frame--open');
         if (closes) await expect.poll(() => open.count()).toBe(0);
         else {
-          // Longer than the sheet's 500 ms animation: a drag that would close it has by now.
-          await m.page.waitForTimeout(700);
+          // A drag that closes the sheet does so as it ends: once the page has caught up with
+          // the release, the sheet is open still, and at rest.
+          await m.caughtUp();
           expect(await open.count()).toBe(1);
+          await sheetSettled(m);
         }
         expect(isWholePage(await waitForRegion(m, () => true))).toBe(!closes);
       } finally {
@@ -238,7 +247,7 @@ describe('the study-stage panel over the host page', () => {
     try {
       await openSheet(m);
       await m.page.getByText('Section B Passage 2').click();
-      await m.page.waitForTimeout(600);
+      await m.caughtUp();
       expect(await m.page.locator('.qor-stage-frame--open').count()).toBe(1);
       expect(await studyCalls(m, 'toStage')).toEqual([]);
     } finally {
@@ -269,7 +278,9 @@ describe('the study-stage panel over the host page', () => {
       await m.page.reload();
       await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
       await m.waitForCall('getPageStatus', STUDY);
-      await m.page.waitForTimeout(1200);
+      // The panel would open for the tutorial as soon as that answer is in.
+      await m.caughtUp();
+      expect(await m.page.locator('.qor-stage-frame--open').count()).toBe(0);
       expect(await overlay.count()).toBe(0);
       expect(await studyCalls(m, 'onGuideShown')).toEqual([]);
       expect(m.pageErrors()).toEqual([]);
