@@ -189,6 +189,8 @@ describe('the app-wide subject and user', () => {
     await expect(followAppValues(store, () => undefined)()).rejects.toBeInstanceOf(
       PlatformException,
     );
+    // The holder's read shared the model's call, and its failure surfaces as well.
+    await vi.waitFor(() => expect(unhandled).toHaveBeenCalled());
     store.dispose();
   });
 
