@@ -194,16 +194,19 @@ function frameOrigin(): number[] {
 
 /**
  * Starts the services and simulator of `npm start` on a free port, and a page from `openPage`
- * (default: one in this run's engine).
+ * (default: one in this run's engine). `buildSettings` go into the module's build over the local
+ * ones (e.g. a shorter time limit for host answers).
  */
 export async function startSimulated(
   openPage: () => Promise<EnginePage> = () => openEnginePage(),
+  buildSettings: Record<string, string> = {},
 ): Promise<Simulated> {
   const dir = mkdtempSync(join(tmpdir(), 'qor-simulated-'));
   const environment = await startDevEnvironment({
     mode: 'build',
     outDir: join(dir, 'dist'),
     stateFile: null,
+    buildSettings,
   });
   const page = await openPage();
   const services = environment.services;
