@@ -42,14 +42,10 @@ export class FrameHistory {
     };
   }
 
-  /** Whether the frame's document has an entry to go back to, as a WebView's `canGoBack`. */
-  canGoBack(frame: HTMLIFrameElement): boolean {
-    const doc = frame.contentDocument;
-    const followed = doc ? this._followed.get(doc) : undefined;
-    return (followed?.behind ?? 0) > 0;
-  }
-
-  /** Goes one entry back in the frame's document, as a WebView's `goBack`; false when none. */
+  /**
+   * Goes one entry back in the frame's document, as a WebView's `goBack` after `canGoBack`;
+   * false when it has no entry to go back to.
+   */
   goBack(frame: HTMLIFrameElement): boolean {
     const doc = frame.contentDocument;
     const followed = doc ? this._followed.get(doc) : undefined;
