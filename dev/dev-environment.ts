@@ -29,6 +29,8 @@ export interface DevEnvironmentOptions extends Omit<LocalServicesOptions, 'port'
   outDir?: string;
   /** Where build output goes; default: kept and shown only when the build fails. */
   onBuildOutput?: (text: string) => void;
+  /** Further build settings (`VITE_QOR_*`) for the module build, over the local ones. */
+  buildSettings?: Record<string, string>;
 }
 
 export interface DevEnvironment {
@@ -129,7 +131,10 @@ export async function startDevEnvironment(
     } else void hono(request, response);
   };
   const server = await listenLoopback(listener, options.port ?? 0);
-  const settings = localBuildSettings(server.origin, services.signSecret);
+  const settings = {
+    ...localBuildSettings(server.origin, services.signSecret),
+    ...options.buildSettings,
+  };
   try {
     if (mode === 'build') await buildModule(outDir, settings, options.onBuildOutput);
     if (mode === 'dev') {

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_QOR_PICTURE_URL?: string;
   readonly VITE_QOR_DEFAULT_PACKAGE_ID?: string;
   readonly VITE_QOR_HOST_ORIGIN?: string;
+  readonly VITE_QOR_HOST_QUERY_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

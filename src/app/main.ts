@@ -21,11 +21,14 @@ function appRoot(): HTMLElement {
   return document.getElementById('app') ?? document.body;
 }
 
-/** Shows the entry page's notice (see no-host-notice.html) where the module has no screen. */
+/**
+ * Shows the entry page's notice (see no-host-notice.html) where the module has no screen. A page
+ * loaded from a file: URL names that load as the cause, whatever start-up met.
+ */
 function showNotice(reason: 'no-host' | 'host-failed'): void {
   const notice = document.getElementById('qor-no-host');
   if (!notice) return;
-  notice.dataset.reason = reason;
+  notice.dataset.reason = window.location.protocol === 'file:' ? 'file' : reason;
   notice.hidden = false;
 }
 

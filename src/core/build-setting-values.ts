@@ -6,6 +6,12 @@ function setting(value: string | boolean | undefined, fallback: string): string 
   return typeof value === 'string' && value.length > 0 ? value : fallback;
 }
 
+/** A whole number of milliseconds of at least 0; anything else keeps the default. */
+function timeLimit(value: string | boolean | undefined, fallback: number): number {
+  const ms = Number(setting(value, String(fallback)));
+  return Number.isInteger(ms) && ms >= 0 ? ms : fallback;
+}
+
 /**
  * The build settings with their defaults. A function of the variables rather than of
  * `import.meta.env`, so the build tools (the content security policy) read the same values.
@@ -26,5 +32,10 @@ export function buildSettingValues(env: BuildEnvironment) {
     defaultPackageId: setting(env.VITE_QOR_DEFAULT_PACKAGE_ID, 'com.vesk.qor'),
     /** The only origin the frame transport talks to; empty means the module's own origin. */
     hostOrigin: setting(env.VITE_QOR_HOST_ORIGIN, ''),
+    /**
+     * How long, in ms, a question to the host may go unanswered before it counts as an error
+     * reply; 0 waits for ever. Calls that open a host screen wait for the learner instead.
+     */
+    hostQueryTimeoutMs: timeLimit(env.VITE_QOR_HOST_QUERY_TIMEOUT_MS, 10_000),
   } as const;
 }

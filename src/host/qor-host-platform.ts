@@ -36,14 +36,12 @@ export async function qorHostPlatform(): Promise<QorHostPlatform> {
 
 /**
  * The root host bridge: the host's static parameters, read once per process, and the user
- * queries, asked of the host on every read. Reads of one query started together share one call:
- * where the holders, the models and the repository each read the user at once, the host is
+ * queries, asked of the host on every read. A read made while the same query is on its way shares
+ * that call: where the holders, the models and the repository each read the user at once, or a
+ * return to the foreground comes while the last one's read is still unanswered, the host is
  * asked once.
  */
 export class QorHostPlatform {
-  /** Calls just sent, by method, for the reads started together with them. */
-  private readonly _asking = new Map<string, Promise<unknown>>();
-
   constructor(
     private readonly _channel: MethodChannel,
     readonly appType: number,
@@ -76,14 +74,6 @@ export class QorHostPlatform {
   }
 
   private _ask(method: string): Promise<unknown> {
-    const shared = this._asking.get(method);
-    if (shared) return shared;
-    const call = this._channel.invokeMethod(method);
-    this._asking.set(method, call);
-    // Reads that reach here before the microtasks queued so far have run share the call: those
-    // started together, by one stretch of code fanning out. A later read asks again, even while
-    // this call is unanswered, since the value may have changed since it was sent.
-    queueMicrotask(() => this._asking.delete(method));
-    return call;
+    return this._channel.read(method);
   }
 }

@@ -81,13 +81,18 @@ describe('against the host simulator', () => {
   });
 });
 
-/** A method a host gets wrong, and how the page must report it. */
+/**
+ * A method a host answers unusually, and how the page must report it: what went wrong, and
+ * (`note`, in English) what the module does with the answer.
+ */
 interface WrongAnswer {
   key: string;
   answer: HostAnswer;
-  status: 'failed' | 'notImplemented';
+  status: 'failed' | 'notImplemented' | 'passed';
   reason: string;
   error?: string;
+  read?: string;
+  note?: string;
 }
 
 /** Each way a host can get an awaited method wrong, and how the page must report it. */
@@ -105,6 +110,7 @@ const WRONG_CHECKS: WrongAnswer[] = [
     status: 'failed',
     reason: 'wrongAnswer',
     error: 'getSkuID: expected an integer, got a string',
+    note: 'the error view',
   },
   {
     key: `${ROOT}#hasClass`,
@@ -112,6 +118,7 @@ const WRONG_CHECKS: WrongAnswer[] = [
     status: 'failed',
     reason: 'errorReply',
     error: 'E_NO_USER: nobody signed in',
+    note: 'The listening home and the past-paper list: the error view',
   },
   {
     key: `${CLASS_CENTER}#getDotNum`,
@@ -126,8 +133,16 @@ const WRONG_CHECKS: WrongAnswer[] = [
     status: 'failed',
     reason: 'wrongAnswer',
     error: 'getStudyTimeSecondPerDay: expected an integer, got a string',
+    read: '0 s',
+    note: 'the module counts 0 seconds',
   },
-  { key: `${SPECIAL}#getItemID`, answer: { never: true }, status: 'failed', reason: 'noAnswer' },
+  {
+    key: `${SPECIAL}#getItemID`,
+    answer: { never: true },
+    status: 'failed',
+    reason: 'noAnswer',
+    note: 'The listening home: the error view',
+  },
   {
     key: `${SPECIAL}#getItemName`,
     answer: { notImplemented: true },
@@ -150,12 +165,14 @@ const WRONG_CHECKS: WrongAnswer[] = [
     reason: 'wrongAnswer',
     error: 'stageList',
   },
+  // An integer other than 1, 2 or 3 is what the module reads as Unknown: the answer passes.
   {
     key: `${LISTEN_STUDY}#getPageStatus`,
-    answer: { result: 4 },
-    status: 'failed',
-    reason: 'wrongAnswer',
-    error: 'getPageStatus: expected 1, 2 or 3, got 4',
+    answer: { result: 9 },
+    status: 'passed',
+    reason: '',
+    read: '"Unknown"',
+    note: 'reads the status as Unknown',
   },
   {
     key: `${SYSTEM}#getPackageInfo`,
@@ -237,6 +254,9 @@ describe('against a host that breaks the contract', () => {
       expect(check.status, label).toBe(wrong.status);
       expect(check.reason ?? '', label).toBe(wrong.reason);
       if (wrong.error) expect(check.error, label).toContain(wrong.error);
+      if (wrong.read) expect(check.read, label).toBe(wrong.read);
+      if (wrong.note) expect(check.note?.en, label).toContain(wrong.note);
+      if (wrong.status === 'passed') continue;
       expect(check.fix?.zh, label).toContain(check.method);
       expect(check.fix?.en, label).toContain(check.method);
     }
@@ -244,7 +264,7 @@ describe('against a host that breaks the contract', () => {
       WRONG_CHECKS.filter((w) => !shown.checks.some((c) => `${c.channel}#${c.method}` === w.key)),
     ).toEqual([]);
     expect(shown.summary).toEqual({
-      passed: shown.checks.length - WRONG_CHECKS.length,
+      passed: shown.checks.length - WRONG_CHECKS.filter((w) => w.status !== 'passed').length,
       failed: WRONG_CHECKS.filter((w) => w.status === 'failed').length,
       notImplemented: WRONG_CHECKS.filter((w) => w.status === 'notImplemented').length,
     });
@@ -269,6 +289,8 @@ describe('against a host that breaks the contract', () => {
 
   it('sends each acting call with the arguments it shows, and reports the host’s answer', async () => {
     const { actions } = await report();
+    // The module clears a badge and goes on: it never waits for setDotNum's answer.
+    expect(actions.find((a) => a.method === 'setDotNum')?.awaited).toBe(false);
     for (const [i, action] of actions.entries()) {
       const label = `${action.channel}#${action.method} ${action.label ?? ''}`;
       const before = (await m.calls()).length;

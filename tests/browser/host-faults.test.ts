@@ -1,8 +1,9 @@
 /**
  * The pages stay usable when the host answers badly: the listening home, the study-stage panel
  * and the class center each meet a host method that fails, is missing, answers the wrong type or
- * never answers. Each case checks what the page shows, that it still takes taps, and that the
- * host's next call into the module is answered. The page × fault outcomes are printed at the end.
+ * never answers (within the bridge's time limit here; past it, tests/browser/engines/
+ * host-silence.test.ts). Each case checks what the page shows, that it still takes taps, and that
+ * the host's next call into the module is answered. The page × fault outcomes are printed at the end.
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -124,7 +125,7 @@ describe('the listening home', () => {
     },
   );
 
-  it('a special item id that never comes keeps the loading indicator while the host is answered', async () => {
+  it('a special item id not come yet keeps the loading indicator while the host is answered', async () => {
     const m = await open(HOME_ROUTE, { [`${SPECIAL}#getItemID`]: FAULTS.never! });
     await m.waitForCall('getItemID', SPECIAL);
     await m.page.getByRole('progressbar', { name: '加载中' }).waitFor();
@@ -133,7 +134,7 @@ describe('the listening home', () => {
     outcomes.push([
       'listening home: getItemID',
       'never',
-      'waits: loading indicator, host answered',
+      'till the time limit: loading indicator, host answered',
     ]);
   });
 
@@ -172,7 +173,9 @@ describe('the study-stage panel', () => {
       outcomes.push([
         'stage panel: getStageInfo',
         fault,
-        fault === 'never' ? 'waits: placeholder stages, taps work' : 'placeholder stages, reported',
+        fault === 'never'
+          ? 'till the time limit: placeholder stages, taps work'
+          : 'placeholder stages, reported',
       ]);
     },
   );
@@ -195,7 +198,11 @@ describe('the study-stage panel', () => {
     await answersTheHost(m);
     const syncs = (await m.calls()).filter((c) => c.method === 'syncTouchRect');
     expect(syncs).toHaveLength(1);
-    outcomes.push(['stage panel: syncTouchRect', 'never', 'waits: later updates held, taps work']);
+    outcomes.push([
+      'stage panel: syncTouchRect',
+      'never',
+      'till the time limit: later updates held, taps work',
+    ]);
   });
 });
 
@@ -226,7 +233,9 @@ describe('the class center', () => {
       outcomes.push([
         'class center: getInitialTabID',
         fault,
-        fault === 'never' ? 'waits: tabs shown, taps switch' : 'first tab stays; taps switch',
+        fault === 'never'
+          ? 'till the time limit: tabs shown, taps switch'
+          : 'first tab stays; taps switch',
       ]);
     },
   );

@@ -133,6 +133,12 @@ const NO_HOST = [
   '在项目目录运行 npm start，再打开它给出的地址',
   'run npm start in the project folder and open the address it prints',
 ];
+const FROM_FILE = [
+  '请从网址加载这些页面',
+  'Serve these pages from an origin',
+  'WebViewAssetLoader',
+  'WKURLSchemeHandler',
+];
 const STYLE = { position: 'fixed', card: 'rgb(255, 255, 255)', title: '18px 700' };
 
 describe('what loads while the host is asked', () => {
@@ -373,14 +379,19 @@ describe('without a host', () => {
   );
 
   it.each(['index.html', 'ios.html'])(
-    '%s opened as a file, where no script loads, explains the same',
+    '%s opened as a file, where no module script runs, says the pages need an origin, host or not',
     async (entry) => {
       const context = await (await sharedBrowser()).newContext();
       try {
+        // A host's JavaScript interface is there: the cause is the load, not a missing host.
+        await context.addInitScript(() => {
+          window.QorHostAndroid = { postMessage: () => undefined };
+        });
         const page = await context.newPage();
         await page.goto(pathToFileURL(resolve(import.meta.dirname, '../../dist', entry)).href);
         const shown = await notice(page);
-        for (const line of NO_HOST) expect(shown.text).toContain(line);
+        for (const line of FROM_FILE) expect(shown.text).toContain(line);
+        expect(shown.text).not.toContain(NO_HOST[0]);
         expect(shown.style).toEqual(STYLE);
       } finally {
         await context.close();

@@ -31,10 +31,14 @@ export class InMemoryHost {
   private _inFlight = 0;
   private _idleWaiters: Array<() => void> = [];
 
-  constructor(handlers: Record<string, HostHandler> = {}) {
+  /** `queryTimeoutMs`: the module bridge's time limit for an answer; the build's by default. */
+  constructor(
+    handlers: Record<string, HostHandler> = {},
+    options: { queryTimeoutMs?: number } = {},
+  ) {
     for (const [key, handler] of Object.entries(handlers)) this._handlers.set(key, handler);
     window.QorHostAndroid = { postMessage: (text: string) => this._onText(text) };
-    hostBridge.override(new HostBridge(window));
+    hostBridge.override(new HostBridge(window, options.queryTimeoutMs));
   }
 
   /** Sets the answer of `channel` + "#" + `method`. */

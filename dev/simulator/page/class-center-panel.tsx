@@ -1,13 +1,19 @@
 // The class center's host answers: the first tab, the badges, the online tab configuration.
 import type { HostSimulator } from './host-simulator';
 import { SettingField } from './setting-field';
+import { INITIAL_TAB_CHOICES } from './simulator-settings';
 
 export function ClassCenterPanel({ simulator }: { simulator: HostSimulator }) {
   return (
     <>
       <h3>课程中心</h3>
       <div class="sim-grid">
-        <SettingField simulator={simulator} name="initialTabId" label="初始标签 id" kind="int" />
+        <SettingField
+          simulator={simulator}
+          name="initialTabId"
+          label="初始标签"
+          kind={INITIAL_TAB_CHOICES}
+        />
         <SettingField simulator={simulator} name="needRefresh" label="needRefresh" kind="bool" />
         <SettingField
           simulator={simulator}

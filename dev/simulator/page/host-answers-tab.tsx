@@ -3,6 +3,7 @@ import { ClassCenterPanel } from './class-center-panel';
 import type { HostSimulator } from './host-simulator';
 import { ListeningPanel } from './listening-panel';
 import { PackagePanel } from './package-panel';
+import { SettingField } from './setting-field';
 import { DEFAULT_SETTINGS } from './simulator-settings';
 import { UserPanel } from './user-panel';
 
@@ -23,6 +24,15 @@ export function HostAnswersTab({
       <ListeningPanel simulator={simulator} />
       <ClassCenterPanel simulator={simulator} />
       <PackagePanel simulator={simulator} />
+      <h3>不应答</h3>
+      <div class="sim-grid">
+        <SettingField
+          simulator={simulator}
+          name="unanswered"
+          label='从不应答的调用：JSON 列表，方法名或 "通道#方法"'
+          kind="json"
+        />
+      </div>
       <button onClick={reset}>恢复默认</button>
     </section>
   );

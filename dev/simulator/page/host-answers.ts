@@ -84,6 +84,11 @@ export function answerHostCall(
 ): unknown {
   const s = actions.settings();
   const key = `${channel}#${method}`;
+  const silent = Array.isArray(s.unanswered) ? s.unanswered : [];
+  if (silent.includes(method) || silent.includes(key)) {
+    actions.note(`不应答 ${method}`);
+    return new Promise<never>(() => undefined);
+  }
   switch (key) {
     case `${ROOT}#getStaticParam`:
       return {

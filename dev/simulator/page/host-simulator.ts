@@ -1,6 +1,7 @@
 // The simulated host: the phone's screen stack of module frames bridged over the frame
 // transport, the dialogs and pages it shows for the module, and the host-to-module calls.
 // All it keeps is in the store; the panels render that and call these methods.
+import { FrameHistory } from './frame-history';
 import { FrameHost, type ModuleFrame, type Reply } from './frame-host';
 import { answerHostCall, type HostActions } from './host-answers';
 import { LISTEN_STUDY } from './host-channels';
@@ -39,6 +40,9 @@ function setFrameVisible(frame: ModuleFrame, visible: boolean): void {
 export class HostSimulator {
   readonly store: Store<SimulatorState>;
   private readonly _host: FrameHost;
+  private readonly _history = new FrameHistory();
+  /** Stops following a frame's history, by frame id. */
+  private readonly _unwatch = new Map<number, () => void>();
   private _nextNote = 1;
 
   constructor(moduleOrigin: string) {
@@ -58,6 +62,8 @@ export class HostSimulator {
       },
       log: [],
       logRevision: 0,
+      requests: [],
+      logSince: 0,
       operations: [],
       faults: '',
     });
@@ -99,7 +105,7 @@ export class HostSimulator {
   /** Replaces the stack with one module screen of `route`. */
   openRoute(route: string, platform: Platform = this.settings().platform): void {
     if (platform !== this.settings().platform) this.update({ platform });
-    while (this.store.get().screens.length > 0) this.back();
+    this._closeAll();
     const frame = this._moduleFrame(route, route.endsWith('studyStagePanel'));
     this._push({ kind: 'module', route, frame });
   }
@@ -110,7 +116,7 @@ export class HostSimulator {
    */
   openConformance(platform: Platform = this.settings().platform): void {
     if (platform !== this.settings().platform) this.update({ platform });
-    while (this.store.get().screens.length > 0) this.back();
+    this._closeAll();
     const frame = this._frame(
       `/conformance.html?platform=${platform}`,
       CONFORMANCE,
@@ -119,14 +125,35 @@ export class HostSimulator {
     this._push({ kind: 'module', route: CONFORMANCE, frame });
   }
 
-  /** The host's back: closes the top screen. */
+  /**
+   * The host's back, as a host handles its back button: the top screen's WebView goes back in
+   * its own history when it has one (which pops the module's top page), and only a screen with
+   * no history left is closed.
+   */
   back(): void {
-    const screens = this.store.get().screens;
-    const top = screens[screens.length - 1];
+    const top = this.store.get().screens.at(-1);
     if (!top) return;
+    if (this._history.goBack(top.frame.element)) {
+      this.note(`宿主返回：${top.frame.label} 页面历史后退一步`);
+      return;
+    }
+    this._close();
+  }
+
+  /** Closes the top screen, whatever its history. */
+  private _close(): void {
+    const screens = this.store.get().screens;
+    const top = screens.at(-1);
+    if (!top) return;
+    this._unwatch.get(top.frame.id)?.();
+    this._unwatch.delete(top.frame.id);
     this._host.detach(top.frame);
     this.store.set({ screens: screens.slice(0, -1) });
     this._refreshVisibility();
+  }
+
+  private _closeAll(): void {
+    while (this.store.get().screens.length > 0) this._close();
   }
 
   setForeground(foreground: boolean): void {
@@ -153,7 +180,12 @@ export class HostSimulator {
 
   clearLog(): void {
     this.store.get().log.length = 0;
-    this.store.set({ logRevision: this.store.get().logRevision + 1 });
+    this.store.set({ logRevision: this.store.get().logRevision + 1, logSince: Date.now() });
+  }
+
+  /** Asks the services for their last requests, for the log. */
+  async refreshRequests(): Promise<void> {
+    this.store.set({ requests: await control.requests() });
   }
 
   async loadOperations(): Promise<void> {
@@ -197,6 +229,7 @@ export class HostSimulator {
     iframe.src = src;
     iframe.title = title;
     const frame = this._host.attach(iframe, label);
+    this._unwatch.set(frame.id, this._history.watch(iframe));
     iframe.addEventListener('load', () => this._refreshVisibility());
     // The frame sits in a box of its own that takes the clip of the touch region: WebKit paints
     // nothing of a frame that has a clip-path itself.
@@ -260,7 +293,7 @@ export class HostSimulator {
       },
       study: (paperJson, selectArticle, isReset) => this._study(paperJson, selectArticle, isReset),
       closeScreen: (frame) => {
-        if (this.store.get().screens.at(-1)?.frame.id === frame.id) this.back();
+        if (this.store.get().screens.at(-1)?.frame.id === frame.id) this._close();
         else this.note(`${frame.label} 请求关闭，但它不在栈顶`);
       },
       exception: (message, detail) => this.note(`模块异常：${message} ${detail.slice(0, 120)}`),

@@ -1,4 +1,6 @@
-// The local services' control API: faults and latency per operation, and the seed data.
+// The local services' control API: faults and latency per operation, the requests served, and
+// the seed data.
+import type { ServiceRequestRecord } from '../../services/local-services';
 
 export interface FaultChange {
   /** An operation path, or "*" for all. */
@@ -23,6 +25,11 @@ export async function operations(): Promise<string[]> {
 /** The faults set, as the control API lists them. */
 export async function faults(): Promise<unknown> {
   return control('faults');
+}
+
+/** The last requests the services served, oldest first. */
+export async function requests(): Promise<ServiceRequestRecord[]> {
+  return (await control('requests')) as ServiceRequestRecord[];
 }
 
 export async function setFault(change: FaultChange): Promise<void> {

@@ -1,7 +1,13 @@
 // One host answer in the host-answers panel, written back to the settings when it changes.
 import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { HostSimulator } from './host-simulator';
-import { fieldText, settingFromField, type FieldKind, type SettingKey } from './setting-input';
+import {
+  choiceOf,
+  fieldText,
+  settingFromField,
+  type FieldKind,
+  type SettingKey,
+} from './setting-input';
 import { useStoreState } from './simulator-store';
 
 type Input = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -46,9 +52,9 @@ export function SettingField({ simulator, name, label, kind }: SettingFieldProps
   else if (typeof kind === 'object') {
     input = (
       <select ref={bind} {...common}>
-        {kind.map((option) => (
+        {kind.map(choiceOf).map(({ value: option, label: text }) => (
           <option key={option} value={option}>
-            {option}
+            {text}
           </option>
         ))}
       </select>

@@ -15,6 +15,7 @@ export interface SimulatorSettings {
   /** Answer of "getStageInfo": JSON text of the stage information, or empty. */
   stageInfo: string;
   pageStatus: number;
+  /** Answer of "getInitialTabID": a subject id, or -1 for the class tab ("上课"). */
   initialTabId: number;
   needRefresh: boolean;
   smallProgramEnable: boolean;
@@ -29,7 +30,20 @@ export interface SimulatorSettings {
   version: string;
   buildNumber: string;
   platform: 'android' | 'ios';
+  /**
+   * Calls the host never answers, each a method name or "channel#method": how a host that hangs
+   * looks to the module.
+   */
+  unanswered: string[];
 }
+
+/** The class center's tabs a host can name first, by name. */
+export const INITIAL_TAB_CHOICES: ReadonlyArray<{ value: string; label: string }> = [
+  { value: '4', label: '四级 (4)' },
+  { value: '202', label: '六级 (202)' },
+  { value: '765', label: '考研 (765)' },
+  { value: '-1', label: '上课 (-1)' },
+];
 
 export const DEFAULT_STAGE_INFO = JSON.stringify({
   articleTitle: '短篇新闻 1',
@@ -62,7 +76,8 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   itemName: '四级听力专项',
   stageInfo: DEFAULT_STAGE_INFO,
   pageStatus: 1,
-  initialTabId: -1,
+  // As a host usually does: the current subject's commodity tab first.
+  initialTabId: 4,
   needRefresh: false,
   smallProgramEnable: true,
   dots: { '-1': 1, '4': 2 },
@@ -83,6 +98,7 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   version: '5.2.0',
   buildNumber: '520',
   platform: 'android',
+  unanswered: [],
 };
 
 const STORAGE_KEY = 'qor-simulator-settings';

@@ -2,6 +2,7 @@
 // chrome, the dialogs, the bridge log and the services' faults. Panels read it with
 // `useStoreState`; only the simulator (host-simulator.ts) changes it.
 import { useLayoutEffect, useState } from 'preact/hooks';
+import type { ServiceRequestRecord } from '../../services/local-services';
 import type { BridgeEvent, ModuleFrame } from './frame-host';
 import type { SimulatorSettings } from './simulator-settings';
 import type { StudyStandIn } from './study-stand-in';
@@ -53,6 +54,10 @@ export interface SimulatorState {
    */
   log: BridgeEvent[];
   logRevision: number;
+  /** The services' last requests, as the control API listed them when last asked. */
+  requests: ServiceRequestRecord[];
+  /** When the log was last cleared: earlier requests are not shown (the services keep them). */
+  logSince: number;
   /** Service operations a fault can be set for. */
   operations: string[];
   /** The faults set, as the control API lists them, or why they could not be set. */

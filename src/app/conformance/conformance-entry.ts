@@ -12,8 +12,9 @@ function timeLimit(search: string): number {
 }
 
 // The page's bridge is the module's own, recording what passes; it must be in place before
-// any channel makes its first call.
-const bridge = new ObservedBridge();
+// any channel makes its first call. The page waits for answers up to its own limit, so the
+// bridge's time limit is off here: a slow answer is reported as none, not as an error reply.
+const bridge = new ObservedBridge(window, 0);
 hostBridge.override(bridge);
 
 const model = new ConformanceModel(bridge, {

@@ -112,8 +112,10 @@ function verdictOf(
   reading: Reading | null,
   expects: Bilingual,
   limitMs: number,
-  check: Pick<ContractCheck, 'strict' | 'lenient' | 'fallback'> & {
+  check: Pick<ContractCheck, 'strict' | 'lenient' | 'fallback' | 'meaning'> & {
     shown(value: unknown): string;
+    /** What the module does when the call fails; actions have none. */
+    failure?: Bilingual;
   },
 ): Verdict {
   const method = call?.method ?? '';
@@ -131,6 +133,7 @@ function verdictOf(
       status: 'failed',
       reason: 'noAnswer',
       error: `no answer within ${limitMs} ms`,
+      note: check.failure,
       fix: {
         zh: `在 ${limitMs} 毫秒内应答 ${method}（每个调用按它的 id 应答一次，只发送的调用也要应答）`,
         en: `Answer ${method} within ${limitMs} ms (one reply per call, with its id; sent calls too)`,
@@ -154,6 +157,7 @@ function verdictOf(
         reason: 'errorReply',
         ms,
         error: `${outcome.code}: ${outcome.message}`,
+        note: check.failure,
         fix: {
           zh: `${method} 返回了错误 ${outcome.code}；应答应为${expects.zh}`,
           en: `${method} replied with error ${outcome.code}; answer ${expects.en}`,
@@ -165,19 +169,28 @@ function verdictOf(
       break;
   }
   const answer = answerText(outcome.value);
-  const wrong = (error: string): Verdict => ({
+  const wrong = (error: string, read?: string): Verdict => ({
     status: 'failed',
     reason: 'wrongAnswer',
     ms,
     answer,
+    ...(read === undefined ? {} : { read }),
     error,
-    note: check.lenient,
+    // A reader that refuses the answer fails the call; a lenient one reads it as its default.
+    note: read === undefined ? check.failure : check.lenient,
     fix: { zh: `${method} 的应答应为${expects.zh}`, en: `Answer ${method} with ${expects.en}` },
   });
   if (reading === null || !reading.ok) return wrong(reading ? errorText(reading.error) : '');
   const problem = check.strict?.(outcome.value) ?? null;
-  if (problem !== null) return wrong(problem);
-  return { status: 'passed', ms, answer, read: check.shown(reading.value) };
+  if (problem !== null) return wrong(problem, check.shown(reading.value));
+  const meaning = check.meaning?.(outcome.value) ?? null;
+  return {
+    status: 'passed',
+    ms,
+    answer,
+    read: check.shown(reading.value),
+    ...(meaning ? { note: meaning } : {}),
+  };
 }
 
 function checkBase({ channel, method, args }: ContractCheck): CheckResult {

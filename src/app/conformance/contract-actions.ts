@@ -196,7 +196,8 @@ export function contractActions(context: ActionContext): ContractAction[] {
       method: 'setDotNum',
       args: () => ({ tabID: -1, num: 0 }),
       run: () => classCenter.setDotNum(-1, 0),
-      awaited: true,
+      // The class center clears the badge on its own screen and drops the answer.
+      awaited: false,
     },
     {
       channel: LISTEN_HOME_CHANNEL,

@@ -63,6 +63,13 @@ export interface ContractCheck {
   readonly lenient?: Bilingual;
   /** What the module does when the host answers not implemented, where it does without. */
   readonly fallback?: Bilingual;
+  /**
+   * What the module does when the call fails: an error reply, no answer in time (which it takes
+   * as an error reply), or an answer its reader refuses.
+   */
+  readonly failure: Bilingual;
+  /** For an answer the reader takes but reads as something particular: what it does with it. */
+  meaning?(answer: unknown): Bilingual | null;
 }
 
 /** The module's bridges the checks go through; the study bridge also hears the host's calls. */
@@ -83,6 +90,17 @@ function strictOf(read: (answer: unknown) => unknown): (answer: unknown) => stri
 
 const plain = (value: unknown): string => JSON.stringify(value) ?? String(value);
 
+/** What a page that asked does with a failed call: its error view, whose tap reloads. */
+const errorView = (pages: string, en: string): Bilingual => ({
+  zh: `${pages}：显示错误页（"网络连接失败，点击重新加载"），点按重新加载`,
+  en: `${en}: the error view ("网络连接失败，点击重新加载"), where a tap reloads`,
+});
+
+const NOT_STARTED: Bilingual = {
+  zh: '模块不启动：入口页显示"无法启动"，不发送 onException',
+  en: 'the module does not start: the entry page shows its notice "无法启动", and no onException is sent',
+};
+
 /** Every awaited host method of the contract, in the order the module meets them. */
 export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
   // A platform of the root channel whose getters are the module's, whatever "getStaticParam" did.
@@ -98,6 +116,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: ROOT_CHANNEL,
       method: 'getStaticParam',
       args: null,
+      failure: NOT_STARTED,
       expects: {
         zh: '文本键值表：appType（数字文本）、environment、uniqueID',
         en: 'a map of texts: appType (a number as text), environment, uniqueID',
@@ -117,6 +136,10 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: ROOT_CHANNEL,
       method: 'getSkuID',
       args: null,
+      failure: errorView(
+        '听力首页、试卷列表和课程中心',
+        'The listening home, the past-paper list and the class center',
+      ),
       expects: {
         zh: '整数：当前科目（4、202 或 765）',
         en: 'an integer: the subject (4, 202 or 765)',
@@ -128,6 +151,10 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: ROOT_CHANNEL,
       method: 'getUserID',
       args: null,
+      failure: errorView(
+        '听力首页、试卷列表和课程中心',
+        'The listening home, the past-paper list and the class center',
+      ),
       expects: {
         zh: '整数：登录用户 ID，未登录为 0',
         en: 'an integer: the user id, 0 when signed out',
@@ -139,6 +166,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: ROOT_CHANNEL,
       method: 'isLogin',
       args: null,
+      failure: errorView('听力首页和试卷列表', 'The listening home and the past-paper list'),
       expects: { zh: '布尔值', en: 'a truth value' },
       read: () => root().isLogin,
       shown: plain,
@@ -147,6 +175,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: ROOT_CHANNEL,
       method: 'hasClass',
       args: null,
+      failure: errorView('听力首页和试卷列表', 'The listening home and the past-paper list'),
       expects: { zh: '布尔值：用户是否有班级', en: 'a truth value: the user owns a class' },
       read: () => root().hasClass,
       shown: plain,
@@ -155,6 +184,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: SYSTEM_CHANNEL,
       method: 'getPackageInfo',
       args: null,
+      failure: NOT_STARTED,
       expects: {
         zh: '文本键值表：appName、packageName、version、buildNumber',
         en: 'a map of texts: appName, packageName, version, buildNumber',
@@ -167,6 +197,10 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: SYSTEM_CHANNEL,
       method: 'isWakeLockOn',
       args: null,
+      failure: {
+        zh: '全屏播放器关闭时关掉屏幕常亮',
+        en: 'the full-screen player turns the wake lock off when it closes',
+      },
       expects: { zh: '布尔值', en: 'a truth value' },
       read: isWakeLockOn,
       shown: plain,
@@ -176,6 +210,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: ONLINE_CONFIG_CHANNEL,
       method: 'getConfigParams',
       args: { key: 'ex_class_tab' },
+      failure: errorView('课程中心', 'The class center'),
       expects: {
         zh: '文本：JSON 列表 [{skuName, sku, pri, enable}]，没有时为 null',
         en: 'a text: a JSON list of {skuName, sku, pri, enable}, or null when there is none',
@@ -190,6 +225,10 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: CLASS_CENTER_CHANNEL,
       method: 'getSmallProgramEnable',
       args: null,
+      failure: {
+        zh: '班级卡片照样显示"进入班群"',
+        en: 'the class card shows "进入班群" all the same',
+      },
       expects: { zh: '布尔值', en: 'a truth value' },
       read: () => classCenter.getSmallProgramEnable(),
       shown: plain,
@@ -198,6 +237,10 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: CLASS_CENTER_CHANNEL,
       method: 'needRefresh',
       args: null,
+      failure: {
+        zh: '课程中心回到前台时不重新加载',
+        en: 'the class center does not reload when it comes back to the front',
+      },
       expects: { zh: '布尔值', en: 'a truth value' },
       read: () => classCenter.needRefresh(),
       shown: plain,
@@ -206,6 +249,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: CLASS_CENTER_CHANNEL,
       method: 'getInitialTabID',
       args: null,
+      failure: { zh: '课程中心停在第一个标签', en: 'the class center stays on its first tab' },
       expects: {
         zh: '整数：先打开的科目标签，-1 为上课标签',
         en: 'an integer: the subject tab to open first, -1 for the class tab',
@@ -217,6 +261,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: CLASS_CENTER_CHANNEL,
       method: 'getDotNum',
       args: { tabID: DOT_TAB_ID },
+      failure: errorView('课程中心', 'The class center'),
       expects: { zh: '整数：标签的角标数', en: "an integer: the tab's badge count" },
       read: () => classCenter.getDotNum(DOT_TAB_ID),
       shown: plain,
@@ -225,6 +270,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: LISTEN_HOME_CHANNEL,
       method: 'getStudyTimeSecondPerDay',
       args: null,
+      failure: errorView('听力首页', 'The listening home'),
       expects: { zh: '整数：今天学习的秒数', en: 'an integer: seconds studied today' },
       read: () => listenHome.getStudyTime(),
       shown: (value) => `${(value as Duration).inSeconds} s`,
@@ -235,6 +281,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: SPECIAL_CHANNEL,
       method: 'getItemID',
       args: null,
+      failure: errorView('听力首页', 'The listening home'),
       expects: { zh: '整数：专项 ID', en: 'an integer: the special item id' },
       read: async () => readItemID(await specialChannel.invokeMethod('getItemID')),
       shown: plain,
@@ -243,6 +290,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: SPECIAL_CHANNEL,
       method: 'getItemName',
       args: null,
+      failure: errorView('听力首页', 'The listening home'),
       expects: { zh: '文本：专项名称', en: 'a text: the special item name' },
       read: async () => readItemName(await specialChannel.invokeMethod('getItemName')),
       shown: plain,
@@ -251,6 +299,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: SPECIAL_CHANNEL,
       method: 'getSpecialDetail',
       args: SPECIAL_DETAIL_ARGS,
+      failure: errorView('听力首页', 'The listening home'),
       expects: {
         zh: 'JSON 文本：{"state": 0, "resInfo": [题库专项…]}',
         en: 'a JSON text: {"state": 0, "resInfo": [question-bank items…]}',
@@ -266,6 +315,10 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: LISTEN_STUDY_CHANNEL,
       method: 'getStageInfo',
       args: null,
+      failure: {
+        zh: '学习阶段面板显示占位阶段，并上报 onException',
+        en: 'the study-stage panel shows its placeholder stages and reports onException',
+      },
       expects: {
         zh: '文本：阶段信息 JSON {articleTitle, currentStageId, shouldBeStageId, stageList}，没有文章时为空文本',
         en: 'a text: stage JSON {articleTitle, currentStageId, shouldBeStageId, stageList}, or empty with no article open',
@@ -294,17 +347,26 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       channel: LISTEN_STUDY_CHANNEL,
       method: 'getPageStatus',
       args: null,
+      failure: {
+        zh: '学习阶段面板保持原状态，并上报 onException',
+        en: 'the study-stage panel keeps its state and reports onException',
+      },
       expects: {
         zh: '整数：1 学习中、2 目录、3 报告',
         en: 'an integer: 1 learning, 2 directory, 3 report',
       },
       read: () => bridges.study.getPageStatus(),
       shown: plain,
-      strict: (answer) =>
-        pageStatusFromHost(answer) === PageStatus.Unknown
-          ? `getPageStatus: expected 1, 2 or 3, got ${plain(answer)}`
-          : null,
+      // Any integer is the contract's type; one other than 1, 2 or 3 is read as Unknown.
+      strict: strictOf((answer) => asInt(answer, 'getPageStatus')),
       lenient: { zh: '模块按未知状态处理', en: 'the module reads the status as Unknown' },
+      meaning: (answer) =>
+        pageStatusFromHost(answer) === PageStatus.Unknown
+          ? {
+              zh: '不是 1、2、3：模块按未知状态处理，面板不显示引导',
+              en: 'not 1, 2 or 3: the module reads the status as Unknown, and the panel shows no guide',
+            }
+          : null,
     },
   ];
 }

@@ -49,7 +49,8 @@ export async function syncInOrder(...values: readonly { sync(): Promise<void> }[
  * reads both from the host, then subscribes `onChange` to both, into `store` (so a model disposed
  * meanwhile holds nothing). Until those first reads the values hold placeholders (subject 0,
  * nobody signed in), which the services refuse, and the reads notify, which would start more
- * loads. Later calls share the first one's promise: a failed start surfaces through every load.
+ * loads. Calls while a start is on its way, or after it succeeded, share its promise; a failed
+ * start fails the loads that shared it, and the next call (a reload) starts again.
  */
 export function followAppValues(store: DisposableStore, onChange: () => void): () => Promise<void> {
   let ready: Promise<void> | undefined;
@@ -61,8 +62,11 @@ export function followAppValues(store: DisposableStore, onChange: () => void): (
   };
   return () => {
     if (!ready) {
-      ready = start();
-      ready.catch(() => undefined);
+      const started = start();
+      ready = started;
+      started.catch(() => {
+        if (ready === started) ready = undefined;
+      });
     }
     return ready;
   };

@@ -1,8 +1,9 @@
+import { buildSettings } from '../../core/build-settings';
 import { Emitter } from '../../core/emitter';
 import { service } from '../../core/service';
 import { clipForeign } from './foreign-text';
 import { type HostTransport, selectTransport } from './host-transport';
-import { MissingPluginException, PlatformException } from './platform-errors';
+import { HostTimeoutError, MissingPluginException, PlatformException } from './platform-errors';
 import {
   type CallMessage,
   decodeMessage,
@@ -19,9 +20,22 @@ interface Pending {
   method: string;
   /** When the call left (`performance.now()`). */
   sent: number;
+  /** Fails the call when the host has not answered in time; absent for untimed calls. */
+  timer?: ReturnType<typeof setTimeout>;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
+
+export interface InvokeOptions {
+  /**
+   * The call opens a host screen (a login) and is answered when the learner leaves it: it waits
+   * without a time limit.
+   */
+  untimed?: boolean;
+}
+
+/** Timed-out calls remembered, so that their late answers are named as such. */
+const MAX_TIMED_OUT = 100;
 
 /**
  * Writes a diagnostic line; bad host input is reported here, never thrown into the host. The
@@ -43,25 +57,46 @@ function idText(id: MessageId): string {
 export class HostBridge {
   private readonly _pending = new Map<MessageId, Pending>();
   private readonly _handlers = new Map<string, MethodCallHandler>();
+  private readonly _timedOut = new Set<MessageId>();
   private _nextId = 1;
   readonly transport: HostTransport;
   /** Told each time one of the module's calls settles: its reply came, or it could not leave. */
   readonly settled = new Emitter();
 
-  constructor(win: Window = window) {
+  /**
+   * `queryTimeoutMs`: how long a call may go unanswered before it fails as an error reply
+   * (`HostTimeoutError`); 0 waits for ever.
+   */
+  constructor(
+    win: Window = window,
+    readonly queryTimeoutMs: number = buildSettings.hostQueryTimeoutMs,
+  ) {
     const receive = (text: string): void => this.receive(text);
     win.QorModule = { receive };
     this.transport = selectTransport(win, receive);
   }
 
-  /** Sends a call and resolves with the host's result; fails with the host's error. */
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  /**
+   * Sends a call and resolves with the host's result; fails with the host's error, or with a
+   * `HostTimeoutError` when no answer came within the time limit (unless `untimed`).
+   */
+  invoke(
+    channel: string,
+    method: string,
+    args: unknown,
+    options: InvokeOptions = {},
+  ): Promise<unknown> {
     if (this.transport.kind === 'none') {
       return Promise.reject(new MissingPluginException(channel, method));
     }
     const id = this._nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      this._pending.set(id, { channel, method, sent: performance.now(), resolve, reject });
+      const pending: Pending = { channel, method, sent: performance.now(), resolve, reject };
+      const limit = this.queryTimeoutMs;
+      if (!options.untimed && limit > 0) {
+        pending.timer = setTimeout(() => this._timeOut(id, limit), limit);
+      }
+      this._pending.set(id, pending);
       this._post({ kind: 'call', id, channel, method, args: args ?? null });
     });
   }
@@ -96,10 +131,13 @@ export class HostBridge {
     }
     const pending = this._pending.get(message.id);
     if (!pending) {
-      diagnostic(`dropped a reply to unknown call ${idText(message.id)}`);
+      if (this._timedOut.delete(message.id)) {
+        diagnostic(`dropped the late reply to call ${idText(message.id)}, already timed out`);
+      } else diagnostic(`dropped a reply to unknown call ${idText(message.id)}`);
       return;
     }
     this._pending.delete(message.id);
+    clearTimeout(pending.timer);
     if ('notImplemented' in message) {
       pending.reject(new MissingPluginException(pending.channel, pending.method));
     } else if ('error' in message) {
@@ -108,6 +146,20 @@ export class HostBridge {
     } else {
       pending.resolve(message.result ?? null);
     }
+    this.settled.emit();
+  }
+
+  private _timeOut(id: MessageId, limitMs: number): void {
+    const pending = this._pending.get(id);
+    if (!pending) return;
+    this._pending.delete(id);
+    this._timedOut.add(id);
+    if (this._timedOut.size > MAX_TIMED_OUT) {
+      this._timedOut.delete(this._timedOut.values().next().value as MessageId);
+    }
+    const error = new HostTimeoutError(pending.channel, pending.method, limitMs);
+    diagnostic(error.message);
+    pending.reject(error);
     this.settled.emit();
   }
 
@@ -140,6 +192,7 @@ export class HostBridge {
       if (message.kind === 'call') {
         const pending = this._pending.get(message.id);
         this._pending.delete(message.id);
+        clearTimeout(pending?.timer);
         pending?.reject(error);
         this.settled.emit();
       }

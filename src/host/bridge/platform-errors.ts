@@ -2,7 +2,7 @@ import { clipForeign } from './foreign-text';
 
 /** An error the host reported for one call: its code, message and optional details. */
 export class PlatformException extends Error {
-  override readonly name = 'PlatformException';
+  override readonly name: string = 'PlatformException';
 
   constructor(
     readonly code: string,
@@ -17,6 +17,22 @@ export class PlatformException extends Error {
     return clipForeign(
       `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details)})`,
     );
+  }
+}
+
+/**
+ * A question the host left unanswered for the bridge's time limit: it counts as an error reply,
+ * and the answer, should it still come, is dropped.
+ */
+export class HostTimeoutError extends PlatformException {
+  override readonly name = 'HostTimeoutError';
+
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    readonly limitMs: number,
+  ) {
+    super('E_TIMEOUT', `No answer to ${method} on ${channel} within ${limitMs} ms`);
   }
 }
 

@@ -54,7 +54,8 @@ export class ChannelCommonPagePlatform implements CommonPagePlatform {
 
   async toLogin(item?: QBankSpecialItem | null): Promise<boolean> {
     const args = item ? { scene: 'tiku_index', position: loginPosition(item.parentId) } : null;
-    const answer = await this._channel.invokeMethod('toLogin', args);
+    // The host answers when the learner leaves its login screen, however long that takes.
+    const answer = await this._channel.invokeScreen('toLogin', args);
     return typeof answer === 'boolean' ? answer : false;
   }
 }

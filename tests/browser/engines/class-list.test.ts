@@ -14,9 +14,12 @@ beforeAll(async () => {
 });
 afterAll(() => sim?.close());
 
-/** Opens the class center on its class tab and waits for the seeded cards. */
+/**
+ * Opens the class center on its class tab, as a host names it first, and waits for the seeded
+ * cards.
+ */
 async function openClassTab(settings: Partial<SimulatorSettings> = {}): Promise<void> {
-  await sim.open(CLASS_CENTER, settings);
+  await sim.open(CLASS_CENTER, { initialTabId: -1, ...settings });
   await sim.clickText('上课');
   await sim.waitInModule((doc) => doc.querySelectorAll('.qor-class-item').length === 6);
 }

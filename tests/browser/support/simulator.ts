@@ -195,11 +195,13 @@ function frameOrigin(): number[] {
 export interface SimulatedOptions {
   /** Seed directory of the services (dev/data/seed's layout); default the repository's seed. */
   seedDir?: string;
+  /** Build settings over the local ones (e.g. a shorter time limit for host answers). */
+  buildSettings?: Record<string, string>;
 }
 
 /**
  * Starts the services and simulator of `npm start` on a free port, and a page from `openPage`
- * (default: one in this run's engine). The services serve `options.seedDir` when given.
+ * (default: one in this run's engine), with `options` over the defaults.
  */
 export async function startSimulated(
   openPage: () => Promise<EnginePage> = () => openEnginePage(),
@@ -211,6 +213,7 @@ export async function startSimulated(
     outDir: join(dir, 'dist'),
     stateFile: null,
     ...(options.seedDir === undefined ? {} : { seedDir: options.seedDir }),
+    buildSettings: options.buildSettings ?? {},
   });
   const page = await openPage();
   const services = environment.services;

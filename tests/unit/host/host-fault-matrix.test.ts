@@ -2,6 +2,8 @@
  * Every awaited host method against a host that answers it badly: with an error, as not
  * implemented, with a value of the wrong type, or never. Each row says what the module's caller
  * sees; after the fault the same bridge answers the next call, so the module goes on working.
+ * A question left unanswered fails once the bridge's time limit has passed (the clock is the
+ * test's: it runs the timers out); only the login, which waits on the learner, waits on.
  * The whole matrix is printed once the file has run.
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -59,6 +61,7 @@ const fails = (error: string) => `fails ${error}`;
 const HOST_ERROR = fails('PlatformException');
 const MISSING = fails('MissingPluginException');
 const TYPE = fails('HostTypeError');
+const TIMED_OUT = fails('HostTimeoutError');
 const WAITS = 'waits';
 
 /** The contract's rule for a method whose answer must have its type. */
@@ -66,7 +69,7 @@ const typed = (): Record<Fault, string> => ({
   error: HOST_ERROR,
   'not implemented': MISSING,
   'wrong type': TYPE,
-  never: WAITS,
+  never: TIMED_OUT,
 });
 
 /** A platform service: not implemented runs the web fallback; the answer is not read. */
@@ -74,7 +77,7 @@ const service = (): Record<Fault, string> => ({
   error: HOST_ERROR,
   'not implemented': 'gives nothing',
   'wrong type': 'gives nothing',
-  never: WAITS,
+  never: TIMED_OUT,
 });
 
 const rows: Row[] = [
@@ -183,7 +186,8 @@ const rows: Row[] = [
     good: true,
     wrong: 'yes',
     call: () => new ChannelCommonPagePlatform().toLogin(),
-    outcomes: { ...typed(), 'wrong type': 'gives false' },
+    // The host's login screen answers when the learner leaves it: no time limit.
+    outcomes: { ...typed(), 'wrong type': 'gives false', never: WAITS },
   },
   ...(['getSmallProgramEnable', 'needRefresh'] as const).map((method): Row => ({
     channel: CLASS_CENTER,
@@ -298,6 +302,25 @@ async function outcomeOf(promise: Promise<unknown>, host: InMemoryHost): Promise
   return outcome;
 }
 
+/**
+ * What the call that `start` makes comes to once every timer has run out on the test's clock:
+ * the host's replies and the bridge's time limits alike. "waits" when it is still open then.
+ */
+async function outcomeWithTimersRunOut(start: () => Promise<unknown>): Promise<string> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let outcome = WAITS;
+    start().then(
+      (value) => (outcome = `gives ${shown(value)}`),
+      (error: unknown) => (outcome = fails(error instanceof Error ? error.name : String(error))),
+    );
+    await vi.runAllTimersAsync();
+    return outcome;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 function faultHandler(row: Row, fault: Fault): HostHandler | null {
   switch (fault) {
     case 'error':
@@ -356,49 +379,73 @@ describe('host fault matrix', () => {
       const handler = faultHandler(row, fault);
       if (handler) host.on(row.channel, row.method, handler);
 
-      const outcome = await outcomeOf(row.call(), host);
+      const outcome =
+        fault === 'never'
+          ? await outcomeWithTimersRunOut(() => row.call())
+          : await outcomeOf(row.call(), host);
       const line = matrix.get(name) ?? new Map<Fault, string>();
       line.set(fault, outcome);
       matrix.set(name, line);
       expect(outcome).toBe(row.outcomes[fault]);
 
       // The module still talks to the host: the same call, answered rightly now, comes back,
-      // while a call that was never answered stays open beside it.
+      // while a login that was never answered stays open beside it.
       rootChannel.reset();
       host.on(row.channel, row.method, () => row.good);
       await expect(outcomeOf(row.call(), host)).resolves.toMatch(/^gives /);
     },
   );
 
-  it('touch-region updates: a refused one does not hold back the next; an unanswered one does', async () => {
+  it('touch-region updates: a refused one does not hold back the next; an unanswered one until the time limit', async () => {
     /** How many of two rapid updates reach the host when it mishandles the first. */
-    async function updatesReaching(fault: Fault): Promise<number> {
-      host = new InMemoryHost();
-      const refuse = faultHandler(rows[0]!, fault);
-      let first = true;
-      host.on(STUDY, 'syncTouchRect', (args) => {
-        if (!first) return null;
-        first = false;
-        if (!refuse) throw new MissingPluginException(STUDY, 'syncTouchRect');
-        return refuse(args);
-      });
-      const study = new ChannelListenStudyPlatform();
-      const rect = { left: 0, top: 0, right: 10, bottom: 10 };
-      await study.syncTouchRectF(rect);
-      // Completes once the update is made; after an unanswered one it is never made.
-      void study.syncTouchRectF({ ...rect, bottom: 20 });
-      await host.whenIdle();
-      const reached = host.callsOf('syncTouchRect').length;
-      host.uninstall();
-      return reached;
+    async function updatesReaching(fault: Fault): Promise<number[]> {
+      // An unanswered update is followed on the test's clock, up to the time limit and past it.
+      const limitMs = 1000;
+      const clocked = fault === 'never';
+      if (clocked) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        host = new InMemoryHost({}, { queryTimeoutMs: limitMs });
+        const refuse = faultHandler(rows[0]!, fault);
+        let first = true;
+        host.on(STUDY, 'syncTouchRect', (args) => {
+          if (!first) return null;
+          first = false;
+          if (!refuse) throw new MissingPluginException(STUDY, 'syncTouchRect');
+          return refuse(args);
+        });
+        const study = new ChannelListenStudyPlatform();
+        const rect = { left: 0, top: 0, right: 10, bottom: 10 };
+        await study.syncTouchRectF(rect);
+        // Completes once the update is made; after an unanswered one only past the time limit.
+        void study.syncTouchRectF({ ...rect, bottom: 20 });
+        if (clocked) await vi.advanceTimersByTimeAsync(limitMs - 1);
+        else await host.whenIdle();
+        const reached = [host.callsOf('syncTouchRect').length];
+        if (clocked) {
+          await vi.runAllTimersAsync();
+          reached.push(host.callsOf('syncTouchRect').length);
+        }
+        host.uninstall();
+        return reached;
+      } finally {
+        vi.useRealTimers();
+      }
     }
     const line = new Map<Fault, string>();
-    const reached: Partial<Record<Fault, number>> = {};
+    const reached: Partial<Record<Fault, number[]>> = {};
     for (const fault of FAULTS) {
       reached[fault] = await updatesReaching(fault);
-      line.set(fault, reached[fault] === 2 ? 'next update sent' : 'waits, next update held');
+      line.set(
+        fault,
+        reached[fault][0] === 2 ? 'next update sent' : 'next update held till the time limit',
+      );
     }
     matrix.set(`${STUDY}#syncTouchRect`, line);
-    expect(reached).toEqual({ error: 2, 'not implemented': 2, 'wrong type': 2, never: 1 });
+    expect(reached).toEqual({
+      error: [2],
+      'not implemented': [2],
+      'wrong type': [2],
+      never: [1, 2],
+    });
   });
 });

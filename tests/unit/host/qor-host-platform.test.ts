@@ -108,22 +108,32 @@ describe('user queries', () => {
     ['isLogin', 'isLogin', true],
     ['hasClass', 'hasClass', false],
   ] as const)(
-    '%s read by several readers at once asks "%s" once',
+    '%s read while "%s" is on its way shares that call',
     async (getter, method, answer) => {
-      const h = hostWith({}).on(ROOT, method, () => answer);
-      const platform = await qorHostPlatform();
-      // Three readers fanning out from one stretch of code, as a load's parallel requests do.
-      const reads = await Promise.all(
-        [1, 2, 3].map(async () => (await qorHostPlatform())[getter] as Promise<unknown>),
+      let answered = (): void => undefined;
+      const h = hostWith({}).on(
+        ROOT,
+        method,
+        () => new Promise((resolve) => (answered = () => resolve(answer))),
       );
-      expect(reads).toEqual([answer, answer, answer]);
+      const platform = await qorHostPlatform();
+      // Three readers fanning out from one stretch of code, as a load's parallel requests do,
+      // and one a while later, while the host has not answered yet.
+      const reads = [1, 2, 3].map(
+        async () => (await qorHostPlatform())[getter] as Promise<unknown>,
+      );
+      await vi.waitFor(() => expect(h.callsOf(method)).toHaveLength(1));
+      await h.whenIdle();
+      reads.push(platform[getter]);
+      answered();
+      expect(await Promise.all(reads)).toEqual([answer, answer, answer, answer]);
       expect(h.callsOf(method)).toHaveLength(1);
-      // Started later, while that call could still be unanswered, a read asks again.
-      const first = platform[getter];
-      await Promise.resolve();
+      // Once answered, the next read asks again.
       const later = platform[getter];
-      expect([await first, await later]).toEqual([answer, answer]);
-      expect(h.callsOf(method)).toHaveLength(3);
+      await vi.waitFor(() => expect(h.callsOf(method)).toHaveLength(2));
+      await h.whenIdle();
+      answered();
+      expect(await later).toBe(answer);
     },
   );
 

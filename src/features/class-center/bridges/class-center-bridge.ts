@@ -22,11 +22,12 @@ export class ChannelClassCenterPlatform implements ClassCenterPlatform {
   }
 
   async needRefresh(): Promise<boolean> {
-    return asBool(await this._channel.invokeMethod('needRefresh'), 'needRefresh');
+    // Asked on every return to the page: one still unanswered is shared, not asked again.
+    return asBool(await this._channel.read('needRefresh'), 'needRefresh');
   }
 
   async getInitialTabID(): Promise<number> {
-    return asInt(await this._channel.invokeMethod('getInitialTabID'), 'getInitialTabID');
+    return asInt(await this._channel.read('getInitialTabID'), 'getInitialTabID');
   }
 
   async getDotNum(tabID: number): Promise<number> {

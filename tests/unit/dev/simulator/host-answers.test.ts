@@ -221,3 +221,30 @@ describe('arguments the host contract does not allow', () => {
     );
   });
 });
+
+describe('calls the host is set never to answer', () => {
+  it.each([
+    ['by method', ['getItemID'], SPECIAL, 'getItemID'],
+    ['by channel and method', [`${SYSTEM}#getPackageInfo`], SYSTEM, 'getPackageInfo'],
+  ])(
+    '%s stay unanswered, and the others are answered',
+    async (_name, unanswered, channel, method) => {
+      const h = host({ unanswered });
+      const answer = answerHostCall(h, channel, method, null, frame);
+      expect(answer).toBeInstanceOf(Promise);
+      const settled = vi.fn();
+      void (answer as Promise<unknown>).then(settled, settled);
+      // Whatever is queued now has run once the answer of another method has come.
+      await Promise.resolve(answerHostCall(h, ROOT, 'getSkuID', null, frame));
+      expect(settled).not.toHaveBeenCalled();
+      expect(answerHostCall(h, ROOT, 'getSkuID', null, frame)).toBe(4);
+      expect(h.note).toHaveBeenCalledWith(`不应答 ${method}`);
+    },
+  );
+
+  it('the class center opens on the current subject’s commodity tab unless told otherwise', () => {
+    expect(answerHostCall(host(), CLASS_CENTER, 'getInitialTabID', null, frame)).toBe(
+      DEFAULT_SETTINGS.skuId,
+    );
+  });
+});

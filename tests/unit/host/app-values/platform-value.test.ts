@@ -189,6 +189,37 @@ describe('the app-wide subject and user', () => {
     await expect(followAppValues(store, () => undefined)()).rejects.toBeInstanceOf(
       PlatformException,
     );
+    // The holder's read shared the model's call, and its failure surfaces as well.
+    await vi.waitFor(() => expect(unhandled).toHaveBeenCalled());
+    store.dispose();
+  });
+
+  it('a model start that failed starts again on the next call, and then follows the values', async () => {
+    Object.assign(PackageConstants, { platform: 'android', packageName: 'qor_module_app' });
+    let refuse = true;
+    host
+      .on(ROOT, 'getUserID', () => {
+        if (refuse) throw new PlatformException('E_HOST', 'no user', null);
+        return 7;
+      })
+      .on(ROOT, 'getSkuID', () => 202);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    onTestFinished(() => void process.off('unhandledRejection', unhandled));
+    const store = new DisposableStore();
+    const onChange = vi.fn();
+    const begin = followAppValues(store, onChange);
+    await expect(begin()).rejects.toBeInstanceOf(PlatformException);
+    await vi.waitFor(() => expect(unhandled).toHaveBeenCalled());
+    refuse = false;
+    await begin();
+    expect([appUserInfo().current.userID, appSkuID().current]).toEqual([7, 202]);
+    const asked = host.callsOf('getUserID').length;
+    await begin();
+    expect(host.callsOf('getUserID')).toHaveLength(asked);
+    host.on(ROOT, 'getSkuID', () => 765);
+    await appSkuID().sync();
+    expect(onChange).toHaveBeenCalledOnce();
     store.dispose();
   });
 

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asBool, asInt, asMap, asText } from '../../../../src/host/bridge/host-values';
 import { MethodChannel } from '../../../../src/host/bridge/method-channel';
 import {
+  HostTimeoutError,
   HostTypeError,
   MissingPluginException,
   PlatformException,
 } from '../../../../src/host/bridge/platform-errors';
 import { selectTransport } from '../../../../src/host/bridge/host-transport';
 import { HostBridge, hostBridge } from '../../../../src/host/bridge/host-bridge';
-import { InMemoryHost } from '../../../support/in-memory-host';
+import { InMemoryHost, NEVER } from '../../../support/in-memory-host';
 
 const CHANNEL = 'qor.plugin/qor_host_platform';
 let host: InMemoryHost | null = null;
@@ -65,6 +66,67 @@ describe('calls to the host', () => {
       MissingPluginException,
     );
     hostBridge.reset();
+  });
+});
+
+describe('a host that does not answer', () => {
+  const LIMIT_MS = 1000;
+
+  afterEach(() => vi.useRealTimers());
+
+  it('fails a question past the time limit as an error reply, and drops its late answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    host = new InMemoryHost({ [`${CHANNEL}#getUserID`]: NEVER }, { queryTimeoutMs: LIMIT_MS });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bridge = hostBridge();
+    const heard = vi.fn();
+    bridge.settled.subscribe(heard);
+    const outcome = new MethodChannel(CHANNEL).invokeMethod('getUserID').then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(heard).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(HostTimeoutError);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as HostTimeoutError).code).toBe('E_TIMEOUT');
+    expect(heard).toHaveBeenCalledOnce();
+    expect(bridge.answerDue(LIMIT_MS * 10)).toBe(0);
+    // The answer that comes after all changes nothing and throws nothing.
+    host.deliver('{"kind":"reply","id":1,"result":7}');
+    expect(log.mock.calls.at(-1)?.[0]).toContain('late reply to call 1');
+    log.mockRestore();
+  });
+
+  it('keeps waiting on a call that opens a host screen, and on any call without a limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const silent = { [`${CHANNEL}#getUserID`]: NEVER, [`${CHANNEL}#toLogin`]: NEVER };
+    host = new InMemoryHost(silent, { queryTimeoutMs: LIMIT_MS });
+    const login = hostBridge().invoke(CHANNEL, 'toLogin', null, { untimed: true });
+    const query = new MethodChannel(CHANNEL).invokeMethod('getUserID');
+    query.catch(() => undefined);
+    await vi.runAllTimersAsync();
+    await expect(query).rejects.toBeInstanceOf(HostTimeoutError);
+    host.deliver('{"kind":"reply","id":1,"result":true}');
+    expect(await login).toBe(true);
+
+    host.uninstall();
+    host = new InMemoryHost(silent, { queryTimeoutMs: 0 });
+    const unlimited = new MethodChannel(CHANNEL).invokeMethod('getUserID');
+    await vi.runAllTimersAsync();
+    host.deliver('{"kind":"reply","id":1,"result":3}');
+    expect(await unlimited).toBe(3);
+  });
+
+  it('a reply in time clears the limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    host = new InMemoryHost({ [`${CHANNEL}#getUserID`]: NEVER }, { queryTimeoutMs: LIMIT_MS });
+    const call = new MethodChannel(CHANNEL).invokeMethod('getUserID');
+    host.deliver('{"kind":"reply","id":1,"result":5}');
+    expect(await call).toBe(5);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -54,6 +54,21 @@ describe('InfoSyncWidget', () => {
     expect(user.current.userID).toBe(42);
   });
 
+  it('returns to the foreground while the user read is unanswered share that one call', async () => {
+    host = new InMemoryHost().on(ROOT, 'getStaticParam', () => ({})).on(ROOT, 'getUserID', () => 1);
+    void appUserInfo();
+    await vi.waitFor(() => expect(host.callsOf('getUserID')).toHaveLength(1));
+    await host.whenIdle();
+    host.on(ROOT, 'getUserID', () => new Promise(() => undefined));
+    render(<InfoSync />);
+    for (let i = 0; i < 20; i++) {
+      setVisibility('hidden');
+      setVisibility('visible');
+      await host.whenIdle();
+    }
+    expect(host.callsOf('getUserID')).toHaveLength(2);
+  });
+
   it('stops listening once removed', async () => {
     host = new InMemoryHost().on(ROOT, 'getStaticParam', () => ({})).on(ROOT, 'getUserID', () => 1);
     const user = appUserInfo();

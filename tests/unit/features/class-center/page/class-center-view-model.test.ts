@@ -110,6 +110,9 @@ async function loaded(): Promise<ClassCenterViewModel> {
 
 const methods = (): string[] => host.calls.map((c) => c.method);
 
+/** An answer the host never gives. */
+const NEVER_ANSWERED = (): Promise<never> => new Promise(() => undefined);
+
 beforeAll(() => {
   PackageConstants.isIOSIndependentRun = false;
 });
@@ -402,6 +405,21 @@ describe('ClassCenterViewModel', () => {
       clock += 50;
       await m.onResume();
       expect(host.callsOf('needRefresh')).toHaveLength(2);
+    });
+
+    it.each([
+      ['needRefresh', () => (needRefresh = NEVER_ANSWERED)],
+      ['getInitialTabID', () => (initialTab = NEVER_ANSWERED)],
+    ])('20 returns while "%s" is unanswered share its one call', async (method, silence) => {
+      const m = await loaded();
+      const before = host.callsOf(method).length;
+      silence();
+      for (let i = 0; i < 20; i++) {
+        clock += 1000;
+        void m.onResume();
+        await host.whenIdle();
+      }
+      expect(host.callsOf(method).length - before).toBe(1);
     });
 
     it('does nothing more when "needRefresh" fails', async () => {

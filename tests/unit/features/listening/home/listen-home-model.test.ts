@@ -201,12 +201,15 @@ describe('ListenHomePageModel', () => {
     });
 
     it('fails every load when the first synchronisation with the host failed', async () => {
-      // The holder's own first read answers; the model's synchronisation is refused.
+      // The holder's own first read answers; the model's synchronisation, asked after it, is
+      // refused.
       let asked = 0;
       host.on(ROOT_CHANNEL, 'getUserID', () => {
         if (++asked === 2) throw new PlatformException('E_HOST', 'down', null);
         return state.uid;
       });
+      void appUserInfo();
+      await host.whenIdle();
       const m = await loadedModel();
       expect(m.viewState).toBe(ViewState.error);
       expect(m.skuChangedCallback).toBeUndefined();
@@ -225,6 +228,8 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const answers = [deferred<ListenHome>(), deferred<ListenHome>()];
       repository.homeAnswer = () => answers[repository.count('getListenHomePage') - 2]!.promise;
+      // A read still on its way was asked before the change, and its answer is the old subject.
+      await host.whenIdle();
       state.sku = 202;
       await appSkuID().sync();
       await vi.waitFor(() => expect(repository.count('getListenHomePage')).toBe(2));
