@@ -29,6 +29,11 @@ export interface SimulatorSettings {
   version: string;
   buildNumber: string;
   platform: 'android' | 'ios';
+  /**
+   * The module's screen stays when the module asks to close it, as it does on a phone while
+   * the host's closing animation runs: taps still reach the module meanwhile.
+   */
+  closeKeepsScreen: boolean;
 }
 
 export const DEFAULT_STAGE_INFO = JSON.stringify({
@@ -83,6 +88,7 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   version: '5.2.0',
   buildNumber: '520',
   platform: 'android',
+  closeKeepsScreen: false,
 };
 
 const STORAGE_KEY = 'qor-simulator-settings';
