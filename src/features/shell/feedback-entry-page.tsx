@@ -2,6 +2,7 @@ import { useNavigator } from '../../ui/navigator/page-route-context';
 import { type CommonPagePlatform, commonPageBridge } from '../../host/pages/common-page-bridge';
 import { QorAppBar } from '../../ui/controls/qor-app-bar';
 import { smartPop } from '../../ui/controls/smart-pop';
+import { useIntervalCaller } from '../../ui/controls/interval-caller';
 import './feedback-entry-page.css';
 
 interface FeedbackCard {
@@ -39,11 +40,12 @@ const CARDS: readonly FeedbackCard[] = [
 /** The way to the host's two feedback screens: educational support and technical feedback. */
 export function FeedbackEntryPage() {
   const navigator = useNavigator();
-  const open = (card: FeedbackCard): void => {
+  const caller = useIntervalCaller();
+  const open = caller.invoke((card: FeedbackCard): void => {
     // The host opens its own screen; the module leaves at once without waiting for it.
     void card.send(commonPageBridge());
     smartPop(navigator);
-  };
+  });
   return (
     <div class="qor-feedback">
       <QorAppBar title="意见反馈" />

@@ -9,6 +9,7 @@ import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { commonActionBridge } from '../../../host/pages/common-action-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import { showToast } from '../../../ui/controls/toast';
+import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import type { ListenPaper } from '../models/listen-paper';
 import { LOCKED_PAPER_TOAST } from '../home/listen-home-model';
 import { PaperListModel } from './paper-list-model';
@@ -30,10 +31,12 @@ export function ListenPaperList(_props: RoutePageProps) {
   });
   usePageStart(() => model.initPage());
   const route = usePageRoute();
-  const choose = (paper: ListenPaper): void => {
+  // The choice closes the page and sharing goes to the host: one action per tap for both.
+  const caller = useIntervalCaller();
+  const choose = caller.invoke((paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
     else route.pop(paper);
-  };
+  });
   return (
     <div class="qor-paper-list qor-tap-only">
       <QorAppBar
@@ -43,7 +46,7 @@ export function ListenPaperList(_props: RoutePageProps) {
             type="button"
             class="qor-paper-list__share"
             aria-label="分享"
-            onClick={() => void commonActionBridge().toShareApp()}
+            onClick={caller.invoke(() => commonActionBridge().toShareApp())}
           >
             <img src={assetImage('images/qor_listen_share_icon.png')} alt="" />
           </button>
