@@ -5,28 +5,32 @@ const FOLLOWING = ['pointerup', 'touchstart', 'touchmove', 'mousedown', 'mouseup
  * Keeps the taps inside `root` from its pages while `moving()` says a page is still entering
  * or leaving: a press that begins then is absorbed with everything it brings (its release, the
  * click made of it), also when it ends once the pages have come to rest, so it acts on
- * nothing. A drag keeps scrolling. Listens in the capture phase, before the pages' own
- * handlers. Returns the disposer that stops absorbing.
+ * nothing. A drag keeps scrolling. Listens on the document in the capture phase, before any
+ * element's own handlers, and is no tap target itself. Returns the disposer that stops
+ * absorbing.
  */
 export function absorbTapsWhile(root: HTMLElement, moving: () => boolean): () => void {
+  const doc = root.ownerDocument;
+  const inside = (event: Event): boolean =>
+    event.target instanceof Node && root.contains(event.target);
   /** Whether the latest press began while the pages moved, until its click or its lift. */
   let absorbed = false;
   const keep = (event: Event): void => {
-    if (absorbed) event.stopPropagation();
+    if (absorbed && inside(event)) event.stopPropagation();
   };
   const onPress = (event: PointerEvent): void => {
-    absorbed = moving();
+    absorbed = inside(event) && moving();
     keep(event);
   };
   const onTouchEnd = (event: TouchEvent): void => {
-    if (!absorbed) return;
+    if (!absorbed || !inside(event)) return;
     event.stopPropagation();
     // No click, and no mouse events, are made of the touch.
     if (event.cancelable) event.preventDefault();
     if (event.touches.length === 0) absorbed = false;
   };
   const onClick = (event: MouseEvent): void => {
-    if (!absorbed && !moving()) return;
+    if (!inside(event) || (!absorbed && !moving())) return;
     event.stopPropagation();
     event.preventDefault();
     absorbed = false;
@@ -35,16 +39,16 @@ export function absorbTapsWhile(root: HTMLElement, moving: () => boolean): () =>
   const onKey = (): void => {
     absorbed = false;
   };
-  root.addEventListener('pointerdown', onPress, true);
-  for (const type of FOLLOWING) root.addEventListener(type, keep, { capture: true, passive: true });
-  root.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
-  root.addEventListener('click', onClick, true);
-  root.addEventListener('keydown', onKey, true);
+  doc.addEventListener('pointerdown', onPress, true);
+  for (const type of FOLLOWING) doc.addEventListener(type, keep, { capture: true, passive: true });
+  doc.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('keydown', onKey, true);
   return () => {
-    root.removeEventListener('pointerdown', onPress, true);
-    for (const type of FOLLOWING) root.removeEventListener(type, keep, true);
-    root.removeEventListener('touchend', onTouchEnd, true);
-    root.removeEventListener('click', onClick, true);
-    root.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('pointerdown', onPress, true);
+    for (const type of FOLLOWING) doc.removeEventListener(type, keep, true);
+    doc.removeEventListener('touchend', onTouchEnd, true);
+    doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('keydown', onKey, true);
   };
 }

@@ -155,16 +155,26 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
 
   const leaving = [...exiting.current.values()];
   const entering = useRef(new Set<number>());
-  const [onEnter] = useState(() => (id: number) => {
-    entering.current.add(id);
-    return () => void entering.current.delete(id);
-  });
   const root = useRef<HTMLDivElement>(null);
+  const [motion] = useState(() => {
+    const moving = (): boolean => entering.current.size > 0 || exiting.current.size > 0;
+    // Shown on the root, for whoever must wait until the pages are in place.
+    const show = (): void => void root.current?.toggleAttribute('data-moving', moving());
+    const onEnter = (id: number): (() => void) => {
+      entering.current.add(id);
+      show();
+      return () => {
+        entering.current.delete(id);
+        show();
+      };
+    };
+    return { moving, show, onEnter };
+  });
   useLayoutEffect(() => {
     const element = root.current;
-    if (!element) return undefined;
-    return absorbTapsWhile(element, () => entering.current.size > 0 || exiting.current.size > 0);
-  }, []);
+    return element ? absorbTapsWhile(element, motion.moving) : undefined;
+  }, [motion]);
+  useLayoutEffect(() => motion.show());
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   useEffect(() => {
     for (const route of leaving) {
@@ -200,7 +210,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
             exiting={exiting}
             covered={!exiting && transition === 'ios' && above?.kind === 'standard'}
             hidden={!exiting && routes.slice(index + 1).some((r) => r.kind !== 'noAnimation')}
-            onEnter={onEnter}
+            onEnter={motion.onEnter}
           />
         );
       })}
