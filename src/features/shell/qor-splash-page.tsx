@@ -1,6 +1,5 @@
 import { PAGE_NAMESPACE } from '../../host/bridge/namespaces';
 import { useNavigator } from '../../ui/navigator/page-route-context';
-import { useIntervalCaller } from '../../ui/controls/interval-caller';
 import './qor-splash-page.css';
 
 /** The routes the launcher opens, in the order of its buttons. */
@@ -16,7 +15,6 @@ const LAUNCH_ROUTES = [
 /** The launcher the module starts on when the host names no route. */
 export function QorSplashPage() {
   const navigator = useNavigator();
-  const caller = useIntervalCaller();
   return (
     <div class="qor-splash">
       {LAUNCH_ROUTES.map((name) => (
@@ -24,7 +22,7 @@ export function QorSplashPage() {
           key={name}
           type="button"
           class="qor-splash__button"
-          onClick={caller.invoke(() => navigator.push(name))}
+          onClick={() => void navigator.push(name)}
         >
           {name}
         </button>

@@ -6,8 +6,9 @@ export const TAP_INTERVAL_MS = 1000;
 /**
  * Absorbs repeated taps: every callback made by `invoke` shares one lock, so after any of them
  * runs, all of them do nothing until `interval` has passed. Every control that hands something
- * to the host, pushes a page or pops one runs its action through a caller, so that a quick
- * double or triple tap acts once.
+ * to the host runs its action through a caller, so that a quick double or triple tap opens the
+ * host's page once. (A push or a pop needs none: while a page enters or leaves, the navigator
+ * lets no tap through.)
  */
 export class IntervalCaller {
   locked = false;

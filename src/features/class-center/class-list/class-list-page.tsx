@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
-import { useIntervalCaller } from '../../../ui/controls/interval-caller';
+import { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useModel } from '../../../ui/view-state/use-model';
 import { MyClass } from '../host-pages/my-class';
@@ -42,7 +42,6 @@ export function ClassListPage({
 }) {
   useModel(model);
   const [controller] = useState(() => new RefreshController());
-  const caller = useIntervalCaller();
 
   const drawn = useStepwiseCount(model.data.length, FIRST_CARDS, FIRST_CARDS);
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
@@ -69,7 +68,11 @@ export function ClassListPage({
     let element = cards.get(info);
     if (!element) {
       element = (
-        <ClassItem key={info.classStudentId} info={info} onTap={caller.invoke(openCourseHome)} />
+        <ClassItem
+          key={info.classStudentId}
+          info={info}
+          onTap={new IntervalCaller().invoke(openCourseHome)}
+        />
       );
       cards.set(info, element);
     }

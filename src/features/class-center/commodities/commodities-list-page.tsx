@@ -4,7 +4,7 @@ import { DefaultEnabledController } from '../../../ui/controls/default-enabled-c
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { useGrowingCount } from '../../../ui/controls/growing-count';
-import { useIntervalCaller } from '../../../ui/controls/interval-caller';
+import { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
@@ -44,7 +44,6 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
     (m) => m.start(),
   );
   const [controller] = useState(() => new RefreshController());
-  const caller = useIntervalCaller();
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
   const growing = useGrowingCount(model.data.length);
   const drawn = useStepwiseCount(growing.count, FIRST_CARDS, FIRST_CARDS);
@@ -73,7 +72,7 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
           <ClassCenterItemBackground
             radius={8}
             margin="0 12px 12px"
-            onClick={caller.invoke(() => commodity.open())}
+            onClick={new IntervalCaller().invoke(() => commodity.open())}
           >
             <CommodityCard commodity={commodity} />
           </ClassCenterItemBackground>

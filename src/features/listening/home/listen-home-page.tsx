@@ -72,11 +72,11 @@ interface ContentProps {
 function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) {
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
-  // "更多试卷" and the "more" card push the same list; the teaching videos go to the host.
-  const selectCaller = useIntervalCaller();
+  // The teaching videos go to the host. The past-paper list, once pushed, takes no tap until
+  // it is in place, so a second tap on "更多试卷" or the "more" card acts on nothing.
   const videoCaller = useIntervalCaller();
   const { listenHome, special } = model;
-  const toSelectPaper = selectCaller.invoke(() => model.toSelectPaper(navigator));
+  const toSelectPaper = (): void => void model.toSelectPaper(navigator);
   const toStudy = model.toStudy.bind(model);
   // The first frame draws what the learner sees first: the figures and the paper cards that
   // begin on screen. The cards beyond the screen's edge with the "more" card, then each section

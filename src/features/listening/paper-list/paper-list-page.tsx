@@ -31,12 +31,13 @@ export function ListenPaperList(_props: RoutePageProps) {
   });
   usePageStart(() => model.initPage());
   const route = usePageRoute();
-  // The choice closes the page and sharing goes to the host: one action per tap for both.
-  const caller = useIntervalCaller();
-  const choose = caller.invoke((paper: ListenPaper): void => {
+  // Sharing goes to the host once per tap; a choice closes the page, which takes no tap while
+  // it leaves.
+  const sharer = useIntervalCaller();
+  const choose = (paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
     else route.pop(paper);
-  });
+  };
   return (
     <div class="qor-paper-list qor-tap-only">
       <QorAppBar
@@ -46,7 +47,7 @@ export function ListenPaperList(_props: RoutePageProps) {
             type="button"
             class="qor-paper-list__share"
             aria-label="分享"
-            onClick={caller.invoke(() => commonActionBridge().toShareApp())}
+            onClick={sharer.invoke(() => commonActionBridge().toShareApp())}
           >
             <img src={assetImage('images/qor_listen_share_icon.png')} alt="" />
           </button>

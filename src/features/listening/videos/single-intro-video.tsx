@@ -13,7 +13,6 @@ import { VideoPlayerController } from '../../../ui/video/video-player-controller
 import { withViewTransition } from '../../../ui/video/view-transition';
 import { appColors } from '../../../ui/theme/app-colors';
 import { RadiusOverlay } from '../../../ui/controls/radius-overlay';
-import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import type { IntroVideo } from '../models/intro-video';
 import './single-intro-video.css';
 
@@ -34,7 +33,6 @@ export function SingleIntroVideo({ video }: SingleIntroVideoProps) {
   const [ready, setReady] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
-  const caller = useIntervalCaller();
 
   useEffect(() => {
     const player = new VideoPlayerController(url);
@@ -70,7 +68,7 @@ export function SingleIntroVideo({ video }: SingleIntroVideoProps) {
           type="button"
           class="qor-intro-video__box qor-intro-video__playing"
           aria-label="全屏播放导学视频"
-          onClick={caller.invoke(() => openFullScreen(controller, navigator))}
+          onClick={() => openFullScreen(controller, navigator)}
         >
           <RadiusOverlay color={appColors().pageBackground} radii={CORNERS}>
             <div class="qor-intro-video__video" ref={box} />
