@@ -71,11 +71,11 @@ async function inputHandled(pointer: TapsOptions['pointer']): Promise<void> {
 
 /** The module's routes from bottom to top, once no page is entering or leaving. */
 function settledRoutes(): Promise<string[]> {
-  return sim.steadyInModule((doc) => {
-    const layers = [...doc.querySelectorAll('.qor-nav__page')];
-    const moving = doc.getAnimations().some((a) => a.playState === 'running');
-    return moving ? null : layers.map((l) => l.getAttribute('data-route') ?? '');
-  });
+  return sim.waitInModule((doc) =>
+    doc.querySelector('.qor-nav[data-moving]')
+      ? null
+      : [...doc.querySelectorAll('.qor-nav__page')].map((l) => l.getAttribute('data-route') ?? ''),
+  );
 }
 
 async function count(method: string): Promise<number> {

@@ -76,7 +76,8 @@ export interface Simulated {
   waitForText(text: string): Promise<void>;
   /**
    * A mouse click on the middle of the smallest shown element that reads `text` exactly, else
-   * of the first whose text contains it, scrolled into view first.
+   * of the first whose text contains it, scrolled into view first, once no page is entering or
+   * leaving.
    */
   clickText(text: string): Promise<void>;
   /** A mouse click on the middle of the first shown element matching `selector`, in view. */
@@ -146,6 +147,8 @@ function centreOf(doc: Document, selector: string | null, text: string | null): 
     const r = e.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
+  // A page still entering or leaving takes no tap: wait until the pages are in place.
+  if (doc.querySelector('.qor-nav[data-moving]')) return null;
   let target: Element | undefined;
   if (selector !== null) {
     target = [...doc.querySelectorAll(selector)].find(shown);
