@@ -128,6 +128,84 @@ async function openChromiumPage(): Promise<EnginePage> {
   };
 }
 
+/**
+ * A tap at the viewport point (x, y) as iOS's WebKit delivers one, for WebKitGTK, whose driver
+ * has no touch input (its touch pointer presses the mouse) and whose page has no touch screen:
+ * dispatched by the page itself on the element under the point,
+ * inside same-origin frames, the pointer and touch events of the press and the lift, then,
+ * unless the lift was cancelled, the mouse events and the click made of the tap, on what lies
+ * under the point by then. Runs in the page.
+ */
+function dispatchTouchTap(x: number, y: number): void {
+  const under = (): { target: Element; x: number; y: number } | null => {
+    let doc: Document = document;
+    let [left, top] = [x, y];
+    for (;;) {
+      const found = doc.elementFromPoint(left, top);
+      if (!found) return null;
+      const inner =
+        found.tagName === 'IFRAME' ? (found as HTMLIFrameElement).contentDocument : null;
+      if (!inner) return { target: found, x: left, y: top };
+      const r = found.getBoundingClientRect();
+      [left, top, doc] = [left - r.left, top - r.top, inner];
+    }
+  };
+  const press = under();
+  if (!press) return;
+  const view = press.target.ownerDocument.defaultView as typeof window;
+  const at = {
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    clientX: press.x,
+    clientY: press.y,
+  };
+  // WebKitGTK constructs no Touch; its document still makes one the older way.
+  const legacy = press.target.ownerDocument as Document & {
+    createTouch(...args: [null, Element, number, number, number, number, number]): Touch;
+    createTouchList(...touches: Touch[]): TouchList;
+  };
+  const finger = legacy.createTouch(null, press.target, 1, press.x, press.y, press.x, press.y);
+  const one = (): Touch[] => legacy.createTouchList(finger) as unknown as Touch[];
+  const none = (): Touch[] => legacy.createTouchList() as unknown as Touch[];
+  const pointerAt = { ...at, pointerId: 2, pointerType: 'touch', isPrimary: true };
+  const fire = (target: Element, event: Event): boolean => target.dispatchEvent(event);
+  fire(press.target, new view.PointerEvent('pointerdown', pointerAt));
+  fire(
+    press.target,
+    new view.TouchEvent('touchstart', {
+      ...at,
+      touches: one(),
+      targetTouches: one(),
+      changedTouches: one(),
+    }),
+  );
+  fire(press.target, new view.PointerEvent('pointerup', pointerAt));
+  const lifted = fire(
+    press.target,
+    new view.TouchEvent('touchend', {
+      ...at,
+      touches: none(),
+      targetTouches: none(),
+      changedTouches: one(),
+    }),
+  );
+  if (!lifted) return;
+  const tap = under();
+  if (!tap) return;
+  const tapView = tap.target.ownerDocument.defaultView as typeof window;
+  const mouseAt = {
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    clientX: tap.x,
+    clientY: tap.y,
+    detail: 1,
+  };
+  for (const type of ['mousedown', 'mouseup', 'click'])
+    fire(tap.target, new tapView.MouseEvent(type, mouseAt));
+}
+
 /** Where a running WebKitWebDriver listens, the browser it is to start and where it logs. */
 export interface WebKitDriverAddress {
   url: string;
@@ -179,6 +257,13 @@ async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage>
         .perform();
     },
     async taps(x, y, { pointer, count, gapMs }) {
+      if (pointer === 'touch') {
+        for (let i = 0; i < count; i++) {
+          if (i > 0) await inputGap(gapMs);
+          await browser.execute(`return ${callText(dispatchTouchTap, [x, y])}`);
+        }
+        return;
+      }
       // One action sequence, so the driver keeps the gaps between the presses.
       let actions = browser
         .action('pointer', { parameters: { pointerType: pointer } })
