@@ -78,6 +78,24 @@ function settledRoutes(): Promise<string[]> {
   );
 }
 
+/**
+ * Counts, from now on, the presses that reach the module's pages: those that travel through
+ * the page up to its document, as every press the pages take does.
+ */
+async function countPresses(): Promise<void> {
+  await sim.inModule((doc) => {
+    const seen = { presses: 0 };
+    (doc.defaultView as unknown as { __presses: typeof seen }).__presses = seen;
+    doc.addEventListener('pointerdown', () => seen.presses++);
+  });
+}
+
+function presses(): Promise<number> {
+  return sim.inModule(
+    (doc) => (doc.defaultView as unknown as { __presses: { presses: number } }).__presses.presses,
+  );
+}
+
 async function count(method: string): Promise<number> {
   return (await sim.hostCalls(method)).length;
 }
@@ -88,6 +106,7 @@ describe('a double tap on "更多试卷"', () => {
     async (burst) => {
       await sim.open(HOME);
       await sim.waitForText('继续学习');
+      await countPresses();
       await sim.tapsOn('.qor-subtitle__action', burst);
       await sim.waitInModule(
         (doc, layer) => doc.querySelector(`${layer} .qor-paper-item`) !== null,
@@ -95,6 +114,8 @@ describe('a double tap on "更多试卷"', () => {
       );
       await inputHandled(burst.pointer);
       expect(await settledRoutes()).toEqual([HOME, PAPER_LIST]);
+      // The list took no tap while it slid in.
+      expect(await presses()).toBe(1);
       expect(sim.requests()).not.toContain(SELECT_PAPER);
       expect(sim.environment.services.store.userState(10001).selectedPaper['4']).toBe(402);
     },
@@ -127,10 +148,13 @@ describe('a double tap on the app bar back', () => {
         LIST_LAYER,
       );
       expect(await settledRoutes()).toEqual([HOME, PAPER_LIST]);
+      await countPresses();
       await sim.tapsOn(`${LIST_LAYER} .qor-app-bar__back`, burst);
       await sim.waitInModule((doc, layer) => doc.querySelector(layer) === null, LIST_LAYER);
       await inputHandled(burst.pointer);
       expect(await settledRoutes()).toEqual([HOME]);
+      // Neither the leaving list nor the home beneath took the second tap.
+      expect(await presses()).toBe(1);
       expect(await count(closeCall())).toBe(0);
       expect(await sim.screens()).toEqual([HOME]);
     },
