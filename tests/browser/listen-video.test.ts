@@ -181,6 +181,8 @@ describe('introduction video and full-screen player', () => {
       await page.locator('.qor-intro-video__video video').waitFor({ state: 'attached' });
       await m.waitForCall('setWakeLock', 2 * round);
       await expect.poll(() => page.evaluate(() => innerWidth < innerHeight)).toBe(true);
+      // The home takes taps again once the player has left.
+      await page.locator('.qor-nav:not([data-moving])').waitFor();
     }
     // Each opening's animation was cut short (by the turn, or on a busy machine by the browser's
     // own time limit for taking the snapshot); the player opened all the same.

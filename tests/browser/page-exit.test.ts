@@ -119,6 +119,8 @@ describe('a closed page leaves as the very page that was shown', () => {
         const before = paperListRequests(m);
         await m.page.getByRole('button', { name: '更多试卷' }).click();
         await m.page.locator('.qor-paper-item--current').waitFor();
+        // The list takes taps once it has slid into place.
+        await m.page.locator('.qor-nav:not([data-moving])').waitFor();
         expect(paperListRequests(m)).toBe(before + 1);
         // The list opens scrolled to the current paper; that scroll is not the close's.
         await expect.poll(async () => (await pageLife(m.page)).listScrolls).toBeGreaterThan(0);

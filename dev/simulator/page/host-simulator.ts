@@ -293,7 +293,8 @@ export class HostSimulator {
       },
       study: (paperJson, selectArticle, isReset) => this._study(paperJson, selectArticle, isReset),
       closeScreen: (frame) => {
-        if (this.store.get().screens.at(-1)?.frame.id === frame.id) this._close();
+        if (this.settings().closeKeepsScreen) this.note(`${frame.label} 请求关闭（屏幕保留）`);
+        else if (this.store.get().screens.at(-1)?.frame.id === frame.id) this._close();
         else this.note(`${frame.label} 请求关闭，但它不在栈顶`);
       },
       exception: (message, detail) => this.note(`模块异常：${message} ${detail.slice(0, 120)}`),

@@ -35,6 +35,11 @@ export interface SimulatorSettings {
    * looks to the module.
    */
   unanswered: string[];
+  /**
+   * The module's screen stays when the module asks to close it, as it does on a phone while
+   * the host's closing animation runs: taps still reach the module meanwhile.
+   */
+  closeKeepsScreen: boolean;
 }
 
 /** The class center's tabs a host can name first, by name. */
@@ -99,6 +104,7 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   buildNumber: '520',
   platform: 'android',
   unanswered: [],
+  closeKeepsScreen: false,
 };
 
 const STORAGE_KEY = 'qor-simulator-settings';

@@ -25,6 +25,12 @@ export function UserPanel({ simulator }: { simulator: HostSimulator }) {
           label="平台"
           kind={['android', 'ios']}
         />
+        <SettingField
+          simulator={simulator}
+          name="closeKeepsScreen"
+          label="关闭时保留屏幕"
+          kind="bool"
+        />
       </div>
     </>
   );

@@ -2,6 +2,8 @@ import { useNavigator } from '../../ui/navigator/page-route-context';
 import { type CommonPagePlatform, commonPageBridge } from '../../host/pages/common-page-bridge';
 import { QorAppBar } from '../../ui/controls/qor-app-bar';
 import { smartPop } from '../../ui/controls/smart-pop';
+import { IntervalCaller } from '../../ui/controls/interval-caller';
+import { useState } from 'preact/hooks';
 import './feedback-entry-page.css';
 
 interface FeedbackCard {
@@ -39,6 +41,8 @@ const CARDS: readonly FeedbackCard[] = [
 /** The way to the host's two feedback screens: educational support and technical feedback. */
 export function FeedbackEntryPage() {
   const navigator = useNavigator();
+  // One caller per button: a quick second tap on it hands nothing over again.
+  const [callers] = useState(() => CARDS.map(() => new IntervalCaller()));
   const open = (card: FeedbackCard): void => {
     // The host opens its own screen; the module leaves at once without waiting for it.
     void card.send(commonPageBridge());
@@ -49,7 +53,7 @@ export function FeedbackEntryPage() {
       <QorAppBar title="意见反馈" />
       <div class="qor-feedback__list">
         <div class="qor-feedback__content">
-          {CARDS.map((card) => (
+          {CARDS.map((card, index) => (
             <section key={card.button} class="qor-feedback__card">
               <h2 class="qor-feedback__heading">{card.heading}</h2>
               {card.lines.map((line) => (
@@ -57,7 +61,11 @@ export function FeedbackEntryPage() {
                   {line}
                 </p>
               ))}
-              <button type="button" class="qor-feedback__button" onClick={() => open(card)}>
+              <button
+                type="button"
+                class="qor-feedback__button"
+                onClick={callers[index]?.invoke(() => open(card))}
+              >
                 {card.button}
               </button>
             </section>

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { assetImage } from '../theme/asset-image';
 import { useNavigator } from '../navigator/page-route-context';
 import { smartPop } from './smart-pop';
+import { useIntervalCaller } from './interval-caller';
 import './qor-app-bar.css';
 
 export interface QorAppBarProps {
@@ -13,6 +14,7 @@ export interface QorAppBarProps {
 /** The page app bar below the status bar: back (leaves the page), centred title, trailing. */
 export function QorAppBar({ title, trailing }: QorAppBarProps) {
   const navigator = useNavigator();
+  const caller = useIntervalCaller();
   return (
     <header class="qor-app-bar">
       <div class="qor-app-bar__bar">
@@ -20,7 +22,7 @@ export function QorAppBar({ title, trailing }: QorAppBarProps) {
           type="button"
           class="qor-app-bar__back"
           aria-label="返回"
-          onClick={() => smartPop(navigator)}
+          onClick={caller.invoke(() => smartPop(navigator))}
         >
           <img src={assetImage('images/app_bar_back.png')} alt="" />
         </button>

@@ -6,6 +6,7 @@ import { PageRouteContext } from './page-route-context';
 import { useKeptLoad } from './use-kept-load';
 import { pageTransitionStyle, type PageTransitionStyle } from './page-transition';
 import type { RouteRecord } from './route-entry';
+import { absorbTapsWhile } from './absorb-taps';
 import './navigator-view.css';
 
 /** How long an animated page takes to enter or leave; matches navigator_view.css. */
@@ -21,6 +22,49 @@ interface LayerProps {
   covered: boolean;
   /** An opaque page lies somewhere above: out of reach of touches, focus and readers. */
   hidden: boolean;
+  /** Called as the page begins to enter; the function it gives is called once it is in place. */
+  onEnter: (id: number) => () => void;
+}
+
+/**
+ * Tells `onEnter` of a page's entrance on the layer `layer`, and when that has ended: once its
+ * enter animation has finished or been cancelled (a page that leaves while it enters), or at
+ * once when the layer has none. The animation is looked for once its first frame is drawn:
+ * looking earlier would restyle the page in the middle of the push.
+ */
+function useEntrance(
+  layer: { readonly current: HTMLElement | null },
+  enters: boolean,
+  id: number,
+  onEnter: (id: number) => () => void,
+): void {
+  useLayoutEffect(() => {
+    if (!enters) return undefined;
+    const settled = onEnter(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const element = layer.current;
+        const running =
+          element && typeof element.getAnimations === 'function'
+            ? element
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity,
+                )
+            : [];
+        void Promise.allSettled(running.map((a) => a.finished)).then(settled);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      settled();
+    };
+    // Once per layer, as it was first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /**
@@ -52,6 +96,7 @@ function useHiddenAfterFrame(hidden: boolean): boolean {
 function RouteLayer(props: LayerProps) {
   const { route, navigator, transition } = props;
   const hidden = useHiddenAfterFrame(props.hidden);
+  const layer = useRef<HTMLDivElement>(null);
   // A page loaded before (preloaded, or pushed once already) draws in this very render.
   const Page = useKeptLoad(route.load);
 
@@ -61,6 +106,7 @@ function RouteLayer(props: LayerProps) {
   const page = useMemo(() => (Page ? <Page args={route.args} /> : null), [Page, route]);
 
   const animated = route.kind !== 'noAnimation';
+  useEntrance(layer, animated && props.animateEnter, route.id, props.onEnter);
   const motion = route.kind === 'standard' ? transition : 'plain';
   const classes = ['qor-nav__page'];
   if (animated) classes.push('qor-nav__page--opaque');
@@ -69,6 +115,7 @@ function RouteLayer(props: LayerProps) {
   if (props.covered) classes.push('qor-nav__page--covered');
   return (
     <div
+      ref={layer}
       class={classes.join(' ')}
       data-route={route.name ?? ''}
       aria-hidden={props.exiting || hidden || undefined}
@@ -84,7 +131,9 @@ function RouteLayer(props: LayerProps) {
 /**
  * Draws the navigator's stack: every page stays mounted while covered, a popped animated page
  * stays drawn until its exit transition ends, and no-animation pages appear at once over
- * whatever lies beneath.
+ * whatever lies beneath. While a page enters or leaves, no page takes a tap: a page sliding in
+ * takes none until it is in place where the learner sees what they tap, and a second tap on a
+ * back button reaches neither the page leaving nor the one it uncovers.
  */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   useModel(navigator);
@@ -105,6 +154,27 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   previous.current = routes;
 
   const leaving = [...exiting.current.values()];
+  const entering = useRef(new Set<number>());
+  const root = useRef<HTMLDivElement>(null);
+  const [motion] = useState(() => {
+    const moving = (): boolean => entering.current.size > 0 || exiting.current.size > 0;
+    // Shown on the root, for whoever must wait until the pages are in place.
+    const show = (): void => void root.current?.toggleAttribute('data-moving', moving());
+    const onEnter = (id: number): (() => void) => {
+      entering.current.add(id);
+      show();
+      return () => {
+        entering.current.delete(id);
+        show();
+      };
+    };
+    return { moving, show, onEnter };
+  });
+  useLayoutEffect(() => {
+    const element = root.current;
+    return element ? absorbTapsWhile(element, motion.moving) : undefined;
+  }, [motion]);
+  useLayoutEffect(() => motion.show());
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   useEffect(() => {
     for (const route of leaving) {
@@ -126,7 +196,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   // its key, so it plays its exit as the very page that was shown (same DOM, same model) and is
   // unmounted only when the exit ends.
   return (
-    <div class="qor-nav">
+    <div class="qor-nav" ref={root}>
       {[...routes, ...leaving].map((route, index) => {
         const exiting = index >= routes.length;
         const above = routes[index + 1];
@@ -140,6 +210,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
             exiting={exiting}
             covered={!exiting && transition === 'ios' && above?.kind === 'standard'}
             hidden={!exiting && routes.slice(index + 1).some((r) => r.kind !== 'noAnimation')}
+            onEnter={motion.onEnter}
           />
         );
       })}

@@ -28,7 +28,13 @@ import { expect } from 'vitest';
 import { startDevEnvironment, type DevEnvironment } from '../../../dev/dev-environment';
 import type { BridgeEvent } from '../../../dev/simulator/page/frame-host';
 import type { SimulatorSettings } from '../../../dev/simulator/page/simulator-settings';
-import { callText, openEnginePage, type EngineName, type EnginePage } from './engine';
+import {
+  callText,
+  openEnginePage,
+  type EngineName,
+  type EnginePage,
+  type TapsOptions,
+} from './engine';
 
 export type Rgba = [number, number, number, number];
 
@@ -70,13 +76,19 @@ export interface Simulated {
   waitForText(text: string): Promise<void>;
   /**
    * A mouse click on the middle of the smallest shown element that reads `text` exactly, else
-   * of the first whose text contains it, scrolled into view first.
+   * of the first whose text contains it, scrolled into view first, once no page is entering or
+   * leaving.
    */
   clickText(text: string): Promise<void>;
   /** A mouse click on the middle of the first shown element matching `selector`, in view. */
   clickSelector(selector: string): Promise<void>;
   /** A mouse click at (x, y) of the top module frame. */
   clickAt(x: number, y: number): Promise<void>;
+  /**
+   * Quick repeated taps (see `EnginePage.taps`) on the middle of the first shown element
+   * matching `selector`, once it has come to rest in view.
+   */
+  tapsOn(selector: string, options: TapsOptions): Promise<void>;
   /**
    * Expects the screen to show the background colour that the first shown `selector` is
    * styled with, inside its left end at half its height (where centred text leaves it bare).
@@ -135,6 +147,8 @@ function centreOf(doc: Document, selector: string | null, text: string | null): 
     const r = e.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
+  // A page still entering or leaving takes no tap: wait until the pages are in place.
+  if (doc.querySelector('.qor-nav[data-moving]')) return null;
   let target: Element | undefined;
   if (selector !== null) {
     target = [...doc.querySelectorAll(selector)].find(shown);
@@ -235,12 +249,11 @@ export async function startSimulated(
       return same ? value : null;
     }, what) as Promise<NonNullable<R>>;
   };
+  /** Where the target has come to rest: a list may still be scrolling it to its place. */
+  const restingCentre = (selector: string | null, text: string | null): Promise<number[]> =>
+    steady(() => inModule(centreOf, selector, text), `${selector ?? text} at rest in the module`);
   const clickCentre = async (selector: string | null, text: string | null): Promise<void> => {
-    // A list may still be scrolling to its place: click where the target has come to rest.
-    const at = await steady(
-      () => inModule(centreOf, selector, text),
-      `${selector ?? text} at rest in the module`,
-    );
+    const at = await restingCentre(selector, text);
     await page.click(at[0] ?? 0, at[1] ?? 0);
   };
   const hostCalls = (method?: string): Promise<HostCall[]> =>
@@ -311,6 +324,10 @@ export async function startSimulated(
     async clickAt(x, y) {
       const [left, top] = await page.evaluate(frameOrigin);
       await page.click((left ?? 0) + x, (top ?? 0) + y);
+    },
+    async tapsOn(selector, options) {
+      const at = await restingCentre(selector, null);
+      await page.taps(at[0] ?? 0, at[1] ?? 0, options);
     },
     async expectPainted(selector) {
       // The screen can lag the document by a frame or two on a busy machine: the colour must

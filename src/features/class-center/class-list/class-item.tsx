@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { DefaultEnabledController } from '../../../ui/controls/default-enabled-controller';
 import { pressable } from '../../../ui/controls/pressable';
+import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { classCenterBridge } from '../bridges/class-center-bridge';
@@ -46,6 +47,7 @@ export interface ConnectWidgetProps {
  */
 export function ConnectWidget({ classId, courseType, classCourseType, skuId }: ConnectWidgetProps) {
   const groupEntry = useRef(false);
+  const caller = useIntervalCaller();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     let live = true;
@@ -67,13 +69,16 @@ export function ConnectWidget({ classId, courseType, classCourseType, skuId }: C
 
   const group = courseType === 1;
   if (group && !groupEntry.current) return null;
-  const open = (event: MouseEvent): void => {
-    // The link's own page, not the card's course home.
-    event.stopPropagation();
-    const page = group
+  const openPage = caller.invoke(() =>
+    (group
       ? new ShowJoinClassGroupPop(classId, courseType, classCourseType, skuId)
-      : new ToConnectService();
-    void page.open();
+      : new ToConnectService()
+    ).open(),
+  );
+  const open = (event: MouseEvent): void => {
+    // The link's own page, not the card's course home: also for a tap the caller absorbs.
+    event.stopPropagation();
+    openPage();
   };
   return (
     <div class="qor-class-item__connect" {...pressable} onClick={open}>

@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
+import { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useModel } from '../../../ui/view-state/use-model';
 import { MyClass } from '../host-pages/my-class';
@@ -66,7 +67,13 @@ export function ClassListPage({
   const card = (info: ClassInfo): VNode => {
     let element = cards.get(info);
     if (!element) {
-      element = <ClassItem key={info.classStudentId} info={info} onTap={openCourseHome} />;
+      element = (
+        <ClassItem
+          key={info.classStudentId}
+          info={info}
+          onTap={new IntervalCaller().invoke(openCourseHome)}
+        />
+      );
       cards.set(info, element);
     }
     return element;

@@ -4,6 +4,7 @@ import { DefaultEnabledController } from '../../../ui/controls/default-enabled-c
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { useGrowingCount } from '../../../ui/controls/growing-count';
+import { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
@@ -71,7 +72,7 @@ export function CommoditiesListPage({ skuId, take, onSettled }: CommoditiesListP
           <ClassCenterItemBackground
             radius={8}
             margin="0 12px 12px"
-            onClick={() => void commodity.open()}
+            onClick={new IntervalCaller().invoke(() => commodity.open())}
           >
             <CommodityCard commodity={commodity} />
           </ClassCenterItemBackground>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BuyRecent } from '../models/buy-recent';
 import { ClassCenterItemBackground } from '../widgets/item-background';
 import { useLatest } from '../../../ui/view-state/use-model';
+import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { BOUGHT_TEXT, breaksBeforeTitle, namePart } from './buy-recent-text';
 import { StackPageView } from './stack-page-view';
 import './buy-recent-view.css';
@@ -35,7 +36,7 @@ interface TextBox {
 }
 
 /** One purchase: the buyer's picture and what they bought, opening the commodity on a tap. */
-function BuyRecentCard({ item }: { item: BuyRecent }) {
+function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCaller }) {
   const text = useRef<HTMLDivElement>(null);
   const box = useRef<TextBox | null>(null);
   const [broken, setBroken] = useState(false);
@@ -79,7 +80,7 @@ function BuyRecentCard({ item }: { item: BuyRecent }) {
   }, [decide, time, name]);
 
   return (
-    <ClassCenterItemBackground radius={4} onClick={() => void item.open()}>
+    <ClassCenterItemBackground radius={4} onClick={caller.invoke(() => item.open())}>
       <div class="qor-buy-recent">
         {pictureFailed || picture === '' ? (
           <span class="qor-buy-recent__avatar qor-buy-recent__avatar--failed" />
@@ -109,12 +110,14 @@ function BuyRecentCard({ item }: { item: BuyRecent }) {
 
 /** The ticker of a subject's recent purchases; nothing without any. */
 export function QorBuyRecentView({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
+  // One for all the cards: the front card may move on between two taps.
+  const caller = useIntervalCaller();
   return (
     <StackPageView
       itemCount={buyRecent.length}
       itemBuilder={(index) => {
         const item = buyRecent[index];
-        return item ? <BuyRecentCard item={item} /> : null;
+        return item ? <BuyRecentCard item={item} caller={caller} /> : null;
       }}
     />
   );

@@ -9,17 +9,15 @@ import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import type { ListenHomeModel } from './listen-home-model';
 import { PAPER_LIST_ROUTE } from './listen-home-model';
-import { IntervalCaller } from './interval-caller';
+import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { IntroVideos } from '../videos/intro-videos';
 import { ListenPaperCards } from './paper-cards';
 import { ListenSpecialList } from './special-list';
 import { ListenStatisticsCard } from './statistics-card';
 import { Subtitle } from '../videos/subtitle';
 import { TeachVideoList } from '../videos/teach-videos';
+import type { TeachVideo } from '../models/teach-video';
 import './listen-home-page.css';
-
-/** Taps on the paper cards, and on the special rows, count once per second. */
-const TAP_INTERVAL_MS = 1000;
 
 /** Special rows drawn at first, and added each time the end of the page comes near. */
 const SPECIAL_ROWS_STEP = 100;
@@ -41,8 +39,9 @@ function useScreenWidth(): number {
  */
 export function ListenHomePage(_props: RoutePageProps) {
   const model = useModelAhead(listenHomeAhead);
-  const [paperCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
-  const [specialCaller] = useState(() => new IntervalCaller(TAP_INTERVAL_MS));
+  // Taps on the paper cards, and on the special rows, count once per interval.
+  const paperCaller = useIntervalCaller();
+  const specialCaller = useIntervalCaller();
 
   useEffect(() => {
     const onVisibility = (): void => {
@@ -77,6 +76,9 @@ interface ContentProps {
 function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) {
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
+  // The teaching videos go to the host. The past-paper list, once pushed, takes no tap until
+  // it is in place, so a second tap on "更多试卷" or the "more" card acts on nothing.
+  const videoCaller = useIntervalCaller();
   const { listenHome, special } = model;
   const toSelectPaper = (): void => void model.toSelectPaper(navigator);
   const toStudy = model.toStudy.bind(model);
@@ -119,7 +121,7 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
           <>
             <TeachVideoList
               teachVideos={special.teachVideos}
-              onTap={(video) => model.toTeachVideo(video)}
+              onTap={videoCaller.invoke((video: TeachVideo) => model.toTeachVideo(video))}
             />
             <div class="qor-listen-home__end">没有更多了哦</div>
           </>

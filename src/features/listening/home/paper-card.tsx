@@ -5,7 +5,7 @@ import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper
 import type { ToStudyFlags } from './listen-home-model';
 import { FadeInImage } from '../widgets/fade-in-image';
 import { hairline } from '../widgets/hairline';
-import type { IntervalCaller } from './interval-caller';
+import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import './paper-card.css';
 
 export interface ListenPaperCardProps {

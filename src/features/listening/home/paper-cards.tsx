@@ -1,6 +1,6 @@
 import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
 import type { ToStudyFlags } from './listen-home-model';
-import type { IntervalCaller } from './interval-caller';
+import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { ListenPaperCard } from './paper-card';
 import { ListenPaperMoreCard } from './paper-more-card';
 import { PaperCardMetrics } from './paper-card-metrics';

@@ -2,7 +2,7 @@ import { assetImage } from '../../../ui/theme/asset-image';
 import type { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import { DINProText } from '../../../ui/controls/din-pro-text';
 import { hairline } from '../widgets/hairline';
-import type { IntervalCaller } from './interval-caller';
+import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import './special-list.css';
 
 export interface ListenSpecialListProps {

@@ -9,6 +9,7 @@ import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { commonActionBridge } from '../../../host/pages/common-action-bridge';
 import { QorAppBar } from '../../../ui/controls/qor-app-bar';
 import { showToast } from '../../../ui/controls/toast';
+import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import type { ListenPaper } from '../models/listen-paper';
 import { LOCKED_PAPER_TOAST } from '../home/listen-home-model';
 import { PaperListModel } from './paper-list-model';
@@ -30,6 +31,9 @@ export function ListenPaperList(_props: RoutePageProps) {
   });
   usePageStart(() => model.initPage());
   const route = usePageRoute();
+  // Sharing goes to the host once per tap; a choice closes the page, which takes no tap while
+  // it leaves.
+  const sharer = useIntervalCaller();
   const choose = (paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
     else route.pop(paper);
@@ -43,7 +47,7 @@ export function ListenPaperList(_props: RoutePageProps) {
             type="button"
             class="qor-paper-list__share"
             aria-label="分享"
-            onClick={() => void commonActionBridge().toShareApp()}
+            onClick={sharer.invoke(() => commonActionBridge().toShareApp())}
           >
             <img src={assetImage('images/qor_listen_share_icon.png')} alt="" />
           </button>

@@ -95,6 +95,37 @@ describe('NavigatorView', () => {
     expect(layers()[0]!.hasAttribute('inert')).toBe(false);
   });
 
+  it('takes no tap, on any page, while a page enters or leaves, and shows it on its root', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await servedLoaded();
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    const root = container.querySelector('.qor-nav')!;
+    const launch = (): void => screen.getByText('qor.page/feedbackEntry').click();
+    await screen.findByText('qor.page/feedbackEntry');
+    expect(root.hasAttribute('data-moving')).toBe(false);
+
+    act(() => void navigator.push(COUNTED));
+    expect(root.hasAttribute('data-moving')).toBe(true);
+    // The page beneath is still within reach in this frame, but the tap does nothing.
+    act(launch);
+    expect(navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(root.hasAttribute('data-moving')).toBe(false));
+
+    act(() => void navigator.pop());
+    expect(root.hasAttribute('data-moving')).toBe(true);
+    act(launch);
+    expect(navigator.routes).toHaveLength(1);
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
+    expect(root.hasAttribute('data-moving')).toBe(false);
+    act(launch);
+    expect(navigator.routes.map((r) => r.name)).toEqual([
+      'qor.page/moduleSplash',
+      'qor.page/feedbackEntry',
+    ]);
+  });
+
   it('puts a newly covered page out of reach once the frame drawing the page above is drawn, and an uncovered one back at once', async () => {
     await servedLoaded();
     render(<NavigatorView navigator={navigator} />);

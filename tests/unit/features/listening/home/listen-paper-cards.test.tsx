@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IntervalCaller } from '../../../../../src/features/listening/home/interval-caller';
+import { IntervalCaller } from '../../../../../src/ui/controls/interval-caller';
 import { ListenPaperCards } from '../../../../../src/features/listening/home/paper-cards';
 import { MoreButtonClip } from '../../../../../src/features/listening/home/more-button-clip';
 import { wrapper } from '../listen-fixtures';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IntervalCaller } from '../../../../../src/features/listening/home/interval-caller';
+import { IntervalCaller } from '../../../../src/ui/controls/interval-caller';
 
 describe('IntervalCaller', () => {
   beforeEach(() => vi.useFakeTimers());
