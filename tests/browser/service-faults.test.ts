@@ -116,13 +116,9 @@ const HOME_CHOOSE_PAPER: PageUnderTest = {
   start: async (scene) => {
     await homeShown(scene);
     await scene.page.getByText('更多试卷').click();
-    const item = scene.page.locator('.qor-paper-item[data-paper-id="404"]');
-    // Tapped once the list has slid in: mid-way another card would lie under the finger.
-    await waitUntil('the paper list to come to rest', async () => {
-      const box = await item.boundingBox();
-      return box !== null && Math.abs(box.x - 20) < 0.5;
-    });
-    await item.click();
+    // Tapped once the list has slid in: the pages take no tap while one moves.
+    await scene.page.locator('.qor-nav:not([data-moving])').waitFor();
+    await scene.page.locator('.qor-paper-item[data-paper-id="404"]').click();
   },
   again: undefined,
 };
@@ -357,6 +353,8 @@ async function runCell(
     // Lifted, a tap on the error view brings the content.
     scene.services.local.clearFaults(row.path);
     if (cell.first === 'error') {
+      // Once no page moves (a list popped after the choice may still be leaving).
+      await scene.page.locator('.qor-nav:not([data-moving])').waitFor();
       await page.scope(scene.page).locator(page.error).first().click();
       cell.recovered = (await settled(scene, page, expect)) === 'content';
       expect(cell.recovered).toBe(true);
