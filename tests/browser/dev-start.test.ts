@@ -98,16 +98,17 @@ describe('the simulator hosts the module', () => {
           localStorage.setItem('qor-simulator-settings', JSON.stringify({ signedIn: false }));
         }
       });
+      // A fake clock, running on its own, to move past the tap lock without waiting.
+      await page.clock.install();
       await page.goto(`${environment.url}?route=${encodeURIComponent(HOME)}`);
       const frame = await topFrame(page);
       await frame.getByText('开始学习').first().click();
-      const tapped = Date.now();
       await page.locator('#sim-login').waitFor();
       await page.click('#sim-login-ok');
       // The home reloads for the learner, whose current paper comes first; the page takes one
-      // tap per second, so the second tap waits out the first one's interval.
+      // tap per second, so the clock moves past the first one's interval before the second.
       await frame.getByText(/已完成文章\s*10\s*篇/).waitFor();
-      await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - tapped)));
+      await page.clock.fastForward(1000);
       await frame.getByText('继续学习').first().click();
 
       await page.locator('#sim-study').waitFor();

@@ -6,8 +6,8 @@ import { defaultHostPattern } from './support/local-services';
 const openListenModule = listenModuleOpener();
 let m: ListenModule;
 
-async function openHome(): Promise<ListenModule> {
-  m = await openListenModule();
+async function openHome(options: { fakeClock?: boolean } = {}): Promise<ListenModule> {
+  m = await openListenModule(options);
   await m.page.getByText('继续学习').waitFor();
   return m;
 }
@@ -204,12 +204,12 @@ describe('listening home', () => {
   });
 
   it('sends the paper to the study page once for two quick taps, keys in order', async () => {
-    const home = await openHome();
+    const home = await openHome({ fakeClock: true });
     const button = home.page.getByRole('button', { name: '继续学习' });
     await button.click();
     await button.click();
     const call = await home.waitForCall('toStudy');
-    await home.page.waitForTimeout(300);
+    await home.caughtUp();
     expect(await home.calls('toStudy')).toHaveLength(1);
     const args = call.args as { paper: string; isReset: boolean; selectArticle: boolean };
     expect(args.isReset).toBe(false);
@@ -226,7 +226,7 @@ describe('listening home', () => {
     expect(paper.curArticle.id).toBe(40203);
     expect(paper.articles).toHaveLength(8);
     // A second later the cards take taps again.
-    await home.page.waitForTimeout(1000);
+    await home.page.clock.fastForward(1000);
     await home.page
       .locator('.qor-paper-card[data-paper-id="404"] .qor-paper-card__article')
       .click();
@@ -235,7 +235,7 @@ describe('listening home', () => {
   });
 
   it('starts over after the clean-up with isReset, and reloads once on resume', async () => {
-    const home = await openHome();
+    const home = await openHome({ fakeClock: true });
     await home.page.getByRole('button', { name: '重新学习' }).click();
     const call = await home.waitForCall('toStudy');
     expect((call.args as { isReset: boolean }).isReset).toBe(true);
@@ -249,13 +249,16 @@ describe('listening home', () => {
     await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(lists).toBe(before + 1);
     await home.page.getByText('继续学习').waitFor();
+    const asked = (await home.calls('getItemID')).length;
     await home.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await home.page.waitForTimeout(500);
+    // A reload would have asked for the special's item by the time the page has caught up.
+    await home.caughtUp();
+    expect((await home.calls('getItemID')).length).toBe(asked);
     expect(lists()).toBe(before + 1);
 
-    // Another hand-over, and a reload held at its first host question: the content stays in
-    // view under the indicator.
-    await home.page.waitForTimeout(1000);
+    // Another hand-over, once the tap lock has passed, and a reload held at its first host
+    // question: the content stays in view under the indicator.
+    await home.page.clock.fastForward(1000);
     await home.page.getByRole('button', { name: '继续学习' }).click();
     await home.waitForCall('toStudy', 2);
     await home.setAnswer(`${SPECIAL}#getItemID`, { never: true });
@@ -266,7 +269,7 @@ describe('listening home', () => {
   });
 
   it('starts nothing over when the server refuses the reset, and lets the learner try again', async () => {
-    const home = await openHome();
+    const home = await openHome({ fakeClock: true });
     const store = home.services.local.store;
     const position = () => store.userState(10001).progress['40203'];
     const before = position();
@@ -282,7 +285,7 @@ describe('listening home', () => {
     // The page stays as it was, ready for another try once the debounce second has passed.
     expect(await home.page.getByText('网络连接失败，点击重新加载').count()).toBe(0);
     home.services.local.clearFaults();
-    await home.page.waitForTimeout(1000);
+    await home.page.clock.fastForward(1000);
     await restart.click();
     const call = await home.waitForCall('toStudy');
     expect((call.args as { isReset: boolean }).isReset).toBe(true);

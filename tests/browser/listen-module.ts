@@ -59,6 +59,11 @@ export interface ListenModuleOptions {
   /** Options of the local services, e.g. another seed directory. */
   services?: LocalServicesOptions;
   onCall?: OpenModuleOptions['onCall'];
+  /**
+   * The page's clock faked, running on its own: `page.clock.fastForward(ms)` moves it on (past
+   * a tap lock, say) without waiting.
+   */
+  fakeClock?: boolean;
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
@@ -72,6 +77,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
     deviceScaleFactor: options.deviceScaleFactor,
     onCall: options.onCall,
     prepare: async (context) => {
+      if (options.fakeClock) await context.clock.install();
       services = await startServicesFor(context, options.services);
     },
   });
