@@ -43,8 +43,8 @@ async function exceptionCalls(m: OpenModule) {
   return (await m.calls()).filter((c) => c.channel === EXCEPTION && c.method === 'onException');
 }
 
-/** Lets pending host round trips settle before counting calls. */
-const settle = (m: OpenModule, ms = 400) => m.page.waitForTimeout(ms);
+/** How long a host question may go unanswered before it fails (the build's default). */
+const HOST_QUERY_LIMIT_MS = 10_000;
 
 /** The built file of a source module, from the build manifest. */
 function builtFile(source: string): string {
@@ -95,10 +95,13 @@ describe('start-up', () => {
     ],
     ['answers with an error', { [`${ROOT}#getStaticParam`]: { error: { code: 'E_HOST' } } }],
     ['never answers the package information', { [`${SYSTEM}#getPackageInfo`]: { never: true } }],
-  ])('a host that %s gets no module screen', async (_name, host) => {
-    await withModule({ host }, async (m) => {
+  ])('a host that %s gets no module screen, only the notice', async (_name, host) => {
+    // The page's clock faked, so that a question left unanswered meets its time limit at once.
+    const prepare = async (context: BrowserContext): Promise<void> => context.clock.install();
+    await withModule({ host, prepare }, async (m) => {
       await m.waitForCall('getStaticParam');
-      await settle(m, 800);
+      await m.page.clock.fastForward(HOST_QUERY_LIMIT_MS);
+      await m.page.locator('#qor-no-host[data-reason="host-failed"]').waitFor();
       expect(await hasScreen(m)).toBe(false);
       const methods = (await m.calls()).map((c) => c.method);
       expect(methods).not.toContain('setOrientations');
