@@ -2,7 +2,7 @@
 // contract, and against a scripted host that breaks it in every way the page must tell apart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Report } from '../../src/app/conformance/conformance-model';
 import { readManifest, TOOL_MANIFEST } from '../../tools/build-manifest';
 import { closeBrowser, openModule, type OpenModule } from './support/open-module';
@@ -224,17 +224,17 @@ describe('against a host that breaks the contract', () => {
 
   // Polled from here: a predicate that Playwright evaluates inside the page is refused by the
   // page's Content-Security-Policy (no eval), a DevTools evaluation is not.
-  const report = async (): Promise<Report> => {
-    const deadline = Date.now() + 20_000;
-    for (;;) {
-      const shown = (await m.page.evaluate(
-        `(${shownReport.toString()})(document)`,
-      )) as Report | null;
-      if (shown) return shown;
-      if (Date.now() > deadline) throw new Error('the page showed no complete report in 20 s');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  };
+  const report = (): Promise<Report> =>
+    vi.waitFor(
+      async () => {
+        const shown = (await m.page.evaluate(
+          `(${shownReport.toString()})(document)`,
+        )) as Report | null;
+        if (!shown) throw new Error('the page showed no complete report');
+        return shown;
+      },
+      { timeout: 20_000, interval: 50 },
+    );
 
   it('tells each wrong answer by its kind, with the reader’s reason and what to fix', async () => {
     // A host call that arrives while the run still waits for "getItemID", before the page's

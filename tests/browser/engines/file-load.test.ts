@@ -3,7 +3,7 @@
 // in Chromium (index.html) and in WebKit (ios.html) on the build in dist/.
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { type EnginePage, openEnginePage } from '../support/engine';
 
 let page: EnginePage;
@@ -22,12 +22,14 @@ function shownNotice(): { reason: string; text: string } | null {
 it('the entry page opened as a file says the pages must be served from an origin', async () => {
   const entry = page.engine === 'webkit' ? 'ios.html' : 'index.html';
   await page.goto(pathToFileURL(resolve(import.meta.dirname, '../../../dist', entry)).href);
-  const deadline = Date.now() + 10_000;
-  let shown = await page.evaluate(shownNotice);
-  while (!shown && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 50));
-    shown = await page.evaluate(shownNotice);
-  }
+  const shown = await vi.waitFor(
+    async () => {
+      const notice = await page.evaluate(shownNotice);
+      if (!notice) throw new Error('no notice shown');
+      return notice;
+    },
+    { timeout: 10_000, interval: 50 },
+  );
   expect(shown?.reason).toBe('file');
   expect(shown?.text).toContain('Serve these pages from an origin');
   expect(shown?.text).toContain('请从网址加载这些页面');

@@ -24,7 +24,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { startDevEnvironment, type DevEnvironment } from '../../../dev/dev-environment';
 import type { BridgeEvent } from '../../../dev/simulator/page/frame-host';
 import type { SimulatorSettings } from '../../../dev/simulator/page/simulator-settings';
@@ -123,22 +123,17 @@ function inFrameText(fn: (...args: never[]) => unknown, args: unknown[]): string
   })(document.querySelector(${JSON.stringify(TOP_FRAME)}), (f) => f)`;
 }
 
-async function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
-  const deadline = Date.now() + WAIT_MS;
-  let last: unknown;
-  for (;;) {
-    try {
+/** Reads until `read` gives a truthy value; a read that throws (the frame may be between
+ * documents) is tried again, until the time-out names the last reason. */
+function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
+  return vi.waitFor(
+    async () => {
       const value = await read();
-      if (value) return value as NonNullable<R>;
-    } catch (error) {
-      // The frame may be between documents; try again until the deadline.
-      last = error;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
-    }
-    await new Promise((done) => setTimeout(done, 50));
-  }
+      if (!value) throw new Error(`timed out waiting for ${what}`);
+      return value as NonNullable<R>;
+    },
+    { timeout: WAIT_MS, interval: 50 },
+  );
 }
 
 /** Where the first shown element that `find` picks lies, in the simulator's viewport. */

@@ -30,7 +30,7 @@ describe('exception report', () => {
     host = new InMemoryHost();
     expect(() => onException(new Error('x'), 's')).not.toThrow();
     // The notImplemented reply is read and dropped.
-    await new Promise((done) => setTimeout(done, 10));
+    await host.whenIdle();
   });
 });
 

@@ -160,8 +160,14 @@ describe('AppNavigator', () => {
       navigator.start(SPLASH, resolve, window);
       navigator.stop();
       loads.length = 0;
-      navigator.prefetch([UNKNOWN]);
-      await new Promise((done) => setTimeout(done, 50));
+      // Every wait a prefetch could take, run out at once.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback', 'performance'] });
+      try {
+        navigator.prefetch([UNKNOWN]);
+        await vi.runAllTimersAsync();
+      } finally {
+        vi.useRealTimers();
+      }
       expect(loads).toEqual([]);
     });
   });

@@ -26,7 +26,9 @@ describe('a list drawn a few items a frame', () => {
   it('draws a list shorter than the first step at once', async () => {
     const seen: number[] = [];
     render(<Counted total={1} seen={seen} />);
-    await new Promise((done) => setTimeout(done, 50));
+    // Effects run after each frame: three frames on, it has drawn all it will.
+    for (let i = 0; i < 3; i++)
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     expect(new Set(seen)).toEqual(new Set([1]));
   });
 

@@ -36,7 +36,7 @@ async function loaded(papers: ListenPaper[]): Promise<{ m: PaperListModel; jumps
   m.itemScrollController.attach((index) => jumps.push(index));
   m.initPage();
   await vi.waitFor(() => expect(m.isBusy).toBe(false));
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   return { m, jumps };
 }
 
@@ -124,7 +124,7 @@ describe('ListenPaperListModel', () => {
     await untilNotified(m, () => !m.isBusy);
     settleOlder(held[0]!);
     await host.whenIdle();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(m.papers).toBe(newer);
     expect(m.viewState).toBe(ViewState.idle);
     expect(jumps).toEqual([1]);
