@@ -35,6 +35,8 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   readonly initialTab = new OnceGetRef<number>(-1);
   private _lastResume = 0;
   private _followsUser = false;
+  /** Loads whose reads of the subject and the user have not settled yet. */
+  private _reading = 0;
   private readonly _platform: ClassCenterPlatform;
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
@@ -55,7 +57,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     return LoadingType.global;
   }
 
-  /** The first load; from its first read of the user on, a change of user reloads. */
+  /** The first load; from then on a change of user reloads. */
   start(): void {
     void this.load();
   }
@@ -74,10 +76,15 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     // Until tabs have shown, no commodity page exists: this load starts their lists once it
     // knows the subjects. Pages already shown keep the lists they have.
     const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
+    this._followUser();
     try {
-      // The subject first: a failed subject read is the one the load reports.
-      await syncInOrder(appSkuID(), appUserInfo());
-      this._followUser();
+      this._reading++;
+      try {
+        // The subject first: a failed subject read is the one the load reports.
+        await syncInOrder(appSkuID(), appUserInfo());
+      } finally {
+        this._reading--;
+      }
       const tabs = await this._repository.getTabs(
         appSkuID().current,
         appUserInfo().current.userID,
@@ -141,11 +148,18 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     this._platform.setDotNum(tab.id, 0).catch(() => undefined);
   }
 
-  /** Attached after the first read, which would otherwise count as a change and load twice. */
+  /**
+   * Attached by the first load, whatever its reads come to. A change heard while a load reads
+   * the values is that load's to take (the first read of the user is one), not a reload.
+   */
   private _followUser(): void {
     if (this._followsUser || this.isDisposed) return;
     this._followsUser = true;
-    this.disposables.add(appUserInfo().subscribe(() => void this.load()));
+    this.disposables.add(
+      appUserInfo().subscribe(() => {
+        if (this._reading === 0) void this.load();
+      }),
+    );
   }
 
   /** Back in the foreground: reload when the host asks for it, else re-check the initial tab. */

@@ -256,6 +256,46 @@ describe('ClassCenterViewModel', () => {
       await untilNotified(m, () => m.isIdle);
       expect(repository.calls).toEqual(['getTabs 202 5', 'getTabs 202 9']);
     });
+
+    it.each([
+      [
+        'the user',
+        () =>
+          host.on(ROOT_CHANNEL, 'getUserID', () => {
+            throw new PlatformException('USER', 'no user', null);
+          }),
+      ],
+      [
+        'the subject',
+        () =>
+          host.on(ROOT_CHANNEL, 'getSkuID', () => {
+            throw new PlatformException('SKU', 'no subject', null);
+          }),
+      ],
+    ])('still follows the user after a first read of %s that failed', async (_name, fail) => {
+      // Both values exist before the load, each with its first read done.
+      appSkuID();
+      appUserInfo();
+      await host.whenIdle();
+      fail();
+      const m = await loaded();
+      expect(m.viewState).toBe(ViewState.error);
+      expect(repository.calls).toEqual([]);
+      host.on(ROOT_CHANNEL, 'getUserID', () => uid).on(ROOT_CHANNEL, 'getSkuID', () => 202);
+      uid = 9;
+      await appUserInfo().sync();
+      await untilNotified(m, () => m.isIdle);
+      expect(repository.calls).toEqual(['getTabs 202 9']);
+    });
+
+    it('loads once when the first read of the user is itself a change', async () => {
+      // The user's first answer changes the holder from nobody to user 5 while the load reads.
+      const m = await loaded();
+      expect(appUserInfo().current.userID).toBe(5);
+      await host.whenIdle();
+      expect(repository.calls).toEqual(['getTabs 202 5']);
+      expect(m.viewState).toBe(ViewState.idle);
+    });
   });
 
   describe('commodity lists started ahead of their pages', () => {
