@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { DefaultEnabledController } from '../../../ui/controls/default-enabled-controller';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
@@ -7,7 +7,9 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
-import { QorBuyRecentView } from '../ticker/buy-recent-view';
+import { keepLoaded } from '../../../ui/navigator/route-entry';
+import { useKeptLoad } from '../../../ui/navigator/use-kept-load';
+import type { BuyRecent } from '../models/buy-recent';
 import { ClassCenterItemBackground } from '../widgets/item-background';
 import { CommoditiesListViewModel } from './commodities-list-model';
 import { CommodityCard } from './commodity-cards';
@@ -24,6 +26,19 @@ const ENTRY_ESTIMATE = 190;
 function settle(model: CommoditiesListViewModel, controller: RefreshController): void {
   if (model.isError) controller.refreshFailed();
   else if (!model.isBusy) controller.refreshCompleted();
+}
+
+/**
+ * The ticker's code, asked for once a list's first cards are drawn: it draws after them anyway,
+ * and the code before the first cards stays small.
+ */
+const tickerView = keepLoaded(() =>
+  import('../ticker/buy-recent-view').then((m) => m.QorBuyRecentView),
+);
+
+function Ticker({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
+  const View = useKeptLoad(tickerView);
+  return View ? <View buyRecent={buyRecent} /> : null;
 }
 
 interface CommoditiesListPageProps {
@@ -60,7 +75,6 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
     root.current?.querySelector<HTMLElement>('.qor-commodities__list') ?? null;
   // Until the list is measured, the window's height: the first draw holds its first cards.
   const [view, setView] = useState<View>(() => ({ scrollTop: 0, height: window.innerHeight }));
-  const [, relayout] = useReducer((n: number) => n + 1, 0);
   // The first draw holds the first cards only, the next the rest of the view, and the one
   // after that a view more on either side, so that no frame lays out more than it must.
   const stage = useFrameStages(2, count > 0);
@@ -76,46 +90,43 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
     const nextRange = heights.range(next.scrollTop, next.height, overscan);
     if (nextRange.first !== range.first || nextRange.last !== range.last) setView(next);
   });
-  useLayoutEffect(() => {
-    const list = scroller();
-    if (!list) return undefined;
-    const resize = new ResizeObserver(() => measure.current());
-    resize.observe(list);
-    return () => resize.disconnect();
-  }, [measure]);
-
-  // Each drawn entry's height, reported after layout and before the frame is painted: the
-  // entry at the top of the view keeps its place on screen when entries above it change.
-  const drawnEntries = useMemo(
+  const later = useRef(0);
+  // The list's height and each drawn entry's, reported after layout and before the frame is
+  // painted: the entry at the top of the view keeps its place on screen when entries above it
+  // change. The range follows in the next frame: entries drawn in this one would be new sizes
+  // to report before it is painted.
+  const sizes = useMemo(
     () =>
-      new ResizeObserver((entries) => {
+      new ResizeObserver((reports) => {
         const list = scroller();
         const at = list?.scrollTop ?? 0;
         const anchor = heights.indexAt(at);
         const offset = at - heights.top(anchor);
         let changed = false;
-        for (const entry of entries) {
-          const target = entry.target as HTMLElement;
+        for (const { target, contentRect } of reports) {
+          if (!(target instanceof HTMLElement) || target === list) continue;
           // An entry scrolled out of the range has left the page: it is not measured again.
-          if (!target.isConnected) {
-            drawnEntries.unobserve(target);
-            continue;
-          }
-          const index = Number(target.dataset.index);
-          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          changed = heights.measure(index, height) || changed;
+          if (!target.isConnected) sizes.unobserve(target);
+          else
+            changed = heights.measure(Number(target.dataset.index), contentRect.height) || changed;
         }
-        if (!changed) return;
         const kept = heights.top(anchor) + offset;
-        if (list && anchor >= 0 && Math.abs(kept - at) >= 0.5) list.scrollTop = kept;
-        relayout(undefined);
-        measure.current();
+        if (changed && list && Math.abs(kept - at) >= 0.5) list.scrollTop = kept;
+        cancelAnimationFrame(later.current);
+        later.current = requestAnimationFrame(() => measure.current());
       }),
     [heights, measure],
   );
-  useLayoutEffect(() => () => drawnEntries.disconnect(), [drawnEntries]);
+  useLayoutEffect(() => {
+    const list = scroller();
+    if (list) sizes.observe(list);
+    return () => {
+      sizes.disconnect();
+      cancelAnimationFrame(later.current);
+    };
+  }, [sizes]);
   const observe = (element: HTMLDivElement | null): void => {
-    if (element) drawnEntries.observe(element);
+    if (element) sizes.observe(element);
   };
 
   // One element per commodity, made once: a scroll that moves the range draws only the cards
@@ -129,7 +140,7 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
   const tickerDrawn = useFrameStages(1, count > 0 || !model.isBusy) > 0;
   // The same element while the purchases stay: the cards' arrival does not redraw the ticker.
   const ticker = useMemo(
-    () => tickerDrawn && <QorBuyRecentView buyRecent={model.buyRecent} />,
+    () => tickerDrawn && <Ticker buyRecent={model.buyRecent} />,
     [tickerDrawn, model.buyRecent],
   );
   const entry = (commodity: Commodity, index: number): VNode => {
@@ -168,7 +179,7 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
   }
   // The entries not drawn keep their room: one block above the drawn ones, one below.
   const above = range.first > 0 ? heights.top(range.first) : 0;
-  const below = last >= 0 ? heights.total - heights.top(last + 1) : 0;
+  const below = last >= 0 ? heights.top(count) - heights.top(last + 1) : 0;
 
   return (
     <div class="qor-commodities" data-sku-id={skuId} ref={root}>

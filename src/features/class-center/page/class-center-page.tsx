@@ -6,7 +6,6 @@ import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
 import { classCenterAhead } from './class-center-ahead';
-import type { ClassCenterTab } from '../models/class-center-tab';
 import type { ClassCenterViewModel } from './class-center-view-model';
 import { tabIndexAt } from './tab-position';
 import { TabPages, type TabPagesControl } from './tab-pages';
@@ -44,22 +43,11 @@ export function ClassCenterPage(_props: RoutePageProps) {
   return (
     <div class="qor-class-center">
       <ClassicQorLoading model={model} reloadOnTap>
-        <ClassCenterTabs key={tabListKey(model.tabs)} model={model} />
+        {/* Keyed by the tab list itself: each load's tabs get a strip and pages of their own. */}
+        <ClassCenterTabs key={model.tabs} model={model} />
       </ClassicQorLoading>
     </div>
   );
-}
-
-/** A number per tab list a load stored, so that each list's strip and pages start afresh. */
-const tabLists = new WeakMap<readonly ClassCenterTab[], number>();
-let nextTabList = 0;
-function tabListKey(tabs: readonly ClassCenterTab[]): number {
-  let key = tabLists.get(tabs);
-  if (key === undefined) {
-    key = nextTabList++;
-    tabLists.set(tabs, key);
-  }
-  return key;
 }
 
 /**

@@ -99,13 +99,7 @@ export function TabPages({ tabs, control, pagesRef, onScroll, commodities }: Tab
     target.current = null;
   };
   return (
-    <div
-      class="qor-cc-pages"
-      ref={pagesRef}
-      onScroll={moved}
-      onTouchStart={touched}
-      onPointerDown={touched}
-    >
+    <div class="qor-cc-pages" ref={pagesRef} onScroll={moved} onPointerDown={touched}>
       {tabs.map((tab, index) => (
         <div key={index} class="qor-cc-pages__page" role="tabpanel" aria-label={tab.title}>
           {drawn.has(index) && pageOf(tab)}

@@ -4,12 +4,12 @@ import { EntryHeights } from '../../../../../src/features/class-center/commoditi
 describe('the places of a long list’s entries', () => {
   it('counts entries not drawn at the estimate and drawn ones as measured', () => {
     const heights = new EntryHeights(5000, 180);
-    expect(heights.total).toBe(5000 * 180);
+    expect(heights.top(5000)).toBe(5000 * 180);
     expect(heights.measure(0, 200)).toBe(true);
     expect(heights.measure(0, 200)).toBe(false);
     heights.measure(2, 150);
     expect([0, 1, 2, 3].map((i) => heights.top(i))).toEqual([0, 200, 380, 530]);
-    expect(heights.total).toBe(5000 * 180 + 20 - 30);
+    expect(heights.top(5000)).toBe(5000 * 180 + 20 - 30);
   });
 
   it.each([
@@ -37,12 +37,12 @@ describe('the places of a long list’s entries', () => {
     expect(heights.range(0, 500, 1)).toEqual({ first: -1, last: -1 });
     expect(heights.indexAt(0)).toBe(-1);
     expect(heights.measure(0, 10)).toBe(false);
-    expect(heights.total).toBe(0);
+    expect(heights.top(0)).toBe(0);
   });
 
   it('keeps the number of entries drawn bounded by the view, however long the list', () => {
     const heights = new EntryHeights(5000, 180);
-    for (let scrollTop = 0; scrollTop < heights.total; scrollTop += 7_919) {
+    for (let scrollTop = 0; scrollTop < heights.top(5000); scrollTop += 7_919) {
       const { first, last } = heights.range(scrollTop, 700, 1);
       for (let i = first; i <= last; i++) heights.measure(i, 170 + (i % 3) * 10);
       expect(last - first + 1).toBeLessThanOrEqual(Math.ceil((3 * 700) / 170) + 2);
