@@ -172,7 +172,7 @@ async function home(service: Service): Promise<string> {
   return `${articles.length - 1} papers with their articles, statistics and the special topic are in`;
 }
 
-/** The subject tabs, their dots, the learner's classes and each subject's commodities and buyers. */
+/** The subject tabs, their dots, the learner's classes and the shown subject's commodities and buyers. */
 async function classCenter(service: Service): Promise<string> {
   const uid = ask(ROOT, 'getUserID') as Promise<number>;
   const sku = ask(ROOT, 'getSkuID') as Promise<number>;
@@ -195,20 +195,16 @@ async function classCenter(service: Service): Promise<string> {
   const classes = uid.then((userId) =>
     service.post(service.ketang, 'classes/class/list', { userId }),
   );
-  // Each subject's recent buyers come before its commodities.
-  const commodities = Promise.all([subjects, uid]).then(([ids, userId]) =>
-    Promise.all(
-      ids.map(async (skuId) => {
-        await service.post(service.sku, 'bookShop/recentlyBuyStudents', { skuId });
-        return service.post(service.ketang, 'commodity/commodityListForEnglish', {
-          skuId,
-          userId,
-        });
-      }),
-    ),
-  );
-  const [, , , lists] = await Promise.all([facts, dots, classes, commodities]);
-  return `${lists.length} subjects with their commodities and buyers, the classes and dots are in`;
+  // Only the tab shown first loads its page: the subject the host names, its recent buyers
+  // before its commodities.
+  const commodities = Promise.all([subjects, uid, facts]).then(async ([ids, userId, named]) => {
+    const skuId = ids.find((id) => id === named);
+    if (skuId === undefined) return null;
+    await service.post(service.sku, 'bookShop/recentlyBuyStudents', { skuId });
+    return service.post(service.ketang, 'commodity/commodityListForEnglish', { skuId, userId });
+  });
+  const [, , , list] = await Promise.all([facts, dots, classes, commodities]);
+  return `${list ? 'the shown subject' : 'no subject'} with its commodities and buyers, the classes and dots are in`;
 }
 
 async function run(): Promise<void> {

@@ -35,6 +35,11 @@ describe('the text layout check', () => {
       [],
     ],
     [
+      'lines a box clamps, its last ending in an ellipsis',
+      `<p style="${BOX};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden;margin:0"><span>四级听力真题第一套</span></p>`,
+      [],
+    ],
+    [
       'a scrolled list',
       `<div style="${BOX};height:20px;overflow:auto"><span>四级听力真题第一套</span></div>`,
       [],

@@ -1,5 +1,5 @@
 // The class center's start against the local services: what it asks for while its tab load
-// runs, and which tab pages it draws before the one on screen shows its commodities.
+// runs, and that it draws a tab's page, and loads it, only once the tab is shown.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { PathFault } from '../../dev/services/fault-table';
 import { startServicesFor, type ServicesForPage } from './support/local-services';
@@ -88,20 +88,13 @@ function asked(services: ServicesForPage): string[] {
 }
 
 describe('the class center start', () => {
-  it('asks for each subject’s buyers, then its commodities, while the class list is unanswered', async () => {
+  it('asks for the buyers, then the commodities, of the subject the host names while the class list is unanswered', async () => {
     const { m, services } = await openClassCenter(10001, { [CLASS_LIST]: { fault: 'hang' } });
     await expect
       .poll(() => asked(services).filter((r) => r.startsWith(COMMODITIES)))
-      .toHaveLength(2);
-    const log = asked(services);
-    expect(log[0]).toBe(CLASS_LIST);
-    for (const sku of [4, 202]) {
-      expect(log.filter((r) => r.endsWith(` ${sku}`))).toEqual([
-        `${BUYERS} ${sku}`,
-        `${COMMODITIES} ${sku}`,
-      ]);
-    }
-    expect(log).toHaveLength(5);
+      .toHaveLength(1);
+    // The host names subject 4; subject 202's page is not shown, and asks for nothing.
+    expect(asked(services)).toEqual([CLASS_LIST, `${BUYERS} 4`, `${COMMODITIES} 4`]);
     // The tabs still wait for the class list.
     expect(await m.page.locator('.qor-cc-tabs__tab').count()).toBe(0);
   });
@@ -115,22 +108,27 @@ describe('the class center start', () => {
     expect(await m.page.locator('.qor-class-list').count()).toBe(0);
   });
 
-  it('then draws the pages off screen one a frame, the nearest first', async () => {
+  it('draws a page off screen only once its tab is shown, not those slid past on the way', async () => {
     const { m } = await openClassCenter(0);
-    await m.page.locator('.qor-cc-tabs__tab').first().waitFor();
-    const titles = await m.page.locator('.qor-cc-tabs__tab').allInnerTexts();
+    await m.page.locator('.qor-commodities[data-sku-id="4"] .qor-commodity-card').first().waitFor();
+    expect(await m.page.locator('.qor-cc-tabs__tab').allInnerTexts()).toEqual([
+      '四级',
+      '六级',
+      '上课',
+    ]);
     const frames = () => m.page.evaluate(() => (window as unknown as PageFrames).__pageFrames);
-    await expect.poll(async () => Object.keys(await frames()).length).toBe(titles.length);
-    const drawn = await frames();
-    // 四级 is the tab the host names; the others follow by their distance from it, the one
-    // before it first.
-    const shown = titles.indexOf('四级');
-    const order = titles
-      .map((_, i) => i)
-      .sort((a, b) => Math.abs(a - shown) - Math.abs(b - shown) || a - b);
-    const at = order.map((i) => drawn[titles[i]!]!);
-    expect(at).toEqual([...at].sort((a, b) => a - b));
-    expect(new Set(at).size).toBe(titles.length);
+    expect(Object.keys(await frames())).toEqual(['四级']);
+    await m.page.locator('.qor-cc-tabs__tab', { hasText: '上课' }).click();
+    await m.page.locator('.qor-class-list').waitFor();
+    await expect
+      .poll(() =>
+        m.page.evaluate(() => {
+          const pages = document.querySelector<HTMLElement>('.qor-cc-pages')!;
+          return pages.scrollLeft / pages.clientWidth;
+        }),
+      )
+      .toBe(2);
+    expect(Object.keys(await frames()).sort()).toEqual(['上课', '四级']);
   });
 
   it('draws the ticker after the first commodity cards, which it does not move, a card stage a frame', async () => {
@@ -148,16 +146,22 @@ describe('the class center start', () => {
     expect((await card.boundingBox())?.y).toBe(seen.cardTop);
   });
 
-  it('asks for the class tab’s own list and the next subject’s page after the first cards', async () => {
+  it('asks for the class tab’s own list and another subject’s page once each is shown, each once', async () => {
     const { m, services } = await openClassCenter(0);
     await m.page.locator('.qor-commodities[data-sku-id="4"] .qor-commodity-card').first().waitFor();
-    await m.page.locator('.qor-class-list').waitFor({ state: 'attached' });
+    expect(asked(services).sort()).toEqual([CLASS_LIST, `${BUYERS} 4`, `${COMMODITIES} 4`].sort());
+    await m.page.locator('.qor-cc-tabs__tab', { hasText: '上课' }).click();
     await expect.poll(() => asked(services).filter((r) => r === CLASS_LIST)).toHaveLength(2);
+    await m.page.locator('.qor-cc-tabs__tab', { hasText: '六级' }).click();
+    await m.page
+      .locator('.qor-commodities[data-sku-id="202"] .qor-commodity-card')
+      .first()
+      .waitFor();
     const log = asked(services);
     // Each list loads once: the class center handed its page the list it started.
     expect(log.filter((r) => r.startsWith(BUYERS) || r.startsWith(COMMODITIES)).sort()).toEqual(
       [`${BUYERS} 202`, `${BUYERS} 4`, `${COMMODITIES} 202`, `${COMMODITIES} 4`].sort(),
     );
-    expect(log.lastIndexOf(CLASS_LIST)).toBeGreaterThan(log.indexOf(`${COMMODITIES} 4`));
+    expect(log.filter((r) => r === CLASS_LIST)).toHaveLength(2);
   });
 });

@@ -79,17 +79,52 @@ describe(`a list of ${SIZE}`, () => {
       const cards = m.page.locator(`${list} .qor-commodity-card`);
       await cards.first().waitFor();
       expect(await cards.count()).toBeLessThan(60);
-      // The track holds the pull-down header, then one card per commodity.
-      const last = `${list} .qor-refresh__track > .qor-class-item-bg:nth-child(${SIZE + 1})`;
+      const last = `${list} .qor-commodities__entry[aria-posinset="${SIZE}"]`;
       expect(await m.page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify([list, last])})`)).toEqual({
         inView: true,
         atEnd: true,
       });
-      expect(await cards.count()).toBe(SIZE);
+      // Only the cards near the end are in the page.
+      expect(await cards.count()).toBeLessThan(60);
       expect(await m.page.locator(last).innerText()).toContain(`课程第${SIZE}号`);
-      await m.page.locator(last).click();
+      await m.page.locator(`${last} .qor-class-item-bg`).click();
       const call = await m.waitForCall('toScheme');
       expect(JSON.stringify(call.args)).toContain(String(1_000_000 + SIZE - 1));
+    },
+  );
+
+  it(
+    'commodities: holds a bounded number of cards in the page while scrolled through, in order',
+    { timeout: 180_000 },
+    async () => {
+      const m = await openListenModule({
+        route: 'qor.page/classCenter',
+        host: classCenterAnswers(),
+        services: { seedDir: commodities.dir },
+      });
+      const list = '.qor-commodities[data-sku-id="4"] .qor-refresh';
+      await m.page.locator(`${list} .qor-commodity-card`).first().waitFor();
+      // Scrolled down a step at a time, each step drawn before the next: the most cards the page
+      // held, whether the entries it held were one run in list order, and where it got to.
+      const seen = await m.page.evaluate(
+        `(async (list) => {
+          const el = document.querySelector(list);
+          const step = el.clientHeight * 2;
+          let most = 0, inOrder = true, steps = 0;
+          for (; el.scrollTop + el.clientHeight < el.scrollHeight - 1 && steps < 5000; steps++) {
+            el.scrollTop += step;
+            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            const entries = [...el.querySelectorAll('.qor-commodities__entry')];
+            most = Math.max(most, el.querySelectorAll('.qor-commodity-card').length);
+            const at = entries.map((e) => Number(e.getAttribute('aria-posinset')));
+            if (at.some((n, i) => i > 0 && n !== at[i - 1] + 1)) inOrder = false;
+          }
+          const shown = [...el.querySelectorAll('.qor-commodities__entry')].map((e) => Number(e.getAttribute('aria-posinset')));
+          return { most, inOrder, last: Math.max(...shown) };
+        })(${JSON.stringify(list)})`,
+      );
+      expect(seen).toEqual({ most: expect.any(Number), inOrder: true, last: SIZE });
+      expect((seen as { most: number }).most).toBeLessThan(40);
     },
   );
 });

@@ -369,8 +369,10 @@ async function runCell(
       await page.again(scene);
       await meetFault(scene, row, fault, seen, expect);
       const shown = await settled(scene, page, expect);
-      const kept =
-        shown === 'content' && (await contentTexts(scene, page)).join() === before.join();
+      // A list that draws its entries a step at a time may have drawn more since: what it
+      // showed before must still lead it.
+      const after = await contentTexts(scene, page);
+      const kept = shown === 'content' && after.slice(0, before.length).join() === before.join();
       cell.again = shown === 'error' ? 'error' : kept ? 'kept' : 'blank';
       expect(cell.again).toBe(page.againShows);
       if (shown === 'error') {

@@ -13,9 +13,9 @@ afterAll(() => sim?.close());
 
 describe('the commodity cards', () => {
   it('shows a card of each sale type, the sold-out rush one greyed', async () => {
-    await sim.open(CLASS_CENTER);
+    await sim.open(CLASS_CENTER, { initialTabId: 4 });
     await sim.waitForText('四级单词打卡返现营');
-    // Every tab page stays mounted: look at the band-4 subject's page only.
+    // A tab page stays mounted once shown: look at the band-4 subject's page only.
     const types = await sim.steadyInModule((doc) =>
       [...doc.querySelectorAll('.qor-cc-pages__page[aria-label="四级"] .qor-commodity-card')].map(
         (c) => c.getAttribute('data-sale-type'),
@@ -38,7 +38,7 @@ describe('the commodity cards', () => {
   });
 
   it('hands a tapped commodity to the host, and a sold-out rush only toasts', async () => {
-    await sim.open(CLASS_CENTER);
+    await sim.open(CLASS_CENTER, { initialTabId: 4 });
     await sim.waitForText('四级真题精讲抢购（已抢完）');
     await sim.clickText('四级真题精讲抢购（已抢完）');
     await sim.waitForText('已售罄');

@@ -42,6 +42,63 @@ function currentTab(): Promise<string> {
   });
 }
 
+/** The class of what the page the pages rest on shows, once the strip agrees with them. */
+function shownPage(): Promise<string> {
+  return sim.steadyInModule((doc) => {
+    const pages = doc.querySelector<HTMLElement>('.qor-cc-pages');
+    const selected = doc.querySelector('.qor-cc-tabs__tab[aria-selected="true"]');
+    if (!pages || !selected) return null;
+    const page = pages.children[Math.round(pages.scrollLeft / pages.clientWidth)];
+    if (page?.getAttribute('aria-label') !== selected.textContent) return null;
+    return page.firstElementChild?.className ?? null;
+  });
+}
+
+async function toBackgroundAndBack(): Promise<void> {
+  await sim.page.evaluate(() => window.qorSimulator.setForeground(false));
+  await sim.page.evaluate(() => window.qorSimulator.setForeground(true));
+}
+
+/** The service requests since `open`, each with the subject it names. */
+function requestsBySubject(): string[] {
+  return sim.environment.services.requests.map((r) =>
+    r.form.skuId === undefined ? r.path : `${r.path} ${r.form.skuId}`,
+  );
+}
+
+// First in the file: a request of a page left by an earlier test could land in its log.
+describe('what the class center loads', () => {
+  it('loads the page of the tab it shows and no other, until another tab is shown', async () => {
+    await sim.open(CLASS_CENTER, { signedIn: true, initialTabId: 4 });
+    await vi.waitFor(async () => expect(await currentTab()).toBe('四级'), { timeout: 5000 });
+    await sim.waitInModule(
+      (doc) => doc.querySelector('.qor-commodities[data-sku-id="4"] .qor-commodity-card') !== null,
+    );
+    const atOpen = [
+      'ketang/classes/class/list',
+      'sku/bookShop/recentlyBuyStudents 4',
+      'ketang/commodity/commodityListForEnglish 4',
+    ];
+    expect(requestsBySubject().sort()).toEqual([...atOpen].sort());
+    // The class tab was never shown: a return to the foreground refreshes no class list.
+    await toBackgroundAndBack();
+    await sim.waitForHostCall('needRefresh');
+    await sim.waitForHostCall('getInitialTabID', 2);
+    await sim.clickText('六级');
+    await sim.waitInModule(
+      (doc) =>
+        doc.querySelector('.qor-commodities[data-sku-id="202"] .qor-commodity-card') !== null,
+    );
+    expect(requestsBySubject().sort()).toEqual(
+      [
+        ...atOpen,
+        'sku/bookShop/recentlyBuyStudents 202',
+        'ketang/commodity/commodityListForEnglish 202',
+      ].sort(),
+    );
+  });
+});
+
 describe('the class center tabs', () => {
   it.each([
     ['with a current class, the class tab first', true, ['上课', '四级', '六级', '考研']],
@@ -90,6 +147,39 @@ describe('the class center tabs', () => {
     await sim.waitForHostCall('getInitialTabID');
     await sim.waitForHostCall('setDotNum');
     expect(await currentTab()).toBe('四级');
+  });
+
+  it('after a sign-in and a return to the foreground, the strip, the page and the dots agree', async () => {
+    await sim.open(CLASS_CENTER, { signedIn: false, dots: { '765': 3, '-1': 1, '4': 2 } });
+    // Signed out, the class tab is last, and the host names it.
+    await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
+    await sim.waitForHostCall('setDotNum');
+    await sim.page.evaluate(() => window.qorSimulator.update({ signedIn: true }));
+    await toBackgroundAndBack();
+    // The resume's own check, then the check of the reload the new user brings.
+    await sim.waitForHostCall('getInitialTabID', 3);
+    await expect
+      .poll(async () => (await tabs()).map((t) => t.title))
+      .toEqual(['上课', '四级', '六级', '考研']);
+    await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
+    expect(await shownPage()).toBe('qor-class-list');
+    // The class list of the new load has come in.
+    await sim.waitInModule(
+      (doc) =>
+        doc.querySelector('.qor-class-item') !== null &&
+        doc.querySelector('.qor-loading__busy') === null,
+    );
+    expect((await tabs()).map((t) => [t.title, t.dot])).toEqual([
+      ['上课', false],
+      ['四级', true],
+      ['六级', false],
+      ['考研', true],
+    ]);
+    // Only the tab the learner saw, before and after the sign-in, had its dot cleared.
+    const cleared = (await sim.hostCalls('setDotNum')).map((c) => c.args);
+    expect(new Set(cleared.map((args) => JSON.stringify(args)))).toEqual(
+      new Set([JSON.stringify({ tabID: -1, num: 0 })]),
+    );
   });
 
   it('moves the strip with the swiped pages', async () => {

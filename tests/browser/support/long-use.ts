@@ -295,7 +295,9 @@ async function round(s: Session, index: number): Promise<void> {
       break;
     case 1:
       await s.launch(CLASS_CENTER);
-      await s.page.locator('.qor-commodity-card').first().waitFor();
+      // The tab it opens on: a subject's commodities or, when the host names no tab of the
+      // current subjects, the classes. Only that tab's page is drawn until another is shown.
+      await s.page.locator('.qor-commodity-card, .qor-class-item').first().waitFor();
       // Ten ticker steps on the first tab, then the next tab and back.
       await s.run(20_000);
       await s.tap('.qor-cc-tabs__tab >> nth=1');

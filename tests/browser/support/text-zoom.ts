@@ -114,7 +114,9 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
           whole.right > box.right + 1 ||
           whole.top < box.top - 1 ||
           whole.bottom > box.bottom + 1;
-        if (!scrolls && !scrolled && cut && !byDesign && cutBy === null)
+        // A box that clamps its lines ends its last one in an ellipsis: it cuts by design.
+        const clamps = s.webkitLineClamp !== 'none';
+        if (!scrolls && !scrolled && cut && !byDesign && !clamps && cutBy === null)
           cutBy = `${a.tagName.toLowerCase()}.${[...a.classList].join('.')}`;
         scrolled ||= scrolls;
         seen = meet(seen, box);

@@ -33,21 +33,15 @@ function openCourseHome(info: ClassInfo): void {
  */
 export function ClassListPage({
   model,
-  onSettled,
 }: {
   /** The class list, owned and begun by the tab's page. */
   model: ClassListViewModel;
-  /** Called after each draw that shows no loading. */
-  onSettled?: (() => void) | undefined;
 }) {
   useModel(model);
   const [controller] = useState(() => new RefreshController());
 
   const drawn = useStepwiseCount(model.data.length, FIRST_CARDS, FIRST_CARDS);
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
-  useLayoutEffect(() => {
-    if (!model.isBusy && drawn === model.data.length) onSettled?.();
-  });
 
   useEffect(() => {
     const onVisibility = (): void => {

@@ -8,7 +8,7 @@ import { useModelAhead } from '../../../ui/view-state/model-ahead';
 import { classCenterAhead } from './class-center-ahead';
 import type { ClassCenterViewModel } from './class-center-view-model';
 import { tabIndexAt } from './tab-position';
-import { TabPages } from './tab-pages';
+import { TabPages, type TabPagesControl } from './tab-pages';
 import { TabStrip } from './tab-strip';
 import './class-center-page.css';
 
@@ -43,23 +43,29 @@ export function ClassCenterPage(_props: RoutePageProps) {
   return (
     <div class="qor-class-center">
       <ClassicQorLoading model={model} reloadOnTap>
-        <ClassCenterTabs model={model} />
+        {/* Keyed by the tab list itself: each load's tabs get a strip and pages of their own. */}
+        <ClassCenterTabs key={model.tabs} model={model} />
       </ClassicQorLoading>
     </div>
   );
 }
 
 /**
- * The strip and the pages of one load's tabs. The pages' scroll position is the only record of
- * the current tab: the strip shows the index it rounds to, and a tap on the strip scrolls the
- * pages, so the two cannot disagree, also in the middle of a fling.
+ * The strip and the pages of one load's tabs. The pages' scroll position is the record of the
+ * current tab: the strip shows the index it rounds to, a tap on the strip scrolls the pages, and
+ * a move to the tab the host names sets both at once, whether or not the pages scroll for it (a
+ * page not laid out yet scrolls once it is), so the two cannot disagree, also in the middle of a
+ * fling. A tab's dot is cleared when the tab is reached, and only then.
  */
 function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
   useModel(model);
   const { tabs } = model;
-  const pages = useRef<HTMLDivElement>(null);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const pages = useRef<TabPagesControl | null>(null);
   const [current, setCurrent] = useState(0);
   const shown = useRef(0);
+  /** Whether a tab has been reached yet. */
+  const reached = useRef(false);
   // Where the pages were last scrolled to, in tabs: kept from the scroll events and the moves
   // made here, so that no tick reads the layout of a page drawn since.
   const position = useRef(0);
@@ -68,7 +74,8 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
   const tick = useLatest((force: boolean): void => {
     const index = Math.min(Math.max(tabIndexAt(position.current), 0), tabs.length - 1);
     const tab = tabs[index];
-    if (!tab || (index === shown.current && !force)) return;
+    if (!tab || (index === shown.current && !force && reached.current)) return;
+    reached.current = true;
     shown.current = index;
     model.clearDot(tab);
     setCurrent(index);
@@ -79,14 +86,13 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
   const pageWidth = useRef(0);
   const waitingMove = useRef<{ index: number; behavior: ScrollBehavior } | null>(null);
   const scrollTo = (index: number, behavior: ScrollBehavior): void => {
-    if (behavior === 'auto') position.current = index;
-    const box = pages.current;
+    const box = pagesBox.current;
     if (!box) return;
     if (pageWidth.current > 0) box.scrollTo({ left: index * pageWidth.current, behavior });
     else waitingMove.current = { index, behavior };
   };
   useLayoutEffect(() => {
-    const box = pages.current;
+    const box = pagesBox.current;
     if (!box) return undefined;
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
@@ -99,20 +105,25 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
     return () => observer.disconnect();
   }, []);
 
-  // The first tab counts as reached once the tabs first show.
+  // The first tab counts as reached once the tabs first show, unless a move reached one first.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => tick.current(true));
+    const frame = requestAnimationFrame(() => {
+      if (!reached.current) tick.current(true);
+    });
     return () => cancelAnimationFrame(frame);
   }, [tick]);
 
-  // Every draw takes the tab the host asked for, once, and moves there after the frame; its
-  // page draws at once.
-  const drawPage = useRef<((index: number) => void) | null>(null);
+  // Every draw takes the tab the host asked for, once: its page draws at once, and after the
+  // frame the pages, the strip and the dot move there together.
   useLayoutEffect(() => {
     const index = model.initialTab.value;
-    if (index === -1) return;
-    drawPage.current?.(index);
-    requestAnimationFrame(() => scrollTo(index, 'auto'));
+    if (index < 0 || index >= tabs.length) return;
+    pages.current?.show(index, false);
+    requestAnimationFrame(() => {
+      position.current = index;
+      scrollTo(index, 'auto');
+      tick.current(false);
+    });
   });
 
   // The same element while the tabs stay: clearing a dot or moving the strip redraws the
@@ -121,8 +132,8 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
     () => (
       <TabPages
         tabs={tabs}
-        drawPage={drawPage}
-        pagesRef={pages}
+        control={pages}
+        pagesRef={pagesBox}
         onScroll={(at) => {
           position.current = at;
           tick.current(false);
@@ -135,7 +146,14 @@ function ClassCenterTabs({ model }: { model: ClassCenterViewModel }) {
 
   return (
     <div class="qor-class-center__tabs">
-      <TabStrip tabs={tabs} current={current} onTap={(index) => scrollTo(index, 'smooth')} />
+      <TabStrip
+        tabs={tabs}
+        current={current}
+        onTap={(index) => {
+          pages.current?.show(index, true);
+          scrollTo(index, 'smooth');
+        }}
+      />
       {tabPages}
     </div>
   );

@@ -35,6 +35,8 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   readonly initialTab = new OnceGetRef<number>(-1);
   private _lastResume = 0;
   private _followsUser = false;
+  /** Loads whose reads of the subject and the user have not settled yet. */
+  private _reading = 0;
   private readonly _platform: ClassCenterPlatform;
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
@@ -55,7 +57,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     return LoadingType.global;
   }
 
-  /** The first load; from its first read of the user on, a change of user reloads. */
+  /** The first load; from then on a change of user reloads. */
   start(): void {
     void this.load();
   }
@@ -71,17 +73,36 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   async load(): Promise<void> {
     const isCurrent = this.beginLoad();
     this.setBusy();
-    // Until tabs have shown, no commodity page exists: this load starts their lists once it
-    // knows the subjects. Pages already shown keep the lists they have.
+    // Until tabs have shown, no commodity page exists: this load starts the list of the subject
+    // the host names for the first tab, beside the class list, once it knows the subjects. Pages
+    // already shown keep the lists they have; every other page loads when its tab first shows.
     const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
+    // Such a load asks for the initial tab as soon as it knows the subjects, and its check
+    // takes that answer.
+    const early: { named?: Promise<number> } = {};
+    this._followUser();
     try {
-      // The subject first: a failed subject read is the one the load reports.
-      await syncInOrder(appSkuID(), appUserInfo());
-      this._followUser();
+      this._reading++;
+      try {
+        // The subject first: a failed subject read is the one the load reports.
+        await syncInOrder(appSkuID(), appUserInfo());
+      } finally {
+        this._reading--;
+      }
       const tabs = await this._repository.getTabs(
         appSkuID().current,
         appUserInfo().current.userID,
-        prefetch ? (subjects) => prefetch.start(subjects.map((s) => s.sku)) : undefined,
+        prefetch
+          ? (subjects) => {
+              early.named = this._platform.getInitialTabID();
+              early.named.then(
+                (id) => {
+                  if (subjects.some((subject) => subject.sku === id)) prefetch.start([id]);
+                },
+                () => undefined,
+              );
+            }
+          : undefined,
       );
       for (const tab of tabs) tab.dotNum = await this._platform.getDotNum(tab.id);
       if (!isCurrent() || this.isDisposed) {
@@ -93,7 +114,9 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
         this._prefetch = prefetch;
       }
       this.tabs = tabs;
-      void this.checkInitialTab();
+      // An index put in the slot for the tabs before these would name another tab here.
+      void this.initialTab.value;
+      void this.checkInitialTab(early.named);
       this.setIdle();
     } catch (error) {
       prefetch?.dispose();
@@ -114,13 +137,14 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
 
   /**
    * Puts the index of the tab the host names into the slot (the last match wins) and redraws,
-   * so that the strip moves there even when the answer lands after the tabs first showed. A
+   * so that the strip moves there even when the answer lands after the tabs first showed. The
+   * tabs are walked once the answer is in (`answer`, when the host was asked already). A
    * failing host, or an id no tab has, leaves the current tab where it is.
    */
-  async checkInitialTab(): Promise<void> {
+  async checkInitialTab(answer?: Promise<number>): Promise<void> {
     let id: number;
     try {
-      id = await this._platform.getInitialTabID();
+      id = await (answer ?? this._platform.getInitialTabID());
     } catch (error) {
       console.log(`lc ClassCenterViewModel getInitialTabID failed: ${String(error)}`);
       return;
@@ -141,11 +165,18 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     this._platform.setDotNum(tab.id, 0).catch(() => undefined);
   }
 
-  /** Attached after the first read, which would otherwise count as a change and load twice. */
+  /**
+   * Attached by the first load, whatever its reads come to. A change heard while a load reads
+   * the values is that load's to take (the first read of the user is one), not a reload.
+   */
   private _followUser(): void {
     if (this._followsUser || this.isDisposed) return;
     this._followsUser = true;
-    this.disposables.add(appUserInfo().subscribe(() => void this.load()));
+    this.disposables.add(
+      appUserInfo().subscribe(() => {
+        if (this._reading === 0) void this.load();
+      }),
+    );
   }
 
   /** Back in the foreground: reload when the host asks for it, else re-check the initial tab. */

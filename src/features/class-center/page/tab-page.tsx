@@ -15,13 +15,13 @@ const classListPage = keepLoaded(() =>
 );
 
 /** The learner's classes, asked for at once; their screen's code arrives beside the answer. */
-function ClassTabPage({ onSettled }: { onSettled?: (() => void) | undefined }) {
+function ClassTabPage() {
   const model = useOwnedModel(
     () => new ClassListViewModel(),
     (m) => m.init(),
   );
   const Page = useKeptLoad(classListPage);
-  return Page ? <Page model={model} onSettled={onSettled} /> : null;
+  return Page ? <Page model={model} /> : null;
 }
 
 /**
@@ -31,26 +31,14 @@ function ClassTabPage({ onSettled }: { onSettled?: (() => void) | undefined }) {
 export function TabPage({
   tab,
   commodities,
-  onSettled,
 }: {
   tab: ClassCenterTab;
   /** Hands out a commodity list the class center started ahead of the page. */
   commodities?: ((skuId: number) => CommoditiesListViewModel | undefined) | undefined;
-  /** Called after each draw that shows no loading. */
-  onSettled?: (() => void) | undefined;
 }) {
-  if (tab instanceof ClassListTab) return <ClassTabPage onSettled={onSettled} />;
+  if (tab instanceof ClassListTab) return <ClassTabPage />;
   if (!Number.isInteger(tab.id)) {
-    return (
-      <div
-        class="qor-class-center-tab__placeholder"
-        ref={(element) => {
-          if (element) onSettled?.();
-        }}
-      >
-        参数错误
-      </div>
-    );
+    return <div class="qor-class-center-tab__placeholder">参数错误</div>;
   }
-  return <CommoditiesListPage skuId={tab.id} take={commodities} onSettled={onSettled} />;
+  return <CommoditiesListPage skuId={tab.id} take={commodities} />;
 }

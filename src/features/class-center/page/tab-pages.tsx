@@ -1,48 +1,55 @@
 import type { Ref, VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useLatest } from '../../../ui/view-state/use-model';
 import type { CommoditiesListViewModel } from '../commodities/commodities-list-model';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { swipePosition, tabIndexAt } from './tab-position';
 import { TabPage } from './tab-page';
 import './tab-pages.css';
 
+/** A swipe position this close to a whole page (in pages) is at rest on that page. */
+const AT_PAGE = 0.01;
+
+/** What the class center asks of its pages. */
+export interface TabPagesControl {
+  /**
+   * Draws the page of `index` at once, if it is not drawn yet. `sliding`: the pages are about
+   * to slide there, and the pages they pass on the way are not drawn for it.
+   */
+  show(index: number, sliding: boolean): void;
+}
+
 interface TabPagesProps {
   tabs: readonly ClassCenterTab[];
-  /** Set here to what draws the page of an index at once (the tab the host names). */
-  drawPage: { current: ((index: number) => void) | null };
+  /** Set here to what the class center asks of the pages. */
+  control: { current: TabPagesControl | null };
   pagesRef: Ref<HTMLDivElement>;
   /** The swipe position in tabs after each scroll. */
   onScroll: (position: number) => void;
   commodities: (skuId: number) => CommoditiesListViewModel | undefined;
 }
 
-/** The page not yet drawn that lies nearest to `from`, the one before it first on a tie. */
-function nearestUndrawn(drawn: ReadonlySet<number>, from: number, count: number): number | null {
-  for (let distance = 1; distance < count; distance++) {
-    for (const index of [from - distance, from + distance]) {
-      if (index >= 0 && index < count && !drawn.has(index)) return index;
-    }
-  }
-  return null;
-}
-
 /**
- * One page per tab, side by side and snapping to whole pages; pages off screen stay mounted.
- * At first only the page on screen draws, so that the pages off screen neither delay its
- * answers nor its first frame: the others follow one at a time, nearest first, each a frame
- * after the page before it shows its content or its failure, so that no task draws two. The
- * host names its tab mostly within the first frame; until then, or that frame, no page draws,
- * so that the first drawn is the one it names. A page scrolled to draws at once.
+ * One page per tab, side by side and snapping to whole pages. A page is built, and loads, the
+ * first time its tab shows, and stays mounted after: while the pages are swiped, the ones in
+ * view draw; a move to a tab draws that tab's page, not the ones slid past. The host names its
+ * tab mostly within the first frame; until then, or that frame, no page draws, so that the first
+ * drawn is the one it names.
  */
-export function TabPages({ tabs, drawPage, pagesRef, onScroll, commodities }: TabPagesProps) {
+export function TabPages({ tabs, control, pagesRef, onScroll, commodities }: TabPagesProps) {
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const shown = useRef(0);
-  /** Pages that have shown their content or failure once. */
-  const settledPages = useRef(new Set<number>());
-  const count = useLatest(tabs.length);
-  const draw = (index: number): void =>
-    setDrawn((now) => (now.has(index) ? now : new Set([...now, index])));
+  /** The page a slide is heading for, until the pages get there or a touch takes over. */
+  const target = useRef<number | null>(null);
+  const draw = (first: number, last = first): void =>
+    setDrawn((now) => {
+      let next: Set<number> | null = null;
+      for (let index = Math.max(first, 0); index <= Math.min(last, tabs.length - 1); index++) {
+        if (now.has(index) || next?.has(index)) continue;
+        next ??= new Set(now);
+        next.add(index);
+      }
+      return next ?? now;
+    });
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -56,52 +63,46 @@ export function TabPages({ tabs, drawPage, pagesRef, onScroll, commodities }: Ta
     };
   }, []);
   useLayoutEffect(() => {
-    drawPage.current = (index) => {
-      shown.current = index;
-      draw(index);
+    control.current = {
+      show(index, sliding) {
+        shown.current = index;
+        target.current = sliding ? index : null;
+        draw(index);
+      },
     };
     return () => {
-      drawPage.current = null;
+      control.current = null;
     };
   });
   // One element per tab, kept: drawing more pages must not redraw the ones already drawn.
   const pages = useRef(new WeakMap<ClassCenterTab, VNode>());
-  const pageOf = (tab: ClassCenterTab, index: number): VNode => {
+  const pageOf = (tab: ClassCenterTab): VNode => {
     let page = pages.current.get(tab);
     if (!page) {
-      page = <TabPage tab={tab} commodities={commodities} onSettled={() => settled(index)} />;
+      page = <TabPage tab={tab} commodities={commodities} />;
       pages.current.set(tab, page);
     }
     return page;
-  };
-  const settled = (index: number): void => {
-    if (settledPages.current.has(index)) return;
-    settledPages.current.add(index);
-    // The page on screen goes first: pages drawn before it settle without drawing more.
-    if (!settledPages.current.has(shown.current)) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        setDrawn((now) => {
-          const next = nearestUndrawn(now, shown.current, count.current);
-          return next === null ? now : new Set([...now, next]);
-        });
-      }, 0),
-    );
   };
   const moved = (event: Event): void => {
     const box = event.currentTarget;
     if (!(box instanceof HTMLElement)) return;
     const position = swipePosition(box);
-    const index = tabIndexAt(position);
-    shown.current = index;
-    draw(index);
+    const goal = target.current;
+    if (goal === null) draw(Math.floor(position + AT_PAGE), Math.ceil(position - AT_PAGE));
+    else if (Math.abs(position - goal) < AT_PAGE) target.current = null;
+    shown.current = tabIndexAt(position);
     onScroll(position);
   };
+  // A finger on the pages takes over from a slide: what it brings into view draws.
+  const touched = (): void => {
+    target.current = null;
+  };
   return (
-    <div class="qor-cc-pages" ref={pagesRef} onScroll={moved}>
+    <div class="qor-cc-pages" ref={pagesRef} onScroll={moved} onPointerDown={touched}>
       {tabs.map((tab, index) => (
         <div key={index} class="qor-cc-pages__page" role="tabpanel" aria-label={tab.title}>
-          {drawn.has(index) && pageOf(tab, index)}
+          {drawn.has(index) && pageOf(tab)}
         </div>
       ))}
     </div>

@@ -108,8 +108,6 @@ async function loaded(): Promise<ClassCenterViewModel> {
   return m;
 }
 
-const methods = (): string[] => host.calls.map((c) => c.method);
-
 /** An answer the host never gives. */
 const NEVER_ANSWERED = (): Promise<never> => new Promise(() => undefined);
 
@@ -160,10 +158,45 @@ describe('ClassCenterViewModel', () => {
       expect(m.tabs.map((t) => t.dotNum)).toEqual([2, 1]);
       const classCenterCalls = host.calls.filter((c) => c.channel === CLASS_CENTER);
       expect(classCenterCalls.map((c) => [c.method, c.args])).toEqual([
+        // The first load asks as soon as it knows the subjects, for the list it starts ahead.
+        ['getInitialTabID', null],
         ['getDotNum', { tabID: 4 }],
         ['getDotNum', { tabID: -1 }],
-        ['getInitialTabID', null],
       ]);
+    });
+
+    it('asks a reload for the initial tab only after the dots', async () => {
+      const m = await loaded();
+      const before = host.calls.length;
+      await m.load();
+      await host.whenIdle();
+      expect(host.calls.slice(before).filter((c) => c.channel === CLASS_CENTER)).toEqual([
+        expect.objectContaining({ method: 'getDotNum' }),
+        expect.objectContaining({ method: 'getDotNum' }),
+        expect.objectContaining({ method: 'getInitialTabID' }),
+      ]);
+    });
+
+    it('drops an index the slot holds for the tabs a reload replaces', async () => {
+      repository.tabs = tabsOf(4, 202);
+      initialTab = () => 202;
+      const m = await loaded();
+      expect(m.initialTab.value).toBe(1);
+      // A resume puts the index of the old tabs into the slot while a reload is under way.
+      const reload = deferred<ClassCenterTab[]>();
+      repository.queued.push(() => reload.promise);
+      const loading = m.load();
+      await m.checkInitialTab();
+      expect(m.initialTab.pendingValue).toBe(1);
+      // The new tabs lack the subject, and their own check is not answered yet.
+      const answer = deferred<number>();
+      initialTab = () => answer.promise;
+      reload.resolve(tabsOf(4));
+      await loading;
+      expect(m.initialTab.value).toBe(-1);
+      answer.resolve(-1);
+      await host.whenIdle();
+      expect(m.initialTab.value).toBe(1);
     });
 
     it('asks for the subject and the user at once, the subject first', async () => {
@@ -218,9 +251,11 @@ describe('ClassCenterViewModel', () => {
       ],
     ])('shows the error view when %s fails', async (_name, fail) => {
       fail();
+      initialTab = () => 4;
       const m = await loaded();
       expect(m.viewState).toBe(ViewState.error);
-      expect(methods()).not.toContain('getInitialTabID');
+      // No tab is chosen from a failed load, even when the host was asked.
+      expect(m.initialTab.value).toBe(-1);
     });
 
     it('lets the newest of two overlapping loads decide, whichever finishes last', async () => {
@@ -259,72 +294,145 @@ describe('ClassCenterViewModel', () => {
       await untilNotified(m, () => m.isIdle);
       expect(repository.calls).toEqual(['getTabs 202 5', 'getTabs 202 9']);
     });
+
+    it.each([
+      [
+        'the user',
+        () =>
+          host.on(ROOT_CHANNEL, 'getUserID', () => {
+            throw new PlatformException('USER', 'no user', null);
+          }),
+      ],
+      [
+        'the subject',
+        () =>
+          host.on(ROOT_CHANNEL, 'getSkuID', () => {
+            throw new PlatformException('SKU', 'no subject', null);
+          }),
+      ],
+    ])('still follows the user after a first read of %s that failed', async (_name, fail) => {
+      // Both values exist before the load, each with its first read done.
+      appSkuID();
+      appUserInfo();
+      await host.whenIdle();
+      fail();
+      const m = await loaded();
+      expect(m.viewState).toBe(ViewState.error);
+      expect(repository.calls).toEqual([]);
+      host.on(ROOT_CHANNEL, 'getUserID', () => uid).on(ROOT_CHANNEL, 'getSkuID', () => 202);
+      uid = 9;
+      await appUserInfo().sync();
+      await untilNotified(m, () => m.isIdle);
+      expect(repository.calls).toEqual(['getTabs 202 9']);
+    });
+
+    it('loads once when the first read of the user is itself a change', async () => {
+      // The user's first answer changes the holder from nobody to user 5 while the load reads.
+      const m = await loaded();
+      expect(appUserInfo().current.userID).toBe(5);
+      await host.whenIdle();
+      expect(repository.calls).toEqual(['getTabs 202 5']);
+      expect(m.viewState).toBe(ViewState.idle);
+    });
   });
 
   describe('commodity lists started ahead of their pages', () => {
-    /** What the lists asked for, subject by subject. */
-    const askedFor = (sku: number) => commodities.asked.filter((a) => a.endsWith(` ${sku}`));
-
-    it('starts every subject’s list once the subjects are known, and hands each out once', async () => {
+    it('starts the list of the subject the host names once the subjects are known, and hands it out once', async () => {
       repository.tabs = tabsOf(4, 202);
+      initialTab = () => 202;
       const answer = deferred();
       repository.classList = answer.promise;
       const m = createModel();
       m.start();
       await vi.waitFor(() => expect(commodities.asked).toContain('commodities 5 202'));
-      // The tabs still wait for the class list; the lists do not.
+      // The tabs still wait for the class list; the list does not.
       expect(m.viewState).toBe(ViewState.busy);
-      expect(lists.map((l) => l.skuId)).toEqual([4, 202]);
-      expect(askedFor(4)).toEqual(['buyRecent 4', 'commodities 5 4']);
+      expect(lists.map((l) => l.skuId)).toEqual([202]);
+      expect(commodities.asked).toEqual(['buyRecent 202', 'commodities 5 202']);
       answer.resolve();
       await untilNotified(m, () => m.isIdle);
-      const taken = m.takeCommodities(4);
+      await host.whenIdle();
+      const taken = m.takeCommodities(202);
       expect(taken).toBe(lists[0]);
-      expect(m.takeCommodities(4)).toBeUndefined();
-      // The page starting its list again loads nothing more.
+      expect(m.takeCommodities(202)).toBeUndefined();
+      // Neither the page starting its list again nor the other subject loads anything more.
       await taken!.start();
-      expect(askedFor(4)).toEqual(['buyRecent 4', 'commodities 5 4']);
+      expect(m.takeCommodities(4)).toBeUndefined();
+      expect(commodities.asked).toEqual(['buyRecent 202', 'commodities 5 202']);
       expect(taken!.viewState).toBe(ViewState.empty);
       taken!.dispose();
     });
 
-    it('starts none on a reload once tabs have shown', async () => {
+    it.each([
+      ['the class tab', () => -1],
+      ['a subject without a tab', () => 765],
+      [
+        'nothing',
+        () => {
+          throw new PlatformException('E', 'no tab', null);
+        },
+      ],
+    ])('starts no list when the host names %s', async (_name, answer) => {
       repository.tabs = tabsOf(4, 202);
+      initialTab = answer;
       const m = await loaded();
-      await m.load();
-      expect(lists).toHaveLength(2);
-      expect(commodities.asked).toHaveLength(4);
-      expect(m.takeCommodities(202)).toBe(lists[1]);
-      lists[1]!.dispose();
+      expect(m.viewState).toBe(ViewState.idle);
+      expect(lists).toEqual([]);
+      expect(commodities.asked).toEqual([]);
     });
 
-    it('drops the lists of a failed load, and the retry starts its own', async () => {
+    it('starts no list for a subject whose page asked before the host named it', async () => {
       repository.tabs = tabsOf(4, 202);
+      const named = deferred<number>();
+      initialTab = () => named.promise;
+      const m = createModel();
+      m.start();
+      await untilNotified(m, () => m.isIdle);
+      expect(m.takeCommodities(4)).toBeUndefined();
+      named.resolve(4);
+      await host.whenIdle();
+      expect(lists).toEqual([]);
+    });
+
+    it('starts none on a reload once tabs have shown', async () => {
+      repository.tabs = tabsOf(4, 202);
+      initialTab = () => 202;
+      const m = await loaded();
+      await m.load();
+      await host.whenIdle();
+      expect(lists).toHaveLength(1);
+      expect(commodities.asked).toHaveLength(2);
+      expect(m.takeCommodities(202)).toBe(lists[0]);
+      lists[0]!.dispose();
+    });
+
+    it('drops the list of a failed load, and the retry starts its own', async () => {
+      repository.tabs = tabsOf(4, 202);
+      initialTab = () => 4;
       host.on(CLASS_CENTER, 'getDotNum', () => {
         throw new PlatformException('E', 'no dot', null);
       });
       const m = await loaded();
       expect(m.viewState).toBe(ViewState.error);
-      expect(lists.map((l) => l.disposed)).toEqual([true, true]);
+      expect(lists.map((l) => l.disposed)).toEqual([true]);
       expect(m.takeCommodities(4)).toBeUndefined();
       host.on(CLASS_CENTER, 'getDotNum', () => 0);
       m.reload();
       await untilNotified(m, () => m.isIdle);
-      expect(lists.map((l) => l.skuId)).toEqual([4, 202, 4, 202]);
+      await host.whenIdle();
+      expect(lists.map((l) => l.skuId)).toEqual([4, 4]);
       const taken = m.takeCommodities(4);
-      expect(taken).toBe(lists[2]);
+      expect(taken).toBe(lists[1]);
       expect(taken!.disposed).toBe(false);
       taken!.dispose();
     });
 
-    it('disposes the lists nobody took with the model', async () => {
+    it('disposes the list nobody took with the model', async () => {
       repository.tabs = tabsOf(4, 202);
+      initialTab = () => 4;
       const m = await loaded();
-      const taken = m.takeCommodities(4)!;
       m.dispose();
-      expect(lists[1]!.disposed).toBe(true);
-      expect(taken.disposed).toBe(false);
-      taken.dispose();
+      expect(lists.map((l) => l.disposed)).toEqual([true]);
     });
   });
 

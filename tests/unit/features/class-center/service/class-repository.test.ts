@@ -130,6 +130,13 @@ describe('opened subjects', () => {
       4,
       [['四级VIP', 4]],
     ],
+    [
+      '0 with the host subject configured but disabled drops it, as the subject given does',
+      0,
+      [entry('四级', 4, 1, false), entry('考研', 765, 2)],
+      4,
+      [['考研', 765]],
+    ],
   ])('%s', async (_, current, config, host, expected) => {
     mainApi.config = config;
     hostSubject = host;
@@ -247,6 +254,19 @@ describe('class list', () => {
       1500,
     );
     expect(result.map((c) => [c.classId, c.currentTimeMillis])).toEqual([[1, 1500]]);
+  });
+
+  it('lists the classes of the subjects the tabs show, also when the host subject is disabled', async () => {
+    mainApi.config = [entry('四级', 4, 1, false), entry('考研', 765, 2)];
+    hostSubject = 4;
+    appApi.classList = {
+      currentTimeMillis: 1500,
+      classList: [cls({ classId: 1, skuId: 4 }), cls({ classId: 2, skuId: 765 })],
+    };
+    const tabs = await ClassRepository.getTabs(hostSubject, 9);
+    const classes = await ClassRepository.getClassList(9);
+    expect(tabs.map((t) => t.id).filter((id) => id !== -1)).toEqual([765]);
+    expect(classes.map((c) => c.skuId)).toEqual([765]);
   });
 
   it('writes the class count to the diagnostic output', async () => {
