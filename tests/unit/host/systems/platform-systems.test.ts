@@ -4,7 +4,11 @@ import { HostUserSystem } from '../../../../src/host/systems/user-system';
 import { HostPackageSystem } from '../../../../src/host/systems/package-system';
 import { HostEnvironmentSystem } from '../../../../src/host/systems/environment-system';
 import { AppType, EnvironmentType } from '../../../../src/host/systems/platform-systems';
-import { HostTypeError, PlatformException } from '../../../../src/host/bridge/platform-errors';
+import {
+  HostTimeoutError,
+  HostTypeError,
+  PlatformException,
+} from '../../../../src/host/bridge/platform-errors';
 import { rootChannel } from '../../../../src/host/qor-host-platform';
 import { OWN_PACKAGE_INFO } from '../../../../src/host/qor-system';
 import { InMemoryHost, NEVER } from '../../../support/in-memory-host';
@@ -172,13 +176,22 @@ describe('BasicQorPlatform', () => {
     expect(files.colourRequests()).toEqual(['/images/app_colors.xml']);
   });
 
-  it('a host that never answers leaves readiness pending', async () => {
-    host = new InMemoryHost().on(ROOT, 'getStaticParam', NEVER);
-    const platform = new BasicQorPlatform();
-    const outcome = await Promise.race([
-      platform.packageSystem.isReady.then(() => 'ready'),
-      new Promise((done) => setTimeout(() => done('pending'), 50)),
-    ]);
-    expect(outcome).toBe('pending');
+  it('a host that never answers leaves readiness pending until the time limit, then fails it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      host = new InMemoryHost({}, { queryTimeoutMs: 1000 }).on(ROOT, 'getStaticParam', NEVER);
+      const platform = new BasicQorPlatform();
+      let outcome = 'pending';
+      platform.packageSystem.isReady.then(
+        () => (outcome = 'ready'),
+        (error: unknown) => (outcome = error instanceof HostTimeoutError ? 'timed out' : 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('timed out');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -225,13 +225,16 @@ describe('ClassCenterViewModel', () => {
       appSkuID();
       appUserInfo();
       await host.whenIdle();
+      // The user's failure comes first: the subject fails once the user's has been answered.
+      let userFailed = (): void => undefined;
+      const afterUser = new Promise<void>((done) => (userFailed = done));
       host
         .on(ROOT_CHANNEL, 'getSkuID', async () => {
-          // The user's failure comes first.
-          await new Promise((done) => setTimeout(done, 20));
+          await afterUser;
           throw new PlatformException('SKU', 'no subject', null);
         })
         .on(ROOT_CHANNEL, 'getUserID', () => {
+          userFailed();
           throw new PlatformException('USER', 'no user', null);
         });
       const m = await loaded();
