@@ -23,12 +23,19 @@ const SCROLL_TO_END = `async ([list, selector]) => {
     el.scrollTop = el.scrollHeight;
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   }
-  const target = document.querySelector(selector);
-  if (!target) return null;
-  el.scrollTop = el.scrollHeight;
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  const box = target.getBoundingClientRect(), view = el.getBoundingClientRect();
-  return { inView: box.top >= view.top && box.bottom <= view.bottom, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+  // A windowed list measures the cards it draws a frame later and corrects its height: the end
+  // is reached once a frame after a scroll to it leaves the last entry in view at the end.
+  let state = null;
+  for (let i = 0; i < 120; i++) {
+    const target = document.querySelector(selector);
+    if (!target) return null;
+    el.scrollTop = el.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const box = target.getBoundingClientRect(), view = el.getBoundingClientRect();
+    state = { inView: box.top >= view.top && box.bottom <= view.bottom, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+    if (state.inView && state.atEnd) break;
+  }
+  return state;
 }`;
 
 describe(`a list of ${SIZE}`, () => {

@@ -150,7 +150,11 @@ describe('the class center tabs', () => {
   });
 
   it('after a sign-in and a return to the foreground, the strip, the page and the dots agree', async () => {
-    await sim.open(CLASS_CENTER, { signedIn: false, dots: { '765': 3, '-1': 1, '4': 2 } });
+    await sim.open(CLASS_CENTER, {
+      signedIn: false,
+      initialTabId: -1,
+      dots: { '765': 3, '-1': 1, '4': 2 },
+    });
     // Signed out, the class tab is last, and the host names it.
     await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
     await sim.waitForHostCall('setDotNum');
