@@ -5,9 +5,21 @@ import { PageErrorBoundary } from './page-error-boundary';
 import { PageRouteContext } from './page-route-context';
 import { useKeptLoad } from './use-kept-load';
 import { pageTransitionStyle, type PageTransitionStyle } from './page-transition';
-import type { RouteRecord } from './route-entry';
-import { absorbTapsWhile } from './absorb-taps';
+import { keepLoaded, type RouteRecord } from './route-entry';
+import { whenIdle } from '../lifecycle/when-idle';
 import './navigator-view.css';
+
+/**
+ * The filter that keeps taps from the pages while one moves. No page moves before the first push,
+ * so it is not in the start's code: it loads at the first idle moment after the first page, or
+ * with the first push, whichever comes first.
+ */
+export const navigatorTapFilter = keepLoaded(() =>
+  import('./absorb-taps').then((m) => m.absorbTapsWhile),
+);
+
+/** The longest the tap filter waits for an idle moment. */
+const TAP_FILTER_WAIT_MS = 1000;
 
 /** How long an animated page takes to enter or leave; matches navigator_view.css. */
 export const PAGE_TRANSITION_MS = 350;
@@ -158,8 +170,14 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   const root = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => {
     const moving = (): boolean => entering.current.size > 0 || exiting.current.size > 0;
+    /** Asks for the tap filter, for the root once it is drawn; set by the effect below. */
+    let needFilter = (): void => undefined;
     // Shown on the root, for whoever must wait until the pages are in place.
-    const show = (): void => void root.current?.toggleAttribute('data-moving', moving());
+    const show = (): void => {
+      const isMoving = moving();
+      if (isMoving) needFilter();
+      root.current?.toggleAttribute('data-moving', isMoving);
+    };
     const onEnter = (id: number): (() => void) => {
       entering.current.add(id);
       show();
@@ -168,11 +186,25 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
         show();
       };
     };
-    return { moving, show, onEnter };
+    const filter = (element: HTMLElement): (() => void) => {
+      let stop: (() => void) | null = null;
+      let live = true;
+      const attach = (absorb: NonNullable<typeof navigatorTapFilter.loaded>): void => {
+        if (live && !stop) stop = absorb(element, moving);
+      };
+      needFilter = () => void navigatorTapFilter().then(attach, () => undefined);
+      if (navigatorTapFilter.loaded) attach(navigatorTapFilter.loaded);
+      else whenIdle(needFilter, TAP_FILTER_WAIT_MS);
+      return () => {
+        live = false;
+        stop?.();
+      };
+    };
+    return { moving, show, onEnter, filter };
   });
   useLayoutEffect(() => {
     const element = root.current;
-    return element ? absorbTapsWhile(element, motion.moving) : undefined;
+    return element ? motion.filter(element) : undefined;
   }, [motion]);
   useLayoutEffect(() => motion.show());
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());

@@ -2,7 +2,11 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../src/ui/navigator/app-navigator';
-import { NavigatorView, PAGE_TRANSITION_MS } from '../../../../src/ui/navigator/navigator-view';
+import {
+  NavigatorView,
+  navigatorTapFilter,
+  PAGE_TRANSITION_MS,
+} from '../../../../src/ui/navigator/navigator-view';
 import { QorRoute } from '../../../../src/app/routes';
 import {
   keepLoaded,
@@ -98,6 +102,8 @@ describe('NavigatorView', () => {
   it('takes no tap, on any page, while a page enters or leaves, and shows it on its root', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await servedLoaded();
+    // In, as it is by the first push on a page that has been idle.
+    await navigatorTapFilter();
     const { container } = render(<NavigatorView navigator={navigator} />);
     const root = container.querySelector('.qor-nav')!;
     const launch = (): void => screen.getByText('qor.page/feedbackEntry').click();
