@@ -55,17 +55,9 @@ function useEntrance(
     const settled = onEnter(id);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      // The layer's own animations only: its enter (a finished one resolves at once).
       timer = setTimeout(() => {
-        const element = layer.current;
-        const running =
-          element && typeof element.getAnimations === 'function'
-            ? element
-                .getAnimations()
-                .filter(
-                  (a) =>
-                    a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity,
-                )
-            : [];
+        const running = layer.current?.getAnimations?.() ?? [];
         void Promise.allSettled(running.map((a) => a.finished)).then(settled);
       }, 0);
     });
