@@ -38,6 +38,15 @@ const SCROLL_TO_END = `async ([list, selector]) => {
   return state;
 }`;
 
+/** The class center over the seed of SIZE commodities. */
+function openCommodities() {
+  return openListenModule({
+    route: 'qor.page/classCenter',
+    host: classCenterAnswers(),
+    services: { seedDir: commodities.dir },
+  });
+}
+
 describe(`a list of ${SIZE}`, () => {
   it('past papers: opens at the current paper and reaches the last one, which it hands back', async () => {
     const m = await openListenModule({ services: { seedDir: papers.dir } });
@@ -77,11 +86,7 @@ describe(`a list of ${SIZE}`, () => {
     'commodities: draws the first cards and reaches the last one by scrolling',
     { timeout: 180_000 },
     async () => {
-      const m = await openListenModule({
-        route: 'qor.page/classCenter',
-        host: classCenterAnswers(),
-        services: { seedDir: commodities.dir },
-      });
+      const m = await openCommodities();
       const list = '.qor-commodities[data-sku-id="4"] .qor-refresh';
       const cards = m.page.locator(`${list} .qor-commodity-card`);
       await cards.first().waitFor();
@@ -104,11 +109,7 @@ describe(`a list of ${SIZE}`, () => {
     'commodities: holds a bounded number of cards in the page while scrolled through, in order',
     { timeout: 180_000 },
     async () => {
-      const m = await openListenModule({
-        route: 'qor.page/classCenter',
-        host: classCenterAnswers(),
-        services: { seedDir: commodities.dir },
-      });
+      const m = await openCommodities();
       const list = '.qor-commodities[data-sku-id="4"] .qor-refresh';
       await m.page.locator(`${list} .qor-commodity-card`).first().waitFor();
       // Scrolled down a step at a time, each step drawn before the next: the most cards the page

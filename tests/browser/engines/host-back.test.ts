@@ -3,7 +3,7 @@
 // screen), closing the module's screen only when there is no history left. Runs in Chromium and
 // in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { openPlayerFromHome, startSimulated, type Simulated } from '../support/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 const SPLASH = 'qor.page/moduleSplash';
@@ -66,14 +66,7 @@ describe('the host’s back on a page the module pushed', () => {
   });
 
   it('pops the full-screen player: portrait, the system bars and the wake lock come back', async () => {
-    await sim.open(HOME);
-    await sim.waitForText('导学视频');
-    await sim.waitInModule(
-      (doc) =>
-        (doc.querySelector<HTMLVideoElement>('.qor-intro-video__video video')?.currentTime ?? 0) >
-        0.5,
-    );
-    await sim.clickSelector('[aria-label="全屏播放导学视频"]');
+    await openPlayerFromHome(sim);
     await sim.waitForHostCall('setWakeLock');
     await sim.waitInSimulator(
       () =>

@@ -2,7 +2,7 @@
 // study button and "更多试卷", the past-paper list and its choice, the preparation and mock-exam
 // pages, and the full-screen player. Runs in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { openPlayerFromHome, startSimulated, type Simulated } from '../support/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 const PAPER_LIST = 'qor.page/listen/paperList';
@@ -132,14 +132,7 @@ describe('the preparation and mock-exam pages', () => {
 
 describe('the full-screen player', () => {
   it('opens from the playing introduction video in landscape and closes back to it', async () => {
-    await sim.open(HOME);
-    await sim.waitForText('导学视频');
-    await sim.waitInModule(
-      (doc) =>
-        (doc.querySelector<HTMLVideoElement>('.qor-intro-video__video video')?.currentTime ?? 0) >
-        0.5,
-    );
-    await sim.clickSelector('[aria-label="全屏播放导学视频"]');
+    await openPlayerFromHome(sim);
     await sim.waitInModule(
       (doc) => doc.querySelector('.qor-full-screen-player__video video') !== null,
     );

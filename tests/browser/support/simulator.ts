@@ -357,3 +357,15 @@ export async function startSimulated(
     },
   };
 }
+
+/** Opens the listening home and, once its introduction video plays, that video full screen. */
+export async function openPlayerFromHome(sim: Simulated): Promise<void> {
+  await sim.open('qor.page/listen/homePage');
+  await sim.waitForText('导学视频');
+  await sim.waitInModule(
+    (doc) =>
+      (doc.querySelector<HTMLVideoElement>('.qor-intro-video__video video')?.currentTime ?? 0) >
+      0.5,
+  );
+  await sim.clickSelector('[aria-label="全屏播放导学视频"]');
+}
