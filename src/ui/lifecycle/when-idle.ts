@@ -28,6 +28,8 @@ export function whenIdle(step: () => void, timeoutMs: number, win: Window = wind
     else win.setTimeout(attempt, 0);
   };
   const attempt = (): void => {
+    // A window torn down (a frame removed, a test's page gone) runs nothing more.
+    if (!win.document.defaultView) return;
     const bridge = hostBridge();
     const wait = Math.min(deadline - win.performance.now(), bridge.answerDue(HOST_ANSWER_DUE_MS));
     if (wait <= 0) {

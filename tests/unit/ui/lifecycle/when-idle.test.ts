@@ -65,3 +65,21 @@ describe('idle moments and the host', () => {
     expect(step).toHaveBeenCalledOnce();
   });
 });
+
+describe('a window torn down', () => {
+  it('runs nothing more, and asks nothing of the host', async () => {
+    // A window whose document has lost it, as a removed frame's or an ended test's.
+    const gone = Object.assign(Object.create(window) as Window, {
+      document: { defaultView: null },
+    });
+    const answerDue = vi.fn(() => 0);
+    host = new InMemoryHost();
+    const step = vi.fn();
+    whenIdle(step, 30, gone);
+    const { hostBridge } = await import('../../../../src/host/bridge/host-bridge');
+    vi.spyOn(hostBridge(), 'answerDue').mockImplementation(answerDue);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(step).not.toHaveBeenCalled();
+    expect(answerDue).not.toHaveBeenCalled();
+  });
+});
