@@ -229,6 +229,8 @@ describe('listening pages with data from the services', () => {
     try {
       const frame = await topFrame(page);
       await frame.getByText('更多试卷').click();
+      // The pages take taps once the list has slid in.
+      await frame.locator('.qor-nav:not([data-moving])').waitFor();
       await frame.getByText(`${FIFTH}(5)`).click();
       await expect
         .poll(() => environment.services.store.userState(USER).selectedPaper['4'])

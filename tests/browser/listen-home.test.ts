@@ -324,6 +324,8 @@ describe('listening home', () => {
   it('changes nothing when the list is left without a choice, or on a locked paper', async () => {
     const home = await openHome();
     await home.page.getByRole('button', { name: '更多试卷' }).click();
+    // The pages take taps once the list has slid in.
+    await home.page.locator('.qor-nav:not([data-moving])').waitFor();
     await home.page.locator('.qor-paper-item[data-paper-id="403"]').click();
     await home.page.getByText('此试卷VIP可用').waitFor();
     expect(await home.page.locator('.qor-paper-item').count()).toBe(10);
