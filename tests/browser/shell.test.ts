@@ -43,6 +43,11 @@ async function withModule(
   }
 }
 
+/** Waits until no page enters or leaves: the pages take taps again. */
+function pagesAtRest(m: OpenModule): Promise<void> {
+  return m.page.locator('.qor-nav:not([data-moving])').waitFor();
+}
+
 describe('splash launcher', () => {
   const buttons = [
     'qor.page/listen/homePage',
@@ -133,6 +138,7 @@ describe('routes', () => {
     await withModule({ route: 'qor.page/tools/routeResult', files: fixture }, async (m) => {
       await m.page.getByLabel('输入').fill('kept');
       await m.page.getByRole('button', { name: '选择' }).click();
+      await pagesAtRest(m);
       await m.page.getByRole('button', { name: '选乙' }).click();
       await m.page.getByText('结果：乙').waitFor();
       expect(await m.page.getByLabel('输入').inputValue()).toBe('kept');
@@ -158,6 +164,7 @@ describe('routes', () => {
       await expect.poll(() => topRoute(m.page)).toBe('qor.page/tools/renderError');
       // The failed page draws nothing over the page beneath, which still pushes and receives.
       await m.page.getByRole('button', { name: '选择' }).click();
+      await pagesAtRest(m);
       await m.page.getByRole('button', { name: '选甲' }).click();
       await m.page.getByText('结果：甲').waitFor();
       const reports = (await m.calls()).filter((c) => c.method === 'onException');
@@ -238,6 +245,7 @@ describe('feedback entry', () => {
   it('sends toTechnologyFeedback and leaves back to the launcher', async () => {
     await withModule({ platform: 'android' }, async (m) => {
       await m.page.getByRole('button', { name: FEEDBACK, exact: true }).click();
+      await pagesAtRest(m);
       await m.page.getByRole('button', { name: '技术反馈' }).click();
       await m.waitForCall('toTechnologyFeedback', COMMON);
       await expect.poll(() => topRoute(m.page)).toBe(QorRoute.splashRoute);
