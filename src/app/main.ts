@@ -65,16 +65,17 @@ function firstPageReady(first: string): Promise<void> {
 
 /**
  * The launch body, right after readiness: the application root, the status bar, portrait
- * orientation; the first page draws in the root once it is ready. An early start that fails is
- * reported once, through the capturing scope, by the rejection this returns.
+ * orientation, and then the first page's early start; the first page draws in the root once it
+ * is ready. An early start that fails is reported once, through the capturing scope, by the
+ * rejection this returns.
  */
 function runApp(): Promise<void> {
-  const ready = firstPageReady(QorRoute.initialRoute());
-  const settled = ready.catch(() => undefined);
-  render(h(QorModuleApp, { firstPage: settled }), appRoot());
+  let letPageIn = (): void => undefined;
+  const firstPage = new Promise<void>((open) => (letPageIn = open));
+  render(h(QorModuleApp, { firstPage }), appRoot());
   void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
   void setOrientations(['portraitUp']);
-  return ready;
+  return firstPageReady(QorRoute.initialRoute()).finally(letPageIn);
 }
 
 /**
