@@ -321,6 +321,8 @@ export interface RunningLocalServices {
   store: ServiceStore;
   setFault(path: string, fault: PathFault): void;
   clearFaults(path?: string): void;
+  /** Answers every request a 'hang' fault or a latency holds. */
+  releaseHeld(): void;
   requests: ServiceRequestRecord[];
   close(): Promise<void>;
 }
@@ -337,6 +339,7 @@ export async function startLocalServices(
     store: services.store,
     setFault: (path, fault) => services.faults.set(path, fault),
     clearFaults: (path) => services.faults.clear(path),
+    releaseHeld: () => services.releaseHeld(),
     requests: services.requests,
     close: async () => {
       services.releaseHeld();

@@ -32,7 +32,22 @@ function resources(module: ListenModule) {
 
 describe('what the home loads ahead', () => {
   it("fetches its number fonts before its data arrives, and the past-paper list's code after", async () => {
-    const home = await openHome();
+    // The answers are held until the fonts are on their way: on this machine's services the
+    // first could otherwise come sooner than on any phone's network.
+    m = await openListenModule({
+      beforeLoad: (services) => {
+        for (const path of ['en-item/get-item', 'listen/syn-article', 'listen-paper/p-l'])
+          services.local.setFault(`english/learn-app/${path}`, { latencyMs: 60_000 });
+      },
+    });
+    const home = m;
+    const fontFile = /\/assets\/barlow-(condensed-)?latin-\d+-normal-[^/]*\.woff2$/;
+    await expect
+      .poll(async () => (await resources(home)).filter((r) => fontFile.test(r.name)).length)
+      .toBe(3);
+    home.services.local.clearFaults();
+    home.services.local.releaseHeld();
+    await home.page.getByText('继续学习').waitFor();
     const listCode = /\/assets\/paper-list-page-[^/]*\.js$/;
     await expect
       .poll(async () => (await resources(home)).filter((r) => listCode.test(r.name)).length)

@@ -64,6 +64,8 @@ export interface ListenModuleOptions {
    * a tap lock, say) without waiting.
    */
   fakeClock?: boolean;
+  /** Runs once the services are up, before the page asks them anything (to set a fault). */
+  beforeLoad?: (services: ServicesForPage) => void;
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
@@ -79,6 +81,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
     prepare: async (context) => {
       if (options.fakeClock) await context.clock.install();
       services = await startServicesFor(context, options.services);
+      options.beforeLoad?.(services);
     },
   });
   const forwarding: ServicesForPage = services!;
