@@ -88,7 +88,11 @@ describe.skipIf(currentEngine() !== 'webkit')('a WebKit session whose browser ex
       await sim.open('qor.page/feedbackEntry');
       await sim.waitForText('意见反馈');
     });
-    expect(said).toEqual([expect.stringContaining("WebKit's browser exited")]);
+    expect(said).toEqual([
+      expect.stringMatching(
+        /WebKit's browser exited while it showed \S+route=qor\.page%2FfeedbackEntry;/,
+      ),
+    ]);
   });
 
   it('runs a test again in a new session when its page crashes in the middle', async ({ task }) => {

@@ -213,7 +213,8 @@ export interface WebKitDriverAddress {
   log: string;
 }
 
-function lostSession(error: unknown): boolean {
+/** Whether `error` is the driver's answer for a session whose browser or page has gone. */
+export function lostSession(error: unknown): boolean {
   return error instanceof Error && LOST_SESSION.test(error.message);
 }
 
@@ -229,6 +230,8 @@ async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage>
   // The window's toolbar takes some height: ask for more, so the viewport is at least as tall.
   const sizeWindow = () => browser.setWindowSize(VIEWPORT.width, VIEWPORT.height + 200);
   await sizeWindow();
+  // The page the session last went to: the route a lost session was on, when a retry says so.
+  let shown = 'no page';
   return {
     engine: 'webkit',
     async goto(url) {
@@ -238,13 +241,14 @@ async function openWebKitPage(address: WebKitDriverAddress): Promise<EnginePage>
         if (!lostSession(error)) throw error;
         // A navigation starts from nothing, so a new session loses no state of the test.
         console.warn(
-          `WebKit's browser exited; opening ${url} in a new session. The driver's log ends:\n` +
-            driverLogTail(address.log),
+          `WebKit's browser exited while it showed ${shown}; opening ${url} in a new session. ` +
+            `The driver's log ends:\n${driverLogTail(address.log)}`,
         );
         await browser.reloadSession();
         await sizeWindow();
         await browser.url(url);
       }
+      shown = url;
     },
     evaluate: (fn, ...args) => browser.execute(`return ${callText(fn, args)}`) as Promise<never>,
     evaluateExpression: (expression) => browser.execute(`return ${expression}`),

@@ -30,6 +30,7 @@ import type { BridgeEvent } from '../../../dev/simulator/page/frame-host';
 import type { SimulatorSettings } from '../../../dev/simulator/page/simulator-settings';
 import {
   callText,
+  lostSession,
   openEnginePage,
   type EngineName,
   type EnginePage,
@@ -124,16 +125,27 @@ function inFrameText(fn: (...args: never[]) => unknown, args: unknown[]): string
 }
 
 /** Reads until `read` gives a truthy value; a read that throws (the frame may be between
- * documents) is tried again, until the time-out names the last reason. */
-function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
-  return vi.waitFor(
+ * documents) is tried again, until the time-out names the last reason. A lost WebKit session
+ * ends the wait at once: no read can answer again. */
+async function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
+  const lost: { error?: unknown } = {};
+  const value = await vi.waitFor(
     async () => {
-      const value = await read();
+      let value: R;
+      try {
+        value = await read();
+      } catch (error) {
+        if (!lostSession(error)) throw error;
+        lost.error = error;
+        return null;
+      }
       if (!value) throw new Error(`timed out waiting for ${what}`);
       return value as NonNullable<R>;
     },
     { timeout: WAIT_MS, interval: 50 },
   );
+  if (value === null) throw lost.error;
+  return value;
 }
 
 /** Where the first shown element that `find` picks lies, in the simulator's viewport. */
