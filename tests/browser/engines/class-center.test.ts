@@ -186,6 +186,42 @@ describe('the class center tabs', () => {
     );
   });
 
+  it('clears no dot for the scroll an engine reports as a reload takes the pages off', async () => {
+    await sim.open(CLASS_CENTER, {
+      signedIn: false,
+      initialTabId: -1,
+      dots: { '765': 3, '-1': 1, '4': 2 },
+    });
+    await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
+    await sim.waitForHostCall('setDotNum');
+    await sim.inModule((doc) => {
+      const view = doc.defaultView as unknown as { __leftPages: Element | null };
+      view.__leftPages = doc.querySelector('.qor-cc-pages');
+    });
+    // The new user's load shows the busy view, which takes the signed-out pages off.
+    await sim.page.evaluate(() => window.qorSimulator.update({ signedIn: true }));
+    await toBackgroundAndBack();
+    await sim.waitInModule(
+      (doc) =>
+        (doc.defaultView as unknown as { __leftPages: Element }).__leftPages.isConnected === false,
+    );
+    // As WebKit does when it takes a scroller off the screen: a scroll, its position now 0.
+    await sim.inModule((doc) => {
+      const view = doc.defaultView as unknown as { __leftPages: Element };
+      view.__leftPages.dispatchEvent(new Event('scroll'));
+    });
+    // The new tabs' first tab is reached and cleared after the scroll was handled.
+    await sim.waitForHostCall('setDotNum', 2);
+    const cleared = (await sim.hostCalls('setDotNum')).map((c) => c.args);
+    expect(cleared).not.toContainEqual({ tabID: 4, num: 0 });
+    expect((await tabs()).map((t) => [t.title, t.dot])).toEqual([
+      ['上课', false],
+      ['四级', true],
+      ['六级', false],
+      ['考研', true],
+    ]);
+  });
+
   it('moves the strip with the swiped pages', async () => {
     await sim.open(CLASS_CENTER, { signedIn: false, initialTabId: 0 });
     await tabs();

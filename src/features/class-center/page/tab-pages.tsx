@@ -86,7 +86,9 @@ export function TabPages({ tabs, control, pagesRef, onScroll, commodities }: Tab
   };
   const moved = (event: Event): void => {
     const box = event.currentTarget;
-    if (!(box instanceof HTMLElement)) return;
+    // WebKit reports a scroll to 0 for pages taken off the screen (a reload's busy view): that
+    // is no swipe, and must not reach, nor clear the dot of, the first tab.
+    if (!(box instanceof HTMLElement) || !box.isConnected) return;
     const position = swipePosition(box);
     const goal = target.current;
     if (goal === null) draw(Math.floor(position + AT_PAGE), Math.ceil(position - AT_PAGE));
