@@ -31,7 +31,7 @@ const config: KnipConfig = {
     'screenshots/shots/*.ts',
     'tests/browser/shell-fixture/fixture-routes.ts',
     // The WebKit run's global set-up (vitest.browser.config.ts names it).
-    'tests/browser/support/webkit-driver-setup.ts',
+    'harness/webkit-driver-setup.ts',
     // The reporter that test:repeat hands to Vitest by path.
     'tools/repeat-reporter.ts',
   ],
@@ -40,6 +40,7 @@ const config: KnipConfig = {
     'dev/**/*.{ts,tsx}',
     'tools/**/*.ts',
     'tests/**/*.{ts,tsx}',
+    'harness/**/*.ts',
     'benches/**/*.ts',
     'screenshots/**/*.ts',
   ],

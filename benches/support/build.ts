@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { build as esbuild, type BuildOptions } from 'esbuild';
 import { build } from 'vite';
-import type { StaticOverride } from '../../tests/browser/support/static-server';
+import type { StaticOverride } from '../../harness/static-server';
 import { manifestPath } from '../../tools/build-manifest';
 import { signSecretOf } from '../../tools/sign-secret';
 

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
-import type { StaticOverride } from '../support/static-server';
+import type { StaticOverride } from '../../../harness/static-server';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 /** The module's entry scripts; the fixture's routes are added before either runs. */
