@@ -15,7 +15,7 @@ function styleSheetImports(text: string): string {
  */
 const config: KnipConfig = {
   entry: [
-    // The host developers' page, built in a pass of its own (vite.config.ts): production code
+    // The host developers' page, built in a pass of its own (tools/tool-pages.ts): production code
     // that knip does not find among the module's build inputs.
     'conformance.html!',
     // Bundled when the simulator page loads.
