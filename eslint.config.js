@@ -50,8 +50,9 @@ const featureZones = FEATURES.map((feature) => ({
 
 const outsideZone = {
   target: './src',
-  from: ['./tests', './dev', './tools', './benches', './screenshots'],
-  message: 'Module code: nothing in src/ imports tests, dev, tools, benches or screenshots.',
+  from: ['./tests', './harness', './dev', './tools', './benches', './screenshots'],
+  message:
+    'Module code: nothing in src/ imports tests, harness, dev, tools, benches or screenshots.',
 };
 
 /**
@@ -114,7 +115,23 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tests/**', 'dev/**', 'tools/**', 'benches/**'],
+    // The harness is what tests, tools and benches share: it imports none of them.
+    files: ['harness/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./tests', './tools', './benches'].map((from) => ({
+            target: './harness',
+            from,
+            message: 'The harness imports no test, tool or bench; they import it.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['tests/**', 'harness/**', 'dev/**', 'tools/**', 'benches/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   prettier,

@@ -15,7 +15,7 @@ function styleSheetImports(text: string): string {
  */
 const config: KnipConfig = {
   entry: [
-    // The host developers' page, built in a pass of its own (vite.config.ts): production code
+    // The host developers' page, built in a pass of its own (tools/tool-pages.ts): production code
     // that knip does not find among the module's build inputs.
     'conformance.html!',
     // Bundled when the simulator page loads.
@@ -31,7 +31,7 @@ const config: KnipConfig = {
     'screenshots/shots/*.ts',
     'tests/browser/shell-fixture/fixture-routes.ts',
     // The WebKit run's global set-up (vitest.browser.config.ts names it).
-    'tests/browser/support/webkit-driver-setup.ts',
+    'harness/webkit-driver-setup.ts',
     // The reporter that test:repeat hands to Vitest by path.
     'tools/repeat-reporter.ts',
   ],
@@ -40,6 +40,7 @@ const config: KnipConfig = {
     'dev/**/*.{ts,tsx}',
     'tools/**/*.ts',
     'tests/**/*.{ts,tsx}',
+    'harness/**/*.ts',
     'benches/**/*.ts',
     'screenshots/**/*.ts',
   ],

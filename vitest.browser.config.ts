@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 // Named in full, as Vite's native config loader resolves no extensions.
-import { LOST_SESSION } from './tools/webkit.ts';
+import { LOST_SESSION } from './harness/webkit.ts';
 
 // Browser tests over the built module. QOR_BROWSER picks the engine: "chromium" (default) runs
 // every browser test in Debian's Chromium; "webkit" runs the tests written for both engines
@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: webkit ? ['tests/browser/engines/**/*.test.ts'] : ['tests/browser/**/*.test.ts'],
-    globalSetup: webkit ? ['tests/browser/support/webkit-driver-setup.ts'] : [],
+    globalSetup: webkit ? ['harness/webkit-driver-setup.ts'] : [],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: !webkit,

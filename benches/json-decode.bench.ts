@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
-import { launchChromium } from '../tools/chromium';
+import { launchChromium } from '../harness/chromium';
 
 const SIZES = [1024, 16 * 1024, 64 * 1024, 1024 * 1024, 5 * 1024 * 1024];
 const RUNS = 7;

@@ -8,14 +8,14 @@
 // Budgets: the first item painted within 1 s of the answer (what comes before it is start-up,
 // the same for a list of ten), no task over 200 ms; exits non-zero when a median misses one.
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../tools/chromium';
-import { startServicesFor } from '../tests/browser/support/local-services';
-import { defaultAnswers, scriptedHostScript } from '../tests/browser/support/scripted-host';
-import { moduleUrl } from '../tests/browser/support/open-module';
-import { startStaticServer } from '../tests/browser/support/static-server';
-import { largeSeed, type LargeSeed } from '../tests/browser/support/large-seed';
-import { listenAnswers } from '../tests/browser/listen-module';
-import { classCenterAnswers } from '../tests/browser/support/class-center-host';
+import { launchChromium } from '../harness/chromium';
+import { startServicesFor } from '../harness/local-services';
+import { defaultAnswers, scriptedHostScript } from '../harness/scripted-host';
+import { moduleUrl } from '../harness/open-module';
+import { startStaticServer } from '../harness/static-server';
+import { largeSeed, type LargeSeed } from '../harness/large-seed';
+import { listenAnswers } from '../harness/listen-module';
+import { classCenterAnswers } from '../harness/class-center-host';
 import { ensureBuild } from './support/build';
 
 const RUNS = Number(process.env.QOR_BENCH_RUNS ?? 3);

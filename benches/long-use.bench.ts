@@ -1,12 +1,12 @@
-// An hour of use of one module page on Playwright's fake clock (tests/browser/support/long-use.ts:
+// An hour of use of one module page on Playwright's fake clock (harness/long-use.ts:
 // the launcher pushing and popping the listening home, the past-paper list, the prepare page, the
 // class center with its ticker and tabs and the study-stage panel, with resumes and host
 // changes of user and subject). Prints the JS heap, DOM nodes and JS event listeners read after
 // a forced garbage collection at the start, in the middle and at the end, and what was left
 // running after the pages closed. Runs the built module (dist/, rebuilt first when older than its
 // sources). Fails when the heap at the end exceeds the middle by more than HEAP_MARGIN.
-import { runLongUse } from '../tests/browser/support/long-use';
-import { closeBrowser } from '../tests/browser/support/open-module';
+import { runLongUse } from '../harness/long-use';
+import { closeBrowser } from '../harness/open-module';
 import { ensureBuild } from './support/build';
 
 const ROUNDS = 60;

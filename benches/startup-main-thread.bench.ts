@@ -5,12 +5,12 @@
 // Chromium with the scripted host and the local services, at full speed and with the CPU slowed
 // down 4× as an ordinary phone is; prints the medians of several cold starts.
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../tools/chromium';
-import { startServicesFor } from '../tests/browser/support/local-services';
-import { defaultAnswers, scriptedHostScript } from '../tests/browser/support/scripted-host';
-import { moduleUrl } from '../tests/browser/support/open-module';
-import { startStaticServer } from '../tests/browser/support/static-server';
-import { listenAnswers, HOME_ROUTE } from '../tests/browser/listen-module';
+import { launchChromium } from '../harness/chromium';
+import { startServicesFor } from '../harness/local-services';
+import { defaultAnswers, scriptedHostScript } from '../harness/scripted-host';
+import { moduleUrl } from '../harness/open-module';
+import { startStaticServer } from '../harness/static-server';
+import { listenAnswers, HOME_ROUTE } from '../harness/listen-module';
 import { ensureBuild } from './support/build';
 
 const RUNS = 5;

@@ -11,8 +11,7 @@ import {
   type LocalServicesOptions,
 } from './services/local-services';
 import { listenLoopback } from './services/loopback-server';
-import { resolveBelow, serveFile } from './services/static-files';
-import { readHeaderPolicy } from '../tools/content-security-policy';
+import { readHeaderPolicy, resolveBelow, serveFile } from './services/static-files';
 import { simulatorRoutes } from './simulator/simulator-routes';
 
 const ROOT = resolve(import.meta.dirname, '..');

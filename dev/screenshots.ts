@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { launchChromium } from '../tools/chromium';
+import { launchChromium } from '../harness/chromium';
 import { startDevEnvironment } from './dev-environment';
 
 const OUT = resolve(import.meta.dirname, '..', 'screenshots', 'out');

@@ -1,15 +1,9 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
+import { posix } from 'node:path';
 import { minifySync, type Connect, type Plugin, type ResolvedConfig } from 'vite';
 import { buildSettingValues, type BuildEnvironment } from '../src/core/build-setting-values.ts';
 import { environmentUrls } from '../src/services/urls/environment-urls.ts';
-
-/**
- * Where the build writes the policy as a response header sends it, below the out folder:
- * the page's policy and `frame-ancestors`, which a `<meta>` element cannot carry.
- */
-export const HEADER_POLICY_FILE = '.vite/content-security-policy.txt';
+import { HEADER_POLICY_FILE } from '../dev/services/static-files.ts';
 
 /** The origins of a release URL in all three server environments. */
 function environmentOrigins(releaseUrl: string, makerDomain: string): string[] {
@@ -51,12 +45,6 @@ export function headerPolicy(env: BuildEnvironment): string {
   const ancestors = env.VITE_QOR_FRAME_ANCESTORS;
   const frameAncestors = typeof ancestors === 'string' && ancestors.trim() ? ancestors : "'self'";
   return `${pagePolicy(env)}; frame-ancestors ${frameAncestors.trim()}`;
-}
-
-/** The header policy a build in `outDir` wrote; null when there is none. */
-export function readHeaderPolicy(outDir: string): string | null {
-  const file = join(outDir, HEADER_POLICY_FILE);
-  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
 }
 
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script>/gi;

@@ -4,14 +4,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SimulatorSettings } from '../dev/simulator/page/simulator-settings';
-import {
-  callText,
-  openEnginePage,
-  type EngineName,
-  type EnginePage,
-} from '../tests/browser/support/engine';
-import { startSimulated, type Simulated } from '../tests/browser/support/simulator';
-import { startWebKitDriver } from './webkit';
+import { callText, openEnginePage, type EngineName, type EnginePage } from '../harness/engine';
+import { startSimulated, type Simulated } from '../harness/simulator';
+import { startWebKitDriver } from '../harness/webkit';
 
 interface EngineShot {
   name: string;
@@ -45,7 +40,7 @@ const SHOTS: EngineShot[] = [
   {
     name: 'listen_stage_panel_tutorial',
     route: 'qor.page/listen/studyStagePanel',
-    prepare: (sim) => sim.waitForHostCall('onGuideShown').then(() => undefined),
+    prepare: (sim) => sim.waitForCall('onGuideShown').then(() => undefined),
   },
   { name: 'listen_prepare', route: 'qor.page/listen/prepare', prepare: shows('开始做题') },
   {
@@ -74,7 +69,7 @@ const SHOTS: EngineShot[] = [
     route: 'qor.page/classCenter',
     // The band-4 commodity tab: a card of each sale type under the recent-buyer ticker.
     prepare: async (sim) => {
-      await sim.waitForHostCall('getInitialTabID');
+      await sim.waitForCall('getInitialTabID');
       await sim.clickText('四级');
       await sim.waitInModule(
         (doc) =>

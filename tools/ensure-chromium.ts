@@ -1,7 +1,7 @@
 // Makes sure Debian's Chromium and a Chinese font are present for the browser tests; installs
 // the missing Debian packages ("chromium", "fonts-noto-cjk") only as root.
 import { execFileSync } from 'node:child_process';
-import { findChromium, hasCjkFont } from './chromium';
+import { findChromium, hasCjkFont } from '../harness/chromium';
 
 const missing = [
   ...(findChromium() ? [] : ['chromium']),

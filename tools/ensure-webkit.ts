@@ -2,8 +2,8 @@
 // WebKit run of the browser tests; installs the missing Debian packages ("webkit2gtk-driver",
 // "xvfb") only as root.
 import { execFileSync } from 'node:child_process';
-import { hasCjkFont } from './chromium';
-import { findMiniBrowser, findWebKitDriver, findXvfbRun, WEBKIT_PACKAGES } from './webkit';
+import { hasCjkFont } from '../harness/chromium';
+import { findMiniBrowser, findWebKitDriver, findXvfbRun, WEBKIT_PACKAGES } from '../harness/webkit';
 
 const missing = [
   ...(findWebKitDriver() && findMiniBrowser() ? [] : [WEBKIT_PACKAGES.driver]),

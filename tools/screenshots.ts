@@ -12,11 +12,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import {
-  closeBrowser,
-  openModule,
-  type OpenModuleOptions,
-} from '../tests/browser/support/open-module';
+import { closeBrowser, openModule, type OpenModuleOptions } from '../harness/open-module';
 import { takeEngineShots } from './engine-screenshots';
 
 export interface Shot {

@@ -17,6 +17,7 @@
 // stylesheets (`earlyStartStylesheets`), so that an early start is evaluated as soon as it
 // arrives.
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 
 interface ModuleFacts {
   readonly importedIds: readonly string[];
@@ -159,4 +160,19 @@ export function earlyStartStylesheets(bundle: Bundle): string[] {
     }
   }
   return found;
+}
+
+/** Fails the build when a start route's early start would wait for a stylesheet. */
+export function earlyStartsWithoutStyles(): Plugin {
+  return {
+    name: 'qor-early-starts-without-styles',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const found = earlyStartStylesheets(bundle);
+      if (found.length > 0)
+        this.error(
+          `an early start loads a stylesheet, so its code would wait for it: ${found.join(', ')}`,
+        );
+    },
+  };
 }

@@ -4,13 +4,13 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { build as esbuild, type BuildOptions } from 'esbuild';
 import { build } from 'vite';
-import type { StaticOverride } from '../../tests/browser/support/static-server';
+import type { StaticOverride } from '../../harness/static-server';
 import { manifestPath } from '../../tools/build-manifest';
 import { signSecretOf } from '../../tools/sign-secret';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 export const DIST = join(ROOT, 'dist');
-/** Where the build moves its source maps (vite.config.ts). */
+/** Where the build moves its source maps (tools/source-maps-aside.ts). */
 export const DIST_MAPS = `${DIST}-sourcemaps`;
 
 function newestMtime(path: string): number {
@@ -34,6 +34,8 @@ export async function ensureBuild(): Promise<void> {
       'ios.html',
       'conformance.html',
       'vite.config.ts',
+      // The build's plugins.
+      'tools',
       'package-lock.json',
     ].map((p) => newestMtime(join(ROOT, p))),
   );

@@ -2,8 +2,8 @@
 // the Android transport, the local services behind a fixed delay, the CPU slowed down over the
 // DevTools protocol, and a probe that records what the page did and when it showed what.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { defaultHostPattern, startServicesFor } from '../../tests/browser/support/local-services';
-import { scriptedHostScript, type HostAnswers } from '../../tests/browser/support/scripted-host';
+import { defaultHostPattern, startServicesFor } from '../../harness/local-services';
+import { scriptedHostScript, type HostAnswers } from '../../harness/scripted-host';
 
 const STEP_TIMEOUT_MS = 30_000;
 const POLL_MS = 20;

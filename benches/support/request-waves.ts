@@ -2,7 +2,7 @@
 // answered before it went out. Used to check that the floor page never waits where the module
 // does not, which would make the floor slower than the module's rules require.
 import type { ProbeResource } from './cold-start';
-import { defaultHostPattern } from '../../tests/browser/support/local-services';
+import { defaultHostPattern } from '../../harness/local-services';
 
 /** What the wave check reads of a cold start: its resource timings up to the content. */
 export interface WaveRun {

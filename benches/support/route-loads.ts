@@ -11,7 +11,7 @@ export function featureOf(source: string): string | null {
   const match = /(?:^|\/)src\/features\/([^/]+)\/(.+)$/.exec(source);
   if (!match) return null;
   const [, feature, rest] = match;
-  return /^(?:[\w-]+-)?routes\.tsx?$/.test(rest!) ? null : feature!;
+  return /^routes\.tsx?$/.test(rest!) ? null : feature!;
 }
 
 export interface ForeignCode {

@@ -107,31 +107,9 @@ export interface LocalServices {
   releaseHeld(): void;
 }
 
-/** Builds the services without a server, so that one server can also host the simulator. */
-export function createLocalServices(options: LocalServicesOptions = {}): LocalServices {
-  const secret =
-    options.signSecret ??
-    (process.env.QOR_SIGN_SECRET || process.env.VITE_QOR_SIGN_SECRET || DEFAULT_SIGN_SECRET);
-  const store = new ServiceStore(
-    loadSeed(options.seedDir ?? DEFAULT_SEED_DIR),
-    options.stateFile === undefined ? DEFAULT_STATE_FILE : options.stateFile,
-    options.now,
-  );
-  const faults = new FaultTable();
-  const requests: ServiceRequestRecord[] = [];
-  const held = new Set<() => void>();
-  const hold = (ms?: number): Promise<void> =>
-    new Promise((resolve) => {
-      const release = (): void => {
-        held.delete(release);
-        clearTimeout(timer);
-        resolve();
-      };
-      const timer = ms === undefined ? undefined : setTimeout(release, ms);
-      held.add(release);
-    });
-
-  const operations: Record<string, Operation> = {
+/** The operations of the three services, by path below the services' origin. */
+function operationsOf(store: ServiceStore): Record<string, Operation> {
+  return {
     'english/learn-app/listen-paper/p-l': (f, pic) =>
       store.paperList(int(f, 'skuId'), int(f, 'uid'), pic),
     'english/learn-app/listen-article/a-l': (f) =>
@@ -164,106 +142,119 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     },
     'sku/bookShop/recentlyBuyStudents': (f) => store.recentBuyers(int(f, 'skuId')),
   };
+}
 
-  const record = (path: string, form: Form, outcome: number | string): void => {
-    requests.push({ at: Date.now(), path, form, outcome });
-    if (requests.length > 200) requests.shift();
-  };
+/** A service request once its form is read and its fault taken. */
+interface ServiceRequest {
+  readonly c: Context;
+  readonly path: string;
+  readonly form: Form;
+  /** Keys the form has more than once. */
+  readonly duplicate: readonly string[];
+  readonly fault: PathFault | undefined;
+  readonly operation: Operation | undefined;
+  readonly secret: string;
+}
 
-  const envelope = (c: Context, state: number, stateInfo: string, resInfo?: unknown): Response =>
-    c.json(resInfo === undefined ? { state, stateInfo } : { state, stateInfo, resInfo });
+/** What a request was answered with, and the outcome its record keeps. */
+interface Answered {
+  readonly outcome: number | string;
+  readonly response: Response;
+}
 
-  const app = new Hono();
-  const allowed = new Set(options.allowedOrigins ?? []);
-  const corsAllows = (origin: string): boolean => allowed.has(origin) || isLoopbackOrigin(origin);
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (corsAllows(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Range'],
-      exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
-    }),
-  );
+const envelope = (c: Context, state: number, stateInfo: string, resInfo?: unknown): Response =>
+  c.json(resInfo === undefined ? { state, stateInfo } : { state, stateInfo, resInfo });
 
-  app.post('/:service{english|ketang|sku}/*', async (c) => {
-    const path = c.req.path.replace(/^\/+/, '');
-    const operation = Object.hasOwn(operations, path) ? operations[path] : undefined;
-    const body = await c.req.text();
-    // No prototype: "constructor" or "__proto__" is a form key like any other.
-    const form = Object.create(null) as Form;
-    const duplicate: string[] = [];
-    for (const [key, value] of new URLSearchParams(body)) {
-      if (Object.hasOwn(form, key)) duplicate.push(key);
-      form[key] = value;
-    }
-    if (!isFromAllowedPage(c, corsAllows)) {
-      record(path, form, 403);
-      return c.text('refused: a page of another origin may not call these services', 403);
-    }
-    const fault = faults.take(path);
-    if (fault?.latencyMs) await hold(fault.latencyMs);
-    if (fault?.fault === 'hang') {
-      record(path, form, 'hang');
-      await hold();
-      return c.text('services closing', 503);
-    }
-    if (fault?.fault === 'http500') {
-      record(path, form, 500);
-      return c.text('Internal Server Error (injected)', 500);
-    }
-    if (fault?.fault === 'notJson') {
-      record(path, form, 'notJson');
-      return c.html('<html><body>502 Bad Gateway (injected)</body></html>', 200);
-    }
-    if (!operation) {
-      record(path, form, 404);
-      return c.json({ state: 404, stateInfo: `未知接口 ${path}` }, 404);
-    }
+const badParameter = (c: Context, stateInfo: string): Answered => ({
+  outcome: STATE_BAD_PARAMETER,
+  response: envelope(c, STATE_BAD_PARAMETER, stateInfo),
+});
+
+/**
+ * What stops a request before its operation runs, in order: the faults that replace the
+ * services' answer, an unknown path, a body that is no form, a key given twice, a bad signature,
+ * an injected state. Each gives its answer, or null to let the request on.
+ */
+const GATES: readonly ((request: ServiceRequest) => Answered | null)[] = [
+  ({ c, fault }) =>
+    fault?.fault === 'http500'
+      ? { outcome: 500, response: c.text('Internal Server Error (injected)', 500) }
+      : null,
+  ({ c, fault }) =>
+    fault?.fault === 'notJson'
+      ? {
+          outcome: 'notJson',
+          response: c.html('<html><body>502 Bad Gateway (injected)</body></html>', 200),
+        }
+      : null,
+  ({ c, path, operation }) =>
+    operation
+      ? null
+      : { outcome: 404, response: c.json({ state: 404, stateInfo: `未知接口 ${path}` }, 404) },
+  ({ c }) => {
     const type = c.req.header('Content-Type') ?? '';
-    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-      record(path, form, STATE_BAD_PARAMETER);
-      return envelope(c, STATE_BAD_PARAMETER, `请求体必须是表单，收到 ${type || '无类型'}`);
-    }
-    if (duplicate.length > 0) {
-      record(path, form, STATE_BAD_PARAMETER);
-      return envelope(c, STATE_BAD_PARAMETER, `参数重复：${duplicate.join(', ')}`);
-    }
+    return type.toLowerCase().startsWith('application/x-www-form-urlencoded')
+      ? null
+      : badParameter(c, `请求体必须是表单，收到 ${type || '无类型'}`);
+  },
+  ({ c, duplicate }) =>
+    duplicate.length > 0 ? badParameter(c, `参数重复：${duplicate.join(', ')}`) : null,
+  ({ c, form, secret }) => {
     const signed = checkSignedForm(form, secret);
-    if (!signed.ok) {
-      record(path, form, signed.state);
-      return envelope(c, signed.state, signed.stateInfo);
-    }
-    if (fault?.fault === 'state') {
-      const state = fault.state ?? 5000;
-      record(path, form, state);
-      return envelope(c, state, fault.stateInfo ?? '服务繁忙，请稍后再试（注入的故障）');
-    }
-    let answer: { state: number; stateInfo: string; resInfo?: unknown };
-    try {
-      const pictureBase = serviceUrls(new URL(c.req.url).origin).picture;
-      answer = { state: 0, stateInfo: 'success', resInfo: operation(form, pictureBase) };
-    } catch (error) {
-      if (!(error instanceof ServiceError)) throw error;
-      answer = { state: error.state, stateInfo: error.stateInfo };
-    }
-    // The operation did its work; only its answer is spoiled on the way back.
-    if (isSpoilingFault(fault?.fault)) {
-      record(path, form, fault.fault);
-      return c.body(spoiledBody(answer, fault.fault), 200, {
+    return signed.ok
+      ? null
+      : { outcome: signed.state, response: envelope(c, signed.state, signed.stateInfo) };
+  },
+  ({ c, fault }) => {
+    if (fault?.fault !== 'state') return null;
+    const state = fault.state ?? 5000;
+    const stateInfo = fault.stateInfo ?? '服务繁忙，请稍后再试（注入的故障）';
+    return { outcome: state, response: envelope(c, state, stateInfo) };
+  },
+];
+
+/** Runs the operation; a fault that spoils answers spoils its answer on the way back. */
+function operate({ c, form, fault }: ServiceRequest, run: Operation): Answered {
+  let answer: { state: number; stateInfo: string; resInfo?: unknown };
+  try {
+    const pictureBase = serviceUrls(new URL(c.req.url).origin).picture;
+    answer = { state: 0, stateInfo: 'success', resInfo: run(form, pictureBase) };
+  } catch (error) {
+    if (!(error instanceof ServiceError)) throw error;
+    answer = { state: error.state, stateInfo: error.stateInfo };
+  }
+  // The operation did its work; only its answer is spoiled on the way back.
+  if (isSpoilingFault(fault?.fault)) {
+    return {
+      outcome: fault.fault,
+      response: c.body(spoiledBody(answer, fault.fault), 200, {
         'Content-Type': 'application/json; charset=utf-8',
-      });
-    }
-    record(path, form, answer.state);
-    return envelope(c, answer.state, answer.stateInfo, answer.resInfo);
-  });
+      }),
+    };
+  }
+  return {
+    outcome: answer.state,
+    response: envelope(c, answer.state, answer.stateInfo, answer.resInfo),
+  };
+}
 
-  app.on(['GET', 'HEAD'], '/pic/*', (c) => {
-    const file = resolveBelow(PICTURE_DIR, c.req.path.slice('/pic'.length));
-    const response = file ? serveFile(file, c.req.raw) : null;
-    return response ?? c.text('no such picture', 404);
-  });
+/** Reads a form body; no prototype, so "constructor" or "__proto__" is a key like any other. */
+function readForm(body: string): { form: Form; duplicate: string[] } {
+  const form = Object.create(null) as Form;
+  const duplicate: string[] = [];
+  for (const [key, value] of new URLSearchParams(body)) {
+    if (Object.hasOwn(form, key)) duplicate.push(key);
+    form[key] = value;
+  }
+  return { form, duplicate };
+}
 
+/** The control routes the simulator drives: faults, a learner's state, reset, the logs. */
+function controlRoutes(
+  services: Pick<LocalServices, 'store' | 'faults' | 'requests'>,
+  operations: Record<string, Operation>,
+): Hono {
+  const { store, faults, requests } = services;
   const control = new Hono();
   // The simulator's own page drives these; no page of another origin may, not even one that
   // the services answer.
@@ -300,7 +291,86 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   });
   control.get('/requests', (c) => c.json(requests));
   control.get('/operations', (c) => c.json(Object.keys(operations)));
-  app.route('/__control', control);
+  return control;
+}
+
+/** Builds the services without a server, so that one server can also host the simulator. */
+export function createLocalServices(options: LocalServicesOptions = {}): LocalServices {
+  const secret =
+    options.signSecret ??
+    (process.env.QOR_SIGN_SECRET || process.env.VITE_QOR_SIGN_SECRET || DEFAULT_SIGN_SECRET);
+  const store = new ServiceStore(
+    loadSeed(options.seedDir ?? DEFAULT_SEED_DIR),
+    options.stateFile === undefined ? DEFAULT_STATE_FILE : options.stateFile,
+    options.now,
+  );
+  const faults = new FaultTable();
+  const requests: ServiceRequestRecord[] = [];
+  const operations = operationsOf(store);
+  const held = new Set<() => void>();
+  const hold = (ms?: number): Promise<void> =>
+    new Promise((resolve) => {
+      const release = (): void => {
+        held.delete(release);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = ms === undefined ? undefined : setTimeout(release, ms);
+      held.add(release);
+    });
+
+  const record = (path: string, form: Form, outcome: number | string): void => {
+    requests.push({ at: Date.now(), path, form, outcome });
+    if (requests.length > 200) requests.shift();
+  };
+
+  const app = new Hono();
+  const allowed = new Set(options.allowedOrigins ?? []);
+  const corsAllows = (origin: string): boolean => allowed.has(origin) || isLoopbackOrigin(origin);
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (corsAllows(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Range'],
+      exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    }),
+  );
+
+  app.post('/:service{english|ketang|sku}/*', async (c) => {
+    const path = c.req.path.replace(/^\/+/, '');
+    const operation = Object.hasOwn(operations, path) ? operations[path] : undefined;
+    const { form, duplicate } = readForm(await c.req.text());
+    if (!isFromAllowedPage(c, corsAllows)) {
+      record(path, form, 403);
+      return c.text('refused: a page of another origin may not call these services', 403);
+    }
+    const fault = faults.take(path);
+    if (fault?.latencyMs) await hold(fault.latencyMs);
+    if (fault?.fault === 'hang') {
+      record(path, form, 'hang');
+      await hold();
+      return c.text('services closing', 503);
+    }
+    const request: ServiceRequest = { c, path, form, duplicate, fault, operation, secret };
+    let answered: Answered | null = null;
+    for (const gate of GATES) {
+      answered = gate(request);
+      if (answered) break;
+    }
+    // The gates let no request without an operation through.
+    answered ??= operate(request, operation!);
+    record(path, form, answered.outcome);
+    return answered.response;
+  });
+
+  app.on(['GET', 'HEAD'], '/pic/*', (c) => {
+    const file = resolveBelow(PICTURE_DIR, c.req.path.slice('/pic'.length));
+    const response = file ? serveFile(file, c.req.raw) : null;
+    return response ?? c.text('no such picture', 404);
+  });
+
+  app.route('/__control', controlRoutes({ store, faults, requests }, operations));
 
   return {
     app,

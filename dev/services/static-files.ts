@@ -1,6 +1,18 @@
-import { createReadStream, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
+
+/**
+ * Where the build writes the policy as a response header sends it, below the out folder:
+ * the page's policy and `frame-ancestors`, which a `<meta>` element cannot carry.
+ */
+export const HEADER_POLICY_FILE = '.vite/content-security-policy.txt';
+
+/** The header policy a build in `outDir` wrote; null when there is none. */
+export function readHeaderPolicy(outDir: string): string | null {
+  const file = join(outDir, HEADER_POLICY_FILE);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

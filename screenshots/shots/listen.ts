@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { listenAnswers, SPECIAL } from '../../tests/browser/listen-module';
-import { startServicesFor } from '../../tests/browser/support/local-services';
+import { listenAnswers, SPECIAL } from '../../harness/listen-module';
+import { startServicesFor } from '../../harness/local-services';
 import type { Shot } from '../../tools/screenshots';
 
 const HOME = 'qor.page/listen/homePage';

@@ -2,13 +2,13 @@ import { PAGE_NAMESPACE } from '../host/bridge/namespaces';
 import { QorAppRoutes } from '../features/shell/routes';
 import { QorListenRoutes, QorListenStartsAhead } from '../features/listening/routes';
 import { QorClassCenterRoutes, QorClassCenterStartsAhead } from '../features/class-center/routes';
-import { QorToolsRoutes } from '../features/shell/tools-routes';
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
 import { whenIdle } from '../ui/lifecycle/when-idle';
 import {
   keepLoaded,
   type GeneratedRoute,
   type RouteEntry,
+  type RouteTable,
   type StartAhead,
 } from '../ui/navigator/route-entry';
 
@@ -19,25 +19,25 @@ const _emptyBuilder: RouteEntry = {
   load: keepLoaded(() => import('../features/shell/empty-page').then((m) => m.EmptyPage)),
 };
 
-/**
- * Full route names to entries, merged in order: app, class center, listening, video player and
- * diagnostic routes. Each page is kept once loaded, so that a push of a preloaded route draws it
- * at once.
- */
+/** Full route names to entries; each page is kept once loaded (see `addRoutes`). */
 const routeMap = new Map<string, RouteEntry>();
-for (const table of [
-  QorAppRoutes,
-  QorClassCenterRoutes,
-  QorListenRoutes,
-  QorVideoPlayerRoutes,
-  QorToolsRoutes,
-]) {
+
+/**
+ * Adds a table's routes below the page namespace. Each page is kept once loaded, so that a push
+ * of a preloaded route draws it at once. The module adds its features' tables here, in order:
+ * app, class center, listening, video player; the shell tests' build adds its diagnostic pages
+ * before the module starts.
+ */
+export function addRoutes(table: RouteTable): void {
   for (const [path, entry] of Object.entries(table))
     routeMap.set(`${PAGE_NAMESPACE}${path}`, {
       kind: entry.kind,
       load: keepLoaded(entry.load),
     });
 }
+
+for (const table of [QorAppRoutes, QorClassCenterRoutes, QorListenRoutes, QorVideoPlayerRoutes])
+  addRoutes(table);
 
 /** The entry of a full route name; a name the table lacks opens the empty page. */
 function entryOf(name: string): RouteEntry {

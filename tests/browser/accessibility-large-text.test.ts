@@ -5,8 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ROUTES, openCase } from './accessibility-routes';
-import { closeBrowser, sharedBrowser } from './support/open-module';
-import { animationsAtRest, textLayoutFaults, textZoomScript } from './support/text-zoom';
+import { closeBrowser, sharedBrowser } from '../../harness/open-module';
+import { animationsAtRest, textLayoutFaults, textZoomScript } from '../../harness/text-zoom';
 
 afterAll(closeBrowser);
 

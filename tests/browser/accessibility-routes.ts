@@ -4,12 +4,12 @@
  * (support/axe.ts), text zoomed when asked (support/text-zoom.ts).
  */
 import type { Page } from 'playwright-core';
-import { HOME_ROUTE, listenAnswers } from './listen-module';
-import { NOTE_TAP_TARGETS } from './support/axe';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { openModule, type OpenModule } from './support/open-module';
-import type { HostAnswers } from './support/scripted-host';
-import { textZoomScript } from './support/text-zoom';
+import { HOME_ROUTE, listenAnswers } from '../../harness/listen-module';
+import { NOTE_TAP_TARGETS } from '../../harness/axe';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
+import { openModule, type OpenModule } from '../../harness/open-module';
+import type { HostAnswers } from '../../harness/scripted-host';
+import { textZoomScript } from '../../harness/text-zoom';
 
 export const STUDY = 'qor.page/special/listen/study';
 export const CLASS_CENTER = 'qor.page/classCenter';

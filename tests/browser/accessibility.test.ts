@@ -14,8 +14,8 @@ import {
   studyHost,
   type RouteCase,
 } from './accessibility-routes';
-import { axeViolations, impactCounts, tapTargetFaults, type AxeViolation } from './support/axe';
-import { closeBrowser, type OpenModule } from './support/open-module';
+import { axeViolations, impactCounts, tapTargetFaults, type AxeViolation } from '../../harness/axe';
+import { closeBrowser, type OpenModule } from '../../harness/open-module';
 
 afterAll(closeBrowser);
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { buildShellFixture } from './shell-fixture/build-shell-fixture';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { closeBrowser, openModule, type OpenModule } from './support/open-module';
-import type { StaticOverride } from './support/static-server';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
+import { closeBrowser, openModule, type OpenModule } from '../../harness/open-module';
+import type { StaticOverride } from '../../harness/static-server';
 
 afterAll(closeBrowser);
 

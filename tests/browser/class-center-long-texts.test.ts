@@ -9,10 +9,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_DIR } from '../../dev/services/seed';
 import { CLASS_CENTER, classCenterHost, classTab } from './accessibility-routes';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { closeBrowser, openModule } from './support/open-module';
-import { animationsAtRest, textLayoutFaults } from './support/text-zoom';
-import { listenAnswers } from './listen-module';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
+import { closeBrowser, openModule } from '../../harness/open-module';
+import { animationsAtRest, textLayoutFaults } from '../../harness/text-zoom';
+import { listenAnswers } from '../../harness/listen-module';
 
 const SHOT_DIR = resolve(import.meta.dirname, '..', '..', 'screenshots', 'out', 'long-texts');
 

@@ -2,10 +2,10 @@
 // runs, and that it draws a tab's page, and loads it, only once the tab is shown.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { PathFault } from '../../dev/services/fault-table';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { closeBrowser, openModule, type OpenModule } from './support/open-module';
-import { BAND_6_TAB, classCenterAnswers } from './support/class-center-host';
-import { defaultAnswers, type HostAnswers } from './support/scripted-host';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
+import { closeBrowser, openModule, type OpenModule } from '../../harness/open-module';
+import { BAND_6_TAB, classCenterAnswers } from '../../harness/class-center-host';
+import { defaultAnswers, type HostAnswers } from '../../harness/scripted-host';
 
 const CHANNEL = 'qor.page/classCenter';
 const CLASS_LIST = 'ketang/classes/class/list';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Report } from '../../src/app/conformance/conformance-model';
 import { readManifest, TOOL_MANIFEST } from '../../tools/build-manifest';
-import { closeBrowser, openModule, type OpenModule } from './support/open-module';
+import { closeBrowser, openModule, type OpenModule } from '../../harness/open-module';
 import {
   CLASS_CENTER,
   COMMON_PAGE,
@@ -16,8 +16,8 @@ import {
   ROOT,
   SPECIAL,
   SYSTEM,
-} from './support/scripted-host';
-import { startSimulated, type Simulated } from './support/simulator';
+} from '../../harness/scripted-host';
+import { startSimulated, type Simulated } from '../../harness/simulator';
 
 afterAll(closeBrowser);
 

@@ -3,8 +3,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenLoopback, type LoopbackServer } from '../../dev/services/loopback-server';
 import { signParameters } from '../../dev/services/sign-check';
-import { launchChromium } from '../../tools/chromium';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
+import { launchChromium } from '../../harness/chromium';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
 
 let browser: Browser;
 let site: LoopbackServer;

@@ -8,7 +8,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevEnvironment, type DevEnvironment } from '../../dev/dev-environment';
 import { listenLoopback, type LoopbackServer } from '../../dev/services/loopback-server';
-import { launchChromium } from '../../tools/chromium';
+import { launchChromium } from '../../harness/chromium';
 
 /** A stand-in module page: records what the host posts and posts what the test gives it. */
 const PEER_PAGE = `<!doctype html><meta charset="utf-8"><script>

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevEnvironment, type DevEnvironment } from '../../dev/dev-environment';
-import { launchChromium } from '../../tools/chromium';
+import { launchChromium } from '../../harness/chromium';
 
 const HOME = 'qor.page/listen/homePage';
 const USER = 10001;

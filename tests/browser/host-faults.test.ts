@@ -7,11 +7,11 @@
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { listenAnswers, SPECIAL, HOME, HOME_ROUTE } from './listen-module';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { closeBrowser, openModule, type OpenModule } from './support/open-module';
-import { type HostAnswer, type HostAnswers, ROOT } from './support/scripted-host';
-import { classCenterAnswers } from './support/class-center-host';
+import { listenAnswers, SPECIAL, HOME, HOME_ROUTE } from '../../harness/listen-module';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
+import { closeBrowser, openModule, type OpenModule } from '../../harness/open-module';
+import { type HostAnswer, type HostAnswers, ROOT } from '../../harness/scripted-host';
+import { classCenterAnswers } from '../../harness/class-center-host';
 
 const STUDY = 'qor.page/special/listen/study';
 const CLASS_CENTER = 'qor.page/classCenter';

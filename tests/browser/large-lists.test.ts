@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { classCenterAnswers } from './support/class-center-host';
-import { largeSeed } from './support/large-seed';
+import { classCenterAnswers } from '../../harness/class-center-host';
+import { largeSeed } from '../../harness/large-seed';
 import { listenModuleOpener } from './listen-test-hooks';
 
 const openListenModule = listenModuleOpener();

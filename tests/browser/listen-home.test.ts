@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HOME, SPECIAL, type ListenModule } from './listen-module';
+import { HOME, SPECIAL, type ListenModule } from '../../harness/listen-module';
 import { listenModuleOpener } from './listen-test-hooks';
-import { defaultHostPattern } from './support/local-services';
+import { defaultHostPattern } from '../../harness/local-services';
 
 const openListenModule = listenModuleOpener();
 let m: ListenModule;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_DIR } from '../../dev/services/seed';
-import { openListenModule as openOwnModule, type ListenModule } from './listen-module';
+import { openListenModule as openOwnModule, type ListenModule } from '../../harness/listen-module';
 import { listenModuleOpener } from './listen-test-hooks';
 
 const openListenModule = listenModuleOpener();

@@ -2,7 +2,7 @@
 // the list's first frame already shows its app bar and loading view on a visible page.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import type { ListenModule } from './listen-module';
+import type { ListenModule } from '../../harness/listen-module';
 import { listenModuleOpener } from './listen-test-hooks';
 
 const openListenModule = listenModuleOpener();

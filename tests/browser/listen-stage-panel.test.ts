@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openModule, type OpenModule } from './support/open-module';
-import type { HostAnswers, RecordedCall } from './support/scripted-host';
-import { pixelsAt } from './support/pixels';
+import { closeBrowser, openModule, type OpenModule } from '../../harness/open-module';
+import type { HostAnswers, RecordedCall } from '../../harness/scripted-host';
+import { pixelsAt } from '../../harness/pixels';
 
 afterAll(closeBrowser);
 

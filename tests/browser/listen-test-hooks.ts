@@ -1,6 +1,10 @@
 import { afterAll, afterEach, expect } from 'vitest';
-import { closeBrowser } from './support/open-module';
-import { openListenModule, type ListenModule, type ListenModuleOptions } from './listen-module';
+import { closeBrowser } from '../../harness/open-module';
+import {
+  openListenModule,
+  type ListenModule,
+  type ListenModuleOptions,
+} from '../../harness/listen-module';
 
 /**
  * Registers the hooks of a listening browser test file and returns its opener: the module a

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ListenModule } from './listen-module';
-import type { RecordedCall } from './support/scripted-host';
+import type { ListenModule } from '../../harness/listen-module';
+import type { RecordedCall } from '../../harness/scripted-host';
 import { listenModuleOpener } from './listen-test-hooks';
 
 const openListenModule = listenModuleOpener();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { runLongUse, type LongUseRun } from './support/long-use';
-import { closeBrowser } from './support/open-module';
+import { runLongUse, type LongUseRun } from '../../harness/long-use';
+import { closeBrowser } from '../../harness/open-module';
 
 afterAll(closeBrowser);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ListenModule } from './listen-module';
+import type { ListenModule } from '../../harness/listen-module';
 import { listenModuleOpener } from './listen-test-hooks';
 
 const openListenModule = listenModuleOpener();

@@ -9,11 +9,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_DIR } from '../../dev/services/seed';
 import { headerPolicy, pagePolicy } from '../../tools/content-security-policy';
 import { signSecretOf } from '../../tools/sign-secret';
-import { listenAnswers, SPECIAL, SPECIAL_ITEMS } from './listen-module';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { closeBrowser, openModule, sharedBrowser, type OpenModule } from './support/open-module';
-import { DEFAULT_STATIC_PARAMS, ROOT, type HostAnswers } from './support/scripted-host';
-import { CSP_REPORT_PATH, startStaticServer, type StaticServer } from './support/static-server';
+import { listenAnswers, SPECIAL, SPECIAL_ITEMS } from '../../harness/listen-module';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
+import {
+  closeBrowser,
+  openModule,
+  sharedBrowser,
+  type OpenModule,
+} from '../../harness/open-module';
+import { DEFAULT_STATIC_PARAMS, ROOT, type HostAnswers } from '../../harness/scripted-host';
+import { CSP_REPORT_PATH, startStaticServer, type StaticServer } from '../../harness/static-server';
 
 afterAll(closeBrowser);
 

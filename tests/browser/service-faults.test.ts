@@ -10,11 +10,11 @@ import { join } from 'node:path';
 import { afterAll, describe, it, vi, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { FAULT_KINDS, type FaultKind } from '../../dev/services/fault-table';
-import { HOME_ROUTE, listenAnswers } from './listen-module';
-import { formatMatrix, type CellOutcome } from './support/fault-matrix';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { closeBrowser, openModule, type OpenModule } from './support/open-module';
-import { EXCEPTION, type HostAnswers } from './support/scripted-host';
+import { HOME_ROUTE, listenAnswers } from '../../harness/listen-module';
+import { formatMatrix, type CellOutcome } from '../../harness/fault-matrix';
+import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
+import { closeBrowser, openModule, type OpenModule } from '../../harness/open-module';
+import { EXCEPTION, type HostAnswers } from '../../harness/scripted-host';
 
 afterAll(closeBrowser);
 

@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { QorRoute } from '../../src/app/routes';
 import { buildShellFixture } from './shell-fixture/build-shell-fixture';
-import { closeBrowser, IOS_UA, openModule, type OpenModule } from './support/open-module';
-import { EXCEPTION, SYSTEM } from './support/scripted-host';
-import type { StaticOverride } from './support/static-server';
-import { pixelsAt } from './support/pixels';
+import { closeBrowser, IOS_UA, openModule, type OpenModule } from '../../harness/open-module';
+import { EXCEPTION, SYSTEM } from '../../harness/scripted-host';
+import type { StaticOverride } from '../../harness/static-server';
+import { pixelsAt } from '../../harness/pixels';
 
 afterAll(closeBrowser);
 

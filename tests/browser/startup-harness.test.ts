@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openModule } from './support/open-module';
+import { closeBrowser, openModule } from '../../harness/open-module';
 
 afterAll(closeBrowser);
 

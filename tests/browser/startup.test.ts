@@ -12,11 +12,11 @@ import {
   openModule,
   type OpenModuleOptions,
   sharedBrowser,
-} from './support/open-module';
-import { DEFAULT_STATIC_PARAMS, EXCEPTION, ROOT, SYSTEM } from './support/scripted-host';
-import type { StaticOverride } from './support/static-server';
-import { type ServicesForPage, startServicesFor } from './support/local-services';
-import { HOME_ROUTE, listenAnswers } from './listen-module';
+} from '../../harness/open-module';
+import { DEFAULT_STATIC_PARAMS, EXCEPTION, ROOT, SYSTEM } from '../../harness/scripted-host';
+import type { StaticOverride } from '../../harness/static-server';
+import { type ServicesForPage, startServicesFor } from '../../harness/local-services';
+import { HOME_ROUTE, listenAnswers } from '../../harness/listen-module';
 
 const GET_ITEM = 'english/learn-app/en-item/get-item';
 

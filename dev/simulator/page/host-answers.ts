@@ -39,41 +39,207 @@ export interface HostActions {
   setWakeLock(on: boolean): void;
 }
 
-function map(args: unknown, method: string): Record<string, unknown> {
-  if (isRecord(args)) return args;
-  throw new HostError('E_ARGS', `${method}: arguments must be a map, got ${JSON.stringify(args)}`);
+/** One host call as its answer sees it: the settings, the arguments' readers, the frame. */
+interface HostCall {
+  readonly actions: HostActions;
+  readonly settings: SimulatorSettings;
+  readonly method: string;
+  readonly args: unknown;
+  readonly frame: ModuleFrame;
+  /** The arguments as a map; anything else is an error reply. */
+  map(): Record<string, unknown>;
+  int(key: string): number;
+  text(key: string): string;
+  /** The argument `key`, a JSON text, parsed. */
+  json(key: string): unknown;
 }
 
-function int(args: unknown, method: string, key: string): number {
-  const value = map(args, method)[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+type Answer = (call: HostCall) => unknown;
+
+function hostCall(
+  actions: HostActions,
+  settings: SimulatorSettings,
+  method: string,
+  args: unknown,
+  frame: ModuleFrame,
+): HostCall {
+  const map = (): Record<string, unknown> => {
+    if (isRecord(args)) return args;
     throw new HostError(
       'E_ARGS',
-      `${method}: "${key}" must be an integer, got ${JSON.stringify(value)}`,
+      `${method}: arguments must be a map, got ${JSON.stringify(args)}`,
     );
-  }
+  };
+  const text = (key: string): string => {
+    const value = map()[key];
+    if (typeof value !== 'string') {
+      throw new HostError(
+        'E_ARGS',
+        `${method}: "${key}" must be a text, got ${JSON.stringify(value)}`,
+      );
+    }
+    return value;
+  };
+  return {
+    actions,
+    settings,
+    method,
+    args,
+    frame,
+    map,
+    text,
+    int(key) {
+      const value = map()[key];
+      if (typeof value !== 'number' || !Number.isInteger(value)) {
+        throw new HostError(
+          'E_ARGS',
+          `${method}: "${key}" must be an integer, got ${JSON.stringify(value)}`,
+        );
+      }
+      return value;
+    },
+    json(key) {
+      const raw = text(key);
+      try {
+        return JSON.parse(raw);
+      } catch {
+        throw new HostError('E_ARGS', `${method}: "${key}" is not JSON text`);
+      }
+    },
+  };
+}
+
+/** An answer that acts and replies null, as the host's one-way calls do. */
+const acting =
+  (act: (call: HostCall) => void): Answer =>
+  (call) => {
+    act(call);
+    return null;
+  };
+
+/** A flag argument of the map; anything but true or false is an error reply. */
+function flag(call: HostCall, key: string): boolean {
+  const value = call.map()[key];
+  if (typeof value !== 'boolean')
+    throw new HostError('E_ARGS', `${call.method}: "${key}" must be true or false`);
   return value;
 }
 
-function text(args: unknown, method: string, key: string): string {
-  const value = map(args, method)[key];
-  if (typeof value !== 'string') {
-    throw new HostError(
-      'E_ARGS',
-      `${method}: "${key}" must be a text, got ${JSON.stringify(value)}`,
-    );
-  }
-  return value;
-}
+const EDGES = ['left', 'top', 'right', 'bottom'] as const;
+type Rect = Record<(typeof EDGES)[number], number>;
 
-function json(args: unknown, method: string, key: string): unknown {
-  const raw = text(args, method, key);
-  try {
-    return JSON.parse(raw);
-  } catch {
-    throw new HostError('E_ARGS', `${method}: "${key}" is not JSON text`);
-  }
-}
+/** The answer of every host method, by "channel#method". */
+const ANSWERS: Record<string, Answer> = {
+  [`${ROOT}#getStaticParam`]: ({ settings: s }) => ({
+    appType: s.appType,
+    environment: s.environment,
+    uniqueID: s.uniqueID,
+    channel: 'simulator',
+  }),
+  [`${ROOT}#getSkuID`]: ({ settings }) => settings.skuId,
+  [`${ROOT}#getUserID`]: ({ settings }) => (settings.signedIn ? settings.userId : 0),
+  [`${ROOT}#isLogin`]: ({ settings }) => settings.signedIn,
+  [`${ROOT}#hasClass`]: ({ settings }) => settings.signedIn && settings.hasClass,
+
+  [`${EXCEPTION}#onException`]: acting((call) =>
+    call.actions.exception(call.text('crash_message'), call.text('crash_detail')),
+  ),
+
+  [`${ONLINE_CONFIG}#getConfigParams`]: (call) =>
+    call.text('key') === 'ex_class_tab' ? call.settings.exClassTab : null,
+
+  [`${COMMON_PAGE}#pop`]: acting(({ actions, frame }) => actions.closeScreen(frame)),
+  [`${COMMON_PAGE}#toSupportFeedback`]: acting(({ actions }) =>
+    actions.note('打开了宿主的教务联系页'),
+  ),
+  [`${COMMON_PAGE}#toTechnologyFeedback`]: acting(({ actions }) =>
+    actions.note('打开了宿主的技术反馈页'),
+  ),
+  [`${COMMON_PAGE}#toScheme`]: acting((call) => call.actions.scheme(call.text('scheme'))),
+  [`${COMMON_PAGE}#toLogin`]: (call) => {
+    // Without arguments the login comes from no special; with them, it names its scene.
+    const scene = call.args === null ? null : call.map();
+    if (scene !== null) {
+      call.text('scene');
+      call.text('position');
+    }
+    return call.actions.login(scene);
+  },
+
+  [`${CLASS_CENTER}#getSmallProgramEnable`]: ({ settings }) => settings.smallProgramEnable,
+  [`${CLASS_CENTER}#needRefresh`]: ({ settings }) => settings.needRefresh,
+  [`${CLASS_CENTER}#getInitialTabID`]: ({ settings }) => settings.initialTabId,
+  [`${CLASS_CENTER}#getDotNum`]: (call) => call.settings.dots[String(call.int('tabID'))] ?? 0,
+  [`${CLASS_CENTER}#setDotNum`]: acting((call) => {
+    const tab = call.int('tabID');
+    call.actions.update({ dots: { ...call.settings.dots, [String(tab)]: call.int('num') } });
+  }),
+
+  [`${LISTEN_HOME}#getStudyTimeSecondPerDay`]: ({ settings }) => settings.studyTimeSeconds,
+  [`${LISTEN_HOME}#toStudy`]: acting((call) => {
+    call.json('paper');
+    call.actions.study(call.text('paper'), call.map().selectArticle, call.map().isReset);
+  }),
+  [`${LISTEN_HOME}#clearListenRecord`]: acting((call) =>
+    call.actions.note(`宿主清除了文章 ${call.int('articleID')} 的学习记录`),
+  ),
+
+  [`${SPECIAL}#getItemID`]: ({ settings }) => settings.itemId,
+  [`${SPECIAL}#getItemName`]: ({ settings }) => settings.itemName,
+  [`${SPECIAL}#toTeachVideo`]: acting((call) =>
+    call.actions.note(`打开教学视频 ${call.int('videoID')}「${call.text('videoName')}」`),
+  ),
+  [`${SPECIAL}#toSpecial`]: acting((call) => {
+    const item = call.json('object') as { name?: unknown };
+    call.actions.note(`打开题库专项「${String(item.name)}」`);
+  }),
+  [`${SPECIAL}#getSpecialDetail`]: (call) => {
+    call.int('subjectID');
+    call.int('specialID');
+    return call.settings.specialDetail;
+  },
+
+  [`${LISTEN_STUDY}#getStageInfo`]: ({ settings }) => settings.stageInfo,
+  [`${LISTEN_STUDY}#getPageStatus`]: ({ settings }) => settings.pageStatus,
+  [`${LISTEN_STUDY}#toStage`]: acting((call) =>
+    call.actions.stageSwitched(call.frame, call.int('targetStageID')),
+  ),
+  [`${LISTEN_STUDY}#syncTouchRect`]: acting((call) => {
+    const rect = call.json('object') as Record<string, unknown>;
+    if (!EDGES.every((edge) => typeof rect[edge] === 'number')) {
+      throw new HostError(
+        'E_ARGS',
+        'syncTouchRect: "object" needs numbers left, top, right, bottom',
+      );
+    }
+    call.actions.touchRect(call.frame, rect as Rect);
+  }),
+  [`${LISTEN_STUDY}#onGuideShown`]: () => null,
+  [`${LISTEN_STUDY}#onGuideDismiss`]: () => null,
+
+  [`${COMMON_ACTION}#toShareApp`]: acting(({ actions }) => actions.note('宿主打开了分享面板')),
+
+  [`${SYSTEM}#getPackageInfo`]: ({ settings: s }) => ({
+    appName: s.appName,
+    packageName: s.packageName,
+    version: s.version,
+    buildNumber: s.buildNumber,
+  }),
+  [`${SYSTEM}#setOrientations`]: acting((call) => {
+    const list = call.map().orientations;
+    if (!Array.isArray(list) || !list.every((o) => typeof o === 'string')) {
+      throw new HostError('E_ARGS', 'setOrientations: "orientations" must be a list of texts');
+    }
+    call.actions.orientations(list as string[]);
+  }),
+  [`${SYSTEM}#setStatusBarStyle`]: acting((call) => call.actions.statusBar(call.map())),
+  [`${SYSTEM}#setSystemBarsVisible`]: acting((call) =>
+    call.actions.systemBars(flag(call, 'visible')),
+  ),
+  [`${SYSTEM}#closeScreen`]: acting(({ actions, frame }) => actions.closeScreen(frame)),
+  [`${SYSTEM}#isWakeLockOn`]: ({ actions }) => actions.wakeLock(),
+  [`${SYSTEM}#setWakeLock`]: acting((call) => call.actions.setWakeLock(flag(call, 'on'))),
+};
 
 export function answerHostCall(
   actions: HostActions,
@@ -82,175 +248,14 @@ export function answerHostCall(
   args: unknown,
   frame: ModuleFrame,
 ): unknown {
-  const s = actions.settings();
   const key = `${channel}#${method}`;
-  const silent = Array.isArray(s.unanswered) ? s.unanswered : [];
+  const settings = actions.settings();
+  const silent = Array.isArray(settings.unanswered) ? settings.unanswered : [];
   if (silent.includes(method) || silent.includes(key)) {
     actions.note(`不应答 ${method}`);
     return new Promise<never>(() => undefined);
   }
-  switch (key) {
-    case `${ROOT}#getStaticParam`:
-      return {
-        appType: s.appType,
-        environment: s.environment,
-        uniqueID: s.uniqueID,
-        channel: 'simulator',
-      };
-    case `${ROOT}#getSkuID`:
-      return s.skuId;
-    case `${ROOT}#getUserID`:
-      return s.signedIn ? s.userId : 0;
-    case `${ROOT}#isLogin`:
-      return s.signedIn;
-    case `${ROOT}#hasClass`:
-      return s.signedIn && s.hasClass;
-
-    case `${EXCEPTION}#onException`:
-      actions.exception(text(args, method, 'crash_message'), text(args, method, 'crash_detail'));
-      return null;
-
-    case `${ONLINE_CONFIG}#getConfigParams`: {
-      const name = text(args, method, 'key');
-      return name === 'ex_class_tab' ? s.exClassTab : null;
-    }
-
-    case `${COMMON_PAGE}#pop`:
-      actions.closeScreen(frame);
-      return null;
-    case `${COMMON_PAGE}#toSupportFeedback`:
-      actions.note('打开了宿主的教务联系页');
-      return null;
-    case `${COMMON_PAGE}#toTechnologyFeedback`:
-      actions.note('打开了宿主的技术反馈页');
-      return null;
-    case `${COMMON_PAGE}#toScheme`:
-      actions.scheme(text(args, method, 'scheme'));
-      return null;
-    case `${COMMON_PAGE}#toLogin`: {
-      const scene = args === null ? null : map(args, method);
-      if (scene !== null) {
-        text(args, method, 'scene');
-        text(args, method, 'position');
-      }
-      return actions.login(scene);
-    }
-
-    case `${CLASS_CENTER}#getSmallProgramEnable`:
-      return s.smallProgramEnable;
-    case `${CLASS_CENTER}#needRefresh`:
-      return s.needRefresh;
-    case `${CLASS_CENTER}#getInitialTabID`:
-      return s.initialTabId;
-    case `${CLASS_CENTER}#getDotNum`:
-      return s.dots[String(int(args, method, 'tabID'))] ?? 0;
-    case `${CLASS_CENTER}#setDotNum`: {
-      const tab = int(args, method, 'tabID');
-      actions.update({ dots: { ...s.dots, [String(tab)]: int(args, method, 'num') } });
-      return null;
-    }
-
-    case `${LISTEN_HOME}#getStudyTimeSecondPerDay`:
-      return s.studyTimeSeconds;
-    case `${LISTEN_HOME}#toStudy`:
-      json(args, method, 'paper');
-      actions.study(
-        text(args, method, 'paper'),
-        map(args, method).selectArticle,
-        map(args, method).isReset,
-      );
-      return null;
-    case `${LISTEN_HOME}#clearListenRecord`:
-      actions.note(`宿主清除了文章 ${int(args, method, 'articleID')} 的学习记录`);
-      return null;
-
-    case `${SPECIAL}#getItemID`:
-      return s.itemId;
-    case `${SPECIAL}#getItemName`:
-      return s.itemName;
-    case `${SPECIAL}#toTeachVideo`:
-      actions.note(
-        `打开教学视频 ${int(args, method, 'videoID')}「${text(args, method, 'videoName')}」`,
-      );
-      return null;
-    case `${SPECIAL}#toSpecial`: {
-      const item = json(args, method, 'object') as { name?: unknown };
-      actions.note(`打开题库专项「${String(item.name)}」`);
-      return null;
-    }
-    case `${SPECIAL}#getSpecialDetail`:
-      int(args, method, 'subjectID');
-      int(args, method, 'specialID');
-      return s.specialDetail;
-
-    case `${LISTEN_STUDY}#getStageInfo`:
-      return s.stageInfo;
-    case `${LISTEN_STUDY}#getPageStatus`:
-      return s.pageStatus;
-    case `${LISTEN_STUDY}#toStage`:
-      actions.stageSwitched(frame, int(args, method, 'targetStageID'));
-      return null;
-    case `${LISTEN_STUDY}#syncTouchRect`: {
-      const rect = json(args, method, 'object') as Record<string, unknown>;
-      const edges = ['left', 'top', 'right', 'bottom'] as const;
-      if (!edges.every((edge) => typeof rect[edge] === 'number')) {
-        throw new HostError(
-          'E_ARGS',
-          'syncTouchRect: "object" needs numbers left, top, right, bottom',
-        );
-      }
-      actions.touchRect(
-        frame,
-        rect as { left: number; top: number; right: number; bottom: number },
-      );
-      return null;
-    }
-    case `${LISTEN_STUDY}#onGuideShown`:
-    case `${LISTEN_STUDY}#onGuideDismiss`:
-      return null;
-
-    case `${COMMON_ACTION}#toShareApp`:
-      actions.note('宿主打开了分享面板');
-      return null;
-
-    case `${SYSTEM}#getPackageInfo`:
-      return {
-        appName: s.appName,
-        packageName: s.packageName,
-        version: s.version,
-        buildNumber: s.buildNumber,
-      };
-    case `${SYSTEM}#setOrientations`: {
-      const list = map(args, method).orientations;
-      if (!Array.isArray(list) || !list.every((o) => typeof o === 'string')) {
-        throw new HostError('E_ARGS', 'setOrientations: "orientations" must be a list of texts');
-      }
-      actions.orientations(list as string[]);
-      return null;
-    }
-    case `${SYSTEM}#setStatusBarStyle`:
-      actions.statusBar(map(args, method));
-      return null;
-    case `${SYSTEM}#setSystemBarsVisible`: {
-      const visible = map(args, method).visible;
-      if (typeof visible !== 'boolean')
-        throw new HostError('E_ARGS', 'setSystemBarsVisible: "visible" must be true or false');
-      actions.systemBars(visible);
-      return null;
-    }
-    case `${SYSTEM}#closeScreen`:
-      actions.closeScreen(frame);
-      return null;
-    case `${SYSTEM}#isWakeLockOn`:
-      return actions.wakeLock();
-    case `${SYSTEM}#setWakeLock`: {
-      const on = map(args, method).on;
-      if (typeof on !== 'boolean')
-        throw new HostError('E_ARGS', 'setWakeLock: "on" must be true or false');
-      actions.setWakeLock(on);
-      return null;
-    }
-    default:
-      throw new NotImplemented(key);
-  }
+  const answer = Object.hasOwn(ANSWERS, key) ? ANSWERS[key] : undefined;
+  if (!answer) throw new NotImplemented(key);
+  return answer(hostCall(actions, settings, method, args, frame));
 }

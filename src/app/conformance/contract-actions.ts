@@ -12,7 +12,7 @@ import { EXCEPTION_CHANNEL, SYSTEM_CHANNEL } from '../../host/bridge/namespaces'
 import { onException } from '../../host/exception-report';
 import { ChannelQorCommonActionPlatform } from '../../host/pages/common-action-bridge';
 import { ChannelCommonPagePlatform } from '../../host/pages/common-page-bridge';
-import { QBankSpecialItem } from '../../host/pages/qbank-special-item';
+import { QBankSpecialItem } from '../../features/listening/records/qbank-special-item';
 import { hostFromPackageName, schemeLink } from '../../host/pages/scheme-link';
 import { singleObject } from '../../host/page-channel';
 import {

@@ -18,7 +18,7 @@ import {
 import { ListeningRepository } from '../../features/listening/service/listening-repository';
 import { asInt, asText } from '../../host/bridge/host-values';
 import { MAKER_PLUGIN_NAMESPACE, ROOT_CHANNEL, SYSTEM_CHANNEL } from '../../host/bridge/namespaces';
-import type { QBankSpecialItem } from '../../host/pages/qbank-special-item';
+import type { QBankSpecialItem } from '../../features/listening/records/qbank-special-item';
 import { onlineConfig } from '../../host/online-config';
 import { pageChannel } from '../../host/page-channel';
 import { QorHostPlatform, qorHostPlatform, rootChannel } from '../../host/qor-host-platform';

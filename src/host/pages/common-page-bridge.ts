@@ -1,9 +1,13 @@
 import { closeScreen } from '../qor-system';
-import type { QBankSpecialItem } from './qbank-special-item';
 import { PackageConstants } from '../package-constants';
 import { showToast } from '../../ui/controls/toast';
 import { pageChannel } from '../page-channel';
 import { bridgeService } from '../bridge-choice';
+
+/** The special item a login starts from: its parent id picks the registration position. */
+export interface LoginItem {
+  readonly parentId: number | null;
+}
 
 /** What every page hands to the host: leaving, scheme links, feedback screens, logging in. */
 export interface CommonPagePlatform {
@@ -13,7 +17,7 @@ export interface CommonPagePlatform {
   toSupportFeedback(): Promise<void>;
   toTechnologyFeedback(): Promise<void>;
   /** Asks the host to log in; with an item, the login screen knows which special led there. */
-  toLogin(item?: QBankSpecialItem | null): Promise<boolean>;
+  toLogin(item?: LoginItem | null): Promise<boolean>;
 }
 
 /** The registration position of a login started from a special item, by the item's parent id. */
@@ -52,7 +56,7 @@ export class ChannelCommonPagePlatform implements CommonPagePlatform {
     this._channel.send('toTechnologyFeedback');
   }
 
-  async toLogin(item?: QBankSpecialItem | null): Promise<boolean> {
+  async toLogin(item?: LoginItem | null): Promise<boolean> {
     const args = item ? { scene: 'tiku_index', position: loginPosition(item.parentId) } : null;
     // The host answers when the learner leaves its login screen, however long that takes.
     const answer = await this._channel.invokeScreen('toLogin', args);

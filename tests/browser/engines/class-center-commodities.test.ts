@@ -1,7 +1,7 @@
 // The commodity cards of the class center in the simulator with data from the local services,
 // in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 const CLASS_CENTER = 'qor.page/classCenter';
 
@@ -44,7 +44,7 @@ describe('the commodity cards', () => {
     await sim.waitForText('已售罄');
     expect(await sim.hostCalls('toScheme')).toEqual([]);
     await sim.clickText('四级写作拼团课');
-    const call = await sim.waitForHostCall('toScheme');
+    const call = await sim.waitForCall('toScheme');
     expect(JSON.stringify(call.args)).toContain('commodityDetail');
   });
 });

@@ -2,7 +2,7 @@
 // their red dots, the tab the host asks for, and the strip following the swiped pages. Runs in
 // Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 const CLASS_CENTER = 'qor.page/classCenter';
 
@@ -82,8 +82,8 @@ describe('what the class center loads', () => {
     expect(requestsBySubject().sort()).toEqual([...atOpen].sort());
     // The class tab was never shown: a return to the foreground refreshes no class list.
     await toBackgroundAndBack();
-    await sim.waitForHostCall('needRefresh');
-    await sim.waitForHostCall('getInitialTabID', 2);
+    await sim.waitForCall('needRefresh');
+    await sim.waitForCall('getInitialTabID', 2);
     await sim.clickText('六级');
     await sim.waitInModule(
       (doc) =>
@@ -112,7 +112,7 @@ describe('the class center tabs', () => {
   it('shows the dots the host holds and clears each tab reached', async () => {
     await sim.open(CLASS_CENTER, { signedIn: true, initialTabId: 0, dots: { '-1': 1, '4': 3 } });
     // The first tab counts as reached when the page shows.
-    await sim.waitForHostCall('setDotNum');
+    await sim.waitForCall('setDotNum');
     await expect
       .poll(async () => (await tabs()).map((t) => [t.title, t.dot]))
       .toEqual([
@@ -122,7 +122,7 @@ describe('the class center tabs', () => {
         ['考研', false],
       ]);
     await sim.clickText('四级');
-    await sim.waitForHostCall('setDotNum', 2);
+    await sim.waitForCall('setDotNum', 2);
     expect(await currentTab()).toBe('四级');
     expect((await tabs()).some((t) => t.dot)).toBe(false);
     const cleared = (await sim.hostCalls('setDotNum')).map((c) => c.args);
@@ -137,15 +137,15 @@ describe('the class center tabs', () => {
     ['the class tab', -1, '上课'],
   ])('opens on the tab of %s the host names', async (_name, initialTabId, title) => {
     await sim.open(CLASS_CENTER, { signedIn: false, initialTabId });
-    await sim.waitForHostCall('getInitialTabID');
+    await sim.waitForCall('getInitialTabID');
     // The move happens a frame after the answer redraws the strip (later in WebKit).
     await vi.waitFor(async () => expect(await currentTab()).toBe(title), { timeout: 5000 });
   });
 
   it('stays on the first tab when the host names a tab it lacks', async () => {
     await sim.open(CLASS_CENTER, { signedIn: false, initialTabId: 9 });
-    await sim.waitForHostCall('getInitialTabID');
-    await sim.waitForHostCall('setDotNum');
+    await sim.waitForCall('getInitialTabID');
+    await sim.waitForCall('setDotNum');
     expect(await currentTab()).toBe('四级');
   });
 
@@ -157,11 +157,11 @@ describe('the class center tabs', () => {
     });
     // Signed out, the class tab is last, and the host names it.
     await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
-    await sim.waitForHostCall('setDotNum');
+    await sim.waitForCall('setDotNum');
     await sim.page.evaluate(() => window.qorSimulator.update({ signedIn: true }));
     await toBackgroundAndBack();
     // The resume's own check, then the check of the reload the new user brings.
-    await sim.waitForHostCall('getInitialTabID', 3);
+    await sim.waitForCall('getInitialTabID', 3);
     await expect
       .poll(async () => (await tabs()).map((t) => t.title))
       .toEqual(['上课', '四级', '六级', '考研']);

@@ -3,7 +3,7 @@
 // silent refresh on return to the foreground. Runs in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimulatorSettings } from '../../../dev/simulator/page/simulator-settings';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 const CLASS_CENTER = 'qor.page/classCenter';
 const CLASS_LIST = 'ketang/classes/class/list';
@@ -88,28 +88,28 @@ describe('the class tab', () => {
 
   it('course type 1 shows no contact link while the host answers false', async () => {
     await openClassTab({ smallProgramEnable: false });
-    await sim.waitForHostCall('getSmallProgramEnable', 6);
+    await sim.waitForCall('getSmallProgramEnable', 6);
     expect(await cardTexts('connect-text')).toEqual(Array(5).fill('联系教务'));
   });
 
   it('course type 1 shows "进入班群" from the next redraw when the host cannot answer', async () => {
     // An answer that is not a truth value fails the question.
     await openClassTab({ smallProgramEnable: null as unknown as boolean });
-    await sim.waitForHostCall('getSmallProgramEnable', 6);
+    await sim.waitForCall('getSmallProgramEnable', 6);
     expect(await cardTexts('connect-text')).not.toContain('进入班群');
     await toBackgroundAndBack();
     await sim.waitForText('进入班群');
     // The refresh keeps the cards out of reach until its answer is in.
     await sim.waitInModule((doc) => doc.querySelector('.qor-loading__busy') === null);
     await sim.clickText('进入班群');
-    const call = await sim.waitForHostCall('toScheme');
+    const call = await sim.waitForCall('toScheme');
     expect((call.args as { scheme: string }).scheme).toContain('/showJoinClassGroupPop?');
   });
 
   it('a tap on a card sends the course home with the class record', async () => {
     await openClassTab();
     await sim.clickText('课程已完结');
-    const call = await sim.waitForHostCall('toScheme');
+    const call = await sim.waitForCall('toScheme');
     const link = new URL((call.args as { scheme: string }).scheme);
     expect(link.pathname).toBe('/toCourseHome');
     const record = JSON.parse(link.searchParams.get('classInfo') ?? '{}') as Record<

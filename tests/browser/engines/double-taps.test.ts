@@ -4,9 +4,9 @@
 // of the band-4 subject are ten, the learner's current one last, so that the past-paper list
 // opens at its end with another paper where "更多试卷" was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TapsOptions } from '../support/engine';
-import { largeSeed, type LargeSeed } from '../support/large-seed';
-import { startSimulated, type Simulated } from '../support/simulator';
+import type { TapsOptions } from '../../../harness/engine';
+import { largeSeed, type LargeSeed } from '../../../harness/large-seed';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 const PAPER_LIST = 'qor.page/listen/paperList';
@@ -132,7 +132,7 @@ describe('a double tap on the app bar back', () => {
     await sim.open(burst.route, { closeKeepsScreen: true });
     await sim.waitInModule((doc) => doc.querySelector('.qor-app-bar__back') !== null);
     await sim.tapsOn('.qor-app-bar__back', burst);
-    await sim.waitForHostCall(closeCall());
+    await sim.waitForCall(closeCall());
     await inputHandled(burst.pointer);
     expect(await count(closeCall())).toBe(1);
   });
@@ -166,7 +166,7 @@ describe('a quick burst of taps in the feedback entry', () => {
     await sim.open(FEEDBACK, { closeKeepsScreen: true });
     await sim.waitForText('联系教务');
     await sim.tapsOn('.qor-feedback__button', burst);
-    await sim.waitForHostCall(closeCall());
+    await sim.waitForCall(closeCall());
     await inputHandled(burst.pointer);
     expect([await count('toSupportFeedback'), await count(closeCall())]).toEqual([1, 1]);
   });
@@ -224,7 +224,7 @@ describe('a quick burst of taps in the class center', () => {
     await openTab(burst.tab, burst.shown);
     await sim.waitInModule((doc, s) => doc.querySelector(s) !== null, burst.selector);
     await sim.tapsOn(burst.selector, burst);
-    const first = await sim.waitForHostCall('toScheme');
+    const first = await sim.waitForCall('toScheme');
     await inputHandled(burst.pointer);
     expect(JSON.stringify(first.args)).toMatch(burst.link);
     expect(await count('toScheme')).toBe(1);

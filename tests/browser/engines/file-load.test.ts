@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { type EnginePage, openEnginePage } from '../support/engine';
+import { type EnginePage, openEnginePage } from '../../../harness/engine';
 
 let page: EnginePage;
 beforeAll(async () => {

@@ -3,7 +3,7 @@
 // screen), closing the module's screen only when there is no history left. Runs in Chromium and
 // in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlayerFromHome, startSimulated, type Simulated } from '../support/simulator';
+import { openPlayerFromHome, startSimulated, type Simulated } from '../../../harness/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 const SPLASH = 'qor.page/moduleSplash';
@@ -67,7 +67,7 @@ describe('the host’s back on a page the module pushed', () => {
 
   it('pops the full-screen player: portrait, the system bars and the wake lock come back', async () => {
     await openPlayerFromHome(sim);
-    await sim.waitForHostCall('setWakeLock');
+    await sim.waitForCall('setWakeLock');
     await sim.waitInSimulator(
       () =>
         document.querySelector('#sim-phone.sim-phone--landscape.sim-phone--bars-hidden') !== null,
@@ -76,7 +76,7 @@ describe('the host’s back on a page the module pushed', () => {
     await hostBack();
     await sim.waitInModule((doc) => doc.querySelector('.qor-intro-video__video video') !== null);
     await expect.poll(moduleStack).toEqual([HOME]);
-    await sim.waitForHostCall('setWakeLock', 2);
+    await sim.waitForCall('setWakeLock', 2);
     expect((await sim.hostCalls('setWakeLock')).map((c) => c.args)).toEqual([
       { on: true },
       { on: false },

@@ -3,7 +3,7 @@
 // error view with a reload or its fallback, and no page stays on its loading indicator. Start-up
 // without the host's facts shows the entry page's notice. Runs in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 const CLASS_CENTER = 'qor.page/classCenter';

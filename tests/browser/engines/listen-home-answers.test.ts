@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_DIR } from '../../../dev/services/seed';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 /** The special topic the simulator names by default. */

@@ -2,13 +2,13 @@
 // description is cut or wrapped inside its card or row, clear of what sits beside it. Runs in
 // Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 import {
   LONG_TEXT_LENGTH,
   longText,
   longTextSeed,
   longTextSettings,
-} from '../support/listen-long-text-seed';
+} from '../../../harness/listen-long-text-seed';
 
 let sim: Simulated;
 let seed: ReturnType<typeof longTextSeed>;

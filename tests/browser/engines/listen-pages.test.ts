@@ -2,7 +2,7 @@
 // study button and "更多试卷", the past-paper list and its choice, the preparation and mock-exam
 // pages, and the full-screen player. Runs in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlayerFromHome, startSimulated, type Simulated } from '../support/simulator';
+import { openPlayerFromHome, startSimulated, type Simulated } from '../../../harness/simulator';
 
 const HOME = 'qor.page/listen/homePage';
 const PAPER_LIST = 'qor.page/listen/paperList';
@@ -58,7 +58,7 @@ describe('the listening home', () => {
     await sim.open(HOME);
     await sim.waitForText('继续学习');
     await sim.clickText('继续学习');
-    const call = await sim.waitForHostCall('toStudy');
+    const call = await sim.waitForCall('toStudy');
     const paper = JSON.parse((call.args as { paper: string }).paper) as {
       paper: { pname: string };
     };
@@ -68,7 +68,7 @@ describe('the listening home', () => {
       await sim.page.evaluate(() => document.querySelector('#sim-study')?.textContent ?? ''),
     ).toContain('2024年6月大学英语四级真题（第二套）');
     // The panel over the study page asks the host for its stages.
-    await sim.waitForHostCall('getStageInfo');
+    await sim.waitForCall('getStageInfo');
   });
 
   it('"更多试卷" opens the past-paper list; a paper chosen there is the current one back home', async () => {
@@ -97,18 +97,26 @@ describe('the past-paper list opened by the host', () => {
     expect(sim.requests()).toContain('english/learn-app/listen-paper/p-l');
     await sim.expectPainted('.qor-paper-item__date');
     await sim.clickSelector('.qor-paper-list__share');
-    const call = await sim.waitForHostCall('toShareApp');
+    const call = await sim.waitForCall('toShareApp');
     expect(call.channel).toBe('qor.page/qorCommonAction');
   });
 });
 
 describe('the preparation and mock-exam pages', () => {
-  it('the preparation page lists its tips; its start button asks nothing of the host', async () => {
+  it('the preparation page lists its tips in order; its start button asks nothing of the host', async () => {
     await sim.open('qor.page/listen/prepare');
     await sim.waitForText('开始做题');
-    const text = await sim.text();
-    expect(text).toContain('开始前请尽量保证周围环境安静');
-    expect(text).toContain('主题词：注意4个选项的标志词；');
+    const texts = (doc: Document, selector: string): (string | null)[] =>
+      [...doc.querySelectorAll(selector)].map((element) => element.textContent);
+    expect(await sim.inModule(texts, '.qor-prepare-item__title')).toEqual([
+      '开始前请尽量保证周围环境安静',
+      '做题准备',
+    ]);
+    expect(await sim.inModule(texts, '.qor-prepare-item__subtitle')).toEqual([
+      '主题词：注意4个选项的标志词；',
+      '定位词：掌握关键信息时间/地点/大写/数字/实义名；',
+      '判定词：最后再了解除以上两类to/the/and等词，多为动词，形容词，副词等；',
+    ]);
     await sim.expectPainted('.qor-classical-button');
     const before = (await sim.hostCalls()).length;
     await sim.clickText('开始做题');
@@ -136,7 +144,7 @@ describe('the full-screen player', () => {
     await sim.waitInModule(
       (doc) => doc.querySelector('.qor-full-screen-player__video video') !== null,
     );
-    await sim.waitForHostCall('setWakeLock');
+    await sim.waitForCall('setWakeLock');
     expect((await sim.hostCalls('setOrientations')).at(-1)?.args).toEqual({
       orientations: ['landscapeRight', 'landscapeLeft'],
     });
@@ -150,7 +158,7 @@ describe('the full-screen player', () => {
 
     await sim.clickSelector('[aria-label="退出全屏"]');
     await sim.waitInModule((doc) => doc.querySelector('.qor-intro-video__video video') !== null);
-    await sim.waitForHostCall('setWakeLock', 2);
+    await sim.waitForCall('setWakeLock', 2);
     expect((await sim.hostCalls('setWakeLock')).map((c) => c.args)).toEqual([
       { on: true },
       { on: false },

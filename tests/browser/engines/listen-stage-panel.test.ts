@@ -2,7 +2,7 @@
 // it draws, what shows through, where it takes touches, the sheet, a stage switch and the
 // first-start tutorial. Runs in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Rgba, type Simulated } from '../support/simulator';
+import { startSimulated, type Rgba, type Simulated } from '../../../harness/simulator';
 
 const ROUTE = 'qor.page/listen/studyStagePanel';
 /** The host page under the panel, painted in a colour the module never uses. */
@@ -256,7 +256,7 @@ describe('the open sheet', () => {
     await sim.waitForText('请先完成听全文');
     expect(await sim.hostCalls('toStage')).toEqual([]);
     await sim.clickSelector('.qor-stage-row[data-stage-id="2"]');
-    const call = await sim.waitForHostCall('toStage');
+    const call = await sim.waitForCall('toStage');
     expect(call.args).toEqual({ targetStageID: 2 });
     await regionWhen((r) => !isWholePage(r));
     await menuSettled('HALF');
@@ -273,7 +273,7 @@ describe('the open sheet', () => {
 describe('the first-start tutorial', () => {
   it('opens the sheet, dims the host page, highlights the three rows in turn and closes', async () => {
     await openPanel(1);
-    await sim.waitForHostCall('onGuideShown');
+    await sim.waitForCall('onGuideShown');
     // Dimmed once the overlay has faded in: over the host page and over the sheet alike.
     await sim.waitInModule((doc) =>
       doc
@@ -304,7 +304,7 @@ describe('the first-start tutorial', () => {
       }
     }
     expect(seen).toEqual(['泛听全文', '真题练习', '逐句精听']);
-    await sim.waitForHostCall('onGuideDismiss');
+    await sim.waitForCall('onGuideDismiss');
     await sim.waitInModule((doc) => doc.querySelector('.qor-coach-mark') === null);
     await regionWhen((r) => !isWholePage(r));
     expect(
@@ -318,7 +318,7 @@ describe('the first-start tutorial', () => {
 describe('focus after the tutorial', () => {
   it('goes back to the edge menu for assistive technology, with no ring drawn for a tapping learner', async () => {
     await openPanel(1);
-    await sim.waitForHostCall('onGuideShown');
+    await sim.waitForCall('onGuideShown');
     for (let step = 0; step < 3; step++) {
       const before = await sim.inModule(
         (doc) => doc.querySelector('.qor-coach-mark')?.getAttribute('data-target') ?? null,
@@ -330,7 +330,7 @@ describe('focus after the tutorial', () => {
         before,
       );
     }
-    await sim.waitForHostCall('onGuideDismiss');
+    await sim.waitForCall('onGuideDismiss');
     await sim.waitInModule((doc) => doc.activeElement?.classList.contains('qor-stage-menu'));
     // The stages are asked again after the tutorial: the learner is in stage 1, so the pill shows.
     await menuSettled('FULL');

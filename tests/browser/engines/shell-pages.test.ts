@@ -2,7 +2,7 @@
 // host, the launcher the module opens when the host names no route, and the page of an
 // unknown route. Runs in Chromium and in WebKit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 let sim: Simulated;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ describe('the feedback entry', () => {
     expect(text).toContain('若您在使用app过程中出现了：');
     await sim.expectPainted('.qor-feedback__button');
     await sim.clickText(button);
-    const call = await sim.waitForHostCall(method);
+    const call = await sim.waitForCall(method);
     expect(call.channel).toBe('qor.page/commonPage');
     expect(await sim.hostCalls('toSupportFeedback')).toHaveLength(button === '联系教务' ? 1 : 0);
   });
@@ -49,7 +49,7 @@ describe('the launch', () => {
     'on %s, the status bar and portrait are the first calls after readiness',
     async (route) => {
       await sim.open(route);
-      await sim.waitForHostCall('setOrientations');
+      await sim.waitForCall('setOrientations');
       const methods = (await sim.hostCalls()).map((c) => c.method);
       const ready = methods.indexOf('getPackageInfo');
       expect(ready).toBeGreaterThanOrEqual(0);

@@ -4,8 +4,8 @@
 // of its own per file.
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { currentEngine } from '../support/engine';
-import { startSimulated, type Simulated } from '../support/simulator';
+import { currentEngine } from '../../../harness/engine';
+import { startSimulated, type Simulated } from '../../../harness/simulator';
 
 interface ProcessRow {
   pid: number;

@@ -2,30 +2,32 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
-import type { StaticOverride } from '../support/static-server';
+import type { StaticOverride } from '../../../harness/static-server';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
-const SHIPPED_TOOLS = resolve(ROOT, 'src/features/shell/tools-routes.ts');
-const FIXTURE_TOOLS = resolve(import.meta.dirname, 'fixture-routes.ts');
+/** The module's entry scripts; the fixture's routes are added before either runs. */
+const ENTRIES = new Set(
+  ['src/app/index-entry.ts', 'src/app/ios-entry.ts'].map((entry) => resolve(ROOT, entry)),
+);
+const FIXTURE_ROUTES = resolve(import.meta.dirname, 'fixture-routes.ts');
 /** What differs between the test build and `dist/`; images and fonts are the same files. */
 const BUILT_TEXT = new Set(['.html', '.js', '.css']);
 
-/** Resolves the shipped tools table to the fixture's, wherever it is imported. */
+/** Imports the fixture's route table first in each entry script, so that it adds its routes. */
 function fixtureRoutes(): Plugin {
   return {
     name: 'qor-shell-fixture-routes',
     enforce: 'pre',
-    async resolveId(source, importer, options) {
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === SHIPPED_TOOLS ? FIXTURE_TOOLS : null;
+    transform(code, id) {
+      if (!ENTRIES.has(id)) return null;
+      return { code: `import ${JSON.stringify(FIXTURE_ROUTES)};\n${code}`, map: null };
     },
   };
 }
 
 /**
- * Builds the module with the diagnostic routes of fixture_routes.ts and returns its pages and
- * chunks as static-server answers, to lay over `dist/` with `openModule({ files })`. The shipped
- * build keeps its empty tools table.
+ * Builds the module with the diagnostic routes of fixture-routes.ts and returns its pages and
+ * chunks as static-server answers, to lay over `dist/` with `openModule({ files })`.
  */
 export async function buildShellFixture(): Promise<Record<string, StaticOverride>> {
   const outDir = await mkdtemp(join(tmpdir(), 'qor-shell-fixture-'));

@@ -1,12 +1,13 @@
+import { addRoutes } from '../../../src/app/routes';
 import type { RouteTable } from '../../../src/ui/navigator/route-entry';
 
 /**
- * The diagnostic routes of the shell's test build, in place of the shipped (empty) tools table:
+ * The diagnostic routes of the shell's test build, added to the module's table before it starts:
  * the standard loading frame driven by the host ("/tools" page channel), with and without a
  * model to reload, a page that shows what a pushed route pops with, corner masks, and a page
  * whose render fails, and the commodity list of subject 4.
  */
-export const QorToolsRoutes: RouteTable = {
+const QorToolsRoutes: RouteTable = {
   '/tools/viewState': {
     kind: 'standard',
     load: () => import('./view-state-showcase-page').then((m) => m.ViewStateShowcasePage),
@@ -37,3 +38,5 @@ export const QorToolsRoutes: RouteTable = {
     load: () => import('./commodities-page').then((m) => m.CommoditiesFixturePage),
   },
 };
+
+addRoutes(QorToolsRoutes);

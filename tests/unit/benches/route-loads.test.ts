@@ -34,7 +34,7 @@ const SOURCES: Record<string, string[]> = {
     '../../node_modules/preact/dist/preact.module.js',
     '../../src/features/listening/routes.ts',
     '../../src/features/class-center/routes.ts',
-    '../../src/features/shell/tools-routes.ts',
+    '../../src/features/shell/routes.ts',
     '../../src/ui/navigator/app-navigator.ts',
   ],
   'assets/shared.js': [
@@ -72,7 +72,7 @@ describe('feature of a source file', () => {
     ['../../src/features/listening/home/listen-home-page.tsx', 'listening'],
     ['src/features/class-center/models/commodity.ts', 'class-center'],
     ['../../src/features/listening/routes.ts', null],
-    ['../../src/features/shell/tools-routes.ts', null],
+    ['../../src/features/shell/routes.ts', null],
     ['../../src/features/shell/routes/page.ts', 'shell'],
     ['../../src/ui/navigator/app-navigator.ts', null],
     ['../../node_modules/preact/dist/preact.module.js', null],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QBankSpecialItem } from '../../../src/host/pages/qbank-special-item';
+import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item';
 import { Duration } from '../../../src/core/duration';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
 import { ListenPaper } from '../../../src/features/listening/models/listen-paper';

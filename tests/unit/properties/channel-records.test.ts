@@ -14,7 +14,7 @@ import { ListenHomePaperWrapper } from '../../../src/features/listening/models/l
 import { ListeningRepository } from '../../../src/features/listening/service/listening-repository';
 import { ChannelSpecialPlatform } from '../../../src/features/listening/bridges/special-bridge';
 import { MockListenStudyPlatform } from '../../../src/features/listening/bridges/listen-study-bridge';
-import { QBankSpecialItem } from '../../../src/host/pages/qbank-special-item';
+import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item';
 import { HostTypeError } from '../../../src/host/bridge/platform-errors';
 import { ServerErrorException } from '../../../src/services/signing/server-error-exception';
 import { InMemoryHost } from '../../support/in-memory-host';

@@ -2,7 +2,7 @@ import type { BuyRecentRecord } from '../records/buy-recent-record';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { PlatformPage } from '../../../host/pages/platform-page';
 import type { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
-import { relativeTime } from './relative-time';
+import { relativeTime } from '../ticker/relative-time';
 
 /** One recent purchase in the ticker; a tap opens the bought commodity's host page. */
 export class BuyRecent extends PlatformPage {

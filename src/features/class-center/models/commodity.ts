@@ -6,7 +6,7 @@ import type { CommonPagePlatform } from '../../../host/pages/common-page-bridge'
 import { showToast } from '../../../ui/controls/toast';
 import { monthDayText } from './commodity-texts';
 import { SaleType } from './sale-type';
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from '../../../core/seeded-random';
 
 /** A sale progress without a limit has this denominator. */
 export const NO_LIMIT = -1;

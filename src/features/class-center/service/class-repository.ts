@@ -5,7 +5,7 @@ import type { ClassInfo } from '../records/class-info';
 import { ExSKUData } from '../records/ex-sku-data';
 import { classApi, type ClassApi } from './class-api';
 import { skuApi, type SkuApi } from './sku-api';
-import { findSKUInfo } from '../../../core/subjects';
+import { findSKUInfo } from './subjects';
 import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/common-page-bridge';
 import { appSkuID } from '../../../host/app-values/app-info';
 import { BuyRecent } from '../models/buy-recent';

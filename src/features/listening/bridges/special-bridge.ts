@@ -1,7 +1,7 @@
 import { asInt, asMap, asText } from '../../../host/bridge/host-values';
 import { HostTypeError } from '../../../host/bridge/platform-errors';
 import { ServerErrorException } from '../../../services/signing/server-error-exception';
-import { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
+import { QBankSpecialItem } from '../records/qbank-special-item';
 import type { TeachVideo } from '../models/teach-video';
 import { pageChannel, singleObject } from '../../../host/page-channel';
 import { bridgeService } from '../../../host/bridge-choice';

@@ -2,7 +2,7 @@ import { appendAll } from '../../../core/append-all';
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
-import type { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
+import type { QBankSpecialItem } from '../records/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
 import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/common-page-bridge';

@@ -1,5 +1,5 @@
 import { assetImage } from '../../../ui/theme/asset-image';
-import type { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
+import type { QBankSpecialItem } from '../records/qbank-special-item';
 import { DINProText } from '../../../ui/controls/din-pro-text';
 import { hairline } from '../widgets/hairline';
 import type { IntervalCaller } from '../../../ui/controls/interval-caller';

@@ -1,6 +1,6 @@
 import type { Fraction } from '../../../core/fraction';
 import { DINProText } from '../../../ui/controls/din-pro-text';
-import type { LimitInt } from '../models/limit-int';
+import type { LimitInt } from '../../../core/limit-int';
 import type { ListenHome } from '../models/listen-home';
 import './statistics-card.css';
 

@@ -1,7 +1,7 @@
 import { Fraction } from '../../../core/fraction';
 import { ListenHomePaperWrapper } from './listen-home-paper-wrapper';
 import type { ListenHomeStatistics } from './listen-home-statistics';
-import { LimitPositiveInt } from './limit-positive-int';
+import { LimitPositiveInt } from '../../../core/limit-positive-int';
 
 const COUNTER_MAX = 999;
 

@@ -1,5 +1,5 @@
 import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-record';
-import { parseDecimalInt } from './decimal-int';
+import { parseDecimalInt } from '../../../core/decimal-int';
 
 /** The ids of a question-bank special, as the host's special-detail request takes them. */
 export class QBankSpecialConfig {

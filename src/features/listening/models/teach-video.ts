@@ -1,7 +1,7 @@
 import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-record';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
-import { parseDecimalInt } from './decimal-int';
-import { LimitInt, MIN_INT64 } from './limit-int';
+import { parseDecimalInt } from '../../../core/decimal-int';
+import { LimitInt, MIN_INT64 } from '../../../core/limit-int';
 
 const BASE_NUMBERS = [574342, 523417, 493521] as const;
 const DAILY_INCREMENT = 699;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import type { TouchRect } from '../bridges/listen-study-bridge';
-import type { MeasuringKey } from '../home/measuring-key';
+import type { MeasuringKey } from './measuring-key';
 import './coach-mark.css';
 
 /** One highlighted element of the tutorial and the pictures that explain it. */

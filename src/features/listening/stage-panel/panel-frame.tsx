@@ -3,7 +3,7 @@ import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { emptyStageInfo } from '../records/listen-study-stage-info';
 import { PanelStatus, type StagePanelModel } from './stage-panel-model';
-import { MeasuringKey } from '../home/measuring-key';
+import { MeasuringKey } from './measuring-key';
 import { CoachMark, type CoachTarget } from './coach-mark';
 import { StageSheet } from './stage-sheet';
 import { useSwipeDown } from './use-swipe-down';

@@ -13,7 +13,7 @@ import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
 import { ListeningRepository } from '../service/listening-repository';
 import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
-import { MeasuringKey } from '../home/measuring-key';
+import { MeasuringKey } from './measuring-key';
 
 export const PanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
 export type PanelStatus = (typeof PanelStatus)[keyof typeof PanelStatus];

@@ -1,7 +1,7 @@
 import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import type { ListenStudyStage } from '../records/listen-study-stage-info';
-import type { MeasuringKey } from '../home/measuring-key';
+import type { MeasuringKey } from './measuring-key';
 import { StageStatusMark } from './stage-status-mark';
 import './stage-sheet.css';
 

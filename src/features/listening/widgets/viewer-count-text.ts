@@ -1,4 +1,4 @@
-import type { LimitInt } from '../models/limit-int';
+import type { LimitInt } from '../../../core/limit-int';
 
 /** "N人都在学" under a teaching video; counts beyond the upper bound read "1000W+". */
 export function viewerCountText(peopleNum: LimitInt): string {

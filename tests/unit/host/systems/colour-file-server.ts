@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { startStaticServer, type StaticServer } from '../../../browser/support/static-server';
+import { startStaticServer, type StaticServer } from '../../../../harness/static-server';
 
 /** Real files served over HTTP, with the page's address moved to the server's origin. */
 export interface ColourFiles {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { relativeTime } from '../../../../../src/features/class-center/models/relative-time';
-import { SeededRandom } from '../../../../../src/features/class-center/models/seeded-random';
+import { relativeTime } from '../../../../../src/features/class-center/ticker/relative-time';
+import { SeededRandom } from '../../../../../src/core/seeded-random';
 import {
   monthDayText,
   priceText,

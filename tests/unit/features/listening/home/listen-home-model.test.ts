@@ -12,7 +12,7 @@ import type { ListenPaper } from '../../../../../src/features/listening/models/l
 import { QBankSpecialConfig } from '../../../../../src/features/listening/models/q-bank-special-config';
 import { QorSpecial } from '../../../../../src/features/listening/models/qor-special';
 import { TeachVideo } from '../../../../../src/features/listening/models/teach-video';
-import { LimitInt } from '../../../../../src/features/listening/models/limit-int';
+import { LimitInt } from '../../../../../src/core/limit-int';
 import {
   ListenHomeModel,
   type ListenHomeRepository,

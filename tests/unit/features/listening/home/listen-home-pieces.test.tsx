@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QBankSpecialItem } from '../../../../../src/host/pages/qbank-special-item';
+import { QBankSpecialItem } from '../../../../../src/features/listening/records/qbank-special-item';
 import { IntervalCaller } from '../../../../../src/ui/controls/interval-caller';
 import type { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import {

@@ -7,7 +7,7 @@ import {
   ListenStudyStageInfo,
   shouldBeStage,
 } from '../../../../../src/features/listening/records/listen-study-stage-info';
-import { QBankSpecialItem } from '../../../../../src/host/pages/qbank-special-item';
+import { QBankSpecialItem } from '../../../../../src/features/listening/records/qbank-special-item';
 
 function conversionError(read: () => unknown): RecordConversionError {
   try {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../../src/ui/navigator/app-navigator';
 import { PageArguments } from '../../../../../src/ui/video/full-screen-arguments';
 import { IntroVideo } from '../../../../../src/features/listening/models/intro-video';
-import { LimitInt, MIN_INT64 } from '../../../../../src/features/listening/models/limit-int';
+import { LimitInt, MIN_INT64 } from '../../../../../src/core/limit-int';
 import { TeachVideo } from '../../../../../src/features/listening/models/teach-video';
 import { IntroVideos } from '../../../../../src/features/listening/videos/intro-videos';
 import { TeachVideoList } from '../../../../../src/features/listening/videos/teach-videos';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LimitInt, MIN_INT64 } from '../../../../../src/features/listening/models/limit-int';
+import { LimitInt, MIN_INT64 } from '../../../../../src/core/limit-int';
 import { viewerCountText } from '../../../../../src/features/listening/widgets/viewer-count-text';
 
 describe('viewerCountText', () => {

@@ -21,9 +21,9 @@ import {
   SPECIAL,
   LISTEN_STUDY,
   COMMON_ACTION,
-} from '../../../dev/simulator/page/host-channels';
+} from '../dev/simulator/page/host-channels';
 
-export * from '../../../dev/simulator/page/host-channels';
+export * from '../dev/simulator/page/host-channels';
 
 /** How the host answers one "channel#method"; methods without an answer reply notImplemented. */
 export type HostAnswer =

@@ -11,7 +11,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_SEED_DIR, type SeedCommodity, type SeedPaper } from '../../../dev/services/seed';
+import { DEFAULT_SEED_DIR, type SeedCommodity, type SeedPaper } from '../dev/services/seed';
 
 /** The subject whose lists grow. */
 export const LARGE_SKU = '4';

@@ -20,7 +20,7 @@ import { startServicesFor, type ServicesForPage } from './local-services';
 import { openModule, type OpenModule } from './open-module';
 import { classCenterAnswers } from './class-center-host';
 import { ROOT } from './scripted-host';
-import { listenAnswers } from '../listen-module';
+import { listenAnswers } from './listen-module';
 
 const STUDY = 'qor.page/special/listen/study';
 const HOME = 'qor.page/listen/homePage';

@@ -1,4 +1,4 @@
-import { Lenient, recordType, type RecordOf } from '../../core/json/record-schema';
+import { Lenient, recordType, type RecordOf } from '../../../core/json/record-schema';
 
 /** One question-bank special item of the host's special-detail answer; written back on open. */
 export const QBankSpecialItem = recordType('QBankSpecialItem', {

@@ -3,10 +3,10 @@
  * services' forwarding installed before the page loads, so no request can slip past it.
  */
 import type { Page } from 'playwright-core';
-import type { LocalServicesOptions } from '../../dev/services/local-services';
-import { startServicesFor, type ServicesForPage } from './support/local-services';
-import { openModule, type OpenModuleOptions } from './support/open-module';
-import type { HostAnswer, HostAnswers, RecordedCall } from './support/scripted-host';
+import type { LocalServicesOptions } from '../dev/services/local-services';
+import { startServicesFor, type ServicesForPage } from './local-services';
+import { openModule, type OpenModuleOptions } from './open-module';
+import type { HostAnswer, HostAnswers, RecordedCall } from './scripted-host';
 
 export const HOME = 'qor.page/special/listen/homePage';
 export const SPECIAL = 'qor.page/special';

@@ -11,8 +11,8 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_SEED_DIR, type SeedPaper } from '../../../dev/services/seed';
-import type { SimulatorSettings } from '../../../dev/simulator/page/simulator-settings';
+import { DEFAULT_SEED_DIR, type SeedPaper } from '../dev/services/seed';
+import type { SimulatorSettings } from '../dev/simulator/page/simulator-settings';
 
 export const LONG_TEXT_LENGTH = 80;
 

@@ -3,8 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize, resolve, sep } from 'node:path';
-import { contentTypeOf } from '../../../dev/services/static-files';
-import { readHeaderPolicy } from '../../../tools/content-security-policy';
+import { contentTypeOf, readHeaderPolicy } from '../dev/services/static-files';
 
 /** Where pages served here report the policy violations the browser finds. */
 export const CSP_REPORT_PATH = '/__csp-report';
@@ -38,7 +37,7 @@ export interface StaticServer {
  * Content-Security-Policy header, reporting violations to CSP_REPORT_PATH.
  */
 export async function startStaticServer(
-  root: string = resolve(import.meta.dirname, '../../../dist'),
+  root: string = resolve(import.meta.dirname, '../dist'),
 ): Promise<StaticServer> {
   const base = resolve(root);
   const requested: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findSKUInfo, skus } from '../../../src/core/subjects';
+import { findSKUInfo, skus } from '../../../../../src/features/class-center/service/subjects';
 
 describe('subject table', () => {
   it('lists band-4, band-6 and postgraduate in this order', () => {

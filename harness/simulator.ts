@@ -25,9 +25,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, vi } from 'vitest';
-import { startDevEnvironment, type DevEnvironment } from '../../../dev/dev-environment';
-import type { BridgeEvent } from '../../../dev/simulator/page/frame-host';
-import type { SimulatorSettings } from '../../../dev/simulator/page/simulator-settings';
+import { startDevEnvironment, type DevEnvironment } from '../dev/dev-environment';
+import type { BridgeEvent } from '../dev/simulator/page/frame-host';
+import type { SimulatorSettings } from '../dev/simulator/page/simulator-settings';
 import {
   callText,
   lostSession,
@@ -100,7 +100,7 @@ export interface Simulated {
   /** Calls the module made, oldest first; only those of `method` when given. */
   hostCalls(method?: string): Promise<HostCall[]>;
   /** Waits until the module has made `count` calls of `method` and the host answered them. */
-  waitForHostCall(method: string, count?: number): Promise<HostCall>;
+  waitForCall(method: string, count?: number): Promise<HostCall>;
   /** Service operations asked for since `open`, as "service/path". */
   requests(): string[];
   /** The simulator's stack of screens, bottom first. */
@@ -354,7 +354,7 @@ export async function startSimulated(
     },
     pixels,
     hostCalls,
-    async waitForHostCall(method, count = 1) {
+    async waitForCall(method, count = 1) {
       return poll(async () => {
         const answered = (await hostCalls(method)).filter((c) => c.reply !== undefined);
         return answered[count - 1];

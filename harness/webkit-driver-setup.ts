@@ -1,7 +1,7 @@
 // Global set-up of the WebKit run: one WebKitWebDriver under a virtual display for the whole
 // run, stopped at its end. Test files open their sessions on it (engine.ts).
 import type { TestProject } from 'vitest/node';
-import { startWebKitDriver } from '../../../tools/webkit';
+import { startWebKitDriver } from './webkit';
 
 declare module 'vitest' {
   export interface ProvidedContext {

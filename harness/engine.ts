@@ -25,8 +25,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { remote } from 'webdriverio';
-import { launchChromium } from '../../../tools/chromium';
-import { driverLogTail, LOST_SESSION, webkitCapabilities } from '../../../tools/webkit';
+import { launchChromium } from './chromium';
+import { driverLogTail, LOST_SESSION, webkitCapabilities } from './webkit';
 
 export type EngineName = 'chromium' | 'webkit';
 

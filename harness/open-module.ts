@@ -3,8 +3,8 @@
  * scripted host.
  *
  *   import { afterAll, expect, it } from 'vitest';
- *   import { closeBrowser, openModule } from './support/open_module';
- *   import { ROOT } from './support/scripted_host';
+ *   import { closeBrowser, openModule } from '../../harness/open-module';
+ *   import { ROOT } from '../../harness/scripted-host';
  *
  *   afterAll(closeBrowser);
  *
@@ -44,7 +44,7 @@
  * server per open module, so `files` never leak between tests.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from '../../../tools/chromium';
+import { launchChromium } from './chromium';
 import {
   defaultAnswers,
   type HostAnswer,

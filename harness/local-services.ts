@@ -25,7 +25,7 @@ import {
   startLocalServices,
   type LocalServicesOptions,
   type RunningLocalServices,
-} from '../../../dev/services/local-services';
+} from '../dev/services/local-services';
 
 export interface ServicesForPage {
   local: RunningLocalServices;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LimitInt, MIN_INT64 } from '../../../../../src/features/listening/models/limit-int';
-import { LimitPositiveInt } from '../../../../../src/features/listening/models/limit-positive-int';
+import { LimitInt, MIN_INT64 } from '../../../src/core/limit-int';
+import { LimitPositiveInt } from '../../../src/core/limit-positive-int';
 
 describe('LimitPositiveInt', () => {
   it.each([
