@@ -193,7 +193,7 @@ describe('the class center tabs', () => {
       dots: { '765': 3, '-1': 1, '4': 2 },
     });
     await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
-    await sim.waitForHostCall('setDotNum');
+    await sim.waitForCall('setDotNum');
     await sim.inModule((doc) => {
       const view = doc.defaultView as unknown as { __leftPages: Element | null };
       view.__leftPages = doc.querySelector('.qor-cc-pages');
@@ -211,7 +211,7 @@ describe('the class center tabs', () => {
       view.__leftPages.dispatchEvent(new Event('scroll'));
     });
     // The new tabs' first tab is reached and cleared after the scroll was handled.
-    await sim.waitForHostCall('setDotNum', 2);
+    await sim.waitForCall('setDotNum', 2);
     const cleared = (await sim.hostCalls('setDotNum')).map((c) => c.args);
     expect(cleared).not.toContainEqual({ tabID: 4, num: 0 });
     expect((await tabs()).map((t) => [t.title, t.dot])).toEqual([
