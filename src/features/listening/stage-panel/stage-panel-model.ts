@@ -1,5 +1,6 @@
 import { Emitter } from '../../../core/emitter';
 import { DisposableStore } from '../../../core/disposable-store';
+import { LoadGenerations } from '../../../core/load-generations';
 import { ChangeNotifier, type Disposer, type Listener } from '../../../core/notifier';
 import { onException } from '../../../host/exception-report';
 import {
@@ -61,9 +62,8 @@ export class StagePanelModel extends ChangeNotifier {
   private _halfMenuTimer: ReturnType<typeof setTimeout> | null = null;
   /** The touch region last handed to the host; the same region is not sent again. */
   private _sentRegion: TouchRect | null = null;
-  /** Numbers the stage requests, so an answer older than the stored one is dropped. */
-  private _stageRequests = 0;
-  private _storedStageRequest = 0;
+  /** The stage requests, so that an answer older than the stored one is dropped. */
+  private readonly _stageRequests = new LoadGenerations();
   private readonly _guideDecided = new Emitter();
   /** The host notices the panel listens to; let go of on dispose. */
   private readonly _disposables = new DisposableStore();
@@ -245,7 +245,7 @@ export class StagePanelModel extends ChangeNotifier {
    * notice starts two), and an answer never replaces one to a newer request.
    */
   private async _refreshStageInfo(): Promise<boolean> {
-    const request = ++this._stageRequests;
+    const request = this._stageRequests.begin();
     let info: ListenStudyStageInfo;
     try {
       info = await ListeningRepository.getStageInfo(this.platform);
@@ -253,8 +253,7 @@ export class StagePanelModel extends ChangeNotifier {
       reportPanelError(error);
       return false;
     }
-    if (request > this._storedStageRequest) {
-      this._storedStageRequest = request;
+    if (request.claim()) {
       this._stageInfo = info;
       this.notifyListeners();
     }
