@@ -59,13 +59,14 @@ export class StagePanelModel extends ChangeNotifier {
   readonly panelRectKey = new MeasuringKey();
   readonly menuRectKey = new MeasuringKey();
   private _stageInfo: ListenStudyStageInfo = emptyStageInfo;
-  private _halfMenuTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the full menu's timer while it is pending. */
+  private _halfMenuTimer: Disposer | null = null;
   /** The touch region last handed to the host; the same region is not sent again. */
   private _sentRegion: TouchRect | null = null;
   /** The stage requests, so that an answer older than the stored one is dropped. */
   private readonly _stageRequests = new LoadGenerations();
   private readonly _guideDecided = new Emitter();
-  /** The host notices the panel listens to; let go of on dispose. */
+  /** The host notices the panel listens to, its timer and its own notice; let go of on dispose. */
   private readonly _disposables = new DisposableStore();
 
   constructor(
@@ -73,6 +74,8 @@ export class StagePanelModel extends ChangeNotifier {
     private readonly _preferences: BoolPreferences = localStoragePreferences,
   ) {
     super();
+    this._disposables.add(() => this._guideDecided.dispose());
+    this._disposables.add(() => this._cancelHalfMenuTimer());
   }
 
   get panelStatus(): PanelStatus {
@@ -201,7 +204,6 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._cancelHalfMenuTimer();
     this._disposables.dispose();
     super.dispose();
   }
@@ -228,15 +230,15 @@ export class StagePanelModel extends ChangeNotifier {
   private _showFullMenu(): void {
     this.menuStatus = MenuStatus.FULL;
     if (this.isDisposed) return;
-    this._halfMenuTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
       this._halfMenuTimer = null;
       this.menuStatus = MenuStatus.HALF;
     }, HALF_MENU_DELAY_MS);
+    this._halfMenuTimer = () => clearTimeout(timer);
   }
 
   private _cancelHalfMenuTimer(): void {
-    if (this._halfMenuTimer === null) return;
-    clearTimeout(this._halfMenuTimer);
+    this._halfMenuTimer?.();
     this._halfMenuTimer = null;
   }
 
