@@ -1,4 +1,5 @@
 import { errorText } from '../../core/error-text';
+import { LoadGenerations } from '../../core/load-generations';
 import { ChangeNotifier } from '../../core/notifier';
 import { reportInScope } from '../exception-report';
 import type { ResourceProvider } from './platform-systems';
@@ -42,9 +43,8 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
   private _packageName = '';
   private readonly _resourcePath = DEFAULT_RESOURCE_PATH;
   private readonly _colors = new Map<string, number>();
-  /** Counts loads started, and the newest whose colours are in: an older file never wins. */
-  private _generation = 0;
-  private _appliedGeneration = 0;
+  /** The loads of the file, so that an older file never undoes a newer one's colours. */
+  private readonly _loads = new LoadGenerations();
   private _loaded: Promise<void>;
 
   constructor() {
@@ -88,7 +88,7 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
   }
 
   private async _parseXml(): Promise<void> {
-    const generation = ++this._generation;
+    const load = this._loads.begin();
     let text: string;
     try {
       const response = await fetch(this.resourceUrl);
@@ -101,8 +101,7 @@ export class DefaultResourceProvider extends ChangeNotifier implements ResourceP
     // Loads may overlap. The file of an earlier package that arrives late must not undo a later
     // one's colours; one that arrives first holds until the later file is in (or for good, when
     // the later package has no file), as if the loads had run one after the other.
-    if (generation < this._appliedGeneration) return;
-    this._appliedGeneration = generation;
+    if (!load.claim()) return;
     this.injectColor(colors);
     this.notifyListeners();
   }

@@ -6,6 +6,7 @@ import { PageRouteContext } from './page-route-context';
 import { useKeptLoad } from './use-kept-load';
 import { pageTransitionStyle, type PageTransitionStyle } from './page-transition';
 import { keepLoaded, type RouteRecord } from './route-entry';
+import { afterNextFrame } from '../lifecycle/after-next-frame';
 import { whenIdle } from '../lifecycle/when-idle';
 import './navigator-view.css';
 
@@ -53,17 +54,13 @@ function useEntrance(
   useLayoutEffect(() => {
     if (!enters) return undefined;
     const settled = onEnter(id);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterNextFrame(() => {
       // The layer's own animations only: its enter (a finished one resolves at once).
-      timer = setTimeout(() => {
-        const running = layer.current?.getAnimations?.() ?? [];
-        void Promise.allSettled(running.map((a) => a.finished)).then(settled);
-      }, 0);
+      const running = layer.current?.getAnimations?.() ?? [];
+      void Promise.allSettled(running.map((a) => a.finished)).then(settled);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       settled();
     };
     // Once per layer, as it was first drawn.
@@ -85,14 +82,7 @@ function useHiddenAfterFrame(hidden: boolean): boolean {
       setApplied(false);
       return undefined;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setApplied(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setApplied(true));
   }, [hidden]);
   return hidden && applied;
 }

@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect } from 'preact/hooks';
+import { afterNextFrame } from '../lifecycle/after-next-frame';
 import { appNavigator, type AppNavigator } from './app-navigator';
 import type { RouteRecord } from './route-entry';
 
@@ -61,15 +62,8 @@ export function usePageStart(start: () => void): void {
       start();
       return undefined;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // A layout effect, so that the frame waited for is the one that draws the push.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(start, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(start);
     // Once per mount, as the page was first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -21,7 +21,6 @@ export function useRouteAware(aware: RouteAware): void {
       didPushNext: () => latest.current.didPushNext?.(),
       didPopNext: () => latest.current.didPopNext?.(),
     };
-    observer.subscribe(route, proxy);
-    return () => observer.unsubscribe(proxy);
+    return observer.subscribe(route, proxy);
   }, [route, observer]);
 }

@@ -1,3 +1,4 @@
+import type { Disposer } from '../../core/notifier';
 import type { RouteRecord } from './route-entry';
 
 /** What a page hears about its own route. Every callback is optional. */
@@ -16,22 +17,26 @@ export interface RouteAware {
 export class RouteObserver {
   private readonly _listeners = new Map<number, Set<RouteAware>>();
 
-  subscribe(route: RouteRecord, aware: RouteAware): void {
+  /**
+   * Tells `aware` of what happens to `route` (starting with `didPush`, at once) until the
+   * returned disposer is called. The same `aware` subscribed again to a route is told once.
+   */
+  subscribe(route: RouteRecord, aware: RouteAware): Disposer {
     let set = this._listeners.get(route.id);
     if (!set) {
       set = new Set();
       this._listeners.set(route.id, set);
     }
-    if (set.has(aware)) return;
-    set.add(aware);
-    aware.didPush?.();
-  }
-
-  unsubscribe(aware: RouteAware): void {
-    for (const [id, set] of this._listeners) {
-      set.delete(aware);
-      if (set.size === 0) this._listeners.delete(id);
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
     }
+    return () => {
+      const current = this._listeners.get(route.id);
+      if (!current) return;
+      current.delete(aware);
+      if (current.size === 0) this._listeners.delete(route.id);
+    };
   }
 
   didPush(_route: RouteRecord, previous: RouteRecord | null): void {

@@ -1,4 +1,5 @@
 import { appFonts, type NumberFontFamily } from './app-fonts';
+import { afterNextFrame } from '../lifecycle/after-next-frame';
 import { type IdleWindow, whenIdle } from '../lifecycle/when-idle';
 import './warm-text.css';
 
@@ -23,8 +24,7 @@ const IDLE_WAIT_MS = 300;
  */
 function nextStep(win: IdleWindow, step: () => void): boolean {
   if (typeof win.requestIdleCallback === 'function') whenIdle(step, IDLE_WAIT_MS, win);
-  else if (typeof win.requestAnimationFrame === 'function')
-    win.requestAnimationFrame(() => win.setTimeout(step, 0));
+  else if (typeof win.requestAnimationFrame === 'function') afterNextFrame(step, win);
   else return false;
   return true;
 }

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
-import type { ChangeNotifier } from '../../core/notifier';
+import { createContext } from 'preact';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import type { ChangeNotifier, Disposer } from '../../core/notifier';
 import { useModel } from './use-model';
 
 /**
@@ -51,18 +52,44 @@ export class ModelAhead<M extends ChangeNotifier> {
 }
 
 /**
+ * What the draws of a page hold before the page mounts, and let go of should a draw fail first:
+ * a draw that fails never mounts, so nothing of the page would let go of it. The page's error
+ * boundary, which catches that failure, offers one (`PageDrawsContext`) and releases it then.
+ */
+export class PageDraws {
+  private readonly _held = new Set<Disposer>();
+
+  /** Holds `release` until the returned function says the page mounted. */
+  hold(release: Disposer): () => void {
+    const held = (): void => release();
+    this._held.add(held);
+    return () => void this._held.delete(held);
+  }
+
+  /** A draw failed: lets go of all that was held for a page that will not mount. */
+  release(): void {
+    const held = [...this._held];
+    this._held.clear();
+    for (const release of held) release();
+  }
+}
+
+export const PageDrawsContext = createContext<PageDraws | null>(null);
+
+/**
  * The page's model from `ahead`, taken on the first draw and disposed when the page goes; the
- * screen reads it as with `useModel`. The model runs before the page mounts, so a first draw
- * that fails, which never mounts, disposes it once the task ends: a mounted page's layout
- * effect runs in the task of its draw and cancels that.
+ * screen reads it as with `useModel`. The model runs before the page mounts: until the page's
+ * layout effect takes it over, in the task of its draw, the page's error boundary holds it, and
+ * disposes it when the draw fails and the page never mounts.
  */
 export function useModelAhead<M extends ChangeNotifier>(ahead: ModelAhead<M>): M {
+  const draws = useContext(PageDrawsContext);
   const [owned] = useState(() => {
     const model = ahead.take();
-    return { model, unmounted: setTimeout(() => model.dispose(), 0) };
+    return { model, mounted: draws?.hold(() => model.dispose()) };
   });
   useLayoutEffect(() => {
-    clearTimeout(owned.unmounted);
+    owned.mounted?.();
     return () => owned.model.dispose();
   }, [owned]);
   return useModel(owned.model);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { afterNextFrame } from '../lifecycle/after-next-frame';
 
 /**
  * How many of a screen's `count` later parts to draw: none on the first render, then one more
@@ -10,14 +11,7 @@ export function useFrameStages(count: number, from = true): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
     if (shown >= count || (shown === 0 && !from)) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((n) => n + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setShown((n) => n + 1));
   }, [shown, count, from]);
   return shown;
 }

@@ -1,9 +1,11 @@
 import { DisposableStore } from '../../core/disposable-store';
+import { LoadGenerations } from '../../core/load-generations';
 import { ChangeNotifier } from '../../core/notifier';
 import { SocketException, VeskHttpError } from '../../services/http/vesk-http-error';
 import { ServerErrorException } from '../../services/signing/server-error-exception';
 import { errorText } from '../../core/error-text';
 import { printErrorStack } from '../../core/print-error-stack';
+import { LoadingType } from './loading-type';
 import { ViewState } from './view-state';
 import { ViewStateError, ViewStateErrorType } from './view-state-error';
 
@@ -70,6 +72,17 @@ function classify(error: unknown, stackTrace: string | null | undefined): Classi
   };
 }
 
+/** How `ViewStateModel.runLoad` shows one load. */
+export interface LoadOptions {
+  /**
+   * How the busy page looks while the load runs; global unless told. A global load's failure
+   * shows the error view; the failure of any other keeps what the page had.
+   */
+  readonly loadingType?: LoadingType;
+  /** Asked once the load has stored its answer: true shows the empty view, not the content. */
+  readonly isEmpty?: () => boolean;
+}
+
 /**
  * The base of every page's view model: one of four states plus the error record of the last
  * failure. Writing a state clears the error record and notifies; a disposed model stays silent.
@@ -79,7 +92,8 @@ export class ViewStateModel extends ChangeNotifier {
   protected readonly disposables = new DisposableStore();
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: ViewStateError | undefined;
-  private _loadGeneration = 0;
+  private _loadingType: LoadingType = LoadingType.global;
+  private readonly _loads = new LoadGenerations();
 
   get disposed(): boolean {
     return this.isDisposed;
@@ -93,6 +107,11 @@ export class ViewStateModel extends ChangeNotifier {
     this._viewStateError = undefined;
     this._viewState = state;
     this.notifyListeners();
+  }
+
+  /** How the current (or last) load asked to be shown. */
+  get loadingType(): LoadingType {
+    return this._loadingType;
   }
 
   get viewStateError(): ViewStateError | undefined {
@@ -146,13 +165,33 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   /**
-   * Begins a load that may overlap earlier ones, as the reloads on every change of what a page
-   * shows do. The returned test stays true until the next load of this model begins: only the
-   * newest load may store what it got and set the state, whatever order the answers land in.
+   * Runs one load of what the page shows: busy with its loading type while `action` runs, then
+   * idle, or empty when `isEmpty` says so; on a failure the error view (a global load) or what
+   * the page had (any other). Loads may overlap, as the reloads on every change of what a page
+   * shows do: `action` is told whether it is still the newest, and should store nothing once it
+   * is not; only the newest load sets the state, whatever order the answers land in. Resolves
+   * true when this load succeeded and was still the newest.
    */
-  protected beginLoad(): () => boolean {
-    const generation = ++this._loadGeneration;
-    return () => generation === this._loadGeneration;
+  protected async runLoad(
+    action: (isCurrent: () => boolean) => Promise<unknown>,
+    options: LoadOptions = {},
+  ): Promise<boolean> {
+    const load = this._loads.begin();
+    const loadingType = options.loadingType ?? LoadingType.global;
+    this._loadingType = loadingType;
+    this.setBusy();
+    try {
+      await action(load.isNewest);
+    } catch (error) {
+      if (!load.isNewest()) return false;
+      if (loadingType === LoadingType.global) this.setError(error);
+      else this.setIdle();
+      return false;
+    }
+    if (!load.isNewest()) return false;
+    if (options.isEmpty?.() === true) this.setEmpty();
+    else this.setIdle();
+    return true;
   }
 
   override dispose(): void {

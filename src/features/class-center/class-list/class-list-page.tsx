@@ -1,9 +1,10 @@
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { useForeground } from '../../../ui/lifecycle/use-foreground';
 import { useModel } from '../../../ui/view-state/use-model';
 import { MyClass } from '../host-pages/my-class';
 import type { ClassInfo } from '../records/class-info';
@@ -43,13 +44,7 @@ export function ClassListPage({
   const drawn = useStepwiseCount(model.data.length, FIRST_CARDS, FIRST_CARDS);
   useLayoutEffect(() => model.subscribe(() => settle(model, controller)), [model, controller]);
 
-  useEffect(() => {
-    const onVisibility = (): void => {
-      if (document.visibilityState === 'visible') void model.refresh();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [model]);
+  useForeground(() => void model.refresh());
 
   // The cards drawn so far are the same elements while the model stays as it was: a step that
   // adds cards draws only those, and the cards before it redraw only when the model changes.

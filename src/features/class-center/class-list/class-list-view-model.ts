@@ -12,46 +12,37 @@ import { ClassRepository } from '../service/class-repository';
  */
 export class ClassListViewModel extends ViewStateModel implements LoadingTypeProvider {
   private _data: readonly ClassInfo[] = [];
-  private _loadingType: LoadingType = LoadingType.global;
 
   /** The classes in the repository's order: live first, expired last. */
   get data(): readonly ClassInfo[] {
     return this._data;
   }
 
-  get loadingType(): LoadingType {
-    return this._loadingType;
-  }
-
   init(): Promise<void> {
-    return this._loadWrap(LoadingType.global);
+    return this._load(LoadingType.global);
   }
 
   refresh(): Promise<void> {
-    return this._loadWrap(LoadingType.none);
+    return this._load(LoadingType.none);
   }
 
   reload(): Promise<void> {
     return this.init();
   }
 
-  private async _loadWrap(loadingType: LoadingType): Promise<void> {
-    const isCurrent = this.beginLoad();
-    this._loadingType = loadingType;
-    this.setBusy();
-    try {
-      // The user as last known: the app-wide value re-reads it on every return to the front.
-      const userId = appUserInfo().current.userID;
-      const data = await ClassRepository.getClassList(userId);
-      if (!isCurrent()) return;
-      this._data = data;
-      console.log(`lc ClassListViewModel _refresh userId = ${userId} data.length = ${data.length}`);
-      if (data.length > 0) this.setIdle();
-      else this.setEmpty();
-    } catch (error) {
-      if (!isCurrent()) return;
-      if (loadingType === LoadingType.global) this.setError(error);
-      else this.setIdle();
-    }
+  private async _load(loadingType: LoadingType): Promise<void> {
+    await this.runLoad(
+      async (isCurrent) => {
+        // The user as last known: the app-wide value re-reads it on every return to the front.
+        const userId = appUserInfo().current.userID;
+        const data = await ClassRepository.getClassList(userId);
+        if (!isCurrent()) return;
+        this._data = data;
+        console.log(
+          `lc ClassListViewModel _refresh userId = ${userId} data.length = ${data.length}`,
+        );
+      },
+      { loadingType, isEmpty: () => this._data.length === 0 },
+    );
   }
 }

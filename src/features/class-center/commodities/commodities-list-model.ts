@@ -17,7 +17,6 @@ export type CommoditiesRepository = Pick<typeof ClassRepository, 'getBuyRecent' 
 export class CommoditiesListViewModel extends ViewStateModel implements LoadingTypeProvider {
   buyRecent: BuyRecent[] = [];
   data: Commodity[] = [];
-  private _loadingType: LoadingType = LoadingType.global;
   private _first: Promise<void> | undefined;
 
   constructor(
@@ -27,10 +26,6 @@ export class CommoditiesListViewModel extends ViewStateModel implements LoadingT
     super();
   }
 
-  get loadingType(): LoadingType {
-    return this._loadingType;
-  }
-
   /** The first load; later calls share it, so a list started before its page loads once. */
   start(): Promise<void> {
     this._first ??= this.init();
@@ -38,7 +33,7 @@ export class CommoditiesListViewModel extends ViewStateModel implements LoadingT
   }
 
   init(): Promise<void> {
-    return this._loadWrap(LoadingType.global);
+    return this._load(LoadingType.global);
   }
 
   reload(): Promise<void> {
@@ -46,26 +41,22 @@ export class CommoditiesListViewModel extends ViewStateModel implements LoadingT
   }
 
   refresh(): Promise<void> {
-    return this._loadWrap(LoadingType.none);
+    return this._load(LoadingType.none);
   }
 
-  private async _loadWrap(type: LoadingType): Promise<void> {
-    const isCurrent = this.beginLoad();
-    this._loadingType = type;
-    this.setBusy();
-    try {
-      // One after the other, each stored as soon as it arrives.
-      const buyRecent = await this._repository.getBuyRecent(this.skuId);
-      if (isCurrent()) this.buyRecent = buyRecent;
-      const data = await this._repository.getCommodities(appUserInfo().current.userID, this.skuId);
-      if (!isCurrent()) return;
-      this.data = data;
-      if (data.length > 0) this.setIdle();
-      else this.setEmpty();
-    } catch (error) {
-      if (!isCurrent()) return;
-      if (type === LoadingType.global) this.setError(error);
-      else this.setIdle();
-    }
+  private async _load(loadingType: LoadingType): Promise<void> {
+    await this.runLoad(
+      async (isCurrent) => {
+        // One after the other, each stored as soon as it arrives.
+        const buyRecent = await this._repository.getBuyRecent(this.skuId);
+        if (isCurrent()) this.buyRecent = buyRecent;
+        const data = await this._repository.getCommodities(
+          appUserInfo().current.userID,
+          this.skuId,
+        );
+        if (isCurrent()) this.data = data;
+      },
+      { loadingType, isEmpty: () => this.data.length === 0 },
+    );
   }
 }

@@ -4,6 +4,7 @@ import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { appFonts } from '../../../ui/theme/app-fonts';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
+import { useForeground } from '../../../ui/lifecycle/use-foreground';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
 import { classCenterAhead } from './class-center-ahead';
 import type { ClassCenterViewModel } from './class-center-view-model';
@@ -27,18 +28,13 @@ export function ClassCenterPage(_props: RoutePageProps) {
     appFonts().preload('yousheshuzi', [400]);
   }, []);
 
-  useEffect(() => {
-    const onVisibility = (): void => {
-      if (document.visibilityState !== 'visible') return;
-      // A changed user reloads through the model's subscription.
-      appUserInfo()
-        .sync()
-        .catch(() => undefined);
-      void model.onResume();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [model]);
+  useForeground(() => {
+    // A changed user reloads through the model's subscription.
+    appUserInfo()
+      .sync()
+      .catch(() => undefined);
+    void model.onResume();
+  });
 
   return (
     <div class="qor-class-center">

@@ -1,6 +1,5 @@
 import { OnceGetRef } from '../../../core/once-get-ref';
 import { appSkuID, appUserInfo, syncInOrder } from '../../../host/app-values/app-info';
-import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
@@ -53,10 +52,6 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
       deps.commoditiesList ?? ((skuId) => new CommoditiesListViewModel(skuId));
   }
 
-  get loadingType(): LoadingType {
-    return LoadingType.global;
-  }
-
   /** The first load; from then on a change of user reloads. */
   start(): void {
     void this.load();
@@ -71,57 +66,68 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
    * overlap; only the newest stores what it got and sets the state.
    */
   async load(): Promise<void> {
-    const isCurrent = this.beginLoad();
-    this.setBusy();
-    // Until tabs have shown, no commodity page exists: this load starts the list of the subject
-    // the host names for the first tab, beside the class list, once it knows the subjects. Pages
-    // already shown keep the lists they have; every other page loads when its tab first shows.
-    const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
-    // Such a load asks for the initial tab as soon as it knows the subjects, and its check
-    // takes that answer.
-    const early: { named?: Promise<number> } = {};
-    this._followUser();
-    try {
-      this._reading++;
+    await this.runLoad(async (isCurrent) => {
+      // Until tabs have shown, no commodity page exists: this load starts the list of the
+      // subject the host names for the first tab, beside the class list, once it knows the
+      // subjects. Pages already shown keep the lists they have; every other page loads when its
+      // tab first shows.
+      const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
+      this._followUser();
       try {
-        // The subject first: a failed subject read is the one the load reports.
-        await syncInOrder(appSkuID(), appUserInfo());
-      } finally {
-        this._reading--;
-      }
-      const tabs = await this._repository.getTabs(
-        appSkuID().current,
-        appUserInfo().current.userID,
-        prefetch
-          ? (subjects) => {
-              early.named = this._platform.getInitialTabID();
-              early.named.then(
-                (id) => {
-                  if (subjects.some((subject) => subject.sku === id)) prefetch.start([id]);
-                },
-                () => undefined,
-              );
-            }
-          : undefined,
-      );
-      for (const tab of tabs) tab.dotNum = await this._platform.getDotNum(tab.id);
-      if (!isCurrent() || this.isDisposed) {
+        await this._loadTabs(isCurrent, prefetch);
+      } catch (error) {
         prefetch?.dispose();
-        return;
+        throw error;
       }
-      if (prefetch) {
-        this._prefetch?.dispose();
-        this._prefetch = prefetch;
-      }
-      this.tabs = tabs;
-      // An index put in the slot for the tabs before these would name another tab here.
-      void this.initialTab.value;
-      void this.checkInitialTab(early.named);
-      this.setIdle();
-    } catch (error) {
-      prefetch?.dispose();
-      if (isCurrent()) this.setError(error);
+    });
+  }
+
+  /**
+   * The tabs with their dots, then the host's initial tab, checked without waiting; stored, with
+   * the lists `prefetch` started, only by the newest load.
+   */
+  private async _loadTabs(
+    isCurrent: () => boolean,
+    prefetch: CommoditiesPrefetch | null,
+  ): Promise<void> {
+    // A load with a prefetch asks for the initial tab as soon as it knows the subjects, and its
+    // check takes that answer.
+    const early: { named?: Promise<number> } = {};
+    this._reading++;
+    try {
+      // The subject first: a failed subject read is the one the load reports.
+      await syncInOrder(appSkuID(), appUserInfo());
+    } finally {
+      this._reading--;
     }
+    const tabs = await this._repository.getTabs(
+      appSkuID().current,
+      appUserInfo().current.userID,
+      prefetch
+        ? (subjects) => {
+            early.named = this._platform.getInitialTabID();
+            early.named.then(
+              (id) => {
+                if (subjects.some((subject) => subject.sku === id)) prefetch.start([id]);
+              },
+              () => undefined,
+            );
+          }
+        : undefined,
+    );
+    for (const tab of tabs) tab.dotNum = await this._platform.getDotNum(tab.id);
+    if (!isCurrent() || this.isDisposed) {
+      prefetch?.dispose();
+      return;
+    }
+    if (prefetch) {
+      this._prefetch?.dispose();
+      this._prefetch = prefetch;
+    }
+    this.tabs = tabs;
+    // An index put in the slot for the tabs before these would name another tab here.
+    void this.initialTab.value;
+    void this.checkInitialTab(early.named);
   }
 
   /** The commodity list this load started for `skuId`, handed out once. */

@@ -1,5 +1,6 @@
 import type { Ref, VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from '../../../ui/lifecycle/after-next-frame';
 import type { CommoditiesListViewModel } from '../commodities/commodities-list-model';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { swipePosition, tabIndexAt } from './tab-position';
@@ -51,16 +52,9 @@ export function TabPages({ tabs, control, pagesRef, onScroll, commodities }: Tab
       return next ?? now;
     });
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setDrawn((now) => (now.size === 0 ? new Set([shown.current]) : now));
-      }, 0);
+    return afterNextFrame(() => {
+      setDrawn((now) => (now.size === 0 ? new Set([shown.current]) : now));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, []);
   useLayoutEffect(() => {
     control.current = {

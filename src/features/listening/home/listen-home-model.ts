@@ -60,7 +60,6 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   readonly specialItems: QBankSpecialItem[] = [];
   private readonly _onAppValueChange = (): void => this.initHome();
   private readonly _isInitReady = followAppValues(this.disposables, this._onAppValueChange);
-  private _loadingType: LoadingType = LoadingType.global;
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
   private readonly _toast: (text: string) => void;
@@ -78,37 +77,12 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     listenHomePageBridge();
   }
 
-  get loadingType(): LoadingType {
-    return this._loadingType;
-  }
-
   initHome(): void {
-    void this.loadWrap((isCurrent) => this._initHome(isCurrent));
+    void this.runLoad((isCurrent) => this._initHome(isCurrent));
   }
 
   reload(): void {
     this.initHome();
-  }
-
-  /**
-   * Runs `action` under the busy state; only a global load shows its failure. Loads may overlap:
-   * the newest decides the state, and `action` is told whether it is still the newest.
-   */
-  async loadWrap(
-    action: (isCurrent: () => boolean) => Promise<unknown>,
-    loadingType: LoadingType = LoadingType.global,
-  ): Promise<void> {
-    const isCurrent = this.beginLoad();
-    this._loadingType = loadingType;
-    this.setBusy();
-    try {
-      await action(isCurrent);
-      if (isCurrent()) this.setIdle();
-    } catch (error) {
-      if (!isCurrent()) return;
-      if (loadingType === LoadingType.global) this.setError(error);
-      else this.setIdle();
-    }
   }
 
   async toStudy(wrapper: ListenHomePaperWrapper, flags: ToStudyFlags = {}): Promise<void> {
@@ -158,7 +132,9 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   async onResume(): Promise<void> {
     if (!this.refreshOnResume) return;
     this.refreshOnResume = false;
-    void this.loadWrap((isCurrent) => this._initHome(isCurrent), LoadingType.overlay);
+    void this.runLoad((isCurrent) => this._initHome(isCurrent), {
+      loadingType: LoadingType.overlay,
+    });
   }
 
   private get _userId(): number {
@@ -200,15 +176,18 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
    */
   private async _startOver(wrapper: ListenHomePaperWrapper): Promise<boolean> {
     let done = false;
-    await this.loadWrap(async () => {
-      await this._repository.clean(this._userId, wrapper, this.homePlatform);
-      done = true;
-    }, LoadingType.overlay);
+    await this.runLoad(
+      async () => {
+        await this._repository.clean(this._userId, wrapper, this.homePlatform);
+        done = true;
+      },
+      { loadingType: LoadingType.overlay },
+    );
     return done;
   }
 
   private async _changeSelectPaper(paper: ListenPaper): Promise<void> {
-    await this.loadWrap(async (isCurrent) => {
+    await this.runLoad(async (isCurrent) => {
       await this._repository.updateSelectPaper(this._userId, paper);
       await this._initHome(isCurrent);
     });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
 import { useGrowingCount } from '../../../ui/controls/growing-count';
+import { useForeground } from '../../../ui/lifecycle/use-foreground';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
 import { listenHomeAhead } from './listen-home-ahead';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
@@ -43,13 +44,7 @@ export function ListenHomePage(_props: RoutePageProps) {
   const paperCaller = useIntervalCaller();
   const specialCaller = useIntervalCaller();
 
-  useEffect(() => {
-    const onVisibility = (): void => {
-      if (document.visibilityState === 'visible') void model.onResume();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [model]);
+  useForeground(() => void model.onResume());
 
   return (
     <div class="qor-listen-home qor-tap-only">

@@ -24,28 +24,13 @@ export class PaperListModel extends StateActionController {
   }
 
   initPage(): void {
-    void this.loadWrap((isCurrent) => this._initPage(isCurrent));
+    void this.runLoad((isCurrent) => this._initPage(isCurrent), {
+      isEmpty: () => this.papers.length === 0,
+    });
   }
 
   reload(): void {
     this.initPage();
-  }
-
-  /**
-   * Runs `action` under the busy state, then shows the list, the empty view when there is no
-   * paper, or the error view. Loads may overlap: only the newest one decides.
-   */
-  async loadWrap(action: (isCurrent: () => boolean) => Promise<unknown>): Promise<void> {
-    const isCurrent = this.beginLoad();
-    this.setBusy();
-    try {
-      await action(isCurrent);
-      if (!isCurrent()) return;
-      if (this.papers.length === 0) this.setEmpty();
-      else this.setIdle();
-    } catch (error) {
-      if (isCurrent()) this.setError(error);
-    }
   }
 
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */

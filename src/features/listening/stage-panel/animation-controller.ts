@@ -1,3 +1,5 @@
+import { DisposableStore } from '../../../core/disposable-store';
+import { Emitter } from '../../../core/emitter';
 import type { Disposer } from '../../../core/notifier';
 
 /** Where a run is heading, or where it rests. */
@@ -17,11 +19,17 @@ export class AnimationController {
   private _value = 0;
   private _status: AnimationStatus = 'dismissed';
   private _frame = 0;
-  private _disposed = false;
-  private readonly _valueListeners = new Set<(value: number) => void>();
-  private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
+  /** Told on every frame's value, and on every change of the status. */
+  private readonly _valueChanged = new Emitter();
+  private readonly _statusChanged = new Emitter();
+  /** The pending frame and the subscriptions; let go of on dispose. */
+  private readonly _disposables = new DisposableStore();
 
-  constructor(readonly durationMs: number) {}
+  constructor(readonly durationMs: number) {
+    this._disposables.add(() => this._valueChanged.dispose());
+    this._disposables.add(() => this._statusChanged.dispose());
+    this._disposables.add(() => cancelAnimationFrame(this._frame));
+  }
 
   get value(): number {
     return this._value;
@@ -33,16 +41,12 @@ export class AnimationController {
 
   /** Calls `listener` with the value on every frame until the returned disposer is called. */
   subscribe(listener: (value: number) => void): Disposer {
-    const own = (value: number): void => listener(value);
-    this._valueListeners.add(own);
-    return () => this._valueListeners.delete(own);
+    return this._valueChanged.subscribe(() => listener(this._value));
   }
 
   /** Calls `listener` on every change of the status until the returned disposer is called. */
   subscribeStatus(listener: (status: AnimationStatus) => void): Disposer {
-    const own = (status: AnimationStatus): void => listener(status);
-    this._statusListeners.add(own);
-    return () => this._statusListeners.delete(own);
+    return this._statusChanged.subscribe(() => listener(this._status));
   }
 
   /** Runs to 1; resolves when it gets there, never when a newer run interrupts it. */
@@ -56,15 +60,12 @@ export class AnimationController {
   }
 
   dispose(): void {
-    this._disposed = true;
-    cancelAnimationFrame(this._frame);
-    this._valueListeners.clear();
-    this._statusListeners.clear();
+    this._disposables.dispose();
   }
 
   private _runTo(target: 0 | 1): Promise<void> {
     cancelAnimationFrame(this._frame);
-    if (this._disposed) return new Promise(() => undefined);
+    if (this._disposables.isDisposed) return new Promise(() => undefined);
     const start = this._value;
     const rest: AnimationStatus = target === 1 ? 'completed' : 'dismissed';
     if (start === target) {
@@ -93,16 +94,12 @@ export class AnimationController {
 
   private _setValue(value: number): void {
     this._value = value;
-    for (const listener of [...this._valueListeners]) {
-      if (this._valueListeners.has(listener)) listener(value);
-    }
+    this._valueChanged.emit();
   }
 
   private _setStatus(status: AnimationStatus): void {
     if (status === this._status) return;
     this._status = status;
-    for (const listener of [...this._statusListeners]) {
-      if (this._statusListeners.has(listener)) listener(status);
-    }
+    this._statusChanged.emit();
   }
 }

@@ -1,5 +1,6 @@
 import { Emitter } from '../../../core/emitter';
 import { DisposableStore } from '../../../core/disposable-store';
+import { LoadGenerations } from '../../../core/load-generations';
 import { ChangeNotifier, type Disposer, type Listener } from '../../../core/notifier';
 import { onException } from '../../../host/exception-report';
 import {
@@ -58,14 +59,14 @@ export class StagePanelModel extends ChangeNotifier {
   readonly panelRectKey = new MeasuringKey();
   readonly menuRectKey = new MeasuringKey();
   private _stageInfo: ListenStudyStageInfo = emptyStageInfo;
-  private _halfMenuTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the full menu's timer while it is pending. */
+  private _halfMenuTimer: Disposer | null = null;
   /** The touch region last handed to the host; the same region is not sent again. */
   private _sentRegion: TouchRect | null = null;
-  /** Numbers the stage requests, so an answer older than the stored one is dropped. */
-  private _stageRequests = 0;
-  private _storedStageRequest = 0;
+  /** The stage requests, so that an answer older than the stored one is dropped. */
+  private readonly _stageRequests = new LoadGenerations();
   private readonly _guideDecided = new Emitter();
-  /** The host notices the panel listens to; let go of on dispose. */
+  /** The host notices the panel listens to, its timer and its own notice; let go of on dispose. */
   private readonly _disposables = new DisposableStore();
 
   constructor(
@@ -73,6 +74,8 @@ export class StagePanelModel extends ChangeNotifier {
     private readonly _preferences: BoolPreferences = localStoragePreferences,
   ) {
     super();
+    this._disposables.add(() => this._guideDecided.dispose());
+    this._disposables.add(() => this._cancelHalfMenuTimer());
   }
 
   get panelStatus(): PanelStatus {
@@ -201,7 +204,6 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._cancelHalfMenuTimer();
     this._disposables.dispose();
     super.dispose();
   }
@@ -228,15 +230,15 @@ export class StagePanelModel extends ChangeNotifier {
   private _showFullMenu(): void {
     this.menuStatus = MenuStatus.FULL;
     if (this.isDisposed) return;
-    this._halfMenuTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
       this._halfMenuTimer = null;
       this.menuStatus = MenuStatus.HALF;
     }, HALF_MENU_DELAY_MS);
+    this._halfMenuTimer = () => clearTimeout(timer);
   }
 
   private _cancelHalfMenuTimer(): void {
-    if (this._halfMenuTimer === null) return;
-    clearTimeout(this._halfMenuTimer);
+    this._halfMenuTimer?.();
     this._halfMenuTimer = null;
   }
 
@@ -245,7 +247,7 @@ export class StagePanelModel extends ChangeNotifier {
    * notice starts two), and an answer never replaces one to a newer request.
    */
   private async _refreshStageInfo(): Promise<boolean> {
-    const request = ++this._stageRequests;
+    const request = this._stageRequests.begin();
     let info: ListenStudyStageInfo;
     try {
       info = await ListeningRepository.getStageInfo(this.platform);
@@ -253,8 +255,7 @@ export class StagePanelModel extends ChangeNotifier {
       reportPanelError(error);
       return false;
     }
-    if (request > this._storedStageRequest) {
-      this._storedStageRequest = request;
+    if (request.claim()) {
       this._stageInfo = info;
       this.notifyListeners();
     }

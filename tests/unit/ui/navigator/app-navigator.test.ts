@@ -125,6 +125,24 @@ describe('AppNavigator', () => {
     expect(events).toEqual(['push', 'covered', 'uncovered']);
   });
 
+  it("tells a page nothing more once its subscription's disposer is called", () => {
+    const observer = new RouteObserver();
+    const nav = started(observer);
+    const events: string[] = [];
+    const other: string[] = [];
+    const stop = observer.subscribe(nav.top!, {
+      didPushNext: () => events.push('covered'),
+      didPopNext: () => events.push('uncovered'),
+    });
+    observer.subscribe(nav.top!, { didPushNext: () => other.push('covered') });
+    void nav.push(UNKNOWN);
+    stop();
+    nav.pop();
+    void nav.push(UNKNOWN);
+    expect(events).toEqual(['covered']);
+    expect(other).toEqual(['covered', 'covered']);
+  });
+
   describe('prefetch', () => {
     function counting(): { loads: string[]; resolve: (name: string) => GeneratedRoute } {
       const loads: string[] = [];

@@ -6,7 +6,13 @@ import type { LoadingType } from '../../../../src/ui/view-state/loading-type';
 import { ViewStateModel } from '../../../../src/ui/view-state/view-state-model';
 
 class PageModel extends ViewStateModel {
-  loadingType: LoadingType = 'global';
+  private _shownAs: LoadingType = 'global';
+  override get loadingType(): LoadingType {
+    return this._shownAs;
+  }
+  override set loadingType(type: LoadingType) {
+    this._shownAs = type;
+  }
   reloads = 0;
   reload(): void {
     this.reloads++;

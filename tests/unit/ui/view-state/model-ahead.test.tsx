@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../../src/core/notifier';
+import { PageErrorBoundary } from '../../../../src/ui/navigator/page-error-boundary';
 import { ModelAhead, useModelAhead } from '../../../../src/ui/view-state/model-ahead';
 
 /** A model that counts the loads it was started with. */
@@ -70,12 +71,35 @@ describe('ModelAhead', () => {
     expect(made.map((m) => m.isDisposed)).toEqual([true, true]);
   });
 
-  it('disposes the model begun ahead when the first draw fails and the page never mounts', async () => {
+  it('disposes the model begun ahead when the first draw fails and the page never mounts', () => {
     const { ahead, made } = counting();
     ahead.start();
-    expect(() => render(<Page ahead={ahead} fail />)).toThrow('draw failed');
-    expect(made[0]!.isDisposed).toBe(false);
-    await nextTask();
+    const { container } = render(
+      <PageErrorBoundary>
+        <Page ahead={ahead} fail />
+      </PageErrorBoundary>,
+    );
+    expect(container.textContent).toBe('');
+    expect(made).toHaveLength(1);
+    expect(made[0]!.isDisposed).toBe(true);
+  });
+
+  it('keeps the model of a page that mounted under its error boundary until the page goes', () => {
+    const { ahead, made } = counting();
+    ahead.start();
+    const view = render(
+      <PageErrorBoundary>
+        <Page ahead={ahead} />
+      </PageErrorBoundary>,
+    );
+    // A later failure of the page draws the boundary blank, and the page goes with its model.
+    view.rerender(
+      <PageErrorBoundary>
+        <Page ahead={ahead} fail />
+      </PageErrorBoundary>,
+    );
+    expect(view.container.textContent).toBe('');
+    expect(made).toHaveLength(1);
     expect(made[0]!.isDisposed).toBe(true);
   });
 });

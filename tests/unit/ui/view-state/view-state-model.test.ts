@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SocketException, VeskHttpError } from '../../../../src/services/http/vesk-http-error';
+import { LoadingType } from '../../../../src/ui/view-state/loading-type';
 import { ViewStateModel } from '../../../../src/ui/view-state/view-state-model';
 import { ServerErrorException } from '../../../../src/services/signing/server-error-exception';
 
@@ -173,5 +174,118 @@ describe('ViewStateModel states', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(model.disposed).toBe(true);
     expect(model.isError).toBe(true);
+  });
+});
+
+/** A page's model whose loads the test answers one by one, in any order. */
+class LoadingModel extends ViewStateModel {
+  shown: string[] = [];
+  /** Every load begun: answer it with its `answer` or `fail`. */
+  readonly loads: { answer(items: string[]): void; fail(error: unknown): void }[] = [];
+  /** What each load's action was told at its end: whether it was still the newest. */
+  readonly newestAtEnd: boolean[] = [];
+
+  load(loadingType?: LoadingType, isEmpty?: () => boolean): Promise<boolean> {
+    return this.runLoad(
+      async (isCurrent) => {
+        const items = await new Promise<string[]>((answer, fail) =>
+          this.loads.push({ answer, fail }),
+        );
+        this.newestAtEnd.push(isCurrent());
+        if (isCurrent()) this.shown = items;
+      },
+      { loadingType, isEmpty },
+    );
+  }
+}
+
+describe('ViewStateModel.runLoad', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is busy with its loading type while it runs, then idle with what it stored', async () => {
+    const model = new LoadingModel();
+    const seen: string[] = [];
+    model.subscribe(() => seen.push(`${model.viewState}/${model.loadingType}`));
+    const done = model.load(LoadingType.overlay);
+    expect(model.isBusy).toBe(true);
+    expect(model.loadingType).toBe(LoadingType.overlay);
+    model.loads[0]!.answer(['a']);
+    await expect(done).resolves.toBe(true);
+    expect(seen).toEqual(['busy/overlay', 'idle/overlay']);
+    expect(model.shown).toEqual(['a']);
+  });
+
+  it('is global unless told, and empty when the stored answer holds nothing', async () => {
+    const model = new LoadingModel();
+    const done = model.load(undefined, () => model.shown.length === 0);
+    expect(model.loadingType).toBe(LoadingType.global);
+    model.loads[0]!.answer([]);
+    await expect(done).resolves.toBe(true);
+    expect(model.viewState).toBe('empty');
+  });
+
+  it.each([
+    // Loading type of the failing load, the state after it, whether the error is recorded.
+    [LoadingType.global, 'error', true],
+    [LoadingType.overlay, 'idle', false],
+    [LoadingType.none, 'idle', false],
+  ] as const)('after a failed %s load the page is %s', async (type, state, recorded) => {
+    const model = new LoadingModel();
+    const first = model.load();
+    model.loads[0]!.answer(['kept']);
+    await first;
+    const failed = model.load(type, () => model.shown.length === 0);
+    model.loads[1]!.fail(new Error('offline'));
+    await expect(failed).resolves.toBe(false);
+    expect(model.viewState).toBe(state);
+    expect(model.viewStateError !== undefined).toBe(recorded);
+    // Whether it shows the error or not, the content the page had is still there.
+    expect(model.shown).toEqual(['kept']);
+  });
+
+  it.each([
+    ['the older answers first', [0, 1]],
+    ['the newer answers first', [1, 0]],
+  ] as const)('lets only the newest of two loads decide: %s', async (_name, order) => {
+    const model = new LoadingModel();
+    const older = model.load();
+    const newer = model.load();
+    const answers = [['old'], ['new']];
+    const states: string[] = [];
+    model.subscribe(() => states.push(model.viewState));
+    for (const index of order) {
+      model.loads[index]!.answer(answers[index]!);
+      await (index === 0 ? older : newer);
+    }
+    await expect(older).resolves.toBe(false);
+    await expect(newer).resolves.toBe(true);
+    expect(model.shown).toEqual(['new']);
+    expect(model.newestAtEnd).toEqual(order.map((index) => index === 1));
+    // The older load's end, whenever it comes, sets no state.
+    expect(states).toEqual(['idle']);
+  });
+
+  it("ignores an older load's failure: the newer load's answer stands", async () => {
+    const model = new LoadingModel();
+    const older = model.load();
+    const newer = model.load();
+    model.loads[1]!.answer(['new']);
+    await newer;
+    model.loads[0]!.fail(new Error('late failure'));
+    await expect(older).resolves.toBe(false);
+    expect(model.viewState).toBe('idle');
+    expect(model.viewStateError).toBeUndefined();
+    expect(model.shown).toEqual(['new']);
+  });
+
+  it('keeps the newer load busy when an older one ends first, failed or not', async () => {
+    const model = new LoadingModel();
+    const older = model.load();
+    void model.load(LoadingType.none);
+    model.loads[0]!.fail(new Error('late failure'));
+    await older;
+    expect(model.isBusy).toBe(true);
+    expect(model.loadingType).toBe(LoadingType.none);
   });
 });

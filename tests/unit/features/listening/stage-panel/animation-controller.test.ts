@@ -66,4 +66,29 @@ describe('AnimationController', () => {
     expect([back, controller.value]).toEqual([true, 0]);
     expect(seen).toEqual(['reverse', 'dismissed']);
   });
+
+  it('tells a listener nothing once its disposer is called, and nothing at all once disposed', async () => {
+    const controller = new AnimationController(100);
+    const values: number[] = [];
+    const statuses = recorded(controller);
+    const stop = controller.subscribe((value) => values.push(value));
+    void controller.forward();
+    await vi.advanceTimersByTimeAsync(50);
+    stop();
+    const seen = values.length;
+    expect(seen).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(values).toHaveLength(seen);
+    expect(statuses).toEqual(['forward', 'completed']);
+
+    let done = false;
+    void controller.reverse().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(50);
+    const before = controller.value;
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(200);
+    // The pending frame was cancelled: the value stays, the run never ends, no status is told.
+    expect([controller.value, done]).toEqual([before, false]);
+    expect(statuses).toEqual(['forward', 'completed', 'reverse']);
+  });
 });

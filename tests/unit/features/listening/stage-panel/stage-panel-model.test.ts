@@ -163,6 +163,17 @@ describe('the edge menu', () => {
     expect(model.hasHalfMenuTimer).toBe(false);
   });
 
+  it('a panel disposed while the full menu shows never turns it to the half tab', async () => {
+    const model = await loaded();
+    const heard = vi.fn();
+    model.subscribe(heard);
+    model.dispose();
+    expect(model.hasHalfMenuTimer).toBe(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   it('opening the panel hides the menu and cancels the pending timer', async () => {
     const model = await loaded();
     model.openPanel();
