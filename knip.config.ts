@@ -28,6 +28,8 @@ const config: KnipConfig = {
     // scripts), screenshot lists, the shell tests' own route table.
     'benches/*/index.html',
     'benches/startup-*/*-main.{ts,tsx}',
+    // Run by `npm run bench -- --ablation` (tools/bench.ts names it).
+    'benches/startup-ablation.ts',
     'screenshots/shots/*.ts',
     'tests/browser/shell-fixture/fixture-routes.ts',
     // The WebKit run's global set-up (vitest.browser.config.ts names it).

@@ -11,6 +11,7 @@ import { noHostNotice } from './tools/no-host-notice.ts';
 import { packageAssets } from './tools/package-assets.ts';
 import { signSecretDefault } from './tools/sign-secret.ts';
 import { sourceMapsAside } from './tools/source-maps-aside.ts';
+import { benchOff, benchOffDefine } from './tools/start-ablation.ts';
 import { earlyStartsWithoutStyles, startChunkName } from './tools/start-chunks.ts';
 import { toolPages } from './tools/tool-pages.ts';
 
@@ -31,10 +32,13 @@ const TOOL_PAGES = {
  */
 function qorConfig(pass: 'module' | 'tools'): UserConfig {
   const module = pass === 'module';
+  // A bench build may go without one of the start-up steps below (tools/start-ablation.ts).
+  const off = benchOff();
   return {
     base: './',
     plugins: [
       preact(),
+      benchOffDefine(off),
       signSecretDefault({ warn: module }),
       packageAssets(),
       noHostNotice(),
@@ -43,7 +47,7 @@ function qorConfig(pass: 'module' | 'tools'): UserConfig {
       manifestAside(module ? MODULE_MANIFEST : TOOL_MANIFEST, { fresh: module }),
       contentSecurityPolicy(),
       earlyStartsWithoutStyles(),
-      compileHints(),
+      ...(off === 'compile-hints' ? [] : [compileHints()]),
       ...(module ? [toolPages(() => qorConfig('tools'))] : []),
     ],
     build: {
@@ -73,13 +77,16 @@ function qorConfig(pass: 'module' | 'tools'): UserConfig {
               entryFileNames: 'assets/[name]-[hash:6].js',
               assetFileNames: 'assets/[name]-[hash:6][extname]',
               codeSplitting: {
-                groups: [
-                  {
-                    name: startChunkName(Object.values(MODULE_PAGES)),
-                    debugName: 'start chunks',
-                    includeDependenciesRecursively: false,
-                  },
-                ],
+                groups:
+                  off === 'start-chunks'
+                    ? []
+                    : [
+                        {
+                          name: startChunkName(Object.values(MODULE_PAGES)),
+                          debugName: 'start chunks',
+                          includeDependenciesRecursively: false,
+                        },
+                      ],
               },
             }
           : {},

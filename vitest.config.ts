@@ -1,8 +1,9 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { benchOffDefine } from './tools/start-ablation';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), benchOffDefine('')],
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.{ts,tsx}'],

@@ -33,22 +33,15 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../harness/chromium';
 import { readManifest } from '../tools/build-manifest';
 import { gzipSizer, routeFiles, type Manifest } from '../tools/size';
-import { HOME_ROUTE, listenAnswers } from '../harness/listen-module';
 import { defaultHostPattern } from '../harness/local-services';
 import { moduleUrl } from '../harness/open-module';
-import { defaultAnswers, type HostAnswers } from '../harness/scripted-host';
-import { BAND_6_TAB, classCenterAnswers } from '../harness/class-center-host';
 import { startStaticServer, type StaticServer } from '../harness/static-server';
 import { bundlePage, DIST, DIST_MAPS, ensureBuild, viteEnv } from './support/build';
-import { coldStart, type ColdStart, type ProbeLog, type Watches } from './support/cold-start';
 import { foreignFeatureCode } from './support/route-loads';
 import { waveDifferences } from './support/request-waves';
+import { CPU_RATE, SERVICE_DELAY_MS, SETTLE_MS, StartRuns, type Run } from './support/startup-runs';
 
 const RUNS = 5;
-const CPU_RATE = 4;
-const SERVICE_DELAY_MS = 100;
-/** After the content shows, the start-up work still running (pictures, the rest) settles. */
-const SETTLE_MS = 1000;
 /** After the class center settles: two steps of the recent-buyer ticker (one every 2 s). */
 const TICKER_WINDOW_MS = 4500;
 
@@ -58,35 +51,8 @@ const PUSH_BUDGET_MS = 50;
 const TASK_BUDGET_MS = 50;
 const SIZE_BUDGET_KIB = 45;
 
-const CLASS_CENTER_ROUTE = 'qor.page/classCenter';
 const HOME_CHUNK = 'src/features/listening/home/listen-home-page.tsx';
 const CLASS_CENTER_CHUNK = 'src/features/class-center/page/class-center-page.tsx';
-const HOME_CONTENT = ['.qor-listen-stats', '.qor-listen-home__content .qor-paper-card'];
-const CLASS_CENTER_CONTENT = ['.qor-commodity-card'];
-const FLOOR_CONTENT = ['#qor-floor-line'];
-
-/** The signed-in learner of the seed; the class center opens on the band-4 commodities. */
-function hostAnswers(): HostAnswers {
-  return {
-    ...defaultAnswers(),
-    ...listenAnswers(),
-    ...classCenterAnswers({ exClassTab: BAND_6_TAB, smallProgram: true }),
-  };
-}
-
-interface Run {
-  contentMs: number;
-  log: ProbeLog;
-  /** Requests the services received up to the content, as "path?form". */
-  requests: string[];
-  longestTaskMs: number;
-  /** Push: from the tap (the touch's end) to the first frame that shows the new route. */
-  pushMs: number | null;
-  /** The same push counted from the touch's start, for reference. */
-  pushFromTouchStartMs: number | null;
-  /** The class center's longest task while its ticker steps, after the start settled. */
-  tickerTaskMs: number | null;
-}
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 const median = (values: readonly number[]): number =>
@@ -96,81 +62,20 @@ const runsOf = (values: readonly number[]): string => values.map((v) => v.toFixe
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 class Bench {
-  private readonly answers = hostAnswers();
   private readonly failures: string[] = [];
+  private readonly runs: StartRuns;
 
-  constructor(
-    private readonly browser: Browser,
-    private readonly server: StaticServer,
-  ) {}
-
-  private open(url: string, watches: Watches): Promise<ColdStart> {
-    return coldStart(this.browser, {
-      url,
-      answers: this.answers,
-      watches,
-      cpuRate: CPU_RATE,
-      serviceDelayMs: SERVICE_DELAY_MS,
-    });
+  constructor(browser: Browser, server: StaticServer) {
+    this.runs = new StartRuns(browser, server.origin);
   }
 
-  /** A start until the content shows; the module's also settles, for its long tasks. */
-  async start(url: string, content: string[], settle: boolean): Promise<Run & { page: ColdStart }> {
-    const page = await this.open(url, { content });
-    try {
-      const contentMs = await page.shown('content');
-      const requests = page.serviceRequests();
-      let longestTaskMs = 0;
-      if (settle) {
-        const firstPaint = await page.paint('first-paint');
-        await sleep(SETTLE_MS);
-        const { tasks } = await page.log();
-        longestTaskMs = Math.max(
-          0,
-          ...tasks
-            .filter((t) => t.start >= firstPaint && t.start <= contentMs + SETTLE_MS)
-            .map((t) => t.duration),
-        );
-      }
-      return {
-        page,
-        contentMs,
-        log: await page.log(),
-        requests,
-        longestTaskMs,
-        pushMs: null,
-        pushFromTouchStartMs: null,
-        tickerTaskMs: null,
-      };
-    } catch (error) {
-      await page.close();
-      throw error;
-    }
+  moduleHome(): Promise<Run> {
+    return this.runs.home();
   }
 
-  async moduleHome(): Promise<Run> {
-    const url = moduleUrl(this.server.origin, { route: HOME_ROUTE, platform: 'android' });
-    const { page, ...run } = await this.start(url, HOME_CONTENT, true);
-    try {
-      // The list's request is answered at once: the push itself is measured, not the network.
-      page.setServiceDelay(0);
-      await page.watch('route', ['.qor-paper-list']);
-      await page.tap('.qor-listen-home *', '更多试卷');
-      const shown = await page.shown('route');
-      const { taps, releases } = await page.log();
-      return {
-        ...run,
-        pushMs: shown - releases[releases.length - 1]!,
-        pushFromTouchStartMs: shown - taps[taps.length - 1]!,
-      };
-    } finally {
-      await page.close();
-    }
-  }
-
-  async moduleClassCenter(): Promise<Run> {
-    const url = moduleUrl(this.server.origin, { route: CLASS_CENTER_ROUTE, platform: 'android' });
-    const { page, ...run } = await this.start(url, CLASS_CENTER_CONTENT, true);
+  /** The class center, and its longest task while its ticker steps after the start settled. */
+  async moduleClassCenter(): Promise<Run & { tickerTaskMs: number }> {
+    const { page, ...run } = await this.runs.classCenter();
     try {
       const settled = run.contentMs + SETTLE_MS;
       await sleep(TICKER_WINDOW_MS);
@@ -182,15 +87,12 @@ class Bench {
     }
   }
 
-  async floor(load: 'home' | 'classCenter'): Promise<Run> {
-    const url = `${this.server.origin}/floor/index.html?load=${load}&platform=android`;
-    const { page, ...run } = await this.start(url, FLOOR_CONTENT, false);
-    await page.close();
-    return run;
+  floor(load: 'home' | 'classCenter'): Promise<Run> {
+    return this.runs.floor(load);
   }
 
   async firstContentfulPaint(url: string): Promise<number> {
-    const page = await this.open(url, {});
+    const page = await this.runs.open(url, {});
     try {
       return await page.paint('first-contentful-paint');
     } finally {
@@ -314,7 +216,7 @@ try {
   const runs = {
     home: [] as Run[],
     floorHome: [] as Run[],
-    classCenter: [] as Run[],
+    classCenter: [] as (Run & { tickerTaskMs: number })[],
     floorClassCenter: [] as Run[],
   };
   const fcp = { module: [] as number[], peer: [] as number[] };
@@ -410,7 +312,7 @@ try {
     );
   }
 
-  const ticker = runs.classCenter.map((r) => r.tickerTaskMs!);
+  const ticker = runs.classCenter.map((r) => r.tickerTaskMs);
   b.verdict(
     '(d) longest task while the ticker steps twice',
     `${ms(median(ticker))} (runs: ${runsOf(ticker)})`,

@@ -15,3 +15,24 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/**
+ * In a build for the start-up bench's ablation, the start-up mechanism that build goes without
+ * (tools/start-ablation.ts lists them); empty in every other build, where each check against it
+ * is a constant and leaves no code.
+ */
+declare const __QOR_BENCH_OFF__:
+  | ''
+  | 'route-code-at-import'
+  | 'model-ahead'
+  | 'commodities-prefetch'
+  | 'page-code-after-idle'
+  | 'first-render-wait'
+  | 'answer-due'
+  | 'warm-text'
+  | 'font-preload'
+  | 'frame-stages'
+  | 'start-chunks'
+  | 'compile-hints'
+  | 'colors-at-boot'
+  | 'shared-reads';

@@ -50,7 +50,7 @@ const FIRST_RENDER_WAIT_MS = 150;
 function firstPageReady(first: string): Promise<void> {
   return QorRoute.startAhead(first)
     .then((began) =>
-      began
+      began && __QOR_BENCH_OFF__ !== 'first-render-wait'
         ? nextNotification(requestSettled(), FIRST_ANSWER_WAIT_MS).then(
             () => new Promise<void>((idle) => whenIdle(idle, FIRST_RENDER_WAIT_MS)),
           )
@@ -91,7 +91,7 @@ export async function launchQor(): Promise<void> {
   // While the host's facts are read, the package's colour file loads beside them (the first
   // page's code is already on its way, see first-route-preload.ts). The colours land on the
   // root as CSS properties, before the first paint if they arrive in time, else when they do.
-  void appColors();
+  if (__QOR_BENCH_OFF__ !== 'colors-at-boot') void appColors();
   try {
     await app.packageSystem.isReady;
   } catch (error) {

@@ -93,13 +93,16 @@ export const QorRoute = {
    */
   preload(name: string): void {
     const page = (): void => void pageLoaded(name);
-    const ahead = startsAhead.get(name);
+    const ahead = __QOR_BENCH_OFF__ === 'model-ahead' ? undefined : startsAhead.get(name);
     // At the first idle moment after the early start's code is in. Adding the page's links and
     // compiling its files takes the main thread for a while; when start-up is waiting for that
     // code, the start's first questions, their answers and the requests they lead to go first,
     // and the page's code loads while the first request is on its way.
     const pageNext = (): void => whenIdle(page, PAGE_CODE_WAIT_MS);
-    if (ahead) ahead().then(pageNext, pageNext);
+    if (ahead && __QOR_BENCH_OFF__ === 'page-code-after-idle') {
+      void ahead().catch(() => undefined);
+      page();
+    } else if (ahead) ahead().then(pageNext, pageNext);
     else page();
   },
 
@@ -111,7 +114,7 @@ export const QorRoute = {
    * throws), so that what follows it in start-up still runs.
    */
   startAhead(name: string): Promise<boolean> {
-    const load = startsAhead.get(name);
+    const load = __QOR_BENCH_OFF__ === 'model-ahead' ? undefined : startsAhead.get(name);
     if (!load) return Promise.resolve(false);
     const begin = (ahead: StartAhead): boolean => {
       ahead.start();

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { manifestDir, MODULE_MANIFEST, TOOL_MANIFEST } from '../../tools/build-manifest';
 import { DEVELOPMENT_SECRET_WARNING, DEVELOPMENT_SIGN_SECRET } from '../../tools/sign-secret';
+import { START_MECHANISMS } from '../../tools/start-ablation';
 
 // The build that `npm run test:browser` made just before the tests.
 const DIST = resolve(import.meta.dirname, '../../dist');
@@ -143,5 +144,64 @@ describe('the signing secret of a build', () => {
     expect(
       output.split('\n').filter((line) => line.includes(DEVELOPMENT_SECRET_WARNING)),
     ).toHaveLength(1);
+  });
+});
+
+describe("the start-up bench's builds without a mechanism", () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The scripts of a production build with QOR_BENCH_OFF set to `off`, by file name. */
+  async function scriptsWithout(off: string): Promise<Map<string, string>> {
+    const dir = mkdtempSync(join(tmpdir(), 'qor-bench-off-build-'));
+    dirs.push(dir);
+    const outDir = join(dir, 'dist');
+    // As `npm run build` runs it, without what the test runner adds to the environment (its
+    // NODE_ENV and the values of its own `import.meta.env`).
+    const runner = new Set(['NODE_ENV', 'MODE', 'DEV', 'PROD', 'SSR', 'BASE_URL']);
+    const env: NodeJS.ProcessEnv = {
+      ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !runner.has(name))),
+      QOR_OUT_DIR: outDir,
+      QOR_BENCH_OFF: off,
+    };
+    const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+    await run(process.execPath, [vite, 'build', '--emptyOutDir', '--bypass-lock'], {
+      cwd: ROOT,
+      env,
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    const scripts = filesBelow(outDir).filter((name) => name.endsWith('.js'));
+    return new Map(scripts.map((name) => [name, readFileSync(join(outDir, name), 'utf8')]));
+  }
+
+  it('leave no trace in the shipped build: every check is folded away', () => {
+    const shipped = filesBelow(DIST)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(DIST, name), 'utf8'))
+      .join('\n');
+    expect(shipped).not.toContain('__QOR_BENCH_OFF__');
+    for (const name of START_MECHANISMS)
+      expect(shipped).not.toMatch(new RegExp(`["'\`]${name}["'\`]`));
+  });
+
+  it('change the code only when one is named: unnamed, the build is the shipped one', async () => {
+    const shipped = new Map(
+      filesBelow(DIST)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => [name, readFileSync(join(DIST, name), 'utf8')]),
+    );
+    const [none, withoutWarmText] = await Promise.all([
+      scriptsWithout(''),
+      scriptsWithout('warm-text'),
+    ]);
+    expect(none).toEqual(shipped);
+    const changed = [...withoutWarmText.keys()].filter((name) => !shipped.has(name));
+    expect(changed.length).toBeGreaterThan(0);
+  });
+
+  it('fail for a name that is no mechanism', async () => {
+    await expect(scriptsWithout('no-such-step')).rejects.toThrow(/names no start-up mechanism/);
   });
 });

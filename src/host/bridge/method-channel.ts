@@ -30,7 +30,7 @@ export class MethodChannel {
   read(method: string, args: unknown = null): Promise<unknown> {
     const key = `${method}\n${JSON.stringify(args)}`;
     const shared = this._reading.get(key);
-    if (shared) return shared;
+    if (shared && __QOR_BENCH_OFF__ !== 'shared-reads') return shared;
     const call = this.invokeMethod(method, args);
     this._reading.set(key, call);
     const done = (): void => {

@@ -31,7 +31,10 @@ export function whenIdle(step: () => void, timeoutMs: number, win: Window = wind
     // A window torn down (a frame removed, a test's page gone) runs nothing more.
     if (!win.document.defaultView) return;
     const bridge = hostBridge();
-    const wait = Math.min(deadline - win.performance.now(), bridge.answerDue(HOST_ANSWER_DUE_MS));
+    const wait = Math.min(
+      deadline - win.performance.now(),
+      __QOR_BENCH_OFF__ === 'answer-due' ? 0 : bridge.answerDue(HOST_ANSWER_DUE_MS),
+    );
     if (wait <= 0) {
       step();
       return;

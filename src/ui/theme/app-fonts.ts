@@ -25,7 +25,7 @@ export class AppFonts extends ChangeNotifier {
    */
   preload(family: NumberFontFamily, weights: readonly number[]): void {
     // Without the font loading API the text swaps its font as it did before.
-    if (!('fonts' in document)) return;
+    if (!('fonts' in document) || __QOR_BENCH_OFF__ === 'font-preload') return;
     for (const weight of weights) {
       document.fonts.load(`${weight} 16px '${this.familyName(family)}'`).catch(() => undefined);
     }

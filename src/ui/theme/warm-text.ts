@@ -48,6 +48,7 @@ function sampleElement(doc: Document, sample: TextStyleSample): HTMLElement {
  * The samples lie in a closed shadow root: no query of the page's texts ever finds them.
  */
 export function warmTextStyles(samples: readonly TextStyleSample[]): void {
+  if (__QOR_BENCH_OFF__ === 'warm-text') return;
   if (samples.length === 0 || typeof Element.prototype.attachShadow !== 'function') return;
   // The steps run later, from timers: they keep to the document they began in, and end when
   // that has no window any more.

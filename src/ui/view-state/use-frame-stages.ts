@@ -13,5 +13,5 @@ export function useFrameStages(count: number, from = true): number {
     if (shown >= count || (shown === 0 && !from)) return undefined;
     return afterNextFrame(() => setShown((n) => n + 1));
   }, [shown, count, from]);
-  return shown;
+  return __QOR_BENCH_OFF__ === 'frame-stages' ? count : shown;
 }

@@ -71,7 +71,10 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
       // subject the host names for the first tab, beside the class list, once it knows the
       // subjects. Pages already shown keep the lists they have; every other page loads when its
       // tab first shows.
-      const prefetch = this.tabs.length === 0 ? this._newPrefetch() : null;
+      const prefetch =
+        this.tabs.length === 0 && __QOR_BENCH_OFF__ !== 'commodities-prefetch'
+          ? this._newPrefetch()
+          : null;
       this._followUser();
       try {
         await this._loadTabs(isCurrent, prefetch);
