@@ -4,10 +4,12 @@ import type { ChangeNotifier, Disposer } from '../../core/notifier';
 import { useModel } from './use-model';
 
 /**
- * A page's model that may begin (be made and start its first load) before the page draws: the
- * start-up of the host's first route begins it as soon as the host's facts and the page's code
- * are there, so its first questions do not wait for the page's first draw. The page's first draw
- * takes that model over (`useModelAhead`); a later `start` does nothing, so there is one model.
+ * A model that may begin (be made and start its first load) before the page that shows it draws,
+ * taken over once by that page. The start-up of the host's first route begins the page's model
+ * as soon as the host's facts and the page's code are there (src/app/start-up.ts), so that its
+ * first questions do not wait for the first draw, which takes it over (`useModelAhead`); the
+ * class center begins the first tab's commodity list beside its class list, and that tab's page
+ * takes it (`takeBegun`). Once taken, a later `start` does nothing: there is one model.
  */
 export class ModelAhead<M extends ChangeNotifier> {
   private _waiting: M | null = null;
@@ -43,11 +45,22 @@ export class ModelAhead<M extends ChangeNotifier> {
     return model;
   }
 
-  /** Disposes the waiting model, for a page that is not coming (its code failed to load). */
+  /** The waiting model, or none when nothing began; either way a later `start` begins none. */
+  takeBegun(): M | undefined {
+    if (this._waiting || this._failed) return this.take();
+    this._taken = true;
+    return undefined;
+  }
+
+  /**
+   * Disposes the waiting model, for a page that is not coming (its code failed to load, its
+   * holder went); a later `start` begins none, a page that comes after all begins its own.
+   */
   cancel(): void {
     this._waiting?.dispose();
     this._waiting = null;
     this._failed = null;
+    this._taken = true;
   }
 }
 

@@ -1,10 +1,10 @@
 import { OnceGetRef } from '../../../core/once-get-ref';
 import { appSkuID, appUserInfo, syncInOrder } from '../../../host/app-values/app-info';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
+import { ModelAhead } from '../../../ui/view-state/model-ahead';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
 import { CommoditiesListViewModel } from '../commodities/commodities-list-model';
-import { CommoditiesPrefetch } from '../commodities/commodities-prefetch';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { ClassRepository } from '../service/class-repository';
 
@@ -40,8 +40,8 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
   private readonly _commoditiesList: (skuId: number) => CommoditiesListViewModel;
-  /** The lists the load that first showed tabs started, until their pages take them. */
-  private _prefetch: CommoditiesPrefetch | null = null;
+  /** The lists the load that first showed tabs began, until their pages take them. */
+  private _prefetch: ListsAhead | null = null;
 
   constructor(deps: ClassCenterViewModelDeps = {}) {
     super();
@@ -91,7 +91,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
    */
   private async _loadTabs(
     isCurrent: () => boolean,
-    prefetch: CommoditiesPrefetch | null,
+    prefetch: ListsAhead | null,
   ): Promise<void> {
     // A load with a prefetch asks for the initial tab as soon as it knows the subjects, and its
     // check takes that answer.
@@ -111,7 +111,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
             early.named = this._platform.getInitialTabID();
             early.named.then(
               (id) => {
-                if (subjects.some((subject) => subject.sku === id)) prefetch.start([id]);
+                if (subjects.some((subject) => subject.sku === id)) prefetch.of(id)?.start();
               },
               () => undefined,
             );
@@ -133,13 +133,13 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     void this.checkInitialTab(early.named);
   }
 
-  /** The commodity list this load started for `skuId`, handed out once. */
+  /** The commodity list this load began for `skuId`, handed out once. */
   takeCommodities(skuId: number): CommoditiesListViewModel | undefined {
-    return this._prefetch?.take(skuId);
+    return this._prefetch?.of(skuId)?.takeBegun();
   }
 
-  private _newPrefetch(): CommoditiesPrefetch {
-    const prefetch = new CommoditiesPrefetch(this._commoditiesList);
+  private _newPrefetch(): ListsAhead {
+    const prefetch = new ListsAhead(this._commoditiesList);
     this.disposables.add(() => prefetch.dispose());
     return prefetch;
   }
@@ -202,5 +202,37 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     }
     if (refresh) await this.load();
     else await this.checkInitialTab();
+  }
+}
+
+/**
+ * Commodity lists begun ahead of their pages, one per subject, each taken once (`ModelAhead`):
+ * a subject whose page asked first begins none, and disposing lets go of every list nobody took.
+ */
+class ListsAhead {
+  private readonly _lists = new Map<number, ModelAhead<CommoditiesListViewModel>>();
+  private _disposed = false;
+
+  constructor(private readonly _create: (skuId: number) => CommoditiesListViewModel) {}
+
+  /** The list of `skuId`, begun or not; none for a subject id that is no integer, or once disposed. */
+  of(skuId: number): ModelAhead<CommoditiesListViewModel> | undefined {
+    if (this._disposed || !Number.isInteger(skuId)) return undefined;
+    let ahead = this._lists.get(skuId);
+    if (!ahead) {
+      ahead = new ModelAhead(() => {
+        const list = this._create(skuId);
+        void list.start();
+        return list;
+      });
+      this._lists.set(skuId, ahead);
+    }
+    return ahead;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const ahead of this._lists.values()) ahead.cancel();
+    this._lists.clear();
   }
 }

@@ -139,4 +139,24 @@ describe('ModelAhead, when its start fails or its page does not come', () => {
     expect(later).toBe(made[1]);
     expect(later.isDisposed).toBe(false);
   });
+
+  it.each([
+    ['taken without beginning', (ahead: ModelAhead<Counted>) => void ahead.takeBegun()],
+    ['cancelled', (ahead: ModelAhead<Counted>) => ahead.cancel()],
+  ])('begins nothing once %s', (_name, end) => {
+    const { ahead, made } = counting();
+    end(ahead);
+    ahead.start();
+    expect(made).toEqual([]);
+  });
+
+  it('takeBegun hands out the model begun ahead once, and begins none itself', () => {
+    const { ahead, made } = counting();
+    ahead.start();
+    expect(ahead.takeBegun()).toBe(made[0]);
+    expect(ahead.takeBegun()).toBeUndefined();
+    ahead.start();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.isDisposed).toBe(false);
+  });
 });
