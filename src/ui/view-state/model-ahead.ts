@@ -52,15 +52,11 @@ export class ModelAhead<M extends ChangeNotifier> {
     return undefined;
   }
 
-  /**
-   * Disposes the waiting model, for a page that is not coming (its code failed to load, its
-   * holder went); a later `start` begins none, a page that comes after all begins its own.
-   */
+  /** Disposes the waiting model, for a page that is not coming (its code failed to load). */
   cancel(): void {
     this._waiting?.dispose();
     this._waiting = null;
     this._failed = null;
-    this._taken = true;
   }
 }
 

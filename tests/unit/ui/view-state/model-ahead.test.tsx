@@ -140,12 +140,9 @@ describe('ModelAhead, when its start fails or its page does not come', () => {
     expect(later.isDisposed).toBe(false);
   });
 
-  it.each([
-    ['taken without beginning', (ahead: ModelAhead<Counted>) => void ahead.takeBegun()],
-    ['cancelled', (ahead: ModelAhead<Counted>) => ahead.cancel()],
-  ])('begins nothing once %s', (_name, end) => {
+  it('begins nothing once taken without beginning', () => {
     const { ahead, made } = counting();
-    end(ahead);
+    expect(ahead.takeBegun()).toBeUndefined();
     ahead.start();
     expect(made).toEqual([]);
   });
