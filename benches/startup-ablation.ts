@@ -9,7 +9,7 @@
 //       of the same round;
 //   (c) the push's first frame after the tap;
 //   (d) the longest task after the first paint, of either page.
-// A change within its spread is no change. QOR_ABLATION_ROUNDS sets the rounds (20), and
+// A change whose quartile range takes in 0 is no change. QOR_ABLATION_ROUNDS sets the rounds (20), and
 // QOR_ABLATION_ONLY a comma-separated list of mechanisms (all); the figures so far are written to
 // qor-ablation.json in the temporary folder after every round.
 import { spawnSync } from 'node:child_process';
@@ -90,12 +90,15 @@ function printTable(results: Map<Build, Figures[]>, rounds: number): void {
     const list = results.get(off)!;
     const cells = FIGURES.map(([key]) => {
       const [q1, mid, q3] = quartiles(list.map((f, i) => f[key] - all[i]![key]));
-      const moved = Math.abs(mid) > q3 - q1 ? '*' : ' ';
+      // Moved: the middle half of the rounds lies on one side of no change.
+      const moved = q1 > 0 || q3 < 0 ? '*' : ' ';
       return cell(`${signed(mid)} [${signed(q1)}, ${signed(q3)}]${moved}`);
     });
     console.log(`${`${off} off`.padEnd(22)}${cells.join('')}`);
   }
-  console.log('* the median change is larger than its interquartile range');
+  console.log(
+    '* the interquartile range leaves out 0: in three rounds of four or more, the change has this sign',
+  );
 }
 
 /** Every round's figures so far, for a run cut short. */

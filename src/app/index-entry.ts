@@ -1,4 +1,3 @@
-import './first-route-preload';
 import { main } from './main';
 
 main();

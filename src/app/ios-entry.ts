@@ -1,4 +1,3 @@
-import './first-route-preload';
 import { iosMain } from './main';
 
 iosMain();

@@ -1,3 +1,24 @@
+// The start of the module, in the order it runs. One cold start of a route the host opens the
+// module on (the listening home, the class center) goes:
+//
+//   boot        The entry page's script runs `main()` (index.html) or `iosMain()` (ios.html).
+//               Beside the host's first question, the static facts, two loads begin: the first
+//               route's code (its early start's few files first, the page's own after them, see
+//               `loadFirstRoute`) and the package's colour file, whose colours land on the root
+//               as CSS properties whenever they arrive.
+//   readiness   Once the host's facts are read, the launch body: the application root, the status
+//               bar style, portrait. Whatever the first page waits for, these come first.
+//   early start Once its code is in, the first page's model begins (`EarlyStart`): its first
+//               questions and requests go out without waiting for the page's first draw, and the
+//               first screen's text styles are laid out out of sight while the answers come.
+//   first draw  The first page draws once the start's first request has settled, at an idle
+//               moment after that, and with the page's code in (`firstPageReady`): drawn there,
+//               the page fills the wait for the next request instead of holding up an answer,
+//               and its first draw shows the whole page rather than an empty navigator.
+//   after       A start that throws is reported once and never keeps the screen from drawing; a
+//               start that no page takes (its page's code failed to load) is disposed.
+//
+// docs/startup.md has the timeline as the start-up bench prints it and what each step buys.
 import { h, render } from 'preact';
 import { nextNotification } from '../core/notifier';
 import { PackageConstants } from '../host/package-constants';
@@ -15,7 +36,27 @@ import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';
 import { setOrientations, setStatusBarStyle } from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
+import { warmTextStyles } from '../ui/theme/warm-text';
+import type { EarlyStart } from '../ui/navigator/route-entry';
 import { requestSettled } from '../services/http/request-settled';
+
+/** Every wait of a start: the longest each one holds what comes after it, in ms. */
+const START_WAITS = {
+  /**
+   * The page's code, once the early start's code is in, waits for an idle moment: adding its
+   * links and compiling its files takes the main thread a while, and the start's first questions,
+   * their answers and the requests they lead to go first.
+   */
+  pageCode: 150,
+  /** What else readies the first page while it waits (`EarlyStart.whileWaiting`), likewise. */
+  whileWaiting: 150,
+  /** The first draw waits for the start's first request to settle. */
+  firstAnswer: 300,
+  /** Then for an idle moment, so that it never holds up an answer that is due. */
+  firstDrawIdle: 150,
+  /** Each text sample of the first screen waits for an idle moment (see `warmTextStyles`). */
+  textSample: 300,
+} as const;
 
 function appRoot(): HTMLElement {
   return document.getElementById('app') ?? document.body;
@@ -32,33 +73,77 @@ function showNotice(reason: 'no-host' | 'host-failed'): void {
   notice.hidden = false;
 }
 
-/** The longest the first page waits for its first answer once its start began. */
-const FIRST_ANSWER_WAIT_MS = 300;
-
-/** The longest the first page then waits for an idle moment. */
-const FIRST_RENDER_WAIT_MS = 150;
+/** Settles with whether the page of `route` loaded; a failure is its navigator's to report. */
+function pageLoaded(route: string): Promise<boolean> {
+  return QorRoute.generateRoute(route)
+    .load()
+    .then(
+      () => true,
+      () => false,
+    );
+}
 
 /**
- * Settles when the first page may draw: once its early start has asked its first questions and
- * the first request has been answered (or a while has passed), at an idle moment, and with the
- * page's code in. The page's code comes in while that first request is on its way; drawn then,
- * the page and its frame would meet the answer and hold it up, while drawn in the idle moment
- * after, they fill the next request's wait. Waiting for the code too means the first draw shows
- * the page, not an empty navigator a frame before it. A page that does not come lets go of its
- * early start. Rejects with what the early start threw; the page still draws.
+ * Boot: starts loading the code of the first route while the host is asked for its facts. What
+ * the route begins ahead of its page comes first: it has no stylesheet to wait for, and its few
+ * files, fetched and compiled alone, let the start's first questions go out sooner. The page's
+ * own code follows at an idle moment once that is in. A failure is left to the navigator's
+ * load, which reports it.
  */
-function firstPageReady(first: string): Promise<void> {
-  return QorRoute.startAhead(first)
+function loadFirstRoute(route: string): void {
+  const early = __QOR_BENCH_OFF__ === 'model-ahead' ? undefined : QorRoute.earlyStart(route);
+  if (!early) {
+    void pageLoaded(route);
+    return;
+  }
+  const page = (): void => void pageLoaded(route);
+  if (__QOR_BENCH_OFF__ === 'page-code-after-idle') {
+    early().catch(() => undefined);
+    page();
+    return;
+  }
+  const pageNext = (): void => whenIdle(page, START_WAITS.pageCode);
+  early().then(pageNext, pageNext);
+}
+
+/**
+ * The early start: begins the first page's model, once its code is in, and lays out its first
+ * screen's text samples while the answers come. Settles with whether a start began; rejects
+ * (never throws) with what the start threw, so that what follows it still runs.
+ */
+export function beginEarlyStart(route: string): Promise<boolean> {
+  const load = __QOR_BENCH_OFF__ === 'model-ahead' ? undefined : QorRoute.earlyStart(route);
+  if (!load) return Promise.resolve(false);
+  const begin = (early: EarlyStart): boolean => {
+    early.model.start();
+    warmTextStyles(early.firstScreenText, START_WAITS.textSample);
+    if (early.whileWaiting) whenIdle(early.whileWaiting, START_WAITS.whileWaiting);
+    return true;
+  };
+  const loaded = load.loaded;
+  // The executor turns a throw into the rejection.
+  if (loaded) return new Promise((began) => began(begin(loaded)));
+  // A failed import is the navigator's load to report.
+  return load().then(begin, () => false);
+}
+
+/**
+ * Settles when the first page may draw: after the early start's first request settled and an
+ * idle moment, and with the page's code in. A page that does not come lets go of its early
+ * start. Rejects with what the early start threw; the page still draws.
+ */
+function firstPageReady(route: string): Promise<void> {
+  return beginEarlyStart(route)
     .then((began) =>
       began && __QOR_BENCH_OFF__ !== 'first-render-wait'
-        ? nextNotification(requestSettled(), FIRST_ANSWER_WAIT_MS).then(
-            () => new Promise<void>((idle) => whenIdle(idle, FIRST_RENDER_WAIT_MS)),
+        ? nextNotification(requestSettled(), START_WAITS.firstAnswer).then(
+            () => new Promise<void>((idle) => whenIdle(idle, START_WAITS.firstDrawIdle)),
           )
         : undefined,
     )
     .finally(() =>
-      QorRoute.whenLoaded(first).then((loaded) => {
-        if (!loaded) QorRoute.cancelAhead(first);
+      pageLoaded(route).then((loaded) => {
+        if (!loaded) QorRoute.earlyStart(route)?.loaded?.model.cancel();
       }),
     );
 }
@@ -69,28 +154,28 @@ function firstPageReady(first: string): Promise<void> {
  * is ready. An early start that fails is reported once, through the capturing scope, by the
  * rejection this returns.
  */
-function runApp(): Promise<void> {
+function runApp(route: string): Promise<void> {
   let letPageIn = (): void => undefined;
   const firstPage = new Promise<void>((open) => (letPageIn = open));
   render(h(QorModuleApp, { firstPage }), appRoot());
   void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
   void setOrientations(['portraitUp']);
-  return firstPageReady(QorRoute.initialRoute()).finally(letPageIn);
+  return firstPageReady(route).finally(letPageIn);
 }
 
 /**
- * Waits for the host's static facts and the package information, then runs the module inside
- * the error-capturing scope. Without those facts no screen of the module is shown.
+ * Boot, then readiness: waits for the host's static facts and the package information, then runs
+ * the module inside the error-capturing scope. Without those facts no screen of the module is
+ * shown.
  */
 export async function launchQor(): Promise<void> {
   const { platform, packageName, platformEnable } = PackageConstants;
   console.log(
     `Qor start: platform=${platform} embedded=${platformEnable} package=${packageName ?? '(root)'}`,
   );
+  const route = QorRoute.initialRoute();
   const app = appPlatform();
-  // While the host's facts are read, the package's colour file loads beside them (the first
-  // page's code is already on its way, see first-route-preload.ts). The colours land on the
-  // root as CSS properties, before the first paint if they arrive in time, else when they do.
+  loadFirstRoute(route);
   if (__QOR_BENCH_OFF__ !== 'colors-at-boot') void appColors();
   try {
     await app.packageSystem.isReady;
@@ -100,7 +185,7 @@ export async function launchQor(): Promise<void> {
     console.error(`Qor start-up stopped: ${clipForeign(String(error))}`);
     return;
   }
-  app.catchErrorRunZone(runApp);
+  app.catchErrorRunZone(() => runApp(route));
 }
 
 /** The standard entry point (Android host, stand-alone run). */

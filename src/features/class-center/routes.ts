@@ -14,5 +14,5 @@ export const QorClassCenterRoutes: RouteTable = {
  * model and its first load, so that its first host questions go out as soon as its code is there.
  */
 export const QorClassCenterStartsAhead: StartsAheadTable = {
-  '/classCenter': () => import('./page/class-center-ahead').then((m) => m.classCenterAhead),
+  '/classCenter': () => import('./page/class-center-ahead').then((m) => m.classCenterStart),
 };

@@ -52,5 +52,5 @@ export const QorListenRoutes: RouteTable = {
  * as its code is there, without waiting for the page's first draw.
  */
 export const QorListenStartsAhead: StartsAheadTable = {
-  '/listen/homePage': () => import('./home/listen-home-ahead').then((m) => m.listenHomeAhead),
+  '/listen/homePage': () => import('./home/listen-home-ahead').then((m) => m.listenHomeStart),
 };

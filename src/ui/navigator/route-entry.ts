@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact';
+import type { TextStyleSample } from '../theme/warm-text';
 
 /**
  * How a route enters and what it leaves visible beneath it:
@@ -57,16 +58,19 @@ export interface RouteEntry {
 export type RouteTable = Readonly<Record<string, RouteEntry>>;
 
 /**
- * What a page can begin before it first draws (a model's first load), for a page the host opens
- * the module on: `start` begins it, `cancel` lets it go when the page does not come.
+ * What a page the host may open the module on begins before it first draws (src/app/main.ts):
+ * its model, whose first load `start` begins and `cancel` lets go of when the page does not
+ * come; the text styles of its first screen, laid out out of sight while it waits for data; and
+ * what else readies it while it waits, at an idle moment.
  */
-export interface StartAhead {
-  start(): void;
-  cancel(): void;
+export interface EarlyStart {
+  readonly model: { start(): void; cancel(): void };
+  readonly firstScreenText: readonly TextStyleSample[];
+  readonly whileWaiting?: () => void;
 }
 
-/** Route paths to their pages' starts ahead; loaded lazily, from a chunk without stylesheets. */
-export type StartsAheadTable = Readonly<Record<string, () => Promise<StartAhead>>>;
+/** Route paths to their pages' early starts; loaded lazily, from a chunk without stylesheets. */
+export type StartsAheadTable = Readonly<Record<string, () => Promise<EarlyStart>>>;
 
 /** One route on the navigator's stack. */
 export interface RouteRecord {

@@ -14,16 +14,13 @@ export interface TextStyleSample {
   text: string;
 }
 
-/** A page that is never idle still finishes (and drops) its samples after this long per step. */
-const IDLE_WAIT_MS = 300;
-
 /**
- * Runs `step` in an idle moment (see `whenIdle`), or after IDLE_WAIT_MS; where the browser
- * cannot tell, once the next frame has been drawn. False when the window can wait for neither
- * (one being torn down): the step never runs.
+ * Runs `step` in an idle moment (see `whenIdle`), or after `waitMs`; where the browser cannot
+ * tell, once the next frame has been drawn. False when the window can wait for neither (one
+ * being torn down): the step never runs.
  */
-function nextStep(win: IdleWindow, step: () => void): boolean {
-  if (typeof win.requestIdleCallback === 'function') whenIdle(step, IDLE_WAIT_MS, win);
+function nextStep(win: IdleWindow, step: () => void, waitMs: number): boolean {
+  if (typeof win.requestIdleCallback === 'function') whenIdle(step, waitMs, win);
   else if (typeof win.requestAnimationFrame === 'function') afterNextFrame(step, win);
   else return false;
   return true;
@@ -45,9 +42,10 @@ function sampleElement(doc: Document, sample: TextStyleSample): HTMLElement {
  * while a screen still waits for its data, the content's own first layout finds them ready and
  * its first frame comes sooner. Each sample is laid out at once, in the idle moment it was added
  * in, so that its cost never joins the page's own next frame, when an answer may be waiting.
- * The samples lie in a closed shadow root: no query of the page's texts ever finds them.
+ * The samples lie in a closed shadow root: no query of the page's texts ever finds them. A page
+ * that is never idle still finishes (and drops) them, `stepWaitMs` at most per sample.
  */
-export function warmTextStyles(samples: readonly TextStyleSample[]): void {
+export function warmTextStyles(samples: readonly TextStyleSample[], stepWaitMs: number): void {
   if (__QOR_BENCH_OFF__ === 'warm-text') return;
   if (samples.length === 0 || typeof Element.prototype.attachShadow !== 'function') return;
   // The steps run later, from timers: they keep to the document they began in, and end when
@@ -69,7 +67,7 @@ export function warmTextStyles(samples: readonly TextStyleSample[]): void {
     texts.appendChild(sampleElement(doc, sample));
     if (!holder.isConnected) doc.body.appendChild(holder);
     holder.getBoundingClientRect();
-    if (!nextStep(win, step)) holder.remove();
+    if (!nextStep(win, step, stepWaitMs)) holder.remove();
   };
-  nextStep(window, step);
+  nextStep(window, step, stepWaitMs);
 }

@@ -1,15 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QorRoute } from '../../../src/app/routes';
-import { appSkuID, appUserInfo } from '../../../src/host/app-values/app-info';
-import { ROOT_CHANNEL } from '../../../src/host/bridge/namespaces';
-import { PackageConstants } from '../../../src/host/package-constants';
-import { rootChannel } from '../../../src/host/qor-host-platform';
-import { InMemoryHost } from '../../support/in-memory-host';
 
 const SPLASH = 'qor.page/moduleSplash';
 const UNKNOWN = 'qor.page/nowhere';
-const HOME = 'qor.page/listen/homePage';
-const CLASS_CENTER = 'qor.page/classCenter';
 
 describe('QorRoute', () => {
   it('names every route of the merged tables, in table order', () => {
@@ -60,71 +53,5 @@ describe('QorRoute', () => {
     ['?platform=android&route=qor.page%2FfeedbackEntry', 'qor.page/feedbackEntry'],
   ])('takes the initial route from the start URL %j', (search, expected) => {
     expect(QorRoute.initialRoute(search)).toBe(expected);
-  });
-});
-
-describe('QorRoute.startAhead', () => {
-  let host: InMemoryHost | null = null;
-
-  afterEach(async () => {
-    await host?.whenIdle();
-    appSkuID.reset();
-    appUserInfo.reset();
-    rootChannel.reset();
-    host?.uninstall();
-    host = null;
-  });
-
-  function hostAsked(): Set<string> {
-    return new Set(host!.calls.map((c) => c.method));
-  }
-
-  // The first import of a page transforms its whole chunk, which takes a while on a busy machine.
-  it.each([
-    ["the home's", HOME, '.qor-listen-home', ['getUserID', 'getSkuID']],
-    ["the class center's", CLASS_CENTER, '.qor-class-center', ['getSkuID']],
-  ])(
-    'begins %s first load, before any draw, once its code is there',
-    { timeout: 30_000 },
-    async (_label, route, page, first) => {
-      PackageConstants.isIOSIndependentRun = false;
-      host = new InMemoryHost()
-        .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
-        .on(ROOT_CHANNEL, 'getUserID', () => 7)
-        .on(ROOT_CHANNEL, 'getSkuID', () => 4);
-      void QorRoute.startAhead(route);
-      await expect
-        .poll(() => first.filter((m) => hostAsked().has(m)), { timeout: 20_000 })
-        .toEqual(first);
-      expect(document.querySelector(page)).toBeNull();
-    },
-  );
-
-  it(
-    'lets go of the home begun ahead when its page is not coming',
-    { timeout: 30_000 },
-    async () => {
-      host = new InMemoryHost()
-        .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
-        .on(ROOT_CHANNEL, 'getUserID', () => 7)
-        .on(ROOT_CHANNEL, 'getSkuID', () => 4);
-      // A model an earlier case began ahead follows the values of that case.
-      QorRoute.cancelAhead(HOME);
-      expect(await QorRoute.startAhead(HOME)).toBe(true);
-      // The model follows the user and the subject once it has read them, to reload on a change.
-      await expect
-        .poll(() => [appUserInfo().hasListeners, appSkuID().hasListeners])
-        .toEqual([true, true]);
-      QorRoute.cancelAhead(HOME);
-      expect([appUserInfo().hasListeners, appSkuID().hasListeners]).toEqual([false, false]);
-    },
-  );
-
-  it('begins nothing for a route without such work', async () => {
-    host = new InMemoryHost();
-    await QorRoute.startAhead(SPLASH);
-    await QorRoute.generateRoute(SPLASH).load();
-    await host.whenIdle();
-    expect(host.calls).toEqual([]);
   });
 });

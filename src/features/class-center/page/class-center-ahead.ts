@@ -1,5 +1,6 @@
+import type { EarlyStart } from '../../../ui/navigator/route-entry';
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import { type TextStyleSample, warmTextStyles } from '../../../ui/theme/warm-text';
+import type { TextStyleSample } from '../../../ui/theme/warm-text';
 import { ClassCenterViewModel } from './class-center-view-model';
 
 /**
@@ -22,6 +23,11 @@ const FIRST_SCREEN_TEXT: readonly TextStyleSample[] = [
 export const classCenterAhead = new ModelAhead(() => {
   const model = new ClassCenterViewModel();
   model.start();
-  warmTextStyles(FIRST_SCREEN_TEXT);
   return model;
 });
+
+/** What the class center begins before its first draw when the module opens on it. */
+export const classCenterStart: EarlyStart = {
+  model: classCenterAhead,
+  firstScreenText: FIRST_SCREEN_TEXT,
+};

@@ -1,7 +1,6 @@
-import { whenIdle } from '../../../ui/lifecycle/when-idle';
+import type { EarlyStart } from '../../../ui/navigator/route-entry';
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import { appFonts } from '../../../ui/theme/app-fonts';
-import { type TextStyleSample, warmTextStyles } from '../../../ui/theme/warm-text';
+import type { TextStyleSample } from '../../../ui/theme/warm-text';
 import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
 import { specialBridge } from '../bridges/special-bridge';
 import { openLocalStorage } from '../service/bool-preferences';
@@ -21,9 +20,6 @@ const FIRST_SCREEN_TEXT: readonly TextStyleSample[] = [
   { size: 14, text: '开始学习继续重新第一二三四五六套年月 Section A B C 0123456789' },
 ];
 
-/** The longest the preparations of the home's first screen wait for an idle moment. */
-const IDLE_WAIT_MS = 150;
-
 /**
  * The home's model with its first load begun; the start-up of a module that opens on the home
  * begins it as soon as the host's facts are read, and the page's first draw takes it over.
@@ -31,16 +27,15 @@ const IDLE_WAIT_MS = 150;
 export const listenHomeAhead = new ModelAhead(() => {
   const model = new ListenHomeModel(specialBridge(), listenHomePageBridge());
   model.initHome();
-  // While the home waits for its first answer: the number faces of the statistics and the
-  // special rows load, the store that holds the statistics' synchronisation flag opens, and the
-  // first screen's text styles are laid out once out of sight. Each takes the main thread for a
-  // while (asking for the faces updates the page's styles), so each waits for an idle moment:
-  // the start's first questions and their answers go first.
-  whenIdle(() => {
-    appFonts().preload('DINPro', [400, 700]);
-    appFonts().preload('DINCond', [400]);
-    openLocalStorage();
-  }, IDLE_WAIT_MS);
-  warmTextStyles(FIRST_SCREEN_TEXT);
   return model;
 });
+
+/**
+ * What the home begins before its first draw when the module opens on it. While it waits, the
+ * store that holds the statistics' synchronisation flag opens (`openLocalStorage`).
+ */
+export const listenHomeStart: EarlyStart = {
+  model: listenHomeAhead,
+  firstScreenText: FIRST_SCREEN_TEXT,
+  whileWaiting: openLocalStorage,
+};

@@ -3,6 +3,9 @@ import { appFonts } from '../../../../src/ui/theme/app-fonts';
 import { warmTextStyles } from '../../../../src/ui/theme/warm-text';
 import { keepShadowRoots } from '../../../support/shadow-roots';
 
+/** The longest each sample waits for an idle moment (happy-dom has none: it waits for a frame). */
+const STEP_WAIT_MS = 300;
+
 const nextFrame = (): Promise<void> =>
   new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
@@ -25,11 +28,14 @@ const samplesOf = (holder: HTMLElement | undefined): HTMLElement[] =>
 
 describe('warmTextStyles', () => {
   it('lays the samples out one at a time, then removes them', async () => {
-    warmTextStyles([
-      { size: 12, text: '今日学习' },
-      { size: 28, family: 'DINPro', text: '0123456789' },
-      { size: 14, weight: 700, family: 'DINPro', text: '/10' },
-    ]);
+    warmTextStyles(
+      [
+        { size: 12, text: '今日学习' },
+        { size: 28, family: 'DINPro', text: '0123456789' },
+        { size: 14, weight: 700, family: 'DINPro', text: '/10' },
+      ],
+      STEP_WAIT_MS,
+    );
     // Nothing is added in the task that asked: the screen's own work goes first.
     expect(holders()).toEqual([]);
     const drawn: string[][] = [];
@@ -47,10 +53,13 @@ describe('warmTextStyles', () => {
   });
 
   it('keeps the samples out of reach of the page, each in its size, weight and family', async () => {
-    warmTextStyles([
-      { size: 12, text: '今日学习' },
-      { size: 14, weight: 700, family: 'DINCond', text: '/10' },
-    ]);
+    warmTextStyles(
+      [
+        { size: 12, text: '今日学习' },
+        { size: 14, weight: 700, family: 'DINCond', text: '/10' },
+      ],
+      STEP_WAIT_MS,
+    );
     await nextFrame();
     await nextFrame();
     const [holder] = holders();
@@ -77,10 +86,13 @@ describe('warmTextStyles', () => {
   });
 
   it('stops, leaving nothing behind, once its window can no longer wait for a frame', async () => {
-    warmTextStyles([
-      { size: 12, text: '今日学习' },
-      { size: 14, text: '已完成文章' },
-    ]);
+    warmTextStyles(
+      [
+        { size: 12, text: '今日学习' },
+        { size: 14, text: '已完成文章' },
+      ],
+      STEP_WAIT_MS,
+    );
     await nextFrame();
     expect(samplesOf(holders()[0]).length).toBe(1);
     // As when the page's window is being torn down between two steps.
@@ -88,14 +100,14 @@ describe('warmTextStyles', () => {
     try {
       // The step already asked for runs, finds no way to wait for the next and clears up.
       await expect.poll(() => holders()).toEqual([]);
-      expect(() => warmTextStyles([{ size: 12, text: '今日学习' }])).not.toThrow();
+      expect(() => warmTextStyles([{ size: 12, text: '今日学习' }], STEP_WAIT_MS)).not.toThrow();
     } finally {
       vi.unstubAllGlobals();
     }
   });
 
   it('adds nothing for no samples', async () => {
-    warmTextStyles([]);
+    warmTextStyles([], STEP_WAIT_MS);
     await nextFrame();
     expect(holders()).toEqual([]);
   });

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beginEarlyStart } from '../../../src/app/main';
+import { QorRoute } from '../../../src/app/routes';
+import { appSkuID, appUserInfo } from '../../../src/host/app-values/app-info';
+import { ROOT_CHANNEL } from '../../../src/host/bridge/namespaces';
+import { PackageConstants } from '../../../src/host/package-constants';
+import { rootChannel } from '../../../src/host/qor-host-platform';
+import { InMemoryHost } from '../../support/in-memory-host';
+import { keepShadowRoots } from '../../support/shadow-roots';
+
+const SPLASH = 'qor.page/moduleSplash';
+const HOME = 'qor.page/listen/homePage';
+const CLASS_CENTER = 'qor.page/classCenter';
+
+describe('the early start', () => {
+  let host: InMemoryHost | null = null;
+
+  afterEach(async () => {
+    await host?.whenIdle();
+    appSkuID.reset();
+    appUserInfo.reset();
+    rootChannel.reset();
+    host?.uninstall();
+    host = null;
+  });
+
+  /** Lets go of the home begun ahead, as start-up does for a page that is not coming. */
+  const cancelHome = (): void => QorRoute.earlyStart(HOME)?.loaded?.model.cancel();
+
+  function hostAsked(): Set<string> {
+    return new Set(host!.calls.map((c) => c.method));
+  }
+
+  // The first import of a page transforms its whole chunk, which takes a while on a busy machine.
+  it.each([
+    ["the home's", HOME, '.qor-listen-home', ['getUserID', 'getSkuID']],
+    ["the class center's", CLASS_CENTER, '.qor-class-center', ['getSkuID']],
+  ])(
+    'begins %s first load, before any draw, once its code is there',
+    { timeout: 30_000 },
+    async (_label, route, page, first) => {
+      PackageConstants.isIOSIndependentRun = false;
+      host = new InMemoryHost()
+        .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
+        .on(ROOT_CHANNEL, 'getUserID', () => 7)
+        .on(ROOT_CHANNEL, 'getSkuID', () => 4);
+      void beginEarlyStart(route);
+      await expect
+        .poll(() => first.filter((m) => hostAsked().has(m)), { timeout: 20_000 })
+        .toEqual(first);
+      expect(document.querySelector(page)).toBeNull();
+    },
+  );
+
+  it(
+    'lets go of the home begun ahead when its page is not coming',
+    { timeout: 30_000 },
+    async () => {
+      host = new InMemoryHost()
+        .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
+        .on(ROOT_CHANNEL, 'getUserID', () => 7)
+        .on(ROOT_CHANNEL, 'getSkuID', () => 4);
+      // A model an earlier case began ahead follows the values of that case.
+      cancelHome();
+      expect(await beginEarlyStart(HOME)).toBe(true);
+      // The model follows the user and the subject once it has read them, to reload on a change.
+      await expect
+        .poll(() => [appUserInfo().hasListeners, appSkuID().hasListeners])
+        .toEqual([true, true]);
+      cancelHome();
+      expect([appUserInfo().hasListeners, appSkuID().hasListeners]).toEqual([false, false]);
+    },
+  );
+
+  it("lays the home's first screen's text styles out of sight while it waits, then removes them", async () => {
+    host = new InMemoryHost()
+      .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
+      .on(ROOT_CHANNEL, 'getUserID', () => new Promise<number>(() => undefined))
+      .on(ROOT_CHANNEL, 'getSkuID', () => 4);
+    // The samples lie in a closed shadow root; a pass-through spy keeps a hand on it.
+    const roots = keepShadowRoots();
+    cancelHome();
+    expect(await beginEarlyStart(HOME)).toBe(true);
+    const warmed = (): string[] =>
+      roots
+        .filter((r) => r.host.matches('.qor-warm-text'))
+        .flatMap((r) => [...r.children].map((e) => e.textContent ?? ''));
+    await expect
+      .poll(() => warmed().length > 0 && document.querySelector('.qor-warm-text') === null)
+      .toBe(true);
+    vi.restoreAllMocks();
+    // The statistics' labels and numbers and the paper cards' buttons among them.
+    expect(warmed().some((t) => t.includes('今日学习'))).toBe(true);
+    expect(warmed().some((t) => t.includes('0123456789'))).toBe(true);
+    expect(warmed().some((t) => t.includes('开始学习'))).toBe(true);
+    cancelHome();
+  });
+
+  it('begins nothing for a route without such work', async () => {
+    host = new InMemoryHost();
+    expect(await beginEarlyStart(SPLASH)).toBe(false);
+    await QorRoute.generateRoute(SPLASH).load();
+    await host.whenIdle();
+    expect(host.calls).toEqual([]);
+  });
+});
