@@ -11,9 +11,10 @@
 //   (d) the longest task after the first paint, of either page.
 // A change whose quartile range takes in 0 is no change. QOR_ABLATION_ROUNDS sets the rounds (20), and
 // QOR_ABLATION_ONLY a comma-separated list of mechanisms (all); the figures so far are written to
-// qor-ablation.json in the temporary folder after every round.
+// qor-ablation.json in the temporary folder after every round, and QOR_ABLATION_FROM (files,
+// comma-separated) prints the table of such files' rounds pooled, without running anything.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium } from '../harness/chromium';
@@ -87,7 +88,9 @@ function printTable(results: Map<Build, Figures[]>, rounds: number): void {
     `${'all on: median'.padEnd(22)}${FIGURES.map(([key]) => cell(quartiles(all.map((f) => f[key]))[1].toFixed(0))).join('')}`,
   );
   for (const off of MECHANISMS) {
-    const list = results.get(off)!;
+    const list = results.get(off);
+    // Pooled runs: only the mechanisms measured in every round of the full build's.
+    if (list?.length !== all.length) continue;
     const cells = FIGURES.map(([key]) => {
       const [q1, mid, q3] = quartiles(list.map((f, i) => f[key] - all[i]![key]));
       // Moved: the middle half of the rounds lies on one side of no change.
@@ -103,6 +106,19 @@ function printTable(results: Map<Build, Figures[]>, rounds: number): void {
 
 /** Every round's figures so far, for a run cut short. */
 const RAW = join(tmpdir(), 'qor-ablation.json');
+
+/** Figures written by earlier runs (their RAW files), pooled round by round and printed. */
+const FROM = process.env.QOR_ABLATION_FROM?.split(',').filter(Boolean) ?? [];
+if (FROM.length > 0) {
+  const pooled = new Map<Build, Figures[]>();
+  for (const file of FROM) {
+    const raw = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Figures[]>;
+    for (const [build, list] of Object.entries(raw))
+      pooled.set(build as Build, [...(pooled.get(build as Build) ?? []), ...list]);
+  }
+  printTable(pooled, pooled.get('all')?.length ?? 0);
+  process.exit(0);
+}
 
 const work = mkdtempSync(join(tmpdir(), 'qor-ablation-'));
 const servers = new Map<Build, StaticServer>();
