@@ -28,7 +28,6 @@ declare const __QOR_BENCH_OFF__:
   | 'commodities-prefetch'
   | 'page-code-after-idle'
   | 'first-render-wait'
-  | 'answer-due'
   | 'warm-text'
   | 'font-preload'
   | 'frame-stages'

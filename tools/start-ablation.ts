@@ -15,7 +15,6 @@ const MECHANISMS: Record<StartMechanism, true> = {
   'commodities-prefetch': true,
   'page-code-after-idle': true,
   'first-render-wait': true,
-  'answer-due': true,
   'warm-text': true,
   'font-preload': true,
   'frame-stages': true,
