@@ -3,59 +3,43 @@
 //
 //   boot        The entry page's script runs `main()` (index.html) or `iosMain()` (ios.html).
 //               Beside the host's first question, the static facts, two loads begin: the first
-//               route's code (its early start's few files first, the page's own after them, see
-//               `loadFirstRoute`) and the package's colour file, whose colours land on the root
-//               as CSS properties whenever they arrive.
+//               route's code (`loadFirstRoute`) and the package's colour file, whose colours land
+//               on the root as CSS properties whenever they arrive.
 //   readiness   Once the host's facts are read, the launch body: the application root, the status
 //               bar style, portrait. Whatever the first page waits for, these come first.
 //   early start Once its code is in, the first page's model begins (`EarlyStart`): its first
-//               questions and requests go out without waiting for the page's first draw, and the
-//               first screen's text styles are laid out out of sight while the answers come.
-//   first draw  The first page draws once the start's first request has settled, at an idle
-//               moment after that, and with the page's code in (`firstPageReady`): drawn there,
-//               the page fills the wait for the next request instead of holding up an answer,
-//               and its first draw shows the whole page rather than an empty navigator.
+//               questions and requests go out without waiting for the page's first draw.
+//   first draw  The first page draws once its code is in (`firstPageReady`), so that its first
+//               draw shows the whole page rather than an empty navigator.
 //   after       A start that throws is reported once and never keeps the screen from drawing; a
 //               start that no page takes (its page's code failed to load) is disposed.
 //
 // docs/startup.md has the timeline as the start-up bench prints it and what each step buys.
 import { h, render } from 'preact';
-import { nextNotification } from '../core/notifier';
 import { PackageConstants } from '../host/package-constants';
 import { QorModuleApp } from './qor-module-app';
 import { QorRoute } from './routes';
 import { appColors } from '../ui/theme/app-colors';
 import '../ui/theme/app-fonts';
 import '../ui/theme/touch.css';
-// Models and their early start show toasts and lay out text samples before any page's code has
-// arrived; with their styles in the entry's stylesheet, loading that code never waits for one.
+// Models and their early start show toasts before any page's code has arrived; with its styles
+// in the entry's stylesheet, loading that code never waits for one.
 import '../ui/controls/toast.css';
-import '../ui/theme/warm-text.css';
 import { appPlatform } from '../host/systems/app-platform';
 import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';
 import { setOrientations, setStatusBarStyle } from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
-import { warmTextStyles } from '../ui/theme/warm-text';
 import type { EarlyStart } from '../ui/navigator/route-entry';
-import { requestSettled } from '../services/http/request-settled';
 
 /** Every wait of a start: the longest each one holds what comes after it, in ms. */
 const START_WAITS = {
   /**
-   * The page's code, once the early start's code is in, waits for an idle moment: adding its
-   * links and compiling its files takes the main thread a while, and the start's first questions,
-   * their answers and the requests they lead to go first.
+   * What else readies the first page while it waits for its data (`EarlyStart.whileWaiting`)
+   * waits for an idle moment: the start's first questions, their answers and the requests they
+   * lead to go first.
    */
-  pageCode: 150,
-  /** What else readies the first page while it waits (`EarlyStart.whileWaiting`), likewise. */
   whileWaiting: 150,
-  /** The first draw waits for the start's first request to settle. */
-  firstAnswer: 300,
-  /** Then for an idle moment, so that it never holds up an answer that is due. */
-  firstDrawIdle: 150,
-  /** Each text sample of the first screen waits for an idle moment (see `warmTextStyles`). */
-  textSample: 300,
 } as const;
 
 function appRoot(): HTMLElement {
@@ -84,39 +68,25 @@ function pageLoaded(route: string): Promise<boolean> {
 }
 
 /**
- * Boot: starts loading the code of the first route while the host is asked for its facts. What
- * the route begins ahead of its page comes first: it has no stylesheet to wait for, and its few
- * files, fetched and compiled alone, let the start's first questions go out sooner. The page's
- * own code follows at an idle moment once that is in. A failure is left to the navigator's
- * load, which reports it.
+ * Boot: starts loading the code of the first route while the host is asked for its facts, what
+ * it begins ahead of its page beside the page's own. A failure is left to the navigator's load,
+ * which reports it.
  */
 function loadFirstRoute(route: string): void {
-  const early = __QOR_BENCH_OFF__ === 'model-ahead' ? undefined : QorRoute.earlyStart(route);
-  if (!early) {
-    void pageLoaded(route);
-    return;
-  }
-  const page = (): void => void pageLoaded(route);
-  if (__QOR_BENCH_OFF__ === 'page-code-after-idle') {
-    early().catch(() => undefined);
-    page();
-    return;
-  }
-  const pageNext = (): void => whenIdle(page, START_WAITS.pageCode);
-  early().then(pageNext, pageNext);
+  QorRoute.earlyStart(route)?.().catch(() => undefined);
+  void pageLoaded(route);
 }
 
 /**
- * The early start: begins the first page's model, once its code is in, and lays out its first
- * screen's text samples while the answers come. Settles with whether a start began; rejects
- * (never throws) with what the start threw, so that what follows it still runs.
+ * The early start: begins the first page's model once its code is in. Settles with whether a
+ * start began; rejects (never throws) with what the start threw, so that what follows it still
+ * runs.
  */
 export function beginEarlyStart(route: string): Promise<boolean> {
   const load = __QOR_BENCH_OFF__ === 'model-ahead' ? undefined : QorRoute.earlyStart(route);
   if (!load) return Promise.resolve(false);
   const begin = (early: EarlyStart): boolean => {
     early.model.start();
-    warmTextStyles(early.firstScreenText, START_WAITS.textSample);
     if (early.whileWaiting) whenIdle(early.whileWaiting, START_WAITS.whileWaiting);
     return true;
   };
@@ -128,19 +98,13 @@ export function beginEarlyStart(route: string): Promise<boolean> {
 }
 
 /**
- * Settles when the first page may draw: after the early start's first request settled and an
- * idle moment, and with the page's code in. A page that does not come lets go of its early
- * start. Rejects with what the early start threw; the page still draws.
+ * Settles when the first page may draw: once its early start began and its code is in. A page
+ * that does not come lets go of its early start. Rejects with what the early start threw; the
+ * page still draws.
  */
 function firstPageReady(route: string): Promise<void> {
   return beginEarlyStart(route)
-    .then((began) =>
-      began && __QOR_BENCH_OFF__ !== 'first-render-wait'
-        ? nextNotification(requestSettled(), START_WAITS.firstAnswer).then(
-            () => new Promise<void>((idle) => whenIdle(idle, START_WAITS.firstDrawIdle)),
-          )
-        : undefined,
-    )
+    .then(() => undefined)
     .finally(() =>
       pageLoaded(route).then((loaded) => {
         if (!loaded) QorRoute.earlyStart(route)?.loaded?.model.cancel();

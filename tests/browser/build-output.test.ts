@@ -93,9 +93,7 @@ describe('the shipped build', () => {
     };
     // Evaluated before the host's first question: what it holds delays every start.
     const early = map.sources.filter((source) => /\/src\/services\/(http|signing)\//.test(source));
-    expect(early.map((source) => source.replace(/^.*\/src\//, 'src/'))).toEqual([
-      'src/services/http/request-settled.ts',
-    ]);
+    expect(early.map((source) => source.replace(/^.*\/src\//, 'src/'))).toEqual([]);
   });
 });
 
@@ -192,12 +190,12 @@ describe("the start-up bench's builds without a mechanism", () => {
         .filter((name) => name.endsWith('.js'))
         .map((name) => [name, readFileSync(join(DIST, name), 'utf8')]),
     );
-    const [none, withoutWarmText] = await Promise.all([
+    const [none, withoutEarlyStart] = await Promise.all([
       scriptsWithout(''),
-      scriptsWithout('warm-text'),
+      scriptsWithout('model-ahead'),
     ]);
     expect(none).toEqual(shipped);
-    const changed = [...withoutWarmText.keys()].filter((name) => !shipped.has(name));
+    const changed = [...withoutEarlyStart.keys()].filter((name) => !shipped.has(name));
     expect(changed.length).toBeGreaterThan(0);
   });
 

@@ -148,8 +148,6 @@ describe('listening home', () => {
     await expect.poll(() => cardIds(m)).toEqual(['402', '403', '404']);
     await m.page.locator('.qor-paper-more').waitFor();
     await m.page.locator('.qor-special-list').waitFor();
-    // The text styles laid out while the home waited are gone.
-    expect(await m.page.locator('.qor-warm-text').count()).toBe(0);
   });
 
   it('lays the home out in its sections and sizes on a 375-wide screen of pixel ratio 2', async () => {

@@ -1,4 +1,3 @@
-import { requestSettled } from './request-settled';
 import { SocketException, VeskHttpError, type VeskHttpErrorKind } from './vesk-http-error';
 
 /** A request as it travels through the interceptor chain. */
@@ -109,14 +108,6 @@ export class BaseHttp {
 
   /** Runs the request through the chain; every failure is a `VeskHttpError`. */
   async request(path: string, args: RequestArgs = {}): Promise<HttpResponse> {
-    try {
-      return await this._request(path, args);
-    } finally {
-      requestSettled().emit();
-    }
-  }
-
-  private async _request(path: string, args: RequestArgs): Promise<HttpResponse> {
     const options: RequestOptions = {
       method: args.method ?? 'GET',
       baseUrl: this.options.baseUrl,

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'preact';
-import type { TextStyleSample } from '../theme/warm-text';
 
 /**
  * How a route enters and what it leaves visible beneath it:
@@ -60,12 +59,10 @@ export type RouteTable = Readonly<Record<string, RouteEntry>>;
 /**
  * What a page the host may open the module on begins before it first draws (src/app/main.ts):
  * its model, whose first load `start` begins and `cancel` lets go of when the page does not
- * come; the text styles of its first screen, laid out out of sight while it waits for data; and
- * what else readies it while it waits, at an idle moment.
+ * come, and what else readies it while it waits for its data, at an idle moment.
  */
 export interface EarlyStart {
   readonly model: { start(): void; cancel(): void };
-  readonly firstScreenText: readonly TextStyleSample[];
   readonly whileWaiting?: () => void;
 }
 

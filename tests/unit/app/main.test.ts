@@ -5,8 +5,8 @@ import { appSkuID, appUserInfo } from '../../../src/host/app-values/app-info';
 import { ROOT_CHANNEL } from '../../../src/host/bridge/namespaces';
 import { PackageConstants } from '../../../src/host/package-constants';
 import { rootChannel } from '../../../src/host/qor-host-platform';
+import { appFonts } from '../../../src/ui/theme/app-fonts';
 import { InMemoryHost } from '../../support/in-memory-host';
-import { keepShadowRoots } from '../../support/shadow-roots';
 
 const SPLASH = 'qor.page/moduleSplash';
 const HOME = 'qor.page/listen/homePage';
@@ -72,28 +72,30 @@ describe('the early start', () => {
     },
   );
 
-  it("lays the home's first screen's text styles out of sight while it waits, then removes them", async () => {
+  it("asks for the home's number faces at an idle moment after its model began", async () => {
     host = new InMemoryHost()
       .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
       .on(ROOT_CHANNEL, 'getUserID', () => new Promise<number>(() => undefined))
       .on(ROOT_CHANNEL, 'getSkuID', () => 4);
-    // The samples lie in a closed shadow root; a pass-through spy keeps a hand on it.
-    const roots = keepShadowRoots();
-    cancelHome();
-    expect(await beginEarlyStart(HOME)).toBe(true);
-    const warmed = (): string[] =>
-      roots
-        .filter((r) => r.host.matches('.qor-warm-text'))
-        .flatMap((r) => [...r.children].map((e) => e.textContent ?? ''));
-    await expect
-      .poll(() => warmed().length > 0 && document.querySelector('.qor-warm-text') === null)
-      .toBe(true);
-    vi.restoreAllMocks();
-    // The statistics' labels and numbers and the paper cards' buttons among them.
-    expect(warmed().some((t) => t.includes('今日学习'))).toBe(true);
-    expect(warmed().some((t) => t.includes('0123456789'))).toBe(true);
-    expect(warmed().some((t) => t.includes('开始学习'))).toBe(true);
-    cancelHome();
+    const load = vi.fn((_font: string) => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      cancelHome();
+      await QorRoute.earlyStart(HOME)!();
+      expect(await beginEarlyStart(HOME)).toBe(true);
+      expect(load).not.toHaveBeenCalled();
+      await expect.poll(() => load.mock.calls.length).toBe(3);
+      // The statistics' DINPro 400 and 700 and the special rows' DINCond 400, under the package.
+      const family = (name: 'DINPro' | 'DINCond') => `'${appFonts().familyName(name)}'`;
+      expect(load.mock.calls.map(([font]) => font).sort()).toEqual([
+        `400 16px ${family('DINCond')}`,
+        `400 16px ${family('DINPro')}`,
+        `700 16px ${family('DINPro')}`,
+      ]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+      cancelHome();
+    }
   });
 
   it('begins nothing for a route without such work', async () => {

@@ -89,10 +89,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
    * The tabs with their dots, then the host's initial tab, checked without waiting; stored, with
    * the lists `prefetch` started, only by the newest load.
    */
-  private async _loadTabs(
-    isCurrent: () => boolean,
-    prefetch: ListsAhead | null,
-  ): Promise<void> {
+  private async _loadTabs(isCurrent: () => boolean, prefetch: ListsAhead | null): Promise<void> {
     // A load with a prefetch asks for the initial tab as soon as it knows the subjects, and its
     // check takes that answer.
     const early: { named?: Promise<number> } = {};

@@ -1,24 +1,10 @@
 import type { EarlyStart } from '../../../ui/navigator/route-entry';
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import type { TextStyleSample } from '../../../ui/theme/warm-text';
+import { appFonts } from '../../../ui/theme/app-fonts';
 import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
 import { specialBridge } from '../bridges/special-bridge';
 import { openLocalStorage } from '../service/bool-preferences';
 import { ListenHomeModel } from './listen-home-model';
-
-/**
- * The text styles of the home's first screen (statistics-card.css, subtitle.css, paper-card.css,
- * qor-classical-button.css): their faces get ready while the home waits for its data.
- */
-const FIRST_SCREEN_TEXT: readonly TextStyleSample[] = [
-  { size: 12, text: '今日学习已完成文章试卷min篇' },
-  { size: 28, family: 'DINPro', text: '0123456789' },
-  { size: 14, weight: 700, family: 'DINPro', text: '/0123456789' },
-  { size: 11, text: '套' },
-  { size: 18, weight: 600, text: '真题听力试卷' },
-  { size: 13, text: '更多试卷' },
-  { size: 14, text: '开始学习继续重新第一二三四五六套年月 Section A B C 0123456789' },
-];
 
 /**
  * The home's model with its first load begun; the start-up of a module that opens on the home
@@ -31,11 +17,16 @@ export const listenHomeAhead = new ModelAhead(() => {
 });
 
 /**
- * What the home begins before its first draw when the module opens on it. While it waits, the
- * store that holds the statistics' synchronisation flag opens (`openLocalStorage`).
+ * What the home begins before its first draw when the module opens on it. While it waits for
+ * its first answer, the number faces of the statistics and the special rows load, and the store
+ * that holds the statistics' synchronisation flag opens. Each takes the main thread for a while
+ * (asking for the faces updates the page's styles), so they wait for an idle moment.
  */
 export const listenHomeStart: EarlyStart = {
   model: listenHomeAhead,
-  firstScreenText: FIRST_SCREEN_TEXT,
-  whileWaiting: openLocalStorage,
+  whileWaiting: () => {
+    appFonts().preload('DINPro', [400, 700]);
+    appFonts().preload('DINCond', [400]);
+    openLocalStorage();
+  },
 };
