@@ -5,7 +5,6 @@ import { defineConfig, type UserConfig } from 'vite';
 // config loader, its coming default, resolves no extensions, and Vite warns on every build
 // until they are named.
 import { manifestAside, MODULE_MANIFEST, TOOL_MANIFEST } from './tools/build-manifest.ts';
-import { compileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
 import { noHostNotice } from './tools/no-host-notice.ts';
 import { packageAssets } from './tools/package-assets.ts';
@@ -47,7 +46,6 @@ function qorConfig(pass: 'module' | 'tools'): UserConfig {
       manifestAside(module ? MODULE_MANIFEST : TOOL_MANIFEST, { fresh: module }),
       contentSecurityPolicy(),
       earlyStartsWithoutStyles(),
-      ...(off === 'compile-hints' ? [] : [compileHints()]),
       ...(module ? [toolPages(() => qorConfig('tools'))] : []),
     ],
     build: {

@@ -29,6 +29,5 @@ declare const __QOR_BENCH_OFF__:
   | 'font-preload'
   | 'frame-stages'
   | 'start-chunks'
-  | 'compile-hints'
   | 'colors-at-boot'
   | 'shared-reads';

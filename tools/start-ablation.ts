@@ -16,7 +16,6 @@ const MECHANISMS: Record<StartMechanism, true> = {
   'font-preload': true,
   'frame-stages': true,
   'start-chunks': true,
-  'compile-hints': true,
   'colors-at-boot': true,
   'shared-reads': true,
 };

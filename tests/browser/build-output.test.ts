@@ -56,35 +56,6 @@ describe('the shipped build', () => {
     }
   });
 
-  it('marks its larger scripts for eager compilation on their first line, their maps counting it', () => {
-    const HINT = '//# allFunctionsCalledOnLoad';
-    const lines = (name: string): string[] => readFileSync(join(DIST, name), 'utf8').split('\n');
-    // V8 reads the mark only as the script's first line: not below the preload list.
-    const hinted = scripts.filter((name) => lines(name)[0] === HINT);
-    expect(scripts.filter((name) => !hinted.includes(name) && lines(name).includes(HINT))).toEqual(
-      [],
-    );
-    // Content hashes are six characters of [A-Za-z0-9_-].
-    const chunks = hinted.map((name) => name.replace(/-[\w-]{6}\.js$/, ''));
-    for (const big of ['main', 'start-models', 'listen-home-page', 'paper-list-page'])
-      expect(chunks).toContain(`assets/${big}`);
-    for (const small of ['index', 'ios', 'listen-home-ahead', 'class-center-ahead'])
-      expect(chunks).not.toContain(`assets/${small}`);
-    for (const name of hinted) {
-      const map = JSON.parse(readFileSync(join(MAPS, `${name}.map`), 'utf8')) as {
-        mappings: string;
-      };
-      // The mark's line maps to nothing; the first line of code keeps its mappings.
-      const mapped = map.mappings.split(';');
-      const firstCode = lines(name).findIndex(
-        (line, index) => index > 0 && !line.startsWith('const __vite__mapDeps='),
-      );
-      expect(mapped[0]).toBe('');
-      expect(mapped.slice(1, firstCode).every((m) => m === '')).toBe(true);
-      expect(mapped[firstCode]).not.toBe('');
-    }
-  });
-
   it("leaves the HTTP client and the signing to the early starts' code, out of the entry", () => {
     const entry = scripts.filter((name) => /^assets\/main-[\w-]{6}\.js$/.test(name));
     expect(entry).toHaveLength(1);
