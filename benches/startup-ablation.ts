@@ -77,7 +77,11 @@ function buildWithout(off: Build, dir: string): string {
 
 const signed = (value: number): string => `${value >= 0 ? '+' : '−'}${Math.abs(value).toFixed(0)}`;
 
-function printTable(results: Map<Build, Figures[]>, rounds: number): void {
+function printTable(
+  results: Map<Build, Figures[]>,
+  rounds: number,
+  mechanisms: readonly string[] = MECHANISMS,
+): void {
   const all = results.get('all')!;
   const cell = (text: string): string => text.padStart(26);
   console.log(
@@ -87,8 +91,8 @@ function printTable(results: Map<Build, Figures[]>, rounds: number): void {
   console.log(
     `${'all on: median'.padEnd(22)}${FIGURES.map(([key]) => cell(quartiles(all.map((f) => f[key]))[1].toFixed(0))).join('')}`,
   );
-  for (const off of MECHANISMS) {
-    const list = results.get(off);
+  for (const off of mechanisms) {
+    const list = results.get(off as Build);
     // Pooled runs: only the mechanisms measured in every round of the full build's.
     if (list?.length !== all.length) continue;
     const cells = FIGURES.map(([key]) => {
@@ -116,7 +120,9 @@ if (FROM.length > 0) {
     for (const [build, list] of Object.entries(raw))
       pooled.set(build as Build, [...(pooled.get(build as Build) ?? []), ...list]);
   }
-  printTable(pooled, pooled.get('all')?.length ?? 0);
+  // Mechanisms measured then, whether or not they are still in the module.
+  const measured = [...pooled.keys()].filter((build) => build !== 'all');
+  printTable(pooled, pooled.get('all')?.length ?? 0, measured);
   process.exit(0);
 }
 

@@ -287,30 +287,37 @@ describe('the launch body', () => {
   );
 });
 
+const HOME_AHEAD = ['src/features/listening/home/listen-home-ahead.ts', 'listenHomeAhead'] as const;
+const CLASS_CENTER = 'qor.page/classCenter';
+const CLASS_CENTER_AHEAD = [
+  'src/features/class-center/page/class-center-ahead.ts',
+  'classCenterAhead',
+] as const;
+
 describe('an early start that throws', () => {
-  /** Makes the early starts' text warm-up throw: each start fails after its model began. */
-  const failingStart = async (context: BrowserContext): Promise<void> => {
-    await context.addInitScript(() => {
-      Element.prototype.attachShadow = () => {
-        throw new Error('early start failed');
-      };
-    });
-  };
+  /**
+   * The built early start of `source`, whose model's making throws (a fault in its code): the
+   * chunk as built, with its exported `ModelAhead` given a maker that throws. Held back half a
+   * second when `late`.
+   */
+  function failingStart(source: string, exported: string, late: boolean) {
+    const file = builtFile(source);
+    const built = readFileSync(resolve(import.meta.dirname, `../../dist${file}`), 'utf8');
+    const local = new RegExp(`(\\w+) as ${exported}\\b`).exec(built)?.[1];
+    if (!local) throw new Error(`${file} exports no ${exported}`);
+    const body = `${built}\n${local}._begin = () => { throw new Error('early start failed'); };\n`;
+    return { [file]: { body, delayMs: late ? 500 : 0 } };
+  }
 
   it.each([
-    ['the home, its start code in at readiness', HOME_ROUTE, null],
-    ['the class center, its start code in at readiness', 'qor.page/classCenter', null],
-    ['the home, its start code after readiness', HOME_ROUTE, 'listening/home/listen-home-ahead.ts'],
-  ])(
+    ['the home, its start code in at readiness', HOME_ROUTE, HOME_AHEAD, false],
+    ['the class center, its start code in at readiness', CLASS_CENTER, CLASS_CENTER_AHEAD, false],
+    ['the home, its start code after readiness', HOME_ROUTE, HOME_AHEAD, true],
+  ] as const)(
     '%s: one report, and the module still draws and sends its launch calls',
-    async (_n, route, late) => {
+    async (_n, route, [source, exported], late) => {
       await withModule(
-        {
-          route,
-          userAgent: ANDROID_UA,
-          prepare: failingStart,
-          files: late ? servedLate(`src/features/${late}`) : {},
-        },
+        { route, userAgent: ANDROID_UA, files: failingStart(source, exported, late) },
         async (m) => {
           await m.waitForCall('setOrientations', SYSTEM);
           // The page's layer is in once its first draw ran (and threw the start's error again).
