@@ -1,18 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
 import { appPlatform } from '../host/systems/app-platform';
-import { setAssetPackage } from '../ui/theme/asset-image';
-import { PackageConstants } from '../host/package-constants';
 import { InfoSync } from '../ui/lifecycle/info-sync';
 import { appNavigator } from '../ui/navigator/app-navigator';
 import { NavigatorView } from '../ui/navigator/navigator-view';
 import { QorRoute } from './routes';
 import './qor-module-app.css';
 
-/** Sets what the page itself shows of the module: title, locale, asset package. */
+/** Sets what the page itself shows of the module: title, locale. */
 function applyAppSettings(): void {
   document.title = appPlatform().packageSystem.appType.name;
   document.documentElement.lang = 'zh-CN';
-  setAssetPackage(PackageConstants.packageName);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { closeScreen } from '../qor-system';
 import type { QBankSpecialItem } from './qbank-special-item';
-import { PackageConstants } from '../package-constants';
+import { hostMode } from '../host-mode';
 import { showToast } from '../../ui/controls/toast';
 import { pageChannel } from '../page-channel';
 import { bridgeService } from '../bridge-choice';
@@ -36,7 +36,7 @@ export class ChannelCommonPagePlatform implements CommonPagePlatform {
   private readonly _channel = pageChannel('/commonPage');
 
   async pop(): Promise<void> {
-    if (PackageConstants.isIOS) this._channel.send('pop');
+    if (hostMode().platform === 'ios') this._channel.send('pop');
     else await closeScreen();
   }
 
