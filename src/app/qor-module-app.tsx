@@ -23,14 +23,15 @@ export function QorModuleApp({ firstPage }: { firstPage: Promise<void> }) {
     applyAppSettings();
     // Asked for in the first draw, not in an effect, which would wait for a frame.
     void firstPage.then(() => {
-      if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute(), QorRoute.generateRoute);
+      if (!appNavigator().top)
+        appNavigator().start(QorRoute.initialRoute(), QorRoute.generateRoute);
     });
   });
-  useEffect(() => () => appNavigator.stop(), []);
+  useEffect(() => () => appNavigator().stop(), []);
   return (
     <InfoSync>
       <div class="qor-app">
-        <NavigatorView navigator={appNavigator} />
+        <NavigatorView navigator={appNavigator()} />
       </div>
     </InfoSync>
   );

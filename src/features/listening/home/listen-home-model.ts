@@ -148,7 +148,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   }
 
   /** Opens the past-paper list on `navigator` and switches to the paper chosen there. */
-  async toSelectPaper(navigator: AppNavigator = appNavigator): Promise<void> {
+  async toSelectPaper(navigator: AppNavigator = appNavigator()): Promise<void> {
     await this._loginChecker(async () => {
       const result = await navigator.push(PAPER_LIST_ROUTE);
       if (result instanceof ListenPaper) await this._changeSelectPaper(result);
