@@ -11,7 +11,7 @@ import {
 import type { ListenStudyPlatform, TouchRect } from '../bridges/listen-study-bridge';
 import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
-import { ListeningRepository } from '../service/listening-repository';
+import { listeningRepository } from '../service/listening-repository';
 import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
 import { MeasuringKey } from '../home/measuring-key';
 
@@ -248,7 +248,7 @@ export class StagePanelModel extends ChangeNotifier {
     const request = ++this._stageRequests;
     let info: ListenStudyStageInfo;
     try {
-      info = await ListeningRepository.getStageInfo(this.platform);
+      info = await listeningRepository().getStageInfo(this.platform);
     } catch (error) {
       reportPanelError(error);
       return false;
