@@ -6,6 +6,7 @@ import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { ListenHomePage } from '../../../../../src/features/listening/home/listen-home-page';
 import { appFonts } from '../../../../../src/ui/theme/app-fonts';
+import { whenIdle } from '../../../../../src/ui/lifecycle/when-idle';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 import { deferred } from '../../../../support/deferred';
 import { keepShadowRoots } from '../../../../support/shadow-roots';
@@ -90,6 +91,22 @@ describe('ListenHomePage', () => {
         `400 16px ${family('DINPro')}`,
         `700 16px ${family('DINPro')}`,
       ]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
+  it('asks for no number faces once it has gone before its idle moment', async () => {
+    const load = vi.fn((_font: string) => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      render(<ListenHomePage args={undefined} />);
+      cleanup();
+      // An idle step asked for after the page's own runs after it.
+      let idleAfter = false;
+      whenIdle(() => (idleAfter = true), 150);
+      await expect.poll(() => idleAfter).toBe(true);
+      expect(load).not.toHaveBeenCalled();
     } finally {
       delete (document as { fonts?: unknown }).fonts;
     }
