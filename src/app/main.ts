@@ -1,6 +1,7 @@
 import { h, render } from 'preact';
 import { nextNotification } from '../core/notifier';
-import { PackageConstants } from '../host/package-constants';
+import { hostMode, hostModeOf, type HostEntry } from '../host/host-mode';
+import { pagePlatform } from '../host/run-platform';
 import { QorModuleApp } from './qor-module-app';
 import { QorRoute } from './routes';
 import { appColors } from '../ui/theme/app-colors';
@@ -83,9 +84,9 @@ function runApp(): Promise<void> {
  * the error-capturing scope. Without those facts no screen of the module is shown.
  */
 export async function launchQor(): Promise<void> {
-  const { platform, packageName, platformEnable } = PackageConstants;
+  const { platform, assetPackage, embedded } = hostMode();
   console.log(
-    `Qor start: platform=${platform} embedded=${platformEnable} package=${packageName ?? '(root)'}`,
+    `Qor start: platform=${platform} embedded=${embedded} package=${assetPackage ?? '(root)'}`,
   );
   const app = appPlatform();
   // While the host's facts are read, the package's colour file loads beside them (the first
@@ -103,14 +104,18 @@ export async function launchQor(): Promise<void> {
   app.catchErrorRunZone(runApp);
 }
 
+/** Decides the host mode of `entry` on this page's platform, then starts. */
+function enter(entry: HostEntry): void {
+  hostMode.decide(hostModeOf(entry, pagePlatform()));
+  void launchQor();
+}
+
 /** The standard entry point (Android host, stand-alone run). */
 export function main(): void {
-  void launchQor();
+  enter('main');
 }
 
 /** The iOS host's entry point: embedded, with assets at the root. */
 export function iosMain(): void {
-  PackageConstants.packageName = null;
-  PackageConstants.isIOSIndependentRun = false;
-  void launchQor();
+  enter('iosMain');
 }

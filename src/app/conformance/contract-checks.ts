@@ -15,7 +15,7 @@ import {
   ListenStudyStageInfo,
   shouldBeStage,
 } from '../../features/listening/records/listen-study-stage-info';
-import { ListeningRepository } from '../../features/listening/service/listening-repository';
+import { listeningRepository } from '../../features/listening/service/listening-repository';
 import { asInt, asText } from '../../host/bridge/host-values';
 import { MAKER_PLUGIN_NAMESPACE, ROOT_CHANNEL, SYSTEM_CHANNEL } from '../../host/bridge/namespaces';
 import type { QBankSpecialItem } from '../../features/listening/records/qbank-special-item';
@@ -324,7 +324,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
         en: 'a text: stage JSON {articleTitle, currentStageId, shouldBeStageId, stageList}, or empty with no article open',
       },
       read: async () => {
-        const info = await ListeningRepository.getStageInfo(bridges.study);
+        const info = await listeningRepository().getStageInfo(bridges.study);
         if (info === emptyStageInfo) return info;
         // Everything the panel reads later: every stage's keys and the stage to finish first.
         ListenStudyStageInfo.write(info);

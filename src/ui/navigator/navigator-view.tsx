@@ -129,7 +129,7 @@ function RouteLayer(props: LayerProps) {
  * takes none until it is in place where the learner sees what they tap, and a second tap on a
  * back button reaches neither the page leaving nor the one it uncovers.
  */
-export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+export function NavigatorView({ navigator = appNavigator() }: { navigator?: AppNavigator }) {
   useModel(navigator);
   const transition = useRef(pageTransitionStyle()).current;
   const routes = navigator.routes;

@@ -1,8 +1,8 @@
-import { PackageConstants } from '../../host/package-constants';
+import { hostMode } from '../../host/host-mode';
 
 /** How standard pages move: an iOS-style slide on iOS, the plain fade-up elsewhere. */
 export type PageTransitionStyle = 'ios' | 'plain';
 
 export function pageTransitionStyle(): PageTransitionStyle {
-  return PackageConstants.isIOS ? 'ios' : 'plain';
+  return hostMode().platform === 'ios' ? 'ios' : 'plain';
 }

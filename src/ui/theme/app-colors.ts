@@ -2,7 +2,7 @@ import { service } from '../../core/service';
 import { appPlatform } from '../../host/systems/app-platform';
 import { ChangeNotifier, type Disposer } from '../../core/notifier';
 import type { ResourceProvider } from '../../host/systems/platform-systems';
-import { PackageConstants } from '../../host/package-constants';
+import { hostMode } from '../../host/host-mode';
 
 /** 0xAARRGGBB as a CSS colour. */
 export function cssColor(argb: number): string {
@@ -134,6 +134,6 @@ export class AppColors extends ChangeNotifier {
 export const appColors = service(() => {
   const provider = appPlatform().resourceProvider;
   const colors = new AppColors(provider);
-  provider.changePackageName(PackageConstants.packageName ?? '');
+  provider.changePackageName(hostMode().assetPackage ?? '');
   return colors;
 });

@@ -1,7 +1,7 @@
 import './fonts.css';
 import { ChangeNotifier } from '../../core/notifier';
 import { service } from '../../core/service';
-import { PackageConstants } from '../../host/package-constants';
+import { hostMode } from '../../host/host-mode';
 
 export type NumberFontFamily = 'DINPro' | 'DINCond' | 'yousheshuzi';
 
@@ -13,7 +13,7 @@ export class AppFonts extends ChangeNotifier {
 
   /** The family name a style uses: "packages/<name>/<family>" under a package. */
   familyName(family: NumberFontFamily): string {
-    const pkg = PackageConstants.packageName;
+    const pkg = hostMode().assetPackage;
     return pkg ? `packages/${pkg}/${family}` : family;
   }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { QorRoute } from '../../../src/app/routes';
 import { appSkuID, appUserInfo } from '../../../src/host/app-values/app-info';
 import { ROOT_CHANNEL } from '../../../src/host/bridge/namespaces';
-import { PackageConstants } from '../../../src/host/package-constants';
+import { hostMode } from '../../../src/host/host-mode';
 import { rootChannel } from '../../../src/host/qor-host-platform';
 import { InMemoryHost } from '../../support/in-memory-host';
 
@@ -73,6 +73,7 @@ describe('QorRoute.startAhead', () => {
     rootChannel.reset();
     host?.uninstall();
     host = null;
+    hostMode.reset();
   });
 
   function hostAsked(): Set<string> {
@@ -87,7 +88,7 @@ describe('QorRoute.startAhead', () => {
     'begins %s first load, before any draw, once its code is there',
     { timeout: 30_000 },
     async (_label, route, page, first) => {
-      PackageConstants.isIOSIndependentRun = false;
+      hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
       host = new InMemoryHost()
         .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
         .on(ROOT_CHANNEL, 'getUserID', () => 7)

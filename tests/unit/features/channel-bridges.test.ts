@@ -8,7 +8,7 @@ import { ListenPaperArticleRecord } from '../../../src/features/listening/record
 import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-record';
 import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { TeachVideo } from '../../../src/features/listening/models/teach-video';
-import { PackageConstants } from '../../../src/host/package-constants';
+import { hostMode, hostModeOf } from '../../../src/host/host-mode';
 import { ChannelClassCenterPlatform } from '../../../src/features/class-center/bridges/class-center-bridge';
 import { ChannelCommonPagePlatform } from '../../../src/host/pages/common-page-bridge';
 import { ChannelListenHomePagePlatform } from '../../../src/features/listening/bridges/listen-home-page-bridge';
@@ -415,9 +415,8 @@ describe('sent methods', () => {
 });
 
 describe('leaving the module', () => {
-  const saved = PackageConstants.platform;
   afterEach(() => {
-    PackageConstants.platform = saved;
+    hostMode.reset();
   });
 
   it.each<['android' | 'ios' | 'other', string, string]>([
@@ -425,7 +424,7 @@ describe('leaving the module', () => {
     ['android', 'qor.plugin/qor_system', 'closeScreen'],
     ['other', 'qor.plugin/qor_system', 'closeScreen'],
   ])('on %s asks %s for %s', async (platform, channel, method) => {
-    PackageConstants.platform = platform;
+    hostMode.override(hostModeOf('main', platform));
     host = new InMemoryHost().on(channel, method, () => null);
     await new ChannelCommonPagePlatform().pop();
     await untilCalls(1);

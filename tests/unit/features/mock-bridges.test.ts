@@ -13,6 +13,7 @@ import { PageStatus } from '../../../src/features/listening/bridges/page-status'
 import { MockQorCommonActionPlatform } from '../../../src/host/pages/common-action-bridge';
 import { MockSpecialPlatform } from '../../../src/features/listening/bridges/special-bridge';
 import { InMemoryHost } from '../../support/in-memory-host';
+import type { HostEntry } from '../../../src/host/host-mode';
 
 function toastTexts(): string[] {
   return [...document.querySelectorAll('.qor-toast')].map((t) => t.textContent ?? '');
@@ -154,41 +155,20 @@ describe('choosing the implementation', () => {
     vi.resetModules();
   });
 
-  it.each<[string, 'android' | 'ios', string | null, boolean, string]>([
-    [
-      'Android under a package talks to the host',
-      'android',
-      'qor_module_app',
-      true,
-      'ChannelClassCenterPlatform',
-    ],
-    [
-      'Android without a package runs stand-alone',
-      'android',
-      null,
-      true,
-      'MockClassCenterPlatform',
-    ],
-    [
-      'iOS started by main runs stand-alone',
-      'ios',
-      'qor_module_app',
-      true,
-      'MockClassCenterPlatform',
-    ],
-    ['iOS started by iosMain talks to the host', 'ios', null, false, 'ChannelClassCenterPlatform'],
-  ])('%s', async (_, platform, packageName, iosIndependent, kind) => {
+  it.each<[string, 'android' | 'ios', HostEntry, string]>([
+    ['Android under main talks to the host', 'android', 'main', 'ChannelClassCenterPlatform'],
+    ['Android under iosMain runs stand-alone', 'android', 'iosMain', 'MockClassCenterPlatform'],
+    ['iOS started by main runs stand-alone', 'ios', 'main', 'MockClassCenterPlatform'],
+    ['iOS started by iosMain talks to the host', 'ios', 'iosMain', 'ChannelClassCenterPlatform'],
+  ])('%s', async (_, platform, entry, kind) => {
     vi.resetModules();
-    const { PackageConstants } = await import('../../../src/host/package-constants');
-    PackageConstants.platform = platform;
-    PackageConstants.packageName = packageName;
-    PackageConstants.isIOSIndependentRun = iosIndependent;
+    const { hostMode, hostModeOf } = await import('../../../src/host/host-mode');
+    hostMode.override(hostModeOf(entry, platform));
     const bridges = await import('../../../src/features/class-center/bridges/class-center-bridge');
     const first = bridges.classCenterBridge();
     expect(first.constructor.name).toBe(kind);
-    // Chosen once: later changes do not replace the process-wide instance.
-    PackageConstants.packageName = packageName === null ? 'qor_module_app' : null;
-    PackageConstants.isIOSIndependentRun = !iosIndependent;
+    // Chosen once: another mode later does not replace the process-wide instance.
+    hostMode.override(hostModeOf(entry === 'main' ? 'iosMain' : 'main', platform));
     expect(bridges.classCenterBridge()).toBe(first);
   });
 });

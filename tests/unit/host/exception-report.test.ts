@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   catchErrorRunZone,
+  errorScope,
   onException,
   reportFrameworkError,
   reportInScope,
@@ -11,6 +12,7 @@ const EXCEPTION = 'qor.plugin/qor_host_exception';
 let host: InMemoryHost | null = null;
 
 afterEach(() => {
+  errorScope.reset();
   host?.uninstall();
   host = null;
 });
@@ -58,6 +60,32 @@ describe('error-capturing scope', () => {
     catchErrorRunZone(() => undefined);
     reportFrameworkError(error);
     expect(reports()).toHaveLength(times);
+  });
+});
+
+describe('a released scope', () => {
+  it('takes its page listeners off: a later page error reaches the host no more', () => {
+    host = new InMemoryHost();
+    catchErrorRunZone(() => undefined);
+    errorScope.reset();
+    const event = new ErrorEvent('error', { error: new Error('after'), message: 'after' });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(reports()).toEqual([]);
+  });
+
+  it('takes what it held with it, and the next scope reports only its own', async () => {
+    host = new InMemoryHost();
+    reportInScope(new Error('held by the first'));
+    errorScope.reset();
+    reportInScope(new Error('held by the next'));
+    catchErrorRunZone(() => undefined);
+    expect(reports()).toEqual([
+      expect.objectContaining({ crash_message: 'Error: held by the next' }),
+    ]);
+    // One pair of listeners again: a page error is reported once.
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('page'), message: 'page' }));
+    expect(reports()).toHaveLength(2);
   });
 });
 

@@ -11,7 +11,7 @@ import { ListenPaperRecord } from '../../../src/features/listening/records/liste
 import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
 import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
-import { ListeningRepository } from '../../../src/features/listening/service/listening-repository';
+import { listeningRepository } from '../../../src/features/listening/service/listening-repository';
 import { ChannelSpecialPlatform } from '../../../src/features/listening/bridges/special-bridge';
 import { MockListenStudyPlatform } from '../../../src/features/listening/bridges/listen-study-bridge';
 import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item';
@@ -203,7 +203,7 @@ describe(`host answers read into channel records (${RUNS} runs each)`, PROPERTY_
           }
         })();
         try {
-          const info = await ListeningRepository.getStageInfo(platform);
+          const info = await listeningRepository().getStageInfo(platform);
           for (const one of info.stageList) expect(one.total).not.toBe(0);
         } catch (error) {
           expect(isDocumentedFailure(error), String(error)).toBe(true);

@@ -4,10 +4,10 @@ import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-pr
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { BuyRecent } from '../models/buy-recent';
 import type { Commodity } from '../models/commodity';
-import { ClassRepository } from '../service/class-repository';
+import { classRepository, type ClassRepository } from '../service/class-repository';
 
 /** The repository operations the list uses. */
-export type CommoditiesRepository = Pick<typeof ClassRepository, 'getBuyRecent' | 'getCommodities'>;
+export type CommoditiesRepository = Pick<ClassRepository, 'getBuyRecent' | 'getCommodities'>;
 
 /**
  * The commodities of one subject and its recent purchases. The first load shows the full
@@ -21,7 +21,7 @@ export class CommoditiesListViewModel extends ViewStateModel implements LoadingT
 
   constructor(
     readonly skuId: number,
-    private readonly _repository: CommoditiesRepository = ClassRepository,
+    private readonly _repository: CommoditiesRepository = classRepository(),
   ) {
     super();
   }

@@ -6,13 +6,13 @@ import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-ce
 import { CommoditiesListViewModel } from '../commodities/commodities-list-model';
 import { CommoditiesPrefetch } from '../commodities/commodities-prefetch';
 import type { ClassCenterTab } from '../models/class-center-tab';
-import { ClassRepository } from '../service/class-repository';
+import { classRepository, type ClassRepository } from '../service/class-repository';
 
 /** Foreground notices closer together than this are one return to the page. */
 export const RESUME_GUARD_MS = 100;
 
 /** The repository operation the class center uses. */
-export type ClassCenterRepository = Pick<typeof ClassRepository, 'getTabs'>;
+export type ClassCenterRepository = Pick<ClassRepository, 'getTabs'>;
 
 /** Collaborators that are process-wide in the running module; tests hand in their own. */
 export interface ClassCenterViewModelDeps {
@@ -46,7 +46,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   constructor(deps: ClassCenterViewModelDeps = {}) {
     super();
     this._platform = deps.platform ?? classCenterBridge();
-    this._repository = deps.repository ?? ClassRepository;
+    this._repository = deps.repository ?? classRepository();
     this._now = deps.now ?? Date.now;
     this._commoditiesList =
       deps.commoditiesList ?? ((skuId) => new CommoditiesListViewModel(skuId));

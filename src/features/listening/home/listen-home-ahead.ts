@@ -35,8 +35,9 @@ export const listenHomeAhead = new ModelAhead(() => {
   // special rows load, the store that holds the statistics' synchronisation flag opens, and the
   // first screen's text styles are laid out once out of sight. Each takes the main thread for a
   // while (asking for the faces updates the page's styles), so each waits for an idle moment:
-  // the start's first questions and their answers go first.
+  // the start's first questions and their answers go first. A home gone by then needs none.
   whenIdle(() => {
+    if (model.isDisposed) return;
     appFonts().preload('DINPro', [400, 700]);
     appFonts().preload('DINCond', [400]);
     openLocalStorage();

@@ -17,7 +17,7 @@ import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper
 import { ListenPaper } from '../models/listen-paper';
 import { QorSpecial } from '../models/qor-special';
 import type { TeachVideo } from '../models/teach-video';
-import { ListeningRepository } from '../service/listening-repository';
+import { listeningRepository, type ListeningRepository } from '../service/listening-repository';
 
 /** Full route name of the past-paper list. */
 export const PAPER_LIST_ROUTE = 'qor.page/listen/paperList';
@@ -30,7 +30,7 @@ export const RESET_FAILED_TOAST = '网络连接失败';
 
 /** The repository operations the home uses. */
 export type ListenHomeRepository = Pick<
-  typeof ListeningRepository,
+  ListeningRepository,
   'getQorSpecial' | 'getListenHomePage' | 'clean' | 'updateSelectPaper'
 >;
 
@@ -70,7 +70,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     deps: ListenHomePageModelDeps = {},
   ) {
     super();
-    this._repository = deps.repository ?? ListeningRepository;
+    this._repository = deps.repository ?? listeningRepository();
     this._commonPlatform = deps.commonPlatform ?? commonPageBridge();
     this._toast = deps.toast ?? showToast;
     // The process-wide bridge must exist before any page hands the learner to the host.
@@ -122,7 +122,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   }
 
   /** Opens the past-paper list on `navigator` and switches to the paper chosen there. */
-  async toSelectPaper(navigator: AppNavigator = appNavigator): Promise<void> {
+  async toSelectPaper(navigator: AppNavigator = appNavigator()): Promise<void> {
     await this._loginChecker(async () => {
       const result = await navigator.push(PAPER_LIST_ROUTE);
       if (result instanceof ListenPaper) await this._changeSelectPaper(result);

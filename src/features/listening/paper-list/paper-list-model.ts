@@ -1,11 +1,11 @@
 import { StateActionController } from '../../../ui/view-state/state-action-controller';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
 import type { ListenPaper } from '../models/listen-paper';
-import { ListeningRepository } from '../service/listening-repository';
+import { listeningRepository, type ListeningRepository } from '../service/listening-repository';
 import { ItemScrollController } from './item-scroll-controller';
 
 /** The repository operation the list uses. */
-export type ListenPaperListRepository = Pick<typeof ListeningRepository, 'getListenPaperList'>;
+export type ListenPaperListRepository = Pick<ListeningRepository, 'getListenPaperList'>;
 
 /**
  * Every past paper of the current subject, with the list opened at the current one. Reloads
@@ -17,7 +17,7 @@ export class PaperListModel extends StateActionController {
   readonly itemScrollController = new ItemScrollController();
   private readonly _isInitReady: () => Promise<void>;
 
-  constructor(private readonly _repository: ListenPaperListRepository = ListeningRepository) {
+  constructor(private readonly _repository: ListenPaperListRepository = listeningRepository()) {
     super();
     this.skuChangedCallback = () => this.initPage();
     this._isInitReady = followAppValues(this.disposables, this.skuChangedCallback);

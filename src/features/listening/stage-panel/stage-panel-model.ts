@@ -12,7 +12,7 @@ import {
 import type { ListenStudyPlatform, TouchRect } from '../bridges/listen-study-bridge';
 import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
-import { ListeningRepository } from '../service/listening-repository';
+import { listeningRepository } from '../service/listening-repository';
 import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
 import { MeasuringKey } from './measuring-key';
 
@@ -250,7 +250,7 @@ export class StagePanelModel extends ChangeNotifier {
     const request = this._stageRequests.begin();
     let info: ListenStudyStageInfo;
     try {
-      info = await ListeningRepository.getStageInfo(this.platform);
+      info = await listeningRepository().getStageInfo(this.platform);
     } catch (error) {
       reportPanelError(error);
       return false;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors, cssColor, NAMED_COLORS } from '../../../../src/ui/theme/app-colors';
 import { appFonts } from '../../../../src/ui/theme/app-fonts';
-import { PackageConstants } from '../../../../src/host/package-constants';
+import { hostMode } from '../../../../src/host/host-mode';
 import { ChangeNotifier } from '../../../../src/core/notifier';
 import type { ResourceProvider } from '../../../../src/host/systems/platform-systems';
 
@@ -90,9 +90,8 @@ describe('AppColors', () => {
 });
 
 describe('AppFonts', () => {
-  const saved = PackageConstants.packageName;
   afterEach(() => {
-    PackageConstants.packageName = saved;
+    hostMode.reset();
   });
 
   it.each([
@@ -100,7 +99,7 @@ describe('AppFonts', () => {
     ['qor_module_app', 'yousheshuzi', "'packages/qor_module_app/yousheshuzi', sans-serif"],
     [null, 'DINCond', "'DINCond', sans-serif"],
   ] as const)('under the package %s, %s is %s', (pkg, family, css) => {
-    PackageConstants.packageName = pkg;
+    hostMode.override({ platform: 'other', assetPackage: pkg, embedded: false });
     expect(appFonts().fontFamily(family)).toBe(css);
   });
 });

@@ -59,7 +59,9 @@ describe('ClassicQorLoading', () => {
     frame(model, true);
     act(() => set(model));
     expect(screen.queryByText('content')).toBeNull();
-    expect(document.querySelector('img')?.getAttribute('src')).toBe(`images/${picture}`);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(
+      `packages/qor_module_app/images/${picture}`,
+    );
     fireEvent.click(screen.getByText(text));
     expect(model.reloads).toBe(1);
   });

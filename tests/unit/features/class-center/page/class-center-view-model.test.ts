@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PackageConstants } from '../../../../../src/host/package-constants';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostMode } from '../../../../../src/host/host-mode';
 import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
@@ -112,7 +112,11 @@ async function loaded(): Promise<ClassCenterViewModel> {
 const NEVER_ANSWERED = (): Promise<never> => new Promise(() => undefined);
 
 beforeAll(() => {
-  PackageConstants.isIOSIndependentRun = false;
+  hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
+});
+
+afterAll(() => {
+  hostMode.reset();
 });
 
 beforeEach(() => {

@@ -1,5 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { PackageConstants } from '../../../../../src/host/package-constants';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from 'vitest';
+import { hostMode } from '../../../../../src/host/host-mode';
 import { AppNavigator } from '../../../../../src/ui/navigator/app-navigator';
 import { QorRoute } from '../../../../../src/app/routes';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
@@ -103,7 +113,11 @@ async function loadedModel(): Promise<ListenHomeModel> {
 
 beforeAll(() => {
   // Inside a host: the bridges and the app-wide values talk over the channels.
-  PackageConstants.isIOSIndependentRun = false;
+  hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
+});
+
+afterAll(() => {
+  hostMode.reset();
 });
 
 beforeEach(() => {

@@ -1,11 +1,12 @@
 import { cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PackageConstants } from '../../../../../src/host/package-constants';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostMode } from '../../../../../src/host/host-mode';
 import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { ListenHomePage } from '../../../../../src/features/listening/home/listen-home-page';
 import { appFonts } from '../../../../../src/ui/theme/app-fonts';
+import { whenIdle } from '../../../../../src/ui/lifecycle/when-idle';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 import { deferred } from '../../../../support/deferred';
 import { keepShadowRoots } from '../../../../support/shadow-roots';
@@ -14,7 +15,11 @@ let host: InMemoryHost;
 const userAnswer = deferred<number>();
 
 beforeAll(() => {
-  PackageConstants.isIOSIndependentRun = false;
+  hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
+});
+
+afterAll(() => {
+  hostMode.reset();
 });
 
 beforeEach(() => {
@@ -86,6 +91,22 @@ describe('ListenHomePage', () => {
         `400 16px ${family('DINPro')}`,
         `700 16px ${family('DINPro')}`,
       ]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
+  it('asks for no number faces once it has gone before its idle moment', async () => {
+    const load = vi.fn((_font: string) => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      render(<ListenHomePage args={undefined} />);
+      cleanup();
+      // An idle step asked for after the page's own runs after it.
+      let idleAfter = false;
+      whenIdle(() => (idleAfter = true), 150);
+      await expect.poll(() => idleAfter).toBe(true);
+      expect(load).not.toHaveBeenCalled();
     } finally {
       delete (document as { fonts?: unknown }).fonts;
     }
