@@ -14,7 +14,7 @@
 // than as a flattering floor.
 import { buildSettings } from '../../src/core/build-settings';
 import { EnvironmentType } from '../../src/host/systems/platform-systems';
-import { SignatureInterceptorCompatInterceptor } from '../../src/services/signing/compat-interceptor';
+import { FormTextInterceptor } from '../../src/services/signing/form-text-interceptor';
 import { VeskSignatureInterceptor } from '../../src/services/signing/vesk-signature-interceptor';
 import type { RequestOptions } from '../../src/services/http/base-http';
 import { createStandardVeskUrlProvider } from '../../src/services/urls/standard-url-provider';
@@ -86,7 +86,7 @@ async function readiness(): Promise<Service> {
     createStandardVeskUrlProvider(release, () => ({ environmentType: environment })).urlFor(
       environment,
     ).url;
-  const compat = new SignatureInterceptorCompatInterceptor();
+  const compat = new FormTextInterceptor();
   const signer = new VeskSignatureInterceptor({
     appVersion: String(info.version),
     signtoken: String(params.uniqueID),

@@ -1,4 +1,4 @@
-import { SignatureInterceptorCompatInterceptor } from '../signing/compat-interceptor';
+import { FormTextInterceptor } from '../signing/form-text-interceptor';
 import { VeskResponseRepackInterceptor } from '../signing/vesk-response-repack-interceptor';
 import { VeskSignatureInterceptor } from '../signing/vesk-signature-interceptor';
 import { AppType } from '../../host/systems/platform-systems';
@@ -56,7 +56,7 @@ export class VeskBaseHttp extends BaseHttp {
     this.options.receiveTimeout = TIMEOUT_MS;
     console.log(`Vesk baseUrl = ${this.options.baseUrl}`);
     this.interceptors.push(
-      new SignatureInterceptorCompatInterceptor(),
+      new FormTextInterceptor(),
       new VeskSignatureInterceptor({
         appVersion: packages.version ?? '1.0.0',
         signtoken: packages.uniqueID ?? '135791357913',
