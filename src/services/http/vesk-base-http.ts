@@ -3,7 +3,7 @@ import { VeskResponseRepackInterceptor } from '../signing/vesk-response-repack-i
 import { VeskSignatureInterceptor } from '../signing/vesk-signature-interceptor';
 import { AppType } from '../../host/systems/platform-systems';
 import { BaseHttp, type FetchFunction, type HttpResponse, type RequestArgs } from './base-http';
-import type { HttpUrlProvider } from './http-url';
+import type { BaseUrlProvider } from './base-url';
 import { parseJson } from './parse-json';
 import type { VeskHttpPlatform } from './vesk-http-platform';
 
@@ -18,7 +18,7 @@ export class VeskBaseHttp extends BaseHttp {
   private readonly _isReady: Promise<boolean>;
 
   private constructor(
-    readonly urlProvider: HttpUrlProvider,
+    readonly urlProvider: BaseUrlProvider,
     platform: () => VeskHttpPlatform,
     fetchImpl?: FetchFunction,
   ) {
@@ -32,7 +32,7 @@ export class VeskBaseHttp extends BaseHttp {
   }
 
   static fromUrlProvider(
-    provider: HttpUrlProvider,
+    provider: BaseUrlProvider,
     platform: () => VeskHttpPlatform,
     fetchImpl?: FetchFunction,
   ): VeskBaseHttp {

@@ -1,6 +1,6 @@
 import { buildSettings } from '../../core/build-settings';
 import { EnvironmentType, type EnvironmentTypeSystem } from '../../host/systems/platform-systems';
-import { HttpUrl } from '../http/http-url';
+import { BaseUrl } from '../http/base-url';
 import { environmentUrls } from './environment-urls';
 import { VeskEnvDiffProvider } from './vesk-env-diff-provider';
 
@@ -13,9 +13,9 @@ export function createStandardVeskUrlProvider(
   const urls = environmentUrls(releaseUrl, makerDomain);
   return new VeskEnvDiffProvider(
     new Map([
-      [EnvironmentType.release.name, new HttpUrl(urls.release)],
-      [EnvironmentType.rdTest.name, new HttpUrl(urls.rdTest)],
-      [EnvironmentType.test.name, new HttpUrl(urls.test)],
+      [EnvironmentType.release.name, new BaseUrl(urls.release)],
+      [EnvironmentType.rdTest.name, new BaseUrl(urls.rdTest)],
+      [EnvironmentType.test.name, new BaseUrl(urls.test)],
     ]),
     environment,
   );

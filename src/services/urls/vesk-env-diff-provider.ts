@@ -1,14 +1,14 @@
 import { EnvironmentType, type EnvironmentTypeSystem } from '../../host/systems/platform-systems';
-import type { HttpUrl, HttpUrlProvider } from '../http/http-url';
+import type { BaseUrl, BaseUrlProvider } from '../http/base-url';
 
 /** Base URLs per server environment; "local" and an unset environment use "release". */
-export class VeskEnvDiffProvider implements HttpUrlProvider {
+export class VeskEnvDiffProvider implements BaseUrlProvider {
   constructor(
-    private readonly _urls: ReadonlyMap<string, HttpUrl>,
+    private readonly _urls: ReadonlyMap<string, BaseUrl>,
     private readonly _environment: () => EnvironmentTypeSystem,
   ) {}
 
-  urlFor(type: EnvironmentType): HttpUrl {
+  urlFor(type: EnvironmentType): BaseUrl {
     const release = this._urls.get(EnvironmentType.release.name);
     if (release === undefined) throw new Error('VeskEnvDiffProvider needs a release URL');
     return this._urls.get(type.name) ?? release;
@@ -19,7 +19,7 @@ export class VeskEnvDiffProvider implements HttpUrlProvider {
     return this._environment().environmentType ?? EnvironmentType.release;
   }
 
-  get url(): HttpUrl {
+  get url(): BaseUrl {
     const type = this.environmentType;
     console.log(`Current Env = ${type.toString()}`);
     return this.urlFor(type);
