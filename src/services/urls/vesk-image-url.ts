@@ -1,6 +1,6 @@
 import type { EnvironmentType } from '../../host/systems/platform-systems';
 import { URLProviders } from './url-providers';
-import type { VeskEnvDiffProvider } from './vesk-env-diff-provider';
+import type { EnvironmentUrlProvider } from './environment-url-provider';
 import { hasScheme, webUrl } from './web-url';
 
 /** The absolute address of a server picture. */
@@ -26,7 +26,7 @@ export class VeskImageURL {
 
 /** The picture host's base URL as last read, with what it was read from. */
 let pictureBase:
-  { provider: VeskEnvDiffProvider; environment: EnvironmentType; url: string } | undefined;
+  { provider: EnvironmentUrlProvider; environment: EnvironmentType; url: string } | undefined;
 
 /**
  * Read from the provider again only when it or the server environment changed: each read writes

@@ -2,7 +2,7 @@ import { EnvironmentType, type EnvironmentTypeSystem } from '../../host/systems/
 import type { BaseUrl, BaseUrlProvider } from '../http/base-url';
 
 /** Base URLs per server environment; "local" and an unset environment use "release". */
-export class VeskEnvDiffProvider implements BaseUrlProvider {
+export class EnvironmentUrlProvider implements BaseUrlProvider {
   constructor(
     private readonly _urls: ReadonlyMap<string, BaseUrl>,
     private readonly _environment: () => EnvironmentTypeSystem,
@@ -10,7 +10,7 @@ export class VeskEnvDiffProvider implements BaseUrlProvider {
 
   urlFor(type: EnvironmentType): BaseUrl {
     const release = this._urls.get(EnvironmentType.release.name);
-    if (release === undefined) throw new Error('VeskEnvDiffProvider needs a release URL');
+    if (release === undefined) throw new Error('EnvironmentUrlProvider needs a release URL');
     return this._urls.get(type.name) ?? release;
   }
 
