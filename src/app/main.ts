@@ -100,7 +100,7 @@ export async function launchQor(): Promise<void> {
     console.error(`Qor start-up stopped: ${clipForeign(String(error))}`);
     return;
   }
-  app.catchErrorRunZone(runApp);
+  app.runInErrorScope(runApp);
 }
 
 /** The standard entry point (Android host, stand-alone run). */

@@ -52,7 +52,7 @@ function toScope(error: unknown, stackTrace: string): void {
  * (a throw in an event handler or timer, an unhandled rejection) becomes one "onException"
  * call and the page goes on running.
  */
-export function catchErrorRunZone(body: () => unknown, win: Window = window): void {
+export function runInErrorScope(body: () => unknown, win: Window = window): void {
   const handler: ScopeHandler = (error, stackTrace) => onException(error, stackTrace);
   // One pair of page listeners, however often a scope is opened: each error is reported once.
   const first = _scopeHandler === null;
