@@ -4,7 +4,7 @@ import { DefaultEnabledController } from '../../../ui/controls/default-enabled-c
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { IntervalCaller } from '../../../ui/controls/interval-caller';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
@@ -199,7 +199,7 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
         </RefreshList>
       </div>
       <div class="qor-commodities__frame">
-        <ClassicQorLoading model={model} reloadOnTap />
+        <LoadingFrame model={model} reloadOnTap />
       </div>
     </div>
   );

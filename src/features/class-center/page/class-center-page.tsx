@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { appUserInfo } from '../../../host/app-values/app-info';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
 import { appFonts } from '../../../ui/theme/app-fonts';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
 import { classCenterAhead } from './class-center-ahead';
@@ -42,10 +42,10 @@ export function ClassCenterPage(_props: RoutePageProps) {
 
   return (
     <div class="qor-class-center">
-      <ClassicQorLoading model={model} reloadOnTap>
+      <LoadingFrame model={model} reloadOnTap>
         {/* Keyed by the tab list itself: each load's tabs get a strip and pages of their own. */}
         <ClassCenterTabs key={model.tabs} model={model} />
-      </ClassicQorLoading>
+      </LoadingFrame>
     </div>
   );
 }

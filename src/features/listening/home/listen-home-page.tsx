@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useGrowingCount } from '../../../ui/controls/growing-count';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
 import { listenHomeAhead } from './listen-home-ahead';
@@ -55,13 +55,13 @@ export function ListenHomePage(_props: RoutePageProps) {
     <div class="qor-listen-home qor-tap-only">
       <QorAppBar title="真题精听" />
       <div class="qor-listen-home__body">
-        <ClassicQorLoading model={model} reloadOnTap>
+        <LoadingFrame model={model} reloadOnTap>
           <ListenHomeContent
             model={model}
             paperCaller={paperCaller}
             specialCaller={specialCaller}
           />
-        </ClassicQorLoading>
+        </LoadingFrame>
       </div>
     </div>
   );

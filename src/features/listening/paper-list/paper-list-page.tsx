@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
@@ -54,9 +54,9 @@ export function ListenPaperList(_props: RoutePageProps) {
         }
       />
       <div class="qor-paper-list__body">
-        <ClassicQorLoading model={model} reloadOnTap>
+        <LoadingFrame model={model} reloadOnTap>
           <PaperListContent model={model} onTap={choose} />
-        </ClassicQorLoading>
+        </LoadingFrame>
       </div>
     </div>
   );
