@@ -17,7 +17,7 @@ export function cssColor(argb: number): string {
 /** The re-skinnable colours: key in the colour file, default, and CSS custom property. */
 export const NAMED_COLORS = {
   main: { key: 'main', fallback: 0xffffd656, cssVar: '--qor-main' },
-  main_light: { key: 'main_light', fallback: 0xffffe373, cssVar: '--qor-main-light' },
+  mainLight: { key: 'main_light', fallback: 0xffffe373, cssVar: '--qor-main-light' },
   listenMenuBgColor: {
     key: 'listen_menu_bg',
     fallback: 0xffffc716,
@@ -94,8 +94,8 @@ export class AppColors extends ChangeNotifier {
   get main(): number {
     return this._named('main');
   }
-  get main_light(): number {
-    return this._named('main_light');
+  get mainLight(): number {
+    return this._named('mainLight');
   }
   get listenMenuBgColor(): number {
     return this._named('listenMenuBgColor');

@@ -37,7 +37,7 @@ export function ListenPreparePage({ args }: RoutePageProps) {
           width={window.innerWidth}
           height={40}
           label="开始做题"
-          color={appColors().main_light}
+          color={appColors().mainLight}
           onTap={start}
         />
       </div>
