@@ -123,7 +123,7 @@ export class AppColors extends ChangeNotifier {
   readonly cF8F8F8 = 0xfff8f8f8;
   readonly cFA6E67 = 0xfffa6e67;
   readonly c1CC795 = 0xff1cc795;
-  readonly c00000070translucent = 0xb3000000;
+  readonly black70 = 0xb3000000;
   readonly commodityDisabledColor = 0xff909296;
 }
 

@@ -77,7 +77,7 @@ describe('AppColors', () => {
     expect([colors.c333333, colors.pageBackground, colors.cF5F5F5]).toEqual([
       0xff333333, 0xfff5f5f5, 0xfff5f5f5,
     ]);
-    expect(colors.c00000070translucent).toBe(0xb3000000);
+    expect(colors.black70).toBe(0xb3000000);
   });
 
   it('stops following the provider once disposed', () => {
