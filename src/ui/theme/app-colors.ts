@@ -74,13 +74,13 @@ export class AppColors extends ChangeNotifier {
     super.dispose();
   }
 
-  _getColor(key: string, fallback: number): number {
+  private _color(key: string, fallback: number): number {
     return this._provider.findColor(key, fallback);
   }
 
   private _named(name: NamedColor): number {
     const { key, fallback } = NAMED_COLORS[name];
-    return this._getColor(key, fallback);
+    return this._color(key, fallback);
   }
 
   /** Writes every named colour to its CSS custom property. */
