@@ -1,7 +1,7 @@
 import { appendAll } from '../../../core/append-all';
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
-import { StateActionController } from '../../../ui/view-state/state-action-controller';
+import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { QBankSpecialItem } from '../../../host/pages/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
@@ -51,7 +51,7 @@ export interface ToStudyFlags {
  * once when the learner comes back from a host page it was handed to. Every action that needs a
  * signed-in user asks the host to log in first.
  */
-export class ListenHomeModel extends StateActionController implements LoadingTypeProvider {
+export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvider {
   skuChangedCallback: (() => void) | undefined;
   refreshOnResume = false;
   listenHome: ListenHome = ListenHome.empty;

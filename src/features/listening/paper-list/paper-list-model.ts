@@ -1,4 +1,4 @@
-import { StateActionController } from '../../../ui/view-state/state-action-controller';
+import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
 import type { ListenPaper } from '../models/listen-paper';
 import { ListeningRepository } from '../service/listening-repository';
@@ -11,7 +11,7 @@ export type ListenPaperListRepository = Pick<typeof ListeningRepository, 'getLis
  * Every past paper of the current subject, with the list opened at the current one. Reloads
  * whenever the subject or the user changes, for as long as it lives.
  */
-export class PaperListModel extends StateActionController {
+export class PaperListModel extends ViewStateModel {
   papers: ListenPaper[] = [];
   readonly skuChangedCallback: () => void;
   readonly itemScrollController = new ItemScrollController();
