@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../core/notifier';
 
-export type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+export type PanelSlideStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 /**
  * The show/hide state of a sliding panel. The slide itself is a CSS transition of the same
  * duration; this keeps the status, so that taps can tell "at rest" from "moving".
  */
 export class PanelAnimation extends ChangeNotifier {
-  private _status: PanelStatus = 'dismissed';
+  private _status: PanelSlideStatus = 'dismissed';
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   /** @param duration milliseconds of one slide */
@@ -15,7 +15,7 @@ export class PanelAnimation extends ChangeNotifier {
     super();
   }
 
-  get status(): PanelStatus {
+  get status(): PanelSlideStatus {
     return this._status;
   }
 
@@ -37,7 +37,7 @@ export class PanelAnimation extends ChangeNotifier {
     super.dispose();
   }
 
-  private _run(moving: PanelStatus, rest: PanelStatus): void {
+  private _run(moving: PanelSlideStatus, rest: PanelSlideStatus): void {
     if (this._status === rest || this._status === moving) return;
     clearTimeout(this._timer);
     this._status = moving;
