@@ -2,7 +2,7 @@ import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { emptyStageInfo } from '../records/listen-study-stage-info';
-import { PanelStatus, type StagePanelModel } from './stage-panel-model';
+import { StagePanelStatus, type StagePanelModel } from './stage-panel-model';
 import { MeasuringKey } from '../home/measuring-key';
 import { CoachMark, type CoachTarget } from './coach-mark';
 import { StageSheet } from './stage-sheet';
@@ -61,7 +61,7 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     if (!closeBySwipe.dragged()) action();
   };
 
-  const open = model.panelStatus === PanelStatus.OPEN;
+  const open = model.panelStatus === StagePanelStatus.OPEN;
   useLayoutEffect(() => {
     void (open ? controller.forward() : controller.reverse());
   }, [open, controller]);

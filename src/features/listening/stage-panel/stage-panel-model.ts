@@ -15,8 +15,8 @@ import { ListeningRepository } from '../service/listening-repository';
 import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
 import { MeasuringKey } from '../home/measuring-key';
 
-export const PanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
-export type PanelStatus = (typeof PanelStatus)[keyof typeof PanelStatus];
+export const StagePanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
+export type StagePanelStatus = (typeof StagePanelStatus)[keyof typeof StagePanelStatus];
 
 /** The edge menu: the pill "学习进度", the small half tab, or nothing. */
 export const MenuStatus = { FULL: 'FULL', HALF: 'HALF', HIDE: 'HIDE' } as const;
@@ -52,7 +52,7 @@ function isComplete(stage: ListenStudyStage): boolean {
  * in which stages may be chosen and tells the host where the panel takes touches.
  */
 export class StagePanelModel extends ChangeNotifier {
-  private _panelStatus: PanelStatus = PanelStatus.CLOSE;
+  private _panelStatus: StagePanelStatus = StagePanelStatus.CLOSE;
   private _menuStatus: MenuStatus = MenuStatus.HIDE;
   private _pageStatus: PageStatus = PageStatus.Directory;
   readonly panelRectKey = new MeasuringKey();
@@ -75,14 +75,14 @@ export class StagePanelModel extends ChangeNotifier {
     super();
   }
 
-  get panelStatus(): PanelStatus {
+  get panelStatus(): StagePanelStatus {
     return this._panelStatus;
   }
 
-  set panelStatus(value: PanelStatus) {
+  set panelStatus(value: StagePanelStatus) {
     this._panelStatus = value;
     // Also cancels a pending half-menu timer and notifies.
-    this.menuStatus = value === PanelStatus.OPEN ? MenuStatus.HIDE : MenuStatus.HALF;
+    this.menuStatus = value === StagePanelStatus.OPEN ? MenuStatus.HIDE : MenuStatus.HALF;
   }
 
   get menuStatus(): MenuStatus {
@@ -91,7 +91,7 @@ export class StagePanelModel extends ChangeNotifier {
 
   set menuStatus(value: MenuStatus) {
     this._cancelHalfMenuTimer();
-    this._menuStatus = this._panelStatus === PanelStatus.OPEN ? MenuStatus.HIDE : value;
+    this._menuStatus = this._panelStatus === StagePanelStatus.OPEN ? MenuStatus.HIDE : value;
     this.notifyListeners();
   }
 
@@ -150,11 +150,11 @@ export class StagePanelModel extends ChangeNotifier {
 
   openPanel(): void {
     void this._refreshStageInfo();
-    this.panelStatus = PanelStatus.OPEN;
+    this.panelStatus = StagePanelStatus.OPEN;
   }
 
   closePanel(): void {
-    this.panelStatus = PanelStatus.CLOSE;
+    this.panelStatus = StagePanelStatus.CLOSE;
   }
 
   /**
@@ -285,7 +285,7 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   private _syncTouchRegion(): void {
-    const key = this._panelStatus === PanelStatus.OPEN ? this.panelRectKey : this.menuRectKey;
+    const key = this._panelStatus === StagePanelStatus.OPEN ? this.panelRectKey : this.menuRectKey;
     const rect = key.measure();
     if (!rect) {
       reportPanelError(new Error('touch region: the measured element is not laid out'));

@@ -6,7 +6,7 @@ import {
   GUIDE_SHOWN_KEY,
   StagePanelModel,
   MenuStatus,
-  PanelStatus,
+  StagePanelStatus,
 } from '../../../../../src/features/listening/stage-panel/stage-panel-model';
 import { EXCEPTION_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
@@ -84,7 +84,7 @@ describe('construction and first load', () => {
   it('starts closed with the menu hidden, the directory status and the built-in stages', () => {
     const model = newModel();
     expect([model.panelStatus, model.menuStatus, model.pageStatus]).toEqual([
-      PanelStatus.CLOSE,
+      StagePanelStatus.CLOSE,
       MenuStatus.HIDE,
       PageStatus.Directory,
     ]);
@@ -171,7 +171,10 @@ describe('the edge menu', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(model.menuStatus).toBe(MenuStatus.HIDE);
     model.closePanel();
-    expect([model.panelStatus, model.menuStatus]).toEqual([PanelStatus.CLOSE, MenuStatus.HALF]);
+    expect([model.panelStatus, model.menuStatus]).toEqual([
+      StagePanelStatus.CLOSE,
+      MenuStatus.HALF,
+    ]);
   });
 
   it.each([
@@ -377,7 +380,7 @@ describe('switching stage', () => {
       await settle();
       model.toStage(tap);
       await settle();
-      expect(model.panelStatus).toBe(PanelStatus.OPEN);
+      expect(model.panelStatus).toBe(StagePanelStatus.OPEN);
       expect(toasts()).toEqual([]);
       expect(host.callsOf('toStage')).toEqual([]);
       expect(host.callsOf('onException')).toHaveLength(1);
@@ -506,9 +509,9 @@ describe('the tutorial notices', () => {
 
 describe('the tutorial check', () => {
   /** A model after its first load, with what its tutorial checks decided. */
-  async function checked(): Promise<{ model: StagePanelModel; decided: PanelStatus[] }> {
+  async function checked(): Promise<{ model: StagePanelModel; decided: StagePanelStatus[] }> {
     const model = newModel();
-    const decided: PanelStatus[] = [];
+    const decided: StagePanelStatus[] = [];
     // The panel status at the moment of the decision: the screen listens before the sheet opens.
     model.onGuideDecided(() => decided.push(model.panelStatus));
     model.initData();
@@ -535,8 +538,8 @@ describe('the tutorial check', () => {
     // The model's read and its check; a status that changed to learning is checked again. The
     // check asks the host whatever the preference says.
     expect(checkQuestions()).toBe(asked);
-    expect(decided).toEqual(decides ? [PanelStatus.CLOSE] : []);
-    expect(model.panelStatus).toBe(decides ? PanelStatus.OPEN : PanelStatus.CLOSE);
+    expect(decided).toEqual(decides ? [StagePanelStatus.CLOSE] : []);
+    expect(model.panelStatus).toBe(decides ? StagePanelStatus.OPEN : StagePanelStatus.CLOSE);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe(decides ? 'true' : preference);
     expect(host.callsOf('onException')).toHaveLength(reports);
   });
@@ -550,7 +553,7 @@ describe('the tutorial check', () => {
     for (const answer of answers) answer();
     await settle();
     expect(decided).toEqual([]);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
   });
 
   it('decides when the page status turns to learning, and once per installation', async () => {
@@ -559,7 +562,7 @@ describe('the tutorial check', () => {
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
-    expect(decided).toEqual([PanelStatus.CLOSE]);
+    expect(decided).toEqual([StagePanelStatus.CLOSE]);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe('true');
     model.closePanel();
     statusAnswer = () => 2;
@@ -567,8 +570,8 @@ describe('the tutorial check', () => {
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
-    expect(decided).toEqual([PanelStatus.CLOSE]);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(decided).toEqual([StagePanelStatus.CLOSE]);
+    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
   });
 
   it('a second panel on the same installation shows no tutorial', async () => {
@@ -576,7 +579,7 @@ describe('the tutorial check', () => {
     const first = await checked();
     first.model.dispose();
     const second = await checked();
-    expect([first.decided, second.decided]).toEqual([[PanelStatus.CLOSE], []]);
-    expect(second.model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect([first.decided, second.decided]).toEqual([[StagePanelStatus.CLOSE], []]);
+    expect(second.model.panelStatus).toBe(StagePanelStatus.CLOSE);
   });
 });

@@ -5,7 +5,7 @@ import {
   GUIDE_SHOWN_KEY,
   StagePanelModel,
   MenuStatus,
-  PanelStatus,
+  StagePanelStatus,
 } from '../../../../../src/features/listening/stage-panel/stage-panel-model';
 // After the model: the stage record imported first meets a cycle in the entity tables.
 import { ListenStudyStage } from '../../../../../src/features/listening/records/listen-study-stage-info';
@@ -189,7 +189,7 @@ describe('MenuWidget', () => {
     const model = newModel();
     const { container } = render(<Menu model={model} />);
     fireEvent.click(container.querySelector('.qor-stage-menu') as HTMLElement);
-    expect([model.panelStatus, model.menuStatus]).toEqual([PanelStatus.OPEN, MenuStatus.HIDE]);
+    expect([model.panelStatus, model.menuStatus]).toEqual([StagePanelStatus.OPEN, MenuStatus.HIDE]);
   });
 });
 
@@ -211,7 +211,7 @@ describe('PanelFrame tutorial', () => {
     const { container } = render(<Frame model={model} />);
     await vi.advanceTimersByTimeAsync(1000);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBeNull();
     expect(rowTexts(container)).toEqual([
       'step 1 听全文 done',
@@ -223,7 +223,7 @@ describe('PanelFrame tutorial', () => {
     await host.callModule(STUDY, 'onPageStatusChanged');
     await vi.advanceTimersByTimeAsync(20);
     // Decided: the sheet opens and the preference is written before the tutorial shows.
-    expect(model.panelStatus).toBe(PanelStatus.OPEN);
+    expect(model.panelStatus).toBe(StagePanelStatus.OPEN);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe('true');
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
 
@@ -245,7 +245,7 @@ describe('PanelFrame tutorial', () => {
     }
     expect(seen).toEqual(['泛听全文', '真题练习', '逐句精听']);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
     expect(guideCalls()).toEqual(['onGuideShown', 'onGuideDismiss']);
     // Back to the host's stages; the menu check after the tutorial shows the pill.
     expect(rowTexts(container)).toEqual([
@@ -262,11 +262,11 @@ describe('PanelFrame tutorial', () => {
     model.openPanel();
     await vi.advanceTimersByTimeAsync(600);
     fireEvent.click(container.querySelector('.qor-stage-frame__title') as HTMLElement);
-    expect(model.panelStatus).toBe(PanelStatus.OPEN);
+    expect(model.panelStatus).toBe(StagePanelStatus.OPEN);
     fireEvent.click(container.querySelector('.qor-stage-frame__beside') as HTMLElement);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
     model.openPanel();
     fireEvent.click(container.querySelector('.qor-stage-frame__close') as HTMLElement);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
   });
 });
