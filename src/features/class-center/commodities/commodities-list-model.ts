@@ -14,7 +14,7 @@ export type CommoditiesRepository = Pick<typeof ClassRepository, 'getBuyRecent' 
  * loading view and its failure the error view; a pull-to-refresh shows only its own indicator,
  * and its failure keeps what the list held.
  */
-export class CommoditiesListViewModel extends ViewStateModel implements LoadingTypeProvider {
+export class CommoditiesListModel extends ViewStateModel implements LoadingTypeProvider {
   buyRecent: BuyRecent[] = [];
   data: Commodity[] = [];
   private _loadingType: LoadingType = LoadingType.global;

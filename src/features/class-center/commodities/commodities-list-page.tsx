@@ -12,7 +12,7 @@ import { keepLoaded } from '../../../ui/navigator/route-entry';
 import { useKeptLoad } from '../../../ui/navigator/use-kept-load';
 import type { BuyRecent } from '../models/buy-recent';
 import { ClassCenterItemBackground } from '../widgets/item-background';
-import { CommoditiesListViewModel } from './commodities-list-model';
+import { CommoditiesListModel } from './commodities-list-model';
 import { CommodityCard } from './commodity-cards';
 import { EntryHeights } from './entry-heights';
 import type { Commodity } from '../models/commodity';
@@ -24,7 +24,7 @@ const FIRST_CARDS = 2;
 const ENTRY_ESTIMATE = 190;
 
 /** Ends a running pull-to-refresh by what the model now shows. */
-function settle(model: CommoditiesListViewModel, controller: RefreshController): void {
+function settle(model: CommoditiesListModel, controller: RefreshController): void {
   if (model.isError) controller.refreshFailed();
   else if (!model.isBusy) controller.refreshCompleted();
 }
@@ -45,7 +45,7 @@ function Ticker({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
 interface CommoditiesListPageProps {
   skuId: number;
   /** A list of the subject already loading, when the class center started one. */
-  take?: ((skuId: number) => CommoditiesListViewModel | undefined) | undefined;
+  take?: ((skuId: number) => CommoditiesListModel | undefined) | undefined;
 }
 
 interface View {
@@ -62,7 +62,7 @@ interface View {
  */
 export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
   const model = useOwnedModel(
-    () => take?.(skuId) ?? new CommoditiesListViewModel(skuId),
+    () => take?.(skuId) ?? new CommoditiesListModel(skuId),
     (m) => m.start(),
   );
   const [controller] = useState(() => new RefreshController());

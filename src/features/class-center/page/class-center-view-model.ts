@@ -4,7 +4,7 @@ import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
-import { CommoditiesListViewModel } from '../commodities/commodities-list-model';
+import { CommoditiesListModel } from '../commodities/commodities-list-model';
 import { CommoditiesPrefetch } from '../commodities/commodities-prefetch';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { ClassRepository } from '../service/class-repository';
@@ -22,7 +22,7 @@ export interface ClassCenterViewModelDeps {
   /** The device clock, in milliseconds. */
   now?: () => number;
   /** A subject's commodity list, as its page would make it. */
-  commoditiesList?: (skuId: number) => CommoditiesListViewModel;
+  commoditiesList?: (skuId: number) => CommoditiesListModel;
 }
 
 /**
@@ -40,7 +40,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   private readonly _platform: ClassCenterPlatform;
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
-  private readonly _commoditiesList: (skuId: number) => CommoditiesListViewModel;
+  private readonly _commoditiesList: (skuId: number) => CommoditiesListModel;
   /** The lists the load that first showed tabs started, until their pages take them. */
   private _prefetch: CommoditiesPrefetch | null = null;
 
@@ -49,8 +49,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     this._platform = deps.platform ?? classCenterBridge();
     this._repository = deps.repository ?? ClassRepository;
     this._now = deps.now ?? Date.now;
-    this._commoditiesList =
-      deps.commoditiesList ?? ((skuId) => new CommoditiesListViewModel(skuId));
+    this._commoditiesList = deps.commoditiesList ?? ((skuId) => new CommoditiesListModel(skuId));
   }
 
   get loadingType(): LoadingType {
@@ -125,7 +124,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   }
 
   /** The commodity list this load started for `skuId`, handed out once. */
-  takeCommodities(skuId: number): CommoditiesListViewModel | undefined {
+  takeCommodities(skuId: number): CommoditiesListModel | undefined {
     return this._prefetch?.take(skuId);
   }
 

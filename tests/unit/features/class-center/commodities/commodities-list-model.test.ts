@@ -3,7 +3,7 @@ import { appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import {
-  CommoditiesListViewModel,
+  CommoditiesListModel,
   type CommoditiesRepository,
 } from '../../../../../src/features/class-center/commodities/commodities-list-model';
 import { BuyRecent } from '../../../../../src/features/class-center/models/buy-recent';
@@ -41,7 +41,7 @@ class FakeRepository implements CommoditiesRepository {
 
 let host: InMemoryHost;
 let repository: FakeRepository;
-let model: CommoditiesListViewModel;
+let model: CommoditiesListModel;
 
 beforeEach(async () => {
   host = new InMemoryHost()
@@ -53,7 +53,7 @@ beforeEach(async () => {
     .on(ROOT_CHANNEL, 'getUserID', () => 5);
   await appUserInfo().sync();
   repository = new FakeRepository();
-  model = new CommoditiesListViewModel(202, repository);
+  model = new CommoditiesListModel(202, repository);
 });
 
 afterEach(async () => {
@@ -62,7 +62,7 @@ afterEach(async () => {
   appUserInfo.reset();
 });
 
-const ids = (m: CommoditiesListViewModel) => ({
+const ids = (m: CommoditiesListModel) => ({
   buyRecent: m.buyRecent.map((b) => b.entity.comId),
   data: m.data.map((c) => c.bean.id),
 });
