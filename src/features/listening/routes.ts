@@ -37,7 +37,7 @@ export const QorListenRoutes: RouteTable = {
   },
   '/listen/paperList': {
     kind: 'standard',
-    load: () => import('./paper-list/paper-list-page').then((m) => m.ListenPaperList),
+    load: () => import('./paper-list/paper-list-page').then((m) => m.PaperListPage),
   },
   // Transparent over the host's study page.
   '/listen/studyStagePanel': {

@@ -21,7 +21,7 @@ import './paper-list-page.css';
  * Every past paper of the subject, opened at the current one. Tapping a paper closes the page
  * with it as the result; a VIP paper only shows a toast. Going back hands back nothing.
  */
-export function ListenPaperList(_props: RoutePageProps) {
+export function PaperListPage(_props: RoutePageProps) {
   // Busy from the first draw: the first frame shows the loading view, whether the load starts
   // at once or after that frame (see usePageStart).
   const model = useOwnedModel(() => {
