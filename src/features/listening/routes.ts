@@ -33,7 +33,7 @@ export const QorListenRoutes: RouteTable = {
   },
   '/listen/prepare': {
     kind: 'standard',
-    load: () => import('./prepare/prepare-page').then((m) => m.ListenPreparePage),
+    load: () => import('./prepare/prepare-page').then((m) => m.PreparePage),
   },
   '/listen/paperList': {
     kind: 'standard',

@@ -16,7 +16,7 @@ const PREPARATION = new Map([
  * Tips before answering, with a button to start. The module itself never opens the page with
  * arguments; without them "开始做题" does nothing.
  */
-export function ListenPreparePage({ args }: RoutePageProps) {
+export function PreparePage({ args }: RoutePageProps) {
   const start = (): void => {
     if (args === undefined || args === null) return;
     // Makes sure the home bridge is there for the host hand-over that follows.
