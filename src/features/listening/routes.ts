@@ -42,7 +42,7 @@ export const QorListenRoutes: RouteTable = {
   // Transparent over the host's study page.
   '/listen/studyStagePanel': {
     kind: 'noAnimation',
-    load: () => import('./stage-panel/stage-panel-page').then((m) => m.ListenStudyStagePanel),
+    load: () => import('./stage-panel/stage-panel-page').then((m) => m.StagePanelPage),
   },
 };
 

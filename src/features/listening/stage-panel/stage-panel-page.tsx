@@ -10,7 +10,7 @@ import './stage-panel-page.css';
  * The transparent page the host lays over its study page: the edge menu, and the stage sheet
  * that opens from it. Where the page draws nothing, the host's page shows and takes touches.
  */
-export function ListenStudyStagePanel(_props: RoutePageProps) {
+export function StagePanelPage(_props: RoutePageProps) {
   const model = useOwnedModel(
     () => new StagePanelModel(listenStudyBridge()),
     (m) => m.initData(),
