@@ -109,7 +109,7 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   /** First load: listens to the host's notices, then the three steps start together. */
-  initData(): void {
+  start(): void {
     this._disposables.add(this.platform.onStageChanged(() => this._onStageChanged()));
     this._disposables.add(this.platform.onPageStatusChanged(() => this._onPageStatusChanged()));
     this._showFullMenu();

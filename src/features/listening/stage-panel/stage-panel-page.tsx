@@ -13,7 +13,7 @@ import './stage-panel-page.css';
 export function StagePanelPage(_props: RoutePageProps) {
   const model = useOwnedModel(
     () => new StagePanelModel(listenStudyBridge()),
-    (m) => m.initData(),
+    (m) => m.start(),
   );
   return (
     // Inline, so the navigator's rule that page roots take touches does not apply here.

@@ -53,7 +53,7 @@ function newModel(): StagePanelModel {
 /** A model after its first load, with the host's answers landed. */
 async function loaded(): Promise<StagePanelModel> {
   const model = newModel();
-  model.initData();
+  model.start();
   await settle();
   return model;
 }
@@ -97,7 +97,7 @@ describe('construction and first load', () => {
     const model = newModel();
     const seen: string[] = [];
     model.subscribe(() => seen.push(model.menuStatus));
-    model.initData();
+    model.start();
     expect(model.menuStatus).toBe(MenuStatus.FULL);
     // The second page-status question is the tutorial check's own.
     expect(host.calls.map((c) => c.method)).toEqual([
@@ -132,8 +132,8 @@ describe('construction and first load', () => {
     const platform = new ChannelListenStudyPlatform();
     const first = new StagePanelModel(platform);
     const second = new StagePanelModel(platform);
-    first.initData();
-    second.initData();
+    first.start();
+    second.start();
     await settle();
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
@@ -451,7 +451,7 @@ describe('the touch region', () => {
     platform.syncTouchRectF = (rect) =>
       fail ? Promise.reject(new Error('no channel')) : send(rect);
     const model = new StagePanelModel(platform);
-    model.initData();
+    model.start();
     await settle();
     model.menuRectKey.attach(laidOut([353, 406, 375, 454]));
     model.updatePanelTouchRegion();
@@ -514,7 +514,7 @@ describe('the tutorial check', () => {
     const decided: StagePanelStatus[] = [];
     // The panel status at the moment of the decision: the screen listens before the sheet opens.
     model.onGuideDecided(() => decided.push(model.panelStatus));
-    model.initData();
+    model.start();
     await settle();
     return { model, decided };
   }

@@ -207,7 +207,7 @@ describe('PanelFrame tutorial', () => {
 
   it('waits for the learning state, then opens the sheet and explains the built-in rows', async () => {
     const model = newModel();
-    model.initData();
+    model.start();
     const { container } = render(<Frame model={model} />);
     await vi.advanceTimersByTimeAsync(1000);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
