@@ -30,7 +30,7 @@ const IDLE_WAIT_MS = 150;
  */
 export const listenHomeAhead = new ModelAhead(() => {
   const model = new ListenHomeModel(specialBridge(), listenHomePageBridge());
-  model.initHome();
+  model.start();
   // While the home waits for its first answer: the number faces of the statistics and the
   // special rows load, the store that holds the statistics' synchronisation flag opens, and the
   // first screen's text styles are laid out once out of sight. Each takes the main thread for a

@@ -58,7 +58,7 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
   special: QorSpecial = QorSpecial.empty;
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
-  private readonly _onAppValueChange = (): void => this.initHome();
+  private readonly _onAppValueChange = (): void => this.start();
   private readonly _isInitReady = followAppValues(this.disposables, this._onAppValueChange);
   private _loadingType: LoadingType = LoadingType.global;
   private readonly _repository: ListenHomeRepository;
@@ -82,12 +82,12 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
     return this._loadingType;
   }
 
-  initHome(): void {
+  start(): void {
     void this.loadWrap((isCurrent) => this._initHome(isCurrent));
   }
 
   reload(): void {
-    this.initHome();
+    this.start();
   }
 
   /**
@@ -116,7 +116,7 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
     const selectArticle = flags.selectArticle ?? false;
     if (!this._isLogin) {
       // After logging in the page reloads; the learner taps again on what it then shows.
-      if (await this._login()) this.initHome();
+      if (await this._login()) this.start();
       return;
     }
     if (wrapper.paper.isLock) {
