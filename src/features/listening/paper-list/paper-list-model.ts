@@ -19,16 +19,16 @@ export class PaperListModel extends ViewStateModel {
 
   constructor(private readonly _repository: ListenPaperListRepository = ListeningRepository) {
     super();
-    this.skuChangedCallback = () => this.initPage();
+    this.skuChangedCallback = () => this.start();
     this._isInitReady = followAppValues(this.disposables, this.skuChangedCallback);
   }
 
-  initPage(): void {
+  start(): void {
     void this.loadWrap((isCurrent) => this._initPage(isCurrent));
   }
 
   reload(): void {
-    this.initPage();
+    this.start();
   }
 
   /**

@@ -29,7 +29,7 @@ export function PaperListPage(_props: RoutePageProps) {
     created.setBusy();
     return created;
   });
-  usePageStart(() => model.initPage());
+  usePageStart(() => model.start());
   const route = usePageRoute();
   // Sharing goes to the host once per tap; a choice closes the page, which takes no tap while
   // it leaves.
