@@ -23,7 +23,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
     return this._loadingType;
   }
 
-  init(): Promise<void> {
+  start(): Promise<void> {
     return this._loadWrap(LoadingType.global);
   }
 
@@ -32,7 +32,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
   }
 
   reload(): Promise<void> {
-    return this.init();
+    return this.start();
   }
 
   private async _loadWrap(loadingType: LoadingType): Promise<void> {

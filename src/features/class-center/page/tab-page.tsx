@@ -18,7 +18,7 @@ const classListPage = keepLoaded(() =>
 function ClassTabPage() {
   const model = useOwnedModel(
     () => new ClassListViewModel(),
-    (m) => m.init(),
+    (m) => m.start(),
   );
   const Page = useKeptLoad(classListPage);
   return Page ? <Page model={model} /> : null;
