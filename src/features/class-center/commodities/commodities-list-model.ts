@@ -33,16 +33,17 @@ export class CommoditiesListModel extends ViewStateModel implements LoadingTypeP
 
   /** The first load; later calls share it, so a list started before its page loads once. */
   start(): Promise<void> {
-    this._first ??= this.init();
+    this._first ??= this.load();
     return this._first;
   }
 
-  init(): Promise<void> {
+  /** A load that shows the full loading view. */
+  load(): Promise<void> {
     return this._loadWrap(LoadingType.global);
   }
 
   reload(): Promise<void> {
-    return this.init();
+    return this.load();
   }
 
   refresh(): Promise<void> {
