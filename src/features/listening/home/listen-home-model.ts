@@ -151,7 +151,7 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
   async toSelectPaper(navigator: AppNavigator = appNavigator): Promise<void> {
     await this._loginChecker(async () => {
       const result = await navigator.push(PAPER_LIST_ROUTE);
-      if (result instanceof ListenPaper) await this._changeSelectPaper(result);
+      if (ListenPaper.is(result)) await this._changeSelectPaper(result);
     });
   }
 
