@@ -11,15 +11,35 @@ import { SeededRandom } from './seeded-random';
 /** A sale progress without a limit has this denominator. */
 export const NO_LIMIT = -1;
 
+/** The host's detail page of one commodity. */
+class CommodityDetailPage extends PlatformPage {
+  constructor(
+    private readonly _bean: ClassCommodity,
+    platform?: CommonPagePlatform,
+  ) {
+    super(platform);
+  }
+
+  get platformPath(): string {
+    return 'commodityDetail';
+  }
+
+  get schemeData(): ReadonlyMap<string, string> {
+    return new Map([['commodityInfo', JSON.stringify(ClassCommodity.write(this._bean))]]);
+  }
+}
+
 /** One course commodity as its card shows it; the kind decides card, tag, price and tap. */
-export abstract class Commodity extends PlatformPage {
+export abstract class Commodity {
+  /** The host page a tap on the card opens. */
+  readonly detailPage: PlatformPage;
   private _cover: VeskImageURL | undefined;
 
   constructor(
     readonly bean: ClassCommodity,
     platform?: CommonPagePlatform,
   ) {
-    super(platform);
+    this.detailPage = new CommodityDetailPage(bean, platform);
   }
 
   static fromClassCommodityBean(bean: ClassCommodity, platform?: CommonPagePlatform): Commodity {
@@ -69,12 +89,9 @@ export abstract class Commodity extends PlatformPage {
     return monthDayText(this.bean.classStart);
   }
 
-  get platformPath(): string {
-    return 'commodityDetail';
-  }
-
-  get schemeData(): ReadonlyMap<string, string> {
-    return new Map([['commodityInfo', JSON.stringify(ClassCommodity.write(this.bean))]]);
+  /** Opens the commodity's detail page of the host. */
+  open(): Promise<void> {
+    return this.detailPage.open();
   }
 }
 
