@@ -128,9 +128,7 @@ describe('class center', () => {
       userId: USER,
     });
     const kinds = new Set(
-      beans.map(
-        (json) => Commodity.fromClassCommodityBean(ClassCommodity.read(json)).saleType.name,
-      ),
+      beans.map((json) => Commodity.fromClassCommodityBean(ClassCommodity.read(json)).saleType),
     );
     expect([...kinds].sort()).toEqual(['CASH_BACK', 'COMMON', 'GROUP', 'RUSH', 'SHARE']);
   });

@@ -102,7 +102,7 @@ export function commonTypeTag(bean: ClassCommodity): string {
 
 export class CommonCommodity extends Commodity {
   get saleType(): SaleType {
-    return SaleType.COMMON;
+    return SaleType.common;
   }
 
   get typeTag(): string {
@@ -112,7 +112,7 @@ export class CommonCommodity extends Commodity {
 
 export class GroupCommodity extends CommonCommodity {
   override get saleType(): SaleType {
-    return SaleType.GROUP;
+    return SaleType.group;
   }
 
   override get typeTag(): string {
@@ -122,7 +122,7 @@ export class GroupCommodity extends CommonCommodity {
 
 export class ShareCommodity extends CommonCommodity {
   override get saleType(): SaleType {
-    return SaleType.SHARE;
+    return SaleType.share;
   }
 
   override get typeTag(): string {
@@ -168,7 +168,7 @@ export class RushCommodity extends CommonCommodity {
   }
 
   override get saleType(): SaleType {
-    return this._staysRush ? SaleType.RUSH : SaleType.COMMON;
+    return this._staysRush ? SaleType.rush : SaleType.common;
   }
 
   override get typeTag(): string {
@@ -230,7 +230,7 @@ export class CashBackCommodity extends CommonCommodity {
   private readonly _tags = new Set<string>();
 
   override get saleType(): SaleType {
-    return SaleType.CASH_BACK;
+    return SaleType.cashBack;
   }
 
   override get typeTag(): string {
