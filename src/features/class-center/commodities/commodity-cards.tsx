@@ -35,7 +35,7 @@ export function CommonCommodityWidget(props: CommonCommodityWidgetProps) {
   return (
     <div class="qor-commodity-card" data-sale-type={commodity.saleType}>
       <div class="qor-commodity-card__head">
-        <CommodityTypeTag text={commodity.typeTag} style={TagStyle.BORDER} />
+        <CommodityTypeTag text={commodity.typeTag} style={TagStyle.border} />
         <CommodityTitle text={commodity.title} />
       </div>
       <div class="qor-commodity-card__body">
@@ -64,7 +64,7 @@ export function CashBackCommodityWidget({ commodity }: { commodity: CashBackComm
         <CommodityTypeTag
           text={commodity.typeTag}
           color={CASH_BACK_TAG_COLOR}
-          style={TagStyle.FULL}
+          style={TagStyle.full}
         />
         <CommodityTitle text={commodity.title} />
       </div>

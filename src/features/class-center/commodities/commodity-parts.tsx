@@ -27,11 +27,11 @@ export function CommodityTitle({ text }: { text: string }) {
 /** The type tag; it keeps its colours on a disabled card. */
 export function CommodityTypeTag(props: { text: string; color?: number; style: TagStyle }) {
   const color = cssColor(props.color ?? appColors().main);
-  const full = props.style === TagStyle.FULL;
+  const full = props.style === TagStyle.full;
   return (
     <span
       class="qor-commodity-tag"
-      data-style={props.style.name}
+      data-style={props.style}
       style={{
         borderColor: color,
         background: full ? color : 'transparent',

@@ -102,7 +102,7 @@ describe('commodity kinds', () => {
 
   it('names its enumerations with the texts the cards carry', () => {
     expect(SaleType.cashBack).toBe('CASH_BACK');
-    expect(String(TagStyle.BORDER)).toBe('TagStyle.BORDER');
+    expect(TagStyle.border).toBe('BORDER');
   });
 });
 
