@@ -24,7 +24,7 @@ import { pageChannel } from '../../host/page-channel';
 import { QorHostPlatform, qorHostPlatform, rootChannel } from '../../host/qor-host-platform';
 import { getPackageInfo } from '../../host/qor-system';
 import { isWakeLockOn } from '../../host/screen-system';
-import { EnvironmentType } from '../../host/systems/platform-systems';
+import { environmentTypeFrom } from '../../host/systems/platform-systems';
 
 /** A text of the report in both of its languages. */
 export interface Bilingual {
@@ -128,7 +128,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       },
       shown: (value) => {
         const p = value as QorHostPlatform;
-        const environment = EnvironmentType.fromString(p.environment).name;
+        const environment = environmentTypeFrom(p.environment);
         return `appType ${p.appType}, environment ${environment} ("${p.environment}"), uniqueID "${p.uniqueID}"`;
       },
     },

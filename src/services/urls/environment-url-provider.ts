@@ -9,9 +9,9 @@ export class EnvironmentUrlProvider implements BaseUrlProvider {
   ) {}
 
   urlFor(type: EnvironmentType): BaseUrl {
-    const release = this._urls.get(EnvironmentType.release.name);
+    const release = this._urls.get(EnvironmentType.release);
     if (release === undefined) throw new Error('EnvironmentUrlProvider needs a release URL');
-    return this._urls.get(type.name) ?? release;
+    return this._urls.get(type) ?? release;
   }
 
   /** The environment `url` reads now, without writing it to the log. */
@@ -21,7 +21,7 @@ export class EnvironmentUrlProvider implements BaseUrlProvider {
 
   get url(): BaseUrl {
     const type = this.environmentType;
-    console.log(`Current Env = ${type.toString()}`);
+    console.log(`Current Env = ${type}`);
     return this.urlFor(type);
   }
 

@@ -13,9 +13,9 @@ export function createStandardVeskUrlProvider(
   const urls = environmentUrls(releaseUrl, makerDomain);
   return new EnvironmentUrlProvider(
     new Map([
-      [EnvironmentType.release.name, new BaseUrl(urls.release)],
-      [EnvironmentType.rdTest.name, new BaseUrl(urls.rdTest)],
-      [EnvironmentType.test.name, new BaseUrl(urls.test)],
+      [EnvironmentType.release, new BaseUrl(urls.release)],
+      [EnvironmentType.rdTest, new BaseUrl(urls.rdTest)],
+      [EnvironmentType.test, new BaseUrl(urls.test)],
     ]),
     environment,
   );
