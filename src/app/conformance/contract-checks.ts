@@ -361,7 +361,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       strict: strictOf((answer) => asInt(answer, 'getPageStatus')),
       lenient: { zh: '模块按未知状态处理', en: 'the module reads the status as Unknown' },
       meaning: (answer) =>
-        pageStatusFromHost(answer) === PageStatus.Unknown
+        pageStatusFromHost(answer) === PageStatus.unknown
           ? {
               zh: '不是 1、2、3：模块按未知状态处理，面板不显示引导',
               en: 'not 1, 2 or 3: the module reads the status as Unknown, and the panel shows no guide',

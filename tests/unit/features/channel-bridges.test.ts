@@ -173,7 +173,7 @@ describe('awaited methods: channel, method, arguments and answer', () => {
       () => new ChannelListenStudyPlatform().getPageStatus(),
       null,
       2,
-      PageStatus.Directory,
+      PageStatus.directory,
     ],
   ])('%s', async (_, channel, method, call, args, answer, expected) => {
     host = new InMemoryHost().on(channel, method, () => answer);
@@ -246,11 +246,11 @@ describe('answers of the wrong type', () => {
   });
 
   it.each<[unknown, string]>([
-    [1, PageStatus.Learning],
-    [3, PageStatus.Report],
-    [4, PageStatus.Unknown],
-    ['1', PageStatus.Unknown],
-    [null, PageStatus.Unknown],
+    [1, PageStatus.learning],
+    [3, PageStatus.report],
+    [4, PageStatus.unknown],
+    ['1', PageStatus.unknown],
+    [null, PageStatus.unknown],
   ])('a page status answer of %o maps to %s', async (answer, status) => {
     host = new InMemoryHost().on(STUDY, 'getPageStatus', () => answer);
     await expect(new ChannelListenStudyPlatform().getPageStatus()).resolves.toBe(status);

@@ -95,7 +95,7 @@ describe('stand-alone answers', () => {
   it('the study page has no stage information and is learning', async () => {
     const platform = new MockListenStudyPlatform();
     expect(await platform.getStageInfo()).toBe('');
-    expect(await platform.getPageStatus()).toBe(PageStatus.Learning);
+    expect(await platform.getPageStatus()).toBe(PageStatus.learning);
     await platform.syncTouchRectF({ left: 0, top: 0, right: 1, bottom: 1 });
     expect(host.calls).toEqual([]);
   });

@@ -54,7 +54,7 @@ function isComplete(stage: ListenStudyStage): boolean {
 export class StagePanelModel extends ChangeNotifier {
   private _panelStatus: StagePanelStatus = StagePanelStatus.CLOSE;
   private _menuStatus: MenuStatus = MenuStatus.HIDE;
-  private _pageStatus: PageStatus = PageStatus.Directory;
+  private _pageStatus: PageStatus = PageStatus.directory;
   readonly panelRectKey = new MeasuringKey();
   readonly menuRectKey = new MeasuringKey();
   private _stageInfo: ListenStudyStageInfo = emptyStageInfo;
@@ -142,7 +142,7 @@ export class StagePanelModel extends ChangeNotifier {
     }
     // Read after the answer: another check may have decided while this one waited.
     const shown = this._preferences.getBool(GUIDE_SHOWN_KEY) === true;
-    if (shown || status !== PageStatus.Learning) return;
+    if (shown || status !== PageStatus.learning) return;
     this._guideDecided.emit();
     this.openPanel();
     void this._preferences.setBool(GUIDE_SHOWN_KEY, true);

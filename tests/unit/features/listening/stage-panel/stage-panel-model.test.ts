@@ -86,7 +86,7 @@ describe('construction and first load', () => {
     expect([model.panelStatus, model.menuStatus, model.pageStatus]).toEqual([
       StagePanelStatus.CLOSE,
       MenuStatus.HIDE,
-      PageStatus.Directory,
+      PageStatus.directory,
     ]);
     expect(model.stageInfo).toBe(emptyStageInfo);
     expect(host.calls).toEqual([]);
@@ -107,7 +107,7 @@ describe('construction and first load', () => {
     ]);
     await settle();
     expect(model.stageInfo.articleTitle).toBe('Section A');
-    expect(model.pageStatus).toBe(PageStatus.Learning);
+    expect(model.pageStatus).toBe(PageStatus.learning);
     expect(seen[0]).toBe(MenuStatus.FULL);
     expect(seen.length).toBeGreaterThanOrEqual(3);
   });
@@ -121,7 +121,7 @@ describe('construction and first load', () => {
     };
     const model = await loaded();
     expect(model.stageInfo).toBe(emptyStageInfo);
-    expect(model.pageStatus).toBe(PageStatus.Directory);
+    expect(model.pageStatus).toBe(PageStatus.directory);
     const reports = host.callsOf('onException').filter((c) => c.channel === EXCEPTION_CHANNEL);
     // The stages, the page status and the tutorial check's page status.
     expect(reports).toHaveLength(3);
@@ -139,8 +139,8 @@ describe('construction and first load', () => {
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
     expect([first.pageStatus, second.pageStatus]).toEqual([
-      PageStatus.Learning,
-      PageStatus.Learning,
+      PageStatus.learning,
+      PageStatus.learning,
     ]);
     const asked = host.callsOf('getPageStatus').length;
     first.dispose();
@@ -149,7 +149,7 @@ describe('construction and first load', () => {
     await settle();
     // The second panel's re-read, and its tutorial check for the changed status.
     expect(host.callsOf('getPageStatus').length - asked).toBe(2);
-    expect([first.pageStatus, second.pageStatus]).toEqual([PageStatus.Learning, PageStatus.Report]);
+    expect([first.pageStatus, second.pageStatus]).toEqual([PageStatus.learning, PageStatus.report]);
   });
 });
 
@@ -228,11 +228,11 @@ describe('host notices', () => {
 
   it.each([
     // answer, status, page-status questions after the notice (a changed status is checked)
-    [1, PageStatus.Learning, 2],
-    [2, PageStatus.Directory, 1],
-    [3, PageStatus.Report, 2],
-    [4, PageStatus.Unknown, 2],
-    ['1', PageStatus.Unknown, 2],
+    [1, PageStatus.learning, 2],
+    [2, PageStatus.directory, 1],
+    [3, PageStatus.report, 2],
+    [4, PageStatus.unknown, 2],
+    ['1', PageStatus.unknown, 2],
   ])('a page-status notice re-reads the status: %j is %s', async (answer, status, asked) => {
     const model = await loaded();
     const before = host.callsOf('getPageStatus').length;
