@@ -61,7 +61,7 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     if (!closeBySwipe.dragged()) action();
   };
 
-  const open = model.panelStatus === StagePanelStatus.OPEN;
+  const open = model.panelStatus === StagePanelStatus.open;
   useLayoutEffect(() => {
     void (open ? controller.forward() : controller.reverse());
   }, [open, controller]);

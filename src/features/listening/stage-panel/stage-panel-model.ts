@@ -15,11 +15,12 @@ import { ListeningRepository } from '../service/listening-repository';
 import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
 import { MeasuringKey } from '../home/measuring-key';
 
-export const StagePanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
+/** Whether the stage list is shown. */
+export const StagePanelStatus = { open: 'OPEN', close: 'CLOSE' } as const;
 export type StagePanelStatus = (typeof StagePanelStatus)[keyof typeof StagePanelStatus];
 
 /** The edge menu: the pill "学习进度", the small half tab, or nothing. */
-export const MenuStatus = { FULL: 'FULL', HALF: 'HALF', HIDE: 'HIDE' } as const;
+export const MenuStatus = { full: 'FULL', half: 'HALF', hide: 'HIDE' } as const;
 export type MenuStatus = (typeof MenuStatus)[keyof typeof MenuStatus];
 
 /** How long the full menu stays before it shrinks back to the half tab. */
@@ -52,8 +53,8 @@ function isComplete(stage: ListenStudyStage): boolean {
  * in which stages may be chosen and tells the host where the panel takes touches.
  */
 export class StagePanelModel extends ChangeNotifier {
-  private _panelStatus: StagePanelStatus = StagePanelStatus.CLOSE;
-  private _menuStatus: MenuStatus = MenuStatus.HIDE;
+  private _panelStatus: StagePanelStatus = StagePanelStatus.close;
+  private _menuStatus: MenuStatus = MenuStatus.hide;
   private _pageStatus: PageStatus = PageStatus.directory;
   readonly panelRectKey = new MeasuringKey();
   readonly menuRectKey = new MeasuringKey();
@@ -82,7 +83,7 @@ export class StagePanelModel extends ChangeNotifier {
   set panelStatus(value: StagePanelStatus) {
     this._panelStatus = value;
     // Also cancels a pending half-menu timer and notifies.
-    this.menuStatus = value === StagePanelStatus.OPEN ? MenuStatus.HIDE : MenuStatus.HALF;
+    this.menuStatus = value === StagePanelStatus.open ? MenuStatus.hide : MenuStatus.half;
   }
 
   get menuStatus(): MenuStatus {
@@ -91,7 +92,7 @@ export class StagePanelModel extends ChangeNotifier {
 
   set menuStatus(value: MenuStatus) {
     this._cancelHalfMenuTimer();
-    this._menuStatus = this._panelStatus === StagePanelStatus.OPEN ? MenuStatus.HIDE : value;
+    this._menuStatus = this._panelStatus === StagePanelStatus.open ? MenuStatus.hide : value;
     this.notifyListeners();
   }
 
@@ -150,11 +151,11 @@ export class StagePanelModel extends ChangeNotifier {
 
   openPanel(): void {
     void this._refreshStageInfo();
-    this.panelStatus = StagePanelStatus.OPEN;
+    this.panelStatus = StagePanelStatus.open;
   }
 
   closePanel(): void {
-    this.panelStatus = StagePanelStatus.CLOSE;
+    this.panelStatus = StagePanelStatus.close;
   }
 
   /**
@@ -226,11 +227,11 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   private _showFullMenu(): void {
-    this.menuStatus = MenuStatus.FULL;
+    this.menuStatus = MenuStatus.full;
     if (this.isDisposed) return;
     this._halfMenuTimer = setTimeout(() => {
       this._halfMenuTimer = null;
-      this.menuStatus = MenuStatus.HALF;
+      this.menuStatus = MenuStatus.half;
     }, HALF_MENU_DELAY_MS);
   }
 
@@ -285,7 +286,7 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   private _syncTouchRegion(): void {
-    const key = this._panelStatus === StagePanelStatus.OPEN ? this.panelRectKey : this.menuRectKey;
+    const key = this._panelStatus === StagePanelStatus.open ? this.panelRectKey : this.menuRectKey;
     const rect = key.measure();
     if (!rect) {
       reportPanelError(new Error('touch region: the measured element is not laid out'));

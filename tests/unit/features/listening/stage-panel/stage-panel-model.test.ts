@@ -84,8 +84,8 @@ describe('construction and first load', () => {
   it('starts closed with the menu hidden, the directory status and the built-in stages', () => {
     const model = newModel();
     expect([model.panelStatus, model.menuStatus, model.pageStatus]).toEqual([
-      StagePanelStatus.CLOSE,
-      MenuStatus.HIDE,
+      StagePanelStatus.close,
+      MenuStatus.hide,
       PageStatus.directory,
     ]);
     expect(model.stageInfo).toBe(emptyStageInfo);
@@ -98,7 +98,7 @@ describe('construction and first load', () => {
     const seen: string[] = [];
     model.subscribe(() => seen.push(model.menuStatus));
     model.start();
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(model.menuStatus).toBe(MenuStatus.full);
     // The second page-status question is the tutorial check's own.
     expect(host.calls.map((c) => c.method)).toEqual([
       'getStageInfo',
@@ -108,7 +108,7 @@ describe('construction and first load', () => {
     await settle();
     expect(model.stageInfo.articleTitle).toBe('Section A');
     expect(model.pageStatus).toBe(PageStatus.learning);
-    expect(seen[0]).toBe(MenuStatus.FULL);
+    expect(seen[0]).toBe(MenuStatus.full);
     expect(seen.length).toBeGreaterThanOrEqual(3);
   });
 
@@ -157,51 +157,51 @@ describe('the edge menu', () => {
   it('turns from the full pill to the half tab after 3 seconds', async () => {
     const model = await loaded();
     await vi.advanceTimersByTimeAsync(2990);
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(model.menuStatus).toBe(MenuStatus.full);
     await vi.advanceTimersByTimeAsync(10);
-    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.menuStatus).toBe(MenuStatus.half);
     expect(model.hasHalfMenuTimer).toBe(false);
   });
 
   it('opening the panel hides the menu and cancels the pending timer', async () => {
     const model = await loaded();
     model.openPanel();
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
     expect(model.hasHalfMenuTimer).toBe(false);
     await vi.advanceTimersByTimeAsync(4000);
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
     model.closePanel();
     expect([model.panelStatus, model.menuStatus]).toEqual([
-      StagePanelStatus.CLOSE,
-      MenuStatus.HALF,
+      StagePanelStatus.close,
+      MenuStatus.half,
     ]);
   });
 
   it.each([
-    ['FULL', MenuStatus.FULL],
-    ['HALF', MenuStatus.HALF],
+    ['FULL', MenuStatus.full],
+    ['HALF', MenuStatus.half],
   ])('asking for %s while the panel is open stores HIDE', async (_name, status) => {
     const model = await loaded();
     model.openPanel();
     model.menuStatus = status;
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
   });
 
   it('setting the menu status cancels the timer, so a later fire cannot undo it', async () => {
     const model = await loaded();
-    model.menuStatus = MenuStatus.HIDE;
+    model.menuStatus = MenuStatus.hide;
     await vi.advanceTimersByTimeAsync(4000);
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
   });
 });
 
 describe('host notices', () => {
   it.each([
     // current stage, panel open, menu right after the notice landed
-    [1, false, MenuStatus.FULL],
-    [3, false, MenuStatus.FULL],
-    [2, false, MenuStatus.HALF],
-    [1, true, MenuStatus.HIDE],
+    [1, false, MenuStatus.full],
+    [3, false, MenuStatus.full],
+    [2, false, MenuStatus.half],
+    [1, true, MenuStatus.hide],
   ])(
     'a stage notice with current stage %i (panel open: %s) leaves the menu %s',
     async (current, open, menu) => {
@@ -222,7 +222,7 @@ describe('host notices', () => {
       expect(model.stageInfo.currentStageId).toBe(current);
       expect(model.menuStatus).toBe(menu);
       await vi.advanceTimersByTimeAsync(3000);
-      expect(model.menuStatus).toBe(open ? MenuStatus.HIDE : MenuStatus.HALF);
+      expect(model.menuStatus).toBe(open ? MenuStatus.hide : MenuStatus.half);
     },
   );
 
@@ -281,7 +281,7 @@ describe('stage refreshes', () => {
     }
     expect(model.stageInfo.currentStageId).toBe(current);
     // The menu check decided on the newer answer (not the practice stage): the pill shows.
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(model.menuStatus).toBe(MenuStatus.full);
   });
 
   it('an older answer that lands before a newer one is shown until the newer one lands', async () => {
@@ -304,14 +304,14 @@ describe('stage refreshes', () => {
   ])('after a failed refresh, %s leaves the half tab in place', async (_name, check) => {
     const model = await loaded();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.menuStatus).toBe(MenuStatus.half);
     stageAnswer = () => {
       throw new PlatformException('E_STUDY', 'no stages');
     };
     const checked = check(model);
     await settle();
     await checked;
-    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.menuStatus).toBe(MenuStatus.half);
     expect(model.hasHalfMenuTimer).toBe(false);
     expect(host.callsOf('onException').length).toBeGreaterThanOrEqual(1);
   });
@@ -380,7 +380,7 @@ describe('switching stage', () => {
       await settle();
       model.toStage(tap);
       await settle();
-      expect(model.panelStatus).toBe(StagePanelStatus.OPEN);
+      expect(model.panelStatus).toBe(StagePanelStatus.open);
       expect(toasts()).toEqual([]);
       expect(host.callsOf('toStage')).toEqual([]);
       expect(host.callsOf('onException')).toHaveLength(1);
@@ -538,8 +538,8 @@ describe('the tutorial check', () => {
     // The model's read and its check; a status that changed to learning is checked again. The
     // check asks the host whatever the preference says.
     expect(checkQuestions()).toBe(asked);
-    expect(decided).toEqual(decides ? [StagePanelStatus.CLOSE] : []);
-    expect(model.panelStatus).toBe(decides ? StagePanelStatus.OPEN : StagePanelStatus.CLOSE);
+    expect(decided).toEqual(decides ? [StagePanelStatus.close] : []);
+    expect(model.panelStatus).toBe(decides ? StagePanelStatus.open : StagePanelStatus.close);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe(decides ? 'true' : preference);
     expect(host.callsOf('onException')).toHaveLength(reports);
   });
@@ -553,7 +553,7 @@ describe('the tutorial check', () => {
     for (const answer of answers) answer();
     await settle();
     expect(decided).toEqual([]);
-    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
   });
 
   it('decides when the page status turns to learning, and once per installation', async () => {
@@ -562,7 +562,7 @@ describe('the tutorial check', () => {
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
-    expect(decided).toEqual([StagePanelStatus.CLOSE]);
+    expect(decided).toEqual([StagePanelStatus.close]);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe('true');
     model.closePanel();
     statusAnswer = () => 2;
@@ -570,8 +570,8 @@ describe('the tutorial check', () => {
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
-    expect(decided).toEqual([StagePanelStatus.CLOSE]);
-    expect(model.panelStatus).toBe(StagePanelStatus.CLOSE);
+    expect(decided).toEqual([StagePanelStatus.close]);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
   });
 
   it('a second panel on the same installation shows no tutorial', async () => {
@@ -579,7 +579,7 @@ describe('the tutorial check', () => {
     const first = await checked();
     first.model.dispose();
     const second = await checked();
-    expect([first.decided, second.decided]).toEqual([[StagePanelStatus.CLOSE], []]);
-    expect(second.model.panelStatus).toBe(StagePanelStatus.CLOSE);
+    expect([first.decided, second.decided]).toEqual([[StagePanelStatus.close], []]);
+    expect(second.model.panelStatus).toBe(StagePanelStatus.close);
   });
 });
