@@ -7,7 +7,7 @@ import { assetImage } from '../../../ui/theme/asset-image';
 import { classCenterBridge } from '../bridges/class-center-bridge';
 import { ShowJoinClassGroupPop } from '../host-pages/join-class-group';
 import { ToConnectService } from '../host-pages/connect-service';
-import { ClassPhase } from '../models/class-phase';
+import { ClassPhase, classPhaseOf } from '../models/class-phase';
 import type { ClassInfo } from '../records/class-info';
 import { ClassCenterItemBackground } from '../widgets/item-background';
 import { classStateLabel, classStateLine, explainText } from './class-item-texts';
@@ -103,7 +103,7 @@ export function ClassListCover({ url, state }: { url: string; state: number }) {
         alt=""
         onError={() => setFailed(true)}
       />
-      {state === ClassPhase.EXPIRED && (
+      {state === ClassPhase.expired && (
         <div class="qor-class-item__overdue">
           <img
             class="qor-class-item__overdue-image"
@@ -154,7 +154,7 @@ export interface ClassItemProps {
 
 /** One of the learner's classes as a card: state and contact, cover, title, line and label. */
 export function ClassItem({ info, onTap }: ClassItemProps) {
-  const state = ClassPhase.of(info);
+  const state = classPhaseOf(info);
   return (
     <DefaultEnabledController enabled>
       <ClassCenterItemBackground radius={8} margin="0 12px 12px">
