@@ -8,6 +8,7 @@ import { CoachMark, type CoachTarget } from './coach-mark';
 import { StageSheet } from './stage-sheet';
 import { useSwipeDown } from './use-swipe-down';
 import { focusWithoutRing, useKeyPressedLast } from './quiet-focus';
+import { AnimationStatus } from './animation-controller';
 import { useAnimatedTransform, useAnimationController } from './use-animation-controller';
 import './panel-frame.css';
 
@@ -106,7 +107,7 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     () =>
       model.onGuideDecided(() => {
         const stop = controller.subscribeStatus((next) => {
-          if (next !== 'completed') return;
+          if (next !== AnimationStatus.completed) return;
           stop();
           setTargets(TARGETS.map((t, i) => ({ ...t, anchor: guideKeys[i] as MeasuringKey })));
           if (isTutorialShowing.current) return;
