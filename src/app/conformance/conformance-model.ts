@@ -13,12 +13,12 @@ import {
 } from './contract-checks';
 import type { ObservedBridge, ObservedCall } from './observed-bridge';
 
-export type Status = 'waiting' | 'running' | 'passed' | 'failed' | 'notImplemented';
+export type CheckStatus = 'waiting' | 'running' | 'passed' | 'failed' | 'notImplemented';
 export type FailureReason = 'noAnswer' | 'errorReply' | 'wrongAnswer' | 'refused';
 
 /** The verdict on one call, as the report shows it. */
 export interface Verdict {
-  status: Status;
+  status: CheckStatus;
   reason?: FailureReason;
   /** Milliseconds from the call to its answer. */
   ms?: number;
@@ -290,7 +290,8 @@ export class ConformanceModel extends ChangeNotifier {
 
   get report(): Report {
     const finished = [...this._checkResults, ...this._actionResults];
-    const count = (status: Status): number => finished.filter((r) => r.status === status).length;
+    const count = (status: CheckStatus): number =>
+      finished.filter((r) => r.status === status).length;
     const known = new Set(HOST_CALLS.map(({ channel, method }) => `${channel}#${method}`));
     return {
       summary: {

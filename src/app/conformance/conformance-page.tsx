@@ -6,13 +6,13 @@ import {
   type CheckResult,
   type ConformanceModel,
   type HostCallResult,
-  type Status,
+  type CheckStatus,
   summaryLine,
   type Verdict,
 } from './conformance-model';
 import './conformance-page.css';
 
-const STATUS_TEXT: Record<Status, string> = {
+const STATUS_TEXT: Record<CheckStatus, string> = {
   waiting: '等待 · waiting',
   running: '检查中 · running',
   passed: '通过 · passed',
@@ -49,7 +49,7 @@ function VerdictLines({ verdict }: { verdict: Verdict }) {
   );
 }
 
-function Badge({ status, idle }: { status: Status; idle?: string }) {
+function Badge({ status, idle }: { status: CheckStatus; idle?: string }) {
   return (
     <span class={`qor-conformance__badge qor-conformance__badge--${status}`}>
       {status === 'waiting' && idle ? idle : STATUS_TEXT[status]}
@@ -87,7 +87,7 @@ function ActionNote({ note }: { note: Bilingual | undefined }) {
 }
 
 function HostCallRow({ call }: { call: HostCallResult }) {
-  const status: Status = call.status;
+  const status: CheckStatus = call.status;
   return (
     <li
       class="qor-conformance__row"
