@@ -6,7 +6,7 @@ import {
   type CheckResult,
   type ConformanceModel,
   type HostCallResult,
-  type CheckStatus,
+  CheckStatus,
   summaryLine,
   type Verdict,
 } from './conformance-model';
@@ -52,7 +52,7 @@ function VerdictLines({ verdict }: { verdict: Verdict }) {
 function Badge({ status, idle }: { status: CheckStatus; idle?: string }) {
   return (
     <span class={`qor-conformance__badge qor-conformance__badge--${status}`}>
-      {status === 'waiting' && idle ? idle : STATUS_TEXT[status]}
+      {status === CheckStatus.waiting && idle ? idle : STATUS_TEXT[status]}
     </span>
   );
 }
@@ -124,7 +124,9 @@ export function ConformancePage({ model }: { model: ConformanceModel }) {
   const area = useRef<HTMLTextAreaElement>(null);
   const report = model.report;
   const text = model.reportText;
-  const done = report.checks.filter((c) => c.status !== 'waiting' && c.status !== 'running');
+  const done = report.checks.filter(
+    (c) => c.status !== CheckStatus.waiting && c.status !== CheckStatus.running,
+  );
 
   return (
     <main class="qor-conformance">
@@ -228,7 +230,7 @@ export function ConformancePage({ model }: { model: ConformanceModel }) {
                 <button
                   type="button"
                   class="qor-conformance__send"
-                  disabled={action.status === 'running'}
+                  disabled={action.status === CheckStatus.running}
                   onClick={() => void model.trigger(i)}
                 >
                   发送 · Send {action.method}
