@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appUserInfo } from '../../../host/app-values/app-info';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { appFonts } from '../../../ui/theme/app-fonts';
+import { appFonts, NumberFontFamily } from '../../../ui/theme/app-fonts';
 import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
@@ -23,8 +23,8 @@ export function ClassCenterPage(_props: RoutePageProps) {
   // The commodity cards' number faces (prices, cash back) load while the page waits for its
   // data: once the page's code is in, so that they never hold up its files.
   useLayoutEffect(() => {
-    appFonts().preload('DINPro', [700]);
-    appFonts().preload('yousheshuzi', [400]);
+    appFonts().preload(NumberFontFamily.dinPro, [700]);
+    appFonts().preload(NumberFontFamily.yousheshuzi, [400]);
   }, []);
 
   useEffect(() => {

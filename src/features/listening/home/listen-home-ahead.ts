@@ -1,6 +1,6 @@
 import { whenIdle } from '../../../ui/lifecycle/when-idle';
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import { appFonts } from '../../../ui/theme/app-fonts';
+import { appFonts, NumberFontFamily } from '../../../ui/theme/app-fonts';
 import { type TextStyleSample, warmTextStyles } from '../../../ui/theme/warm-text';
 import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
 import { specialBridge } from '../bridges/special-bridge';
@@ -37,8 +37,8 @@ export const listenHomeAhead = new ModelAhead(() => {
   // while (asking for the faces updates the page's styles), so each waits for an idle moment:
   // the start's first questions and their answers go first.
   whenIdle(() => {
-    appFonts().preload('DINPro', [400, 700]);
-    appFonts().preload('DINCond', [400]);
+    appFonts().preload(NumberFontFamily.dinPro, [400, 700]);
+    appFonts().preload(NumberFontFamily.dinCond, [400]);
     openLocalStorage();
   }, IDLE_WAIT_MS);
   warmTextStyles(FIRST_SCREEN_TEXT);
