@@ -16,7 +16,9 @@ import { QBankSpecialItem } from '../../host/pages/qbank-special-item';
 import { hostFromPackageName, schemeLink } from '../../host/pages/scheme-link';
 import { singleObject } from '../../host/page-channel';
 import {
+  Brightness,
   closeScreen,
+  DeviceOrientation,
   setOrientations,
   setStatusBarStyle,
   type StatusBarStyle,
@@ -104,7 +106,11 @@ const SAMPLE_ITEM = QBankSpecialItem.read({
 const SAMPLE_RECT = { left: 0, top: 520, right: 375, bottom: 812 };
 const SAMPLE_EXCEPTION = new Error('a test report from the conformance page');
 const SAMPLE_STACK = 'at conformance.html';
-const STATUS_BAR: StatusBarStyle = { background: 0, brightness: 'light', iconBrightness: 'dark' };
+const STATUS_BAR: StatusBarStyle = {
+  background: 0,
+  brightness: Brightness.light,
+  iconBrightness: Brightness.dark,
+};
 
 function readLogin(value: unknown): { shown: string; problem: string | null } {
   const signedIn = typeof value === 'boolean' ? value : false;
@@ -269,8 +275,8 @@ export function contractActions(context: ActionContext): ContractAction[] {
     {
       channel: SYSTEM_CHANNEL,
       method: 'setOrientations',
-      args: () => ({ orientations: ['portraitUp'] }),
-      run: () => setOrientations(['portraitUp']),
+      args: () => ({ orientations: [DeviceOrientation.portraitUp] }),
+      run: () => setOrientations([DeviceOrientation.portraitUp]),
       awaited: true,
     },
     {
