@@ -6,7 +6,7 @@ import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { classCenterBridge } from '../bridges/class-center-bridge';
 import { ShowJoinClassGroupPop } from '../host-pages/join-class-group';
-import { ToConnectService } from '../host-pages/connect-service';
+import { ConnectService } from '../host-pages/connect-service';
 import { ClassPhase, classPhaseOf } from '../models/class-phase';
 import type { ClassInfo } from '../records/class-info';
 import { ClassCenterItemBackground } from '../widgets/item-background';
@@ -72,7 +72,7 @@ export function ConnectWidget({ classId, courseType, classCourseType, skuId }: C
   const openPage = caller.invoke(() =>
     (group
       ? new ShowJoinClassGroupPop(classId, courseType, classCourseType, skuId)
-      : new ToConnectService()
+      : new ConnectService()
     ).open(),
   );
   const open = (event: MouseEvent): void => {
