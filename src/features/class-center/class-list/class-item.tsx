@@ -5,7 +5,7 @@ import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { classCenterBridge } from '../bridges/class-center-bridge';
-import { ShowJoinClassGroupPop } from '../host-pages/join-class-group';
+import { JoinClassGroup } from '../host-pages/join-class-group';
 import { ConnectService } from '../host-pages/connect-service';
 import { ClassPhase, classPhaseOf } from '../models/class-phase';
 import type { ClassInfo } from '../records/class-info';
@@ -71,7 +71,7 @@ export function ConnectWidget({ classId, courseType, classCourseType, skuId }: C
   if (group && !groupEntry.current) return null;
   const openPage = caller.invoke(() =>
     (group
-      ? new ShowJoinClassGroupPop(classId, courseType, classCourseType, skuId)
+      ? new JoinClassGroup(classId, courseType, classCourseType, skuId)
       : new ConnectService()
     ).open(),
   );
