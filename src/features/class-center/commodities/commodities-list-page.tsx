@@ -34,7 +34,7 @@ function settle(model: CommoditiesListModel, controller: RefreshController): voi
  * and the code before the first cards stays small.
  */
 const tickerView = keepLoaded(() =>
-  import('../ticker/buy-recent-view').then((m) => m.QorBuyRecentView),
+  import('../ticker/buy-recent-view').then((m) => m.BuyRecentView),
 );
 
 function Ticker({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {

@@ -43,7 +43,7 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = item.picUrl.url;
   // Each build names the picture it shows, so a picture that does not load can be traced.
-  console.log(`lc QorBuyRecentView picUrl = ${picture}`);
+  console.log(`lc BuyRecentView picUrl = ${picture}`);
   const time = `${item.timeStr} `;
   const name = namePart(item.userName);
 
@@ -111,7 +111,7 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
 }
 
 /** The ticker of a subject's recent purchases; nothing without any. */
-export function QorBuyRecentView({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
+export function BuyRecentView({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
   // One for all the cards: the front card may move on between two taps.
   const caller = useIntervalCaller();
   return (
