@@ -1,7 +1,7 @@
 import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
 import type { ToStudyFlags } from './listen-home-model';
 import type { IntervalCaller } from '../../../ui/controls/interval-caller';
-import { ListenPaperCard } from './paper-card';
+import { PaperCard } from './paper-card';
 import { ListenPaperMoreCard } from './paper-more-card';
 import { PaperCardMetrics } from './paper-card-metrics';
 import './paper-cards.css';
@@ -49,7 +49,7 @@ export function ListenPaperCards({
                 class="qor-paper-cards__slot"
                 style={{ width: `${metrics.cardWidth}px` }}
               >
-                <ListenPaperCard
+                <PaperCard
                   wrapper={wrapper}
                   width={metrics.contentWidth}
                   height={metrics.cardHeight}

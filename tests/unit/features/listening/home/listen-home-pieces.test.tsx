@@ -4,8 +4,8 @@ import { QBankSpecialItem } from '../../../../../src/host/pages/qbank-special-it
 import { IntervalCaller } from '../../../../../src/ui/controls/interval-caller';
 import type { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import {
-  ListenPaperCard,
-  type ListenPaperCardProps,
+  PaperCard,
+  type PaperCardProps,
 } from '../../../../../src/features/listening/home/paper-card';
 import { ListenPaperItem } from '../../../../../src/features/listening/paper-list/paper-item';
 import { ListenSpecialList } from '../../../../../src/features/listening/home/special-list';
@@ -21,12 +21,12 @@ function item(name: string | null, doCount: number, totalCount: number): QBankSp
 function paperCard(
   w: ListenHomePaperWrapper,
   caller = new IntervalCaller(1000),
-  toStudy: ListenPaperCardProps['toStudy'] = () => undefined,
+  toStudy: PaperCardProps['toStudy'] = () => undefined,
 ) {
-  return <ListenPaperCard wrapper={w} width={312} height={452} caller={caller} toStudy={toStudy} />;
+  return <PaperCard wrapper={w} width={312} height={452} caller={caller} toStudy={toStudy} />;
 }
 
-describe('ListenPaperCard', () => {
+describe('PaperCard', () => {
   it.each([
     [true, ['继续学习', '重新学习']],
     [false, ['开始学习']],
