@@ -11,7 +11,7 @@ import type { ListenHomeModel } from './listen-home-model';
 import { PAPER_LIST_ROUTE } from './listen-home-model';
 import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { IntroVideos } from '../videos/intro-videos';
-import { ListenPaperCards } from './paper-cards';
+import { PaperCards } from './paper-cards';
 import { ListenSpecialList } from './special-list';
 import { ListenStatisticsCard } from './statistics-card';
 import { Subtitle } from '../videos/subtitle';
@@ -98,7 +98,7 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
       <div class="qor-listen-home__content">
         <ListenStatisticsCard listenHome={listenHome} />
         <Subtitle title="真题听力试卷" actionText="更多试卷" action={toSelectPaper} />
-        <ListenPaperCards
+        <PaperCards
           papers={listenHome.papers}
           screenWidth={screenWidth}
           caller={paperCaller}

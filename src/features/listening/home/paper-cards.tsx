@@ -6,7 +6,7 @@ import { ListenPaperMoreCard } from './paper-more-card';
 import { PaperCardMetrics } from './paper-card-metrics';
 import './paper-cards.css';
 
-export interface ListenPaperCardsProps {
+export interface PaperCardsProps {
   papers: readonly ListenHomePaperWrapper[];
   screenWidth: number;
   caller: IntervalCaller;
@@ -23,14 +23,14 @@ export interface ListenPaperCardsProps {
  * The home's horizontal list of paper cards, ended by the "more" card; without papers the list
  * keeps its height but shows no card at all.
  */
-export function ListenPaperCards({
+export function PaperCards({
   papers,
   screenWidth,
   caller,
   toStudy,
   onMore,
   onScreenOnly = false,
-}: ListenPaperCardsProps) {
+}: PaperCardsProps) {
   const metrics = new PaperCardMetrics(screenWidth);
   const drawn = onScreenOnly ? papers.slice(0, metrics.slotsOnScreen(screenWidth)) : papers;
   return (
