@@ -2,7 +2,7 @@ import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper
 import type { ToStudyFlags } from './listen-home-model';
 import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { PaperCard } from './paper-card';
-import { ListenPaperMoreCard } from './paper-more-card';
+import { PaperMoreCard } from './paper-more-card';
 import { PaperCardMetrics } from './paper-card-metrics';
 import './paper-cards.css';
 
@@ -60,7 +60,7 @@ export function PaperCards({
             )),
             !onScreenOnly && (
               <div key="more" role="listitem" class="qor-paper-cards__more">
-                <ListenPaperMoreCard height={metrics.cardHeight} onTap={onMore} />
+                <PaperMoreCard height={metrics.cardHeight} onTap={onMore} />
               </div>
             ),
           ]
