@@ -12,7 +12,7 @@ import { PAPER_LIST_ROUTE } from './listen-home-model';
 import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { IntroVideos } from '../videos/intro-videos';
 import { PaperCards } from './paper-cards';
-import { ListenSpecialList } from './special-list';
+import { SpecialList } from './special-list';
 import { ListenStatisticsCard } from './statistics-card';
 import { Subtitle } from '../videos/subtitle';
 import { TeachVideoList } from '../videos/teach-videos';
@@ -109,7 +109,7 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
         {stages >= 2 && (
           <>
             <Subtitle title="真题专项练习" />
-            <ListenSpecialList
+            <SpecialList
               items={model.specialItems.slice(0, specialRows.count)}
               caller={specialCaller}
               onTap={(item) => model.toSpecial(item)}

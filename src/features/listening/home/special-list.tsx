@@ -6,14 +6,14 @@ import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import './special-list.css';
 import { NumberFontFamily } from '../../../ui/theme/app-fonts';
 
-export interface ListenSpecialListProps {
+export interface SpecialListProps {
   items: readonly QBankSpecialItem[];
   caller: IntervalCaller;
   onTap: (item: QBankSpecialItem) => unknown;
 }
 
 /** The question-bank specials in one white card, a hairline between rows (never above the first). */
-export function ListenSpecialList({ items, caller, onTap }: ListenSpecialListProps) {
+export function SpecialList({ items, caller, onTap }: SpecialListProps) {
   return (
     <div class="qor-special-list">
       {items.map((item, index) => (

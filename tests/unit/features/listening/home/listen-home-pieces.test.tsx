@@ -8,7 +8,7 @@ import {
   type PaperCardProps,
 } from '../../../../../src/features/listening/home/paper-card';
 import { ListenPaperItem } from '../../../../../src/features/listening/paper-list/paper-item';
-import { ListenSpecialList } from '../../../../../src/features/listening/home/special-list';
+import { SpecialList } from '../../../../../src/features/listening/home/special-list';
 import { paper, wrapper } from '../listen-fixtures';
 
 afterEach(() => cleanup());
@@ -83,7 +83,7 @@ describe('PaperCard', () => {
   });
 });
 
-describe('ListenSpecialList', () => {
+describe('SpecialList', () => {
   it.each([
     [0, 0],
     [1, 0],
@@ -91,7 +91,7 @@ describe('ListenSpecialList', () => {
   ])('with %d rows has %d separators, none above the first', (rows, separators) => {
     const items = [item('短篇新闻', 1, 3), item(null, 0, 3), item('听力篇章', 2, 3)].slice(0, rows);
     const { container } = render(
-      <ListenSpecialList items={items} caller={new IntervalCaller(1000)} onTap={() => undefined} />,
+      <SpecialList items={items} caller={new IntervalCaller(1000)} onTap={() => undefined} />,
     );
     expect(container.querySelectorAll('.qor-special-list__separator')).toHaveLength(separators);
     const entries = container.querySelectorAll('.qor-special-list__entry');
@@ -103,7 +103,7 @@ describe('ListenSpecialList', () => {
     const onTap = vi.fn();
     const items = [item('短篇新闻', 1, 3), item(null, 0, 3)];
     const { container } = render(
-      <ListenSpecialList items={items} caller={new IntervalCaller(1000)} onTap={onTap} />,
+      <SpecialList items={items} caller={new IntervalCaller(1000)} onTap={onTap} />,
     );
     const rows = [...container.querySelectorAll<HTMLElement>('.qor-special-list__row')];
     expect(rows.map((r) => r.textContent)).toEqual(['短篇新闻已练习1/3道', '已练习0/3道']);
