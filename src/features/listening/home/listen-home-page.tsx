@@ -13,7 +13,7 @@ import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/int
 import { IntroVideos } from '../videos/intro-videos';
 import { PaperCards } from './paper-cards';
 import { SpecialList } from './special-list';
-import { ListenStatisticsCard } from './statistics-card';
+import { StatisticsCard } from './statistics-card';
 import { Subtitle } from '../videos/subtitle';
 import { TeachVideoList } from '../videos/teach-videos';
 import type { TeachVideo } from '../models/teach-video';
@@ -96,7 +96,7 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
   return (
     <div class="qor-listen-home__scroll" onScrollCapture={specialRows.onScrollCapture}>
       <div class="qor-listen-home__content">
-        <ListenStatisticsCard listenHome={listenHome} />
+        <StatisticsCard listenHome={listenHome} />
         <Subtitle title="真题听力试卷" actionText="更多试卷" action={toSelectPaper} />
         <PaperCards
           papers={listenHome.papers}
