@@ -13,7 +13,7 @@ import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import type { ListenPaper } from '../models/listen-paper';
 import { LOCKED_PAPER_TOAST } from '../home/listen-home-model';
 import { PaperListModel } from './paper-list-model';
-import { ListenPaperItem } from './paper-item';
+import { PaperItem } from './paper-item';
 import { entryBox, jumpScrollTop, listHeight, rangeFor } from './paper-list-window';
 import './paper-list-page.css';
 
@@ -138,7 +138,7 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
           paddingBottom: `${box.paddingBottom}px`,
         }}
       >
-        <ListenPaperItem paper={paper} onTap={props.onTap} />
+        <PaperItem paper={paper} onTap={props.onTap} />
       </div>,
     );
   }

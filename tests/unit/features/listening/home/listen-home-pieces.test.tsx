@@ -7,7 +7,7 @@ import {
   PaperCard,
   type PaperCardProps,
 } from '../../../../../src/features/listening/home/paper-card';
-import { ListenPaperItem } from '../../../../../src/features/listening/paper-list/paper-item';
+import { PaperItem } from '../../../../../src/features/listening/paper-list/paper-item';
 import { SpecialList } from '../../../../../src/features/listening/home/special-list';
 import { paper, wrapper } from '../listen-fixtures';
 
@@ -112,13 +112,13 @@ describe('SpecialList', () => {
   });
 });
 
-describe('ListenPaperItem', () => {
+describe('PaperItem', () => {
   it.each([
     [false, false],
     [true, true],
   ])('current and locked %s: selected icon %s, lock shown', (current, icon) => {
     const p = paper(7, { curStudy: current, isLock: current });
-    const { container } = render(<ListenPaperItem paper={p} onTap={() => undefined} />);
+    const { container } = render(<PaperItem paper={p} onTap={() => undefined} />);
     expect(container.querySelector('.qor-paper-item__date')!.textContent).toBe('2019年12月');
     expect(container.querySelector('.qor-paper-item__selected') !== null).toBe(icon);
     expect(container.querySelector<HTMLElement>('.qor-paper-item__lock')!.style.opacity).toBe(
