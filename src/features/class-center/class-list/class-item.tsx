@@ -9,7 +9,7 @@ import { JoinClassGroup } from '../host-pages/join-class-group';
 import { ConnectService } from '../host-pages/connect-service';
 import { ClassPhase, classPhaseOf } from '../models/class-phase';
 import type { ClassInfo } from '../records/class-info';
-import { ClassCenterItemBackground } from '../widgets/item-background';
+import { ItemBackground } from '../widgets/item-background';
 import { classStateLabel, classStateLine, explainText } from './class-item-texts';
 import './class-item.css';
 
@@ -157,7 +157,7 @@ export function ClassItem({ info, onTap }: ClassItemProps) {
   const state = classPhaseOf(info);
   return (
     <DefaultEnabledController enabled>
-      <ClassCenterItemBackground radius={8} margin="0 12px 12px">
+      <ItemBackground radius={8} margin="0 12px 12px">
         <div class="qor-class-item" onClick={() => onTap(info)}>
           <div class="qor-class-item__top">
             <ClassStateWidget state={state} />
@@ -186,7 +186,7 @@ export function ClassItem({ info, onTap }: ClassItemProps) {
             <StateBtnWidget state={state} />
           </div>
         </div>
-      </ClassCenterItemBackground>
+      </ItemBackground>
     </DefaultEnabledController>
   );
 }

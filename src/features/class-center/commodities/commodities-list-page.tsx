@@ -11,7 +11,7 @@ import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { keepLoaded } from '../../../ui/navigator/route-entry';
 import { useKeptLoad } from '../../../ui/navigator/use-kept-load';
 import type { BuyRecent } from '../models/buy-recent';
-import { ClassCenterItemBackground } from '../widgets/item-background';
+import { ItemBackground } from '../widgets/item-background';
 import { CommoditiesListModel } from './commodities-list-model';
 import { CommodityCard } from './commodity-cards';
 import { EntryHeights } from './entry-heights';
@@ -158,13 +158,13 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
           ref={observe}
         >
           <DefaultEnabledController enabled>
-            <ClassCenterItemBackground
+            <ItemBackground
               radius={8}
               margin="0 12px 12px"
               onClick={new IntervalCaller().invoke(() => commodity.open())}
             >
               <CommodityCard commodity={commodity} />
-            </ClassCenterItemBackground>
+            </ItemBackground>
           </DefaultEnabledController>
         </div>
       );

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BuyRecent } from '../models/buy-recent';
-import { ClassCenterItemBackground } from '../widgets/item-background';
+import { ItemBackground } from '../widgets/item-background';
 import { useLatest } from '../../../ui/view-state/use-model';
 import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { BOUGHT_TEXT, breaksBeforeTitle, namePart } from './buy-recent-text';
@@ -82,7 +82,7 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
   }, [decide, time, name]);
 
   return (
-    <ClassCenterItemBackground radius={4} onClick={caller.invoke(() => item.open())}>
+    <ItemBackground radius={4} onClick={caller.invoke(() => item.open())}>
       <div class="qor-buy-recent">
         {pictureFailed || picture === '' ? (
           <span class="qor-buy-recent__avatar qor-buy-recent__avatar--failed" />
@@ -106,7 +106,7 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
           </p>
         </div>
       </div>
-    </ClassCenterItemBackground>
+    </ItemBackground>
   );
 }
 
