@@ -43,7 +43,7 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = item.picUrl.url;
   // Each build names the picture it shows, so a picture that does not load can be traced.
-  console.log(`lc BuyRecentView picUrl = ${picture}`);
+  console.log(`lc QorBuyRecentView picUrl = ${picture}`);
   const time = `${item.timeStr} `;
   const name = namePart(item.userName);
 

@@ -35,7 +35,7 @@ describe('the recent-buyer ticker', () => {
     const { container, rerender } = render(<BuyRecentView buyRecent={items} />);
     expect(container.querySelector('.qor-buy-recent__avatar')?.getAttribute('src')).toBe(url);
     const first = linesNaming(log, url);
-    expect(first).toEqual([`lc BuyRecentView picUrl = ${url}`]);
+    expect(first).toEqual([`lc QorBuyRecentView picUrl = ${url}`]);
     // A new list of the same purchase builds its card again.
     rerender(<BuyRecentView buyRecent={[...items]} />);
     expect(linesNaming(log, url).length).toBeGreaterThan(first.length);
