@@ -14,7 +14,12 @@ import '../ui/theme/warm-text.css';
 import { appPlatform } from '../host/systems/app-platform';
 import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';
-import { setOrientations, setStatusBarStyle } from '../host/qor-system';
+import {
+  Brightness,
+  DeviceOrientation,
+  setOrientations,
+  setStatusBarStyle,
+} from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
 import { requestSettled } from '../services/http/request-settled';
 
@@ -74,8 +79,12 @@ function runApp(): Promise<void> {
   let letPageIn = (): void => undefined;
   const firstPage = new Promise<void>((open) => (letPageIn = open));
   render(h(QorModuleApp, { firstPage }), appRoot());
-  void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
-  void setOrientations(['portraitUp']);
+  void setStatusBarStyle({
+    background: 0x00000000,
+    brightness: Brightness.light,
+    iconBrightness: Brightness.dark,
+  });
+  void setOrientations([DeviceOrientation.portraitUp]);
   return firstPageReady(QorRoute.initialRoute()).finally(letPageIn);
 }
 
@@ -101,7 +110,7 @@ export async function launchQor(): Promise<void> {
     console.error(`Qor start-up stopped: ${clipForeign(String(error))}`);
     return;
   }
-  app.catchErrorRunZone(runApp);
+  app.runInErrorScope(runApp);
 }
 
 /** Decides the host mode of `entry` on this page's platform, then starts. */

@@ -6,6 +6,7 @@ import { QorVideoPlayerRoutes } from '../features/video-player/routes';
 import { whenIdle } from '../ui/lifecycle/when-idle';
 import {
   keepLoaded,
+  RouteKind,
   type GeneratedRoute,
   type RouteEntry,
   type RouteTable,
@@ -15,7 +16,7 @@ import {
 const SPLASH_ROUTE = `${PAGE_NAMESPACE}/moduleSplash`;
 
 const _emptyBuilder: RouteEntry = {
-  kind: 'noAnimation',
+  kind: RouteKind.noAnimation,
   load: keepLoaded(() => import('../features/shell/empty-page').then((m) => m.EmptyPage)),
 };
 
@@ -77,7 +78,7 @@ export const QorRoute = {
   generateRoute(name: string): GeneratedRoute {
     const entry = entryOf(name);
     return {
-      name: entry.kind === 'defaultStyle' ? null : name,
+      name: entry.kind === RouteKind.defaultStyle ? null : name,
       kind: entry.kind,
       load: entry.load,
     };

@@ -113,7 +113,7 @@ export const errorScope = service(
  * (a throw in an event handler or timer, an unhandled rejection) becomes one "onException"
  * call and the page goes on running.
  */
-export function catchErrorRunZone(body: () => unknown, win: Window = window): void {
+export function runInErrorScope(body: () => unknown, win: Window = window): void {
   errorScope().open(body, win);
 }
 

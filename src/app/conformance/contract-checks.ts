@@ -24,7 +24,7 @@ import { pageChannel } from '../../host/page-channel';
 import { QorHostPlatform, qorHostPlatform, rootChannel } from '../../host/qor-host-platform';
 import { getPackageInfo } from '../../host/qor-system';
 import { isWakeLockOn } from '../../host/screen-system';
-import { EnvironmentType } from '../../host/systems/platform-systems';
+import { environmentTypeFrom } from '../../host/systems/platform-systems';
 
 /** A text of the report in both of its languages. */
 export interface Bilingual {
@@ -128,7 +128,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       },
       shown: (value) => {
         const p = value as QorHostPlatform;
-        const environment = EnvironmentType.fromString(p.environment).name;
+        const environment = environmentTypeFrom(p.environment);
         return `appType ${p.appType}, environment ${environment} ("${p.environment}"), uniqueID "${p.uniqueID}"`;
       },
     },
@@ -361,7 +361,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       strict: strictOf((answer) => asInt(answer, 'getPageStatus')),
       lenient: { zh: '模块按未知状态处理', en: 'the module reads the status as Unknown' },
       meaning: (answer) =>
-        pageStatusFromHost(answer) === PageStatus.Unknown
+        pageStatusFromHost(answer) === PageStatus.unknown
           ? {
               zh: '不是 1、2、3：模块按未知状态处理，面板不显示引导',
               en: 'not 1, 2 or 3: the module reads the status as Unknown, and the panel shows no guide',

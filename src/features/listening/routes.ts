@@ -33,16 +33,16 @@ export const QorListenRoutes: RouteTable = {
   },
   '/listen/prepare': {
     kind: 'standard',
-    load: () => import('./prepare/prepare-page').then((m) => m.ListenPreparePage),
+    load: () => import('./prepare/prepare-page').then((m) => m.PreparePage),
   },
   '/listen/paperList': {
     kind: 'standard',
-    load: () => import('./paper-list/paper-list-page').then((m) => m.ListenPaperList),
+    load: () => import('./paper-list/paper-list-page').then((m) => m.PaperListPage),
   },
   // Transparent over the host's study page.
   '/listen/studyStagePanel': {
     kind: 'noAnimation',
-    load: () => import('./stage-panel/stage-panel-page').then((m) => m.ListenStudyStagePanel),
+    load: () => import('./stage-panel/stage-panel-page').then((m) => m.StagePanelPage),
   },
 };
 

@@ -1,7 +1,7 @@
 import { service } from '../../core/service';
 import type { EnvironmentType } from '../../host/systems/platform-systems';
 import { URLProviders } from './url-providers';
-import type { VeskEnvDiffProvider } from './vesk-env-diff-provider';
+import type { EnvironmentUrlProvider } from './environment-url-provider';
 import { hasScheme, webUrl } from './web-url';
 
 /** The absolute address of a server picture. */
@@ -33,7 +33,7 @@ export class VeskImageURL {
 export class PictureBase {
   /** The URL as last read, with what it was read from. */
   private _last:
-    { provider: VeskEnvDiffProvider; environment: EnvironmentType; url: string } | undefined;
+    { provider: EnvironmentUrlProvider; environment: EnvironmentType; url: string } | undefined;
 
   get url(): string {
     const provider = URLProviders.veskPicture();

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
 import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
-import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
-import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
+import { emptyListenPaper } from '../../../src/features/listening/models/listen-paper';
+import { listenPaperArticleFrom } from '../../../src/features/listening/models/listen-paper-article';
 import { TeachVideo } from '../../../src/features/listening/models/teach-video';
 import { MockClassCenterPlatform } from '../../../src/features/class-center/bridges/class-center-bridge';
 import { MockCommonPagePlatform } from '../../../src/host/pages/common-page-bridge';
@@ -96,7 +96,7 @@ describe('stand-alone answers', () => {
   it('the study page has no stage information and is learning', async () => {
     const platform = new MockListenStudyPlatform();
     expect(await platform.getStageInfo()).toBe('');
-    expect(await platform.getPageStatus()).toBe(PageStatus.Learning);
+    expect(await platform.getPageStatus()).toBe(PageStatus.learning);
     await platform.syncTouchRectF({ left: 0, top: 0, right: 1, bottom: 1 });
     expect(host.calls).toEqual([]);
   });
@@ -104,8 +104,8 @@ describe('stand-alone answers', () => {
 
 describe('stand-alone diagnostics and leaving', () => {
   function studyWrapper(): ListenHomePaperWrapper {
-    const article = ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: 8 }));
-    return new ListenHomePaperWrapper(ListenPaper.empty, [article]);
+    const article = listenPaperArticleFrom(ListenPaperArticleRecord.read({ id: 8 }));
+    return new ListenHomePaperWrapper(emptyListenPaper, [article]);
   }
 
   it('toStudy writes the method, both flags and the paper JSON as three lines', async () => {

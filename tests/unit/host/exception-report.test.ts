@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  catchErrorRunZone,
+  runInErrorScope,
   errorScope,
   onException,
   reportFrameworkError,
@@ -40,8 +40,8 @@ describe('error-capturing scope', () => {
   it('runs the body later and reports each page error once, however often it is opened', async () => {
     host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
     let ran = 0;
-    catchErrorRunZone(() => ran++);
-    catchErrorRunZone(() => ran++);
+    runInErrorScope(() => ran++);
+    runInErrorScope(() => ran++);
     expect(ran).toBe(0);
     await Promise.resolve();
     expect(ran).toBe(2);
@@ -57,7 +57,7 @@ describe('error-capturing scope', () => {
     ['that is no error', 'just text', 0],
   ])('a framework error %s is reported %s time(s)', (_name, error, times) => {
     host = new InMemoryHost();
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     reportFrameworkError(error);
     expect(reports()).toHaveLength(times);
   });
@@ -66,7 +66,7 @@ describe('error-capturing scope', () => {
 describe('a released scope', () => {
   it('takes its page listeners off: a later page error reaches the host no more', () => {
     host = new InMemoryHost();
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     errorScope.reset();
     const event = new ErrorEvent('error', { error: new Error('after'), message: 'after' });
     window.dispatchEvent(event);
@@ -79,7 +79,7 @@ describe('a released scope', () => {
     reportInScope(new Error('held by the first'));
     errorScope.reset();
     reportInScope(new Error('held by the next'));
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     expect(reports()).toEqual([
       expect.objectContaining({ crash_message: 'Error: held by the next' }),
     ]);
@@ -109,7 +109,7 @@ describe('the text of what was thrown', () => {
     ['undefined', undefined, 'undefined'],
   ])('%s is reported, not lost', async (_name, thrown, text) => {
     host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     window.dispatchEvent(
       Object.assign(new Event('unhandledrejection'), { reason: thrown }) as PromiseRejectionEvent,
     );
@@ -120,7 +120,7 @@ describe('the text of what was thrown', () => {
 describe('one report per error', () => {
   it('an error thrown again (a failed start met by its page) reaches the host once', () => {
     host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     const error = new Error('start failed');
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
     reportFrameworkError(error);

@@ -18,7 +18,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
     return this._data;
   }
 
-  init(): Promise<void> {
+  start(): Promise<void> {
     return this._load(LoadingType.global);
   }
 
@@ -27,7 +27,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
   }
 
   reload(): Promise<void> {
-    return this.init();
+    return this.start();
   }
 
   private async _load(loadingType: LoadingType): Promise<void> {

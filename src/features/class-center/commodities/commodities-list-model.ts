@@ -14,7 +14,7 @@ export type CommoditiesRepository = Pick<ClassRepository, 'getBuyRecent' | 'getC
  * loading view and its failure the error view; a pull-to-refresh shows only its own indicator,
  * and its failure keeps what the list held.
  */
-export class CommoditiesListViewModel extends ViewStateModel implements LoadingTypeProvider {
+export class CommoditiesListModel extends ViewStateModel implements LoadingTypeProvider {
   buyRecent: BuyRecent[] = [];
   data: Commodity[] = [];
   private _first: Promise<void> | undefined;
@@ -28,16 +28,17 @@ export class CommoditiesListViewModel extends ViewStateModel implements LoadingT
 
   /** The first load; later calls share it, so a list started before its page loads once. */
   start(): Promise<void> {
-    this._first ??= this.init();
+    this._first ??= this.load();
     return this._first;
   }
 
-  init(): Promise<void> {
+  /** A load that shows the full loading view. */
+  load(): Promise<void> {
     return this._load(LoadingType.global);
   }
 
   reload(): Promise<void> {
-    return this.init();
+    return this.load();
   }
 
   refresh(): Promise<void> {

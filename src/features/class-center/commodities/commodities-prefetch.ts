@@ -1,4 +1,4 @@
-import type { CommoditiesListViewModel } from './commodities-list-model';
+import type { CommoditiesListModel } from './commodities-list-model';
 
 /**
  * Commodity lists whose first loads start as soon as the class center knows its subjects, so
@@ -7,11 +7,11 @@ import type { CommoditiesListViewModel } from './commodities-list-model';
  * subject whose page has asked already, or a holder disposed, starts nothing more.
  */
 export class CommoditiesPrefetch {
-  private readonly _lists = new Map<number, CommoditiesListViewModel>();
+  private readonly _lists = new Map<number, CommoditiesListModel>();
   private readonly _asked = new Set<number>();
   private _disposed = false;
 
-  constructor(private readonly _create: (skuId: number) => CommoditiesListViewModel) {}
+  constructor(private readonly _create: (skuId: number) => CommoditiesListModel) {}
 
   /** Starts the lists of `skuIds`, in that order; a subject id that is no integer gets no list. */
   start(skuIds: readonly number[]): void {
@@ -25,7 +25,7 @@ export class CommoditiesPrefetch {
   }
 
   /** The started list of `skuId`, once; later calls get nothing. */
-  take(skuId: number): CommoditiesListViewModel | undefined {
+  take(skuId: number): CommoditiesListModel | undefined {
     this._asked.add(skuId);
     const list = this._lists.get(skuId);
     this._lists.delete(skuId);

@@ -3,7 +3,7 @@ import { appSkuID, appUserInfo, syncInOrder } from '../../../host/app-values/app
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
-import { CommoditiesListViewModel } from '../commodities/commodities-list-model';
+import { CommoditiesListModel } from '../commodities/commodities-list-model';
 import { CommoditiesPrefetch } from '../commodities/commodities-prefetch';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { classRepository, type ClassRepository } from '../service/class-repository';
@@ -21,7 +21,7 @@ export interface ClassCenterViewModelDeps {
   /** The device clock, in milliseconds. */
   now?: () => number;
   /** A subject's commodity list, as its page would make it. */
-  commoditiesList?: (skuId: number) => CommoditiesListViewModel;
+  commoditiesList?: (skuId: number) => CommoditiesListModel;
 }
 
 /**
@@ -39,7 +39,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   private readonly _platform: ClassCenterPlatform;
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
-  private readonly _commoditiesList: (skuId: number) => CommoditiesListViewModel;
+  private readonly _commoditiesList: (skuId: number) => CommoditiesListModel;
   /** The lists the load that first showed tabs started, until their pages take them. */
   private _prefetch: CommoditiesPrefetch | null = null;
 
@@ -48,8 +48,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     this._platform = deps.platform ?? classCenterBridge();
     this._repository = deps.repository ?? classRepository();
     this._now = deps.now ?? Date.now;
-    this._commoditiesList =
-      deps.commoditiesList ?? ((skuId) => new CommoditiesListViewModel(skuId));
+    this._commoditiesList = deps.commoditiesList ?? ((skuId) => new CommoditiesListModel(skuId));
   }
 
   /** The first load; from then on a change of user reloads. */
@@ -131,7 +130,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   }
 
   /** The commodity list this load started for `skuId`, handed out once. */
-  takeCommodities(skuId: number): CommoditiesListViewModel | undefined {
+  takeCommodities(skuId: number): CommoditiesListModel | undefined {
     return this._prefetch?.take(skuId);
   }
 

@@ -10,7 +10,7 @@ import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/c
 import { appSkuID } from '../../../host/app-values/app-info';
 import { BuyRecent } from '../models/buy-recent';
 import { ClassCenterTab, ClassListTab } from '../models/class-center-tab';
-import { ClassPhase } from '../models/class-phase';
+import { classPhaseOf } from '../models/class-phase';
 import { Commodity } from '../models/commodity';
 
 /** What the class-center operations ask, on every call. */
@@ -122,7 +122,7 @@ export class ClassRepository {
     for (const info of classes) info.currentTimeMillis = classList.currentTimeMillis;
     return classes
       .filter((info) => info.isShow !== 1)
-      .map((info) => ({ info, phase: ClassPhase.of(info) }))
+      .map((info) => ({ info, phase: classPhaseOf(info) }))
       .sort((a, b) => a.phase - b.phase || b.info.classStartTime - a.info.classStartTime)
       .map(({ info }) => info);
   }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { service } from '../../../core/service';
 import type { BuyRecent } from '../models/buy-recent';
-import { ClassCenterItemBackground } from '../widgets/item-background';
+import { ItemBackground } from '../widgets/item-background';
 import { useLatest } from '../../../ui/view-state/use-model';
 import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { BOUGHT_TEXT, breaksBeforeTitle, namePart } from './buy-recent-text';
@@ -95,7 +95,7 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
   }, [decide, time, name]);
 
   return (
-    <ClassCenterItemBackground radius={4} onClick={caller.invoke(() => item.open())}>
+    <ItemBackground radius={4} onClick={caller.invoke(() => item.open())}>
       <div class="qor-buy-recent">
         {pictureFailed || picture === '' ? (
           <span class="qor-buy-recent__avatar qor-buy-recent__avatar--failed" />
@@ -119,12 +119,12 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
           </p>
         </div>
       </div>
-    </ClassCenterItemBackground>
+    </ItemBackground>
   );
 }
 
 /** The ticker of a subject's recent purchases; nothing without any. */
-export function QorBuyRecentView({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
+export function BuyRecentView({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
   // One for all the cards: the front card may move on between two taps.
   const caller = useIntervalCaller();
   return (

@@ -1,6 +1,6 @@
 import { whenIdle } from '../../../ui/lifecycle/when-idle';
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import { appFonts } from '../../../ui/theme/app-fonts';
+import { appFonts, NumberFontFamily } from '../../../ui/theme/app-fonts';
 import { type TextStyleSample, warmTextStyles } from '../../../ui/theme/warm-text';
 import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
 import { specialBridge } from '../bridges/special-bridge';
@@ -30,7 +30,7 @@ const IDLE_WAIT_MS = 150;
  */
 export const listenHomeAhead = new ModelAhead(() => {
   const model = new ListenHomeModel(specialBridge(), listenHomePageBridge());
-  model.initHome();
+  model.start();
   // While the home waits for its first answer: the number faces of the statistics and the
   // special rows load, the store that holds the statistics' synchronisation flag opens, and the
   // first screen's text styles are laid out once out of sight. Each takes the main thread for a
@@ -38,8 +38,8 @@ export const listenHomeAhead = new ModelAhead(() => {
   // the start's first questions and their answers go first. A home gone by then needs none.
   whenIdle(() => {
     if (model.isDisposed) return;
-    appFonts().preload('DINPro', [400, 700]);
-    appFonts().preload('DINCond', [400]);
+    appFonts().preload(NumberFontFamily.dinPro, [400, 700]);
+    appFonts().preload(NumberFontFamily.dinCond, [400]);
     openLocalStorage();
   }, IDLE_WAIT_MS);
   warmTextStyles(FIRST_SCREEN_TEXT);

@@ -1,7 +1,7 @@
 import { appendAll } from '../../../core/append-all';
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
-import { StateActionController } from '../../../ui/view-state/state-action-controller';
+import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { QBankSpecialItem } from '../records/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
@@ -51,14 +51,14 @@ export interface ToStudyFlags {
  * once when the learner comes back from a host page it was handed to. Every action that needs a
  * signed-in user asks the host to log in first.
  */
-export class ListenHomeModel extends StateActionController implements LoadingTypeProvider {
+export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvider {
   skuChangedCallback: (() => void) | undefined;
   refreshOnResume = false;
   listenHome: ListenHome = ListenHome.empty;
   special: QorSpecial = QorSpecial.empty;
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
-  private readonly _onAppValueChange = (): void => this.initHome();
+  private readonly _onAppValueChange = (): void => this.start();
   private readonly _isInitReady = followAppValues(this.disposables, this._onAppValueChange);
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
@@ -77,12 +77,12 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     listenHomePageBridge();
   }
 
-  initHome(): void {
+  start(): void {
     void this.runLoad((isCurrent) => this._initHome(isCurrent));
   }
 
   reload(): void {
-    this.initHome();
+    this.start();
   }
 
   async toStudy(wrapper: ListenHomePaperWrapper, flags: ToStudyFlags = {}): Promise<void> {
@@ -90,7 +90,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     const selectArticle = flags.selectArticle ?? false;
     if (!this._isLogin) {
       // After logging in the page reloads; the learner taps again on what it then shows.
-      if (await this._login()) this.initHome();
+      if (await this._login()) this.start();
       return;
     }
     if (wrapper.paper.isLock) {
@@ -125,7 +125,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   async toSelectPaper(navigator: AppNavigator = appNavigator()): Promise<void> {
     await this._loginChecker(async () => {
       const result = await navigator.push(PAPER_LIST_ROUTE);
-      if (result instanceof ListenPaper) await this._changeSelectPaper(result);
+      if (ListenPaper.is(result)) await this._changeSelectPaper(result);
     });
   }
 

@@ -10,8 +10,8 @@ import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
 import { ListenHome } from '../models/listen-home';
 import { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
 import { ListenHomeStatistics } from '../models/listen-home-statistics';
-import { ListenPaper } from '../models/listen-paper';
-import { ListenPaperArticle } from '../models/listen-paper-article';
+import { listenPaperFrom, type ListenPaper } from '../models/listen-paper';
+import { listenPaperArticleFrom, type ListenPaperArticle } from '../models/listen-paper-article';
 import { QorSpecial } from '../models/qor-special';
 
 /** The home shows the current paper and at most the two after it. */
@@ -50,7 +50,7 @@ export class ListeningRepository {
     let anyCurrent = false;
     let lastDefault: ListenPaper | null = null;
     for (const record of records) {
-      const paper = ListenPaper.from(record, record.vip === 1 && !hasClass && isLogin);
+      const paper = listenPaperFrom(record, record.vip === 1 && !hasClass && isLogin);
       if (paper.curStudy) anyCurrent = true;
       if (paper.isDefault === 1) lastDefault = paper;
       papers.push(paper);
@@ -70,7 +70,7 @@ export class ListeningRepository {
     const isLogin = await userSystem.isLogin;
     const records = await listenApi.getPaperArticles(skuId, paperId, uid);
     return records.map((record) => {
-      const article = ListenPaperArticle.from(record);
+      const article = listenPaperArticleFrom(record);
       if (!isLogin) article.curStudy = false;
       return article;
     });

@@ -10,10 +10,10 @@ import './stage-panel-page.css';
  * The transparent page the host lays over its study page: the edge menu, and the stage sheet
  * that opens from it. Where the page draws nothing, the host's page shows and takes touches.
  */
-export function ListenStudyStagePanel(_props: RoutePageProps) {
+export function StagePanelPage(_props: RoutePageProps) {
   const model = useOwnedModel(
     () => new StagePanelModel(listenStudyBridge()),
-    (m) => m.initData(),
+    (m) => m.start(),
   );
   return (
     // Inline, so the navigator's rule that page roots take touches does not apply here.

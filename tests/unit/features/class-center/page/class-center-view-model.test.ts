@@ -10,7 +10,7 @@ import {
   ClassListTab,
 } from '../../../../../src/features/class-center/models/class-center-tab';
 import {
-  CommoditiesListViewModel,
+  CommoditiesListModel,
   type CommoditiesRepository,
 } from '../../../../../src/features/class-center/commodities/commodities-list-model';
 import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
@@ -84,7 +84,7 @@ let clock: number;
 let model: ClassCenterViewModel | null;
 let commodities: FakeCommodities;
 /** Every commodity list the model made, in order. */
-let lists: CommoditiesListViewModel[];
+let lists: CommoditiesListModel[];
 
 function createModel(): ClassCenterViewModel {
   model = new ClassCenterViewModel({
@@ -92,7 +92,7 @@ function createModel(): ClassCenterViewModel {
     repository,
     now: () => clock,
     commoditiesList: (skuId) => {
-      const list = new CommoditiesListViewModel(skuId, commodities);
+      const list = new CommoditiesListModel(skuId, commodities);
       lists.push(list);
       return list;
     },

@@ -289,7 +289,7 @@ describe('commodities and recent purchases', () => {
     expect(appApi.calls).toEqual(['commodities 9 4']);
     expect(commodities[0]).toBeInstanceOf(RushCommodity);
     expect(commodities[1]).toBeInstanceOf(CashBackCommodity);
-    expect(commodities.map((c) => c.platform)).toEqual([platform, platform]);
+    expect(commodities.map((c) => c.detailPage.platform)).toEqual([platform, platform]);
   });
 
   it('a commodity without a course type fails the whole list', async () => {
@@ -303,7 +303,7 @@ describe('commodities and recent purchases', () => {
       { comId: 6, commodityTitle: '六级' },
     ];
     const recent = await classRepository().getBuyRecent(4);
-    expect(recent.map((r) => [r.title, r.schemeData.get('commodityId')])).toEqual([
+    expect(recent.map((r) => [r.title, r.detailPage.schemeData.get('commodityId')])).toEqual([
       ['四级', '5'],
       ['六级', '6'],
     ]);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuyRecent } from '../../../../../src/features/class-center/models/buy-recent';
 import { BuyRecentRecord } from '../../../../../src/features/class-center/records/buy-recent-record';
 import {
-  QorBuyRecentView,
+  BuyRecentView,
   TextWidths,
 } from '../../../../../src/features/class-center/ticker/buy-recent-view';
 
@@ -35,12 +35,12 @@ describe('the recent-buyer ticker', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const url = 'https://pic.example/buyers/1.png';
     const items = [purchase(url)];
-    const { container, rerender } = render(<QorBuyRecentView buyRecent={items} />);
+    const { container, rerender } = render(<BuyRecentView buyRecent={items} />);
     expect(container.querySelector('.qor-buy-recent__avatar')?.getAttribute('src')).toBe(url);
     const first = linesNaming(log, url);
     expect(first).toEqual([`lc QorBuyRecentView picUrl = ${url}`]);
     // A new list of the same purchase builds its card again.
-    rerender(<QorBuyRecentView buyRecent={[...items]} />);
+    rerender(<BuyRecentView buyRecent={[...items]} />);
     expect(linesNaming(log, url).length).toBeGreaterThan(first.length);
   });
 });

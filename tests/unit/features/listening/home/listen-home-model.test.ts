@@ -106,7 +106,7 @@ function homeNavigator(): AppNavigator {
 /** A model whose first home load has finished. */
 async function loadedModel(): Promise<ListenHomeModel> {
   const m = createModel();
-  m.initHome();
+  m.start();
   await untilNotified(m, () => !m.isBusy);
   return m;
 }
@@ -186,7 +186,7 @@ describe('ListenHomePageModel', () => {
           resInfo: Array.from({ length: count }, (_, i) => ({ id: i, name: `item ${i}` })),
         }),
       );
-      m.initHome();
+      m.start();
       await untilNotified(m, () => !m.isBusy);
       expect(m.viewState).toBe(ViewState.idle);
       expect(m.specialItems).toBe(items);
@@ -199,7 +199,7 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const items = m.specialItems;
       repository.special = QorSpecial.empty;
-      m.initHome();
+      m.start();
       await untilNotified(m, () => !m.isBusy);
       expect(host.callsOf('getSpecialDetail')).toHaveLength(1);
       expect(m.specialItems).toBe(items);

@@ -9,8 +9,8 @@ import {
   type ListenStudyStageInfo,
 } from '../../../../../src/features/listening/records/listen-study-stage-info';
 import { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
-import { ListenPaper } from '../../../../../src/features/listening/models/listen-paper';
-import { ListenPaperArticle } from '../../../../../src/features/listening/models/listen-paper-article';
+import { listenPaperFrom } from '../../../../../src/features/listening/models/listen-paper';
+import { listenPaperArticleFrom } from '../../../../../src/features/listening/models/listen-paper-article';
 import {
   ListeningRepository,
   listeningRepository,
@@ -414,7 +414,7 @@ describe('selection, special topic and starting over', () => {
   it('selects a paper with article 0', async () => {
     await listeningRepository().updateSelectPaper(
       9,
-      ListenPaper.from(ListenPaperRecord.read({ id: 3 })),
+      listenPaperFrom(ListenPaperRecord.read({ id: 3 })),
     );
     expect(api.calls).toEqual(['select 9 3 0']);
   });
@@ -427,8 +427,8 @@ describe('selection, special topic and starting over', () => {
 
   function wrapperOf(articles: Json[]): ListenHomePaperWrapper {
     return new ListenHomePaperWrapper(
-      ListenPaper.from(ListenPaperRecord.read({ id: 6 })),
-      articles.map((json) => ListenPaperArticle.from(ListenPaperArticleRecord.read(json))),
+      listenPaperFrom(ListenPaperRecord.read({ id: 6 })),
+      articles.map((json) => listenPaperArticleFrom(ListenPaperArticleRecord.read(json))),
     );
   }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { AppNavigator, appNavigator } from '../../../../../src/ui/navigator/app-navigator';
 import { PageArguments } from '../../../../../src/ui/video/full-screen-arguments';
 import { IntroVideo } from '../../../../../src/features/listening/models/intro-video';
-import { LimitInt, MIN_INT64 } from '../../../../../src/core/limit-int';
+import { LimitInt } from '../../../../../src/core/limit-int';
 import { TeachVideo } from '../../../../../src/features/listening/models/teach-video';
 import { IntroVideos } from '../../../../../src/features/listening/videos/intro-videos';
 import { TeachVideoList } from '../../../../../src/features/listening/videos/teach-videos';
@@ -51,7 +51,7 @@ function teachVideo(title: string, people = 574342): TeachVideo {
     VeskImageURL.fromUrl('http://127.0.0.1/c.png'),
     title,
     `${title}.mp4`,
-    new LimitInt(people, 10000000, MIN_INT64),
+    new LimitInt(people, 10000000, Number.MIN_SAFE_INTEGER),
   );
 }
 
