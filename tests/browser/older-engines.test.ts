@@ -1,0 +1,143 @@
+// The module on an engine of its floor that lacks the newer features it keeps behind fallbacks
+// (`inert`, `overflow: clip`, container units): the screens still work.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { closeBrowser, openModule, type OpenModule } from './support/open-module';
+import { asOlderEngine } from './support/older-engine';
+import { openListenModule } from './listen-module';
+
+afterAll(closeBrowser);
+
+const STUDY = 'qor.page/special/listen/study';
+const VIEWPORT = { width: 375, height: 812 };
+const ENGINES: [string, ((context: BrowserContext) => Promise<void>) | undefined][] = [
+  ['this engine', undefined],
+  ['an engine without them', asOlderEngine],
+];
+
+const STAGES = JSON.stringify({
+  articleTitle: 'Section B Passage 2',
+  currentStageId: 1,
+  shouldBeStageId: 1,
+  stageList: [{ stageId: 1, stageTitle: '听全文', stageDesc: '说明', progress: 3, total: 3 }],
+});
+
+function openPanel(prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenModule> {
+  return openModule({
+    route: 'qor.page/listen/studyStagePanel',
+    platform: 'android',
+    viewport: VIEWPORT,
+    prepare,
+    host: {
+      [`${STUDY}#getStageInfo`]: { result: STAGES },
+      [`${STUDY}#getPageStatus`]: { result: 2 },
+      [`${STUDY}#syncTouchRect`]: { result: null },
+      [`${STUDY}#toStage`]: { result: null },
+      [`${STUDY}#onGuideShown`]: { result: null },
+      [`${STUDY}#onGuideDismiss`]: { result: null },
+    },
+  });
+}
+
+/** How the hidden parts of the stage panel are reached: screen readers, keys, taps. */
+function hiddenReach(m: OpenModule, selector: string) {
+  return m.page.evaluate((s) => {
+    const el = document.querySelector<HTMLElement>(s)!;
+    const focusable = [
+      ...el.querySelectorAll<HTMLElement>('[tabindex]'),
+      ...(el.hasAttribute('tabindex') ? [el] : []),
+    ];
+    return {
+      ariaHidden: el.closest('[aria-hidden="true"]') !== null,
+      inTabOrder: focusable.filter((f) => f.tabIndex >= 0).length,
+      taps: [el, ...el.querySelectorAll('*')].filter(
+        (part) => getComputedStyle(part).pointerEvents !== 'none',
+      ).length,
+    };
+  }, selector);
+}
+
+const OUT_OF_REACH = { ariaHidden: true, inTabOrder: 0, taps: 0 };
+
+describe.each(ENGINES)('the stage panel on %s', (engine, prepare) => {
+  it('cannot be scrolled sideways or down, not even for one frame', async () => {
+    const m = await openPanel(prepare);
+    try {
+      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+      expect(
+        await m.page.evaluate(() => [
+          CSS.supports('overflow', 'clip'),
+          getComputedStyle(document.querySelector('.qor-stage-panel')!).overflow,
+        ]),
+      ).toEqual(prepare ? [false, 'hidden'] : [true, 'clip']);
+      for (const target of ['.qor-stage-menu__half', '.qor-stage-frame__sheet', null]) {
+        const drawn = await m.page.evaluate(
+          (selector) =>
+            new Promise<number[]>((done) => {
+              const panel = document.querySelector<HTMLElement>('.qor-stage-panel')!;
+              if (selector) document.querySelector(selector)!.scrollIntoView();
+              else panel.scrollTo(100, 100);
+              // What the next frame draws: scroll events come before its callbacks.
+              requestAnimationFrame(() => {
+                const frame = document.querySelector('.qor-stage-frame')!.getBoundingClientRect();
+                done([panel.scrollLeft, panel.scrollTop, frame.left, frame.top]);
+              });
+            }),
+          target,
+        );
+        expect(drawn, `${engine}: ${target ?? 'scrollTo'}`).toEqual([0, 0, 0, 0]);
+      }
+    } finally {
+      await m.close();
+    }
+  });
+});
+
+// Where the engine has `inert`, the engine itself keeps inert parts out of reach.
+describe('the stage panel on an engine without inert', () => {
+  it('keeps the closed sheet, then the menu under the open sheet, out of reach', async () => {
+    const m = await openPanel(asOlderEngine);
+    try {
+      await m.page.locator('.qor-stage-menu[data-menu-status="FULL"]').waitFor();
+      await expect.poll(() => hiddenReach(m, '.qor-stage-frame__sheet')).toEqual(OUT_OF_REACH);
+      await m.page.locator('.qor-stage-menu').click();
+      await m.page.locator('.qor-stage-frame--open').waitFor();
+      await expect.poll(() => hiddenReach(m, '.qor-stage-menu')).toEqual(OUT_OF_REACH);
+      // The open sheet is reached again: its close control takes taps.
+      await expect
+        .poll(() => hiddenReach(m, '.qor-stage-frame__sheet'))
+        .toMatchObject({ ariaHidden: false });
+      expect((await hiddenReach(m, '.qor-stage-frame__sheet')).taps).toBeGreaterThan(0);
+    } finally {
+      await m.close();
+    }
+  });
+});
+
+describe.each(ENGINES)('the full-screen player on %s', (_engine, prepare) => {
+  it('draws the largest 16:9 box the screen holds', async () => {
+    const m = await openListenModule({ viewport: VIEWPORT, prepare });
+    try {
+      await m.page.getByRole('button', { name: '全屏播放导学视频' }).click();
+      const box = m.page.locator('.qor-full-screen-player__box');
+      await box.waitFor();
+      const placed = async () => {
+        const { x, y, width, height } = (await box.boundingBox())!;
+        return [x, y, width, height].map(Math.round);
+      };
+      // Once the push has slid in: centred, as wide as the screen.
+      const tall = (VIEWPORT.width * 9) / 16;
+      await expect
+        .poll(placed)
+        .toEqual([0, (VIEWPORT.height - tall) / 2, VIEWPORT.width, tall].map(Math.round));
+      // Turned, the height bounds it.
+      await m.page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+      const wide = (VIEWPORT.width * 16) / 9;
+      await expect
+        .poll(placed)
+        .toEqual([(VIEWPORT.height - wide) / 2, 0, wide, VIEWPORT.width].map(Math.round));
+    } finally {
+      await m.close();
+    }
+  });
+});

@@ -1,0 +1,42 @@
+import type { BrowserContext } from 'playwright-core';
+
+/**
+ * The newer features that the module keeps behind a fallback, made unavailable in a page, as on
+ * an engine of the floor that lacks them all (Chromium 80):
+ * - `inert`: gone from `HTMLElement.prototype`, so the module takes its own way (the engine
+ *   still honours the attribute; tests look at what the fallback itself does);
+ * - `overflow: clip` and container units: `CSS.supports` denies them, and the built style sheets
+ *   come without their `@supports` blocks.
+ */
+export async function asOlderEngine(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    delete (HTMLElement.prototype as { inert?: boolean }).inert;
+    const supports = CSS.supports.bind(CSS);
+    const missing = (text: string): boolean => /overflow[-xy]*\s*:\s*clip|\dcq[whib]/.test(text);
+    CSS.supports = (property: string, value?: string): boolean =>
+      missing(value === undefined ? property : `${property}:${value}`)
+        ? false
+        : value === undefined
+          ? supports(property)
+          : supports(property, value);
+  });
+  await context.route('**/*.css', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: withoutNewerFeatures(await response.text()) });
+  });
+}
+
+/** A built style sheet as an engine without `overflow: clip` and container units reads it. */
+export function withoutNewerFeatures(css: string): string {
+  // The built sheets are minified: `@supports (…){.a{…}.b{…}}`.
+  const blocks = /@supports\s*\(([^)]*)\)\s*\{(?:[^{}]*\{[^{}]*\})*\s*\}/g;
+  const stripped = css.replace(blocks, (block, condition: string) =>
+    /clip|cq[whib]/.test(condition) ? '' : block,
+  );
+  // What is left of them outside such blocks, the engine drops as it drops any value it cannot
+  // read: the whole declaration.
+  return stripped.replace(
+    /(?<=[{;])(?:[a-z-]+:[^;}]*\dcq[whib]\b[^;}]*|overflow(?:-[xy])?:clip\b);?/g,
+    '',
+  );
+}
