@@ -1,5 +1,17 @@
 import type { BrowserContext } from 'playwright-core';
 
+const WITHOUT_NEWER_APIS = `
+  delete HTMLElement.prototype.inert;
+  const supports = CSS.supports.bind(CSS);
+  const missing = (text) => /overflow[-xy]*\\s*:\\s*clip|\\dcq[whib]/.test(text);
+  CSS.supports = (property, value) =>
+    missing(value === undefined ? property : property + ':' + value)
+      ? false
+      : value === undefined
+        ? supports(property)
+        : supports(property, value);
+`;
+
 /**
  * The newer features that the module keeps behind a fallback, made unavailable in a page, as on
  * an engine of the floor that lacks them all (Chromium 80):
@@ -9,17 +21,8 @@ import type { BrowserContext } from 'playwright-core';
  *   come without their `@supports` blocks.
  */
 export async function asOlderEngine(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    delete (HTMLElement.prototype as { inert?: boolean }).inert;
-    const supports = CSS.supports.bind(CSS);
-    const missing = (text: string): boolean => /overflow[-xy]*\s*:\s*clip|\dcq[whib]/.test(text);
-    CSS.supports = (property: string, value?: string): boolean =>
-      missing(value === undefined ? property : `${property}:${value}`)
-        ? false
-        : value === undefined
-          ? supports(property)
-          : supports(property, value);
-  });
+  // As text: a compiled function can carry helpers of the compiler that the page lacks.
+  await context.addInitScript({ content: WITHOUT_NEWER_APIS });
   await context.route('**/*.css', async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: withoutNewerFeatures(await response.text()) });
