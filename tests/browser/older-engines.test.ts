@@ -1,12 +1,21 @@
 // The module on an engine of its floor that lacks the newer features it keeps behind fallbacks
-// (`inert`, `overflow: clip`, container units): the screens still work.
-import { afterAll, describe, expect, it } from 'vitest';
+// (`inert`, `overflow: clip`, container units, flex gaps): the screens still work.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
+import { buildShellFixture } from './shell-fixture/build-shell-fixture';
+import { startServicesFor } from './support/local-services';
 import { closeBrowser, openModule, type OpenModule } from './support/open-module';
 import { asOlderEngine } from './support/older-engine';
+import type { StaticOverride } from './support/static-server';
 import { openListenModule } from './listen-module';
 
 afterAll(closeBrowser);
+
+/** The module's route table with the class center's commodity list, built once. */
+let fixture: Record<string, StaticOverride> = {};
+beforeAll(async () => {
+  fixture = await buildShellFixture();
+});
 
 const STUDY = 'qor.page/special/listen/study';
 const VIEWPORT = { width: 375, height: 812 };
@@ -136,6 +145,42 @@ describe.each(ENGINES)('the full-screen player on %s', (_engine, prepare) => {
       await expect
         .poll(placed)
         .toEqual([(VIEWPORT.height - wide) / 2, 0, wide, VIEWPORT.width].map(Math.round));
+    } finally {
+      await m.close();
+    }
+  });
+});
+
+describe.each(ENGINES)('a commodity card on %s', (_engine, prepare) => {
+  it('keeps the spaces between its parts', async () => {
+    const m = await openModule({
+      route: 'qor.page/tools/commodities',
+      platform: 'android',
+      files: fixture,
+      host: { 'qor.page/commonPage#toScheme': { result: null } },
+      prepare: async (context) => {
+        await startServicesFor(context);
+        await prepare?.(context);
+      },
+    });
+    try {
+      const card = m.page.locator('.qor-commodity-card').first();
+      await card.waitFor();
+      const spaces = await card.evaluate((el) => {
+        const box = (selector: string) => el.querySelector(selector)!.getBoundingClientRect();
+        const head = box('.qor-commodity-card__head');
+        const body = box('.qor-commodity-card__body');
+        const cover = box('.qor-commodity-cover');
+        const beside = el.querySelector('.qor-commodity-cover')!.nextElementSibling!;
+        return {
+          headToBody: Math.round(body.top - head.bottom),
+          tagToTitle: Math.round(
+            box('.qor-commodity-title').left - box('.qor-commodity-tag').right,
+          ),
+          coverToSide: Math.round(beside.getBoundingClientRect().left - cover.right),
+        };
+      });
+      expect(spaces).toEqual({ headToBody: 10, tagToTitle: 6, coverToSide: 12 });
     } finally {
       await m.close();
     }

@@ -18,7 +18,8 @@ const WITHOUT_NEWER_APIS = `
  * - `inert`: gone from `HTMLElement.prototype`, so the module takes its own way (the engine
  *   still honours the attribute; tests look at what the fallback itself does);
  * - `overflow: clip` and container units: `CSS.supports` denies them, and the built style sheets
- *   come without their `@supports` blocks.
+ *   come without their `@supports` blocks;
+ * - `gap` in a flex layout: dropped from the style sheets.
  */
 export async function asOlderEngine(context: BrowserContext): Promise<void> {
   // As text: a compiled function can carry helpers of the compiler that the page lacks.
@@ -29,7 +30,10 @@ export async function asOlderEngine(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A built style sheet as an engine without `overflow: clip` and container units reads it. */
+/**
+ * A built style sheet as an engine without `overflow: clip`, container units and gaps in flex
+ * layouts reads it (the module has no grid, where Chromium 80 has gaps).
+ */
 export function withoutNewerFeatures(css: string): string {
   // The built sheets are minified: `@supports (…){.a{…}.b{…}}`.
   const blocks = /@supports\s*\(([^)]*)\)\s*\{(?:[^{}]*\{[^{}]*\})*\s*\}/g;
@@ -39,7 +43,7 @@ export function withoutNewerFeatures(css: string): string {
   // What is left of them outside such blocks, the engine drops as it drops any value it cannot
   // read: the whole declaration.
   return stripped.replace(
-    /(?<=[{;])(?:[a-z-]+:[^;}]*\dcq[whib]\b[^;}]*|overflow(?:-[xy])?:clip\b);?/g,
+    /(?<=[{;])(?:[a-z-]+:[^;}]*\dcq[whib]\b[^;}]*|overflow(?:-[xy])?:clip\b|(?:row-|column-)?gap:[^;}]*);?/g,
     '',
   );
 }
