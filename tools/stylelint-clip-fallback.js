@@ -16,12 +16,7 @@ const rule = (enabled) => (root, result) => {
   root.walkDecls(/^overflow(-[xy])?$/, (decl) => {
     if (decl.value.trim() !== 'clip') return;
     for (let node = decl.parent; node !== undefined; node = node.parent) {
-      if (
-        node.type === 'atrule' &&
-        /** @type {import('postcss').AtRule} */ (node).name === 'supports' &&
-        /clip/.test(/** @type {import('postcss').AtRule} */ (node).params)
-      )
-        return;
+      if ('name' in node && node.name === 'supports' && /clip/.test(String(node.params))) return;
     }
     stylelint.utils.report({ result, ruleName, node: decl, message: messages.bare(decl.prop) });
   });
