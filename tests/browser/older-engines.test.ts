@@ -1,13 +1,14 @@
 // The module on an engine of its floor that lacks the newer features it keeps behind fallbacks
-// (`inert`, `overflow: clip`, container units, flex gaps): the screens still work.
+// (`inert`, `overflow: clip`, container units, aspect-ratio, flex gaps): the screens still work.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { buildShellFixture } from './shell-fixture/build-shell-fixture';
-import { startServicesFor } from './support/local-services';
+import { startServicesFor, type ServicesForPage } from './support/local-services';
 import { closeBrowser, openModule, type OpenModule } from './support/open-module';
 import { asOlderEngine } from './support/older-engine';
 import type { StaticOverride } from './support/static-server';
-import { openListenModule } from './listen-module';
+import { listenAnswers, openListenModule } from './listen-module';
+import { CLASS_CENTER, classCenterHost, classTab } from './accessibility-routes';
 
 afterAll(closeBrowser);
 
@@ -64,6 +65,22 @@ function hiddenReach(m: OpenModule, selector: string) {
       ).length,
     };
   }, selector);
+}
+
+/**
+ * How far the first box of each selector is from its proportion (width over height), to two
+ * places: 0 where it holds to a pixel's rounding.
+ */
+function offRatio(page: Page, boxes: Record<string, number>): Promise<number[]> {
+  return page.evaluate(
+    (all) =>
+      all.map(([selector, ratio]) => {
+        const { width, height } = document.querySelector(selector)!.getBoundingClientRect();
+        const off = Math.abs(width / height - ratio) / ratio;
+        return off < 0.01 ? 0 : Math.round(off * 100) / 100;
+      }),
+    Object.entries(boxes),
+  );
 }
 
 const OUT_OF_REACH = { ariaHidden: true, inTabOrder: 0, taps: 0 };
@@ -123,6 +140,48 @@ describe('the stage panel on an engine without inert', () => {
   });
 });
 
+describe.each(ENGINES)('the listening home on %s', (_engine, prepare) => {
+  it('draws its pictures and videos in their proportions', async () => {
+    const m = await openListenModule({ viewport: VIEWPORT, prepare });
+    try {
+      await m.page.locator('.qor-teach-video__cover').first().waitFor();
+      const boxes = {
+        '.qor-paper-card__cover': 0.8738738739,
+        '.qor-intro-video__box': 16 / 9,
+        '.qor-teach-video__cover': 1.6710526315789473,
+      };
+      await expect.poll(() => offRatio(m.page, boxes)).toEqual([0, 0, 0]);
+    } finally {
+      await m.close();
+    }
+  });
+});
+
+describe.each(ENGINES)("the class center's class list on %s", (_engine, prepare) => {
+  it('draws the class covers in their proportion', async () => {
+    let services: ServicesForPage | undefined;
+    const m = await openModule({
+      route: CLASS_CENTER,
+      platform: 'android',
+      viewport: VIEWPORT,
+      host: { ...listenAnswers(), ...classCenterHost },
+      prepare: async (context) => {
+        services = await startServicesFor(context);
+        await prepare?.(context);
+      },
+    });
+    try {
+      await classTab(m.page, '上课', '.qor-class-item');
+      await expect
+        .poll(() => offRatio(m.page, { '.qor-class-item__cover': 1.2195121951 }))
+        .toEqual([0]);
+    } finally {
+      await m.close();
+      await services?.close();
+    }
+  });
+});
+
 describe.each(ENGINES)('the full-screen player on %s', (_engine, prepare) => {
   it('draws the largest 16:9 box the screen holds', async () => {
     const m = await openListenModule({ viewport: VIEWPORT, prepare });
@@ -153,13 +212,14 @@ describe.each(ENGINES)('the full-screen player on %s', (_engine, prepare) => {
 
 describe.each(ENGINES)('a commodity card on %s', (_engine, prepare) => {
   it('keeps the spaces between its parts', async () => {
+    let services: ServicesForPage | undefined;
     const m = await openModule({
       route: 'qor.page/tools/commodities',
       platform: 'android',
       files: fixture,
       host: { 'qor.page/commonPage#toScheme': { result: null } },
       prepare: async (context) => {
-        await startServicesFor(context);
+        services = await startServicesFor(context);
         await prepare?.(context);
       },
     });
@@ -181,8 +241,10 @@ describe.each(ENGINES)('a commodity card on %s', (_engine, prepare) => {
         };
       });
       expect(spaces).toEqual({ headToBody: 10, tagToTitle: 6, coverToSide: 12 });
+      expect(await offRatio(m.page, { '.qor-commodity-cover': 1.3448275862 })).toEqual([0]);
     } finally {
       await m.close();
+      await services?.close();
     }
   });
 });
