@@ -21,6 +21,7 @@ import {
   setStatusBarStyle,
 } from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
+import { installInertFallback } from '../ui/navigator/inert-fallback';
 import { requestSettled } from '../services/http/request-settled';
 
 function appRoot(): HTMLElement {
@@ -78,6 +79,7 @@ function firstPageReady(first: string): Promise<void> {
 function runApp(): Promise<void> {
   let letPageIn = (): void => undefined;
   const firstPage = new Promise<void>((open) => (letPageIn = open));
+  installInertFallback(appRoot());
   render(h(QorModuleApp, { firstPage }), appRoot());
   void setStatusBarStyle({
     background: 0x00000000,

@@ -48,7 +48,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   get top(): RouteRecord | null {
-    return this._stack.at(-1)?.route ?? null;
+    return this._stack[this._stack.length - 1]?.route ?? null;
   }
 
   /**

@@ -4,6 +4,7 @@ import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import { PaperCard } from './paper-card';
 import { PaperMoreCard } from './paper-more-card';
 import { PaperCardMetrics } from './paper-card-metrics';
+import '../../../ui/controls/sideways-scroller.css';
 import './paper-cards.css';
 
 export interface PaperCardsProps {
@@ -35,7 +36,7 @@ export function PaperCards({
   const drawn = onScreenOnly ? papers.slice(0, metrics.slotsOnScreen(screenWidth)) : papers;
   return (
     <div
-      class="qor-paper-cards"
+      class="qor-sideways-scroller qor-paper-cards"
       style={{ height: `${metrics.listHeight}px` }}
       role="list"
       aria-label="真题听力试卷"
