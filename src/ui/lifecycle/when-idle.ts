@@ -28,8 +28,10 @@ export function whenIdle(step: () => void, timeoutMs: number, win: Window = wind
     else win.setTimeout(attempt, 0);
   };
   const attempt = (): void => {
-    // A window torn down (a frame removed, a test's page gone) runs nothing more.
-    if (!win.document.defaultView) return;
+    // A window torn down (a frame removed, a closed window without its document) runs nothing
+    // more.
+    const doc = win.document as Document | undefined;
+    if (!doc?.defaultView) return;
     const bridge = hostBridge();
     const wait = Math.min(deadline - win.performance.now(), bridge.answerDue(HOST_ANSWER_DUE_MS));
     if (wait <= 0) {

@@ -67,11 +67,13 @@ describe('idle moments and the host', () => {
 });
 
 describe('a window torn down', () => {
-  it('runs nothing more, and asks nothing of the host', async () => {
-    // A window whose document has lost it, as a removed frame's or an ended test's.
-    const gone = Object.assign(Object.create(window) as Window, {
-      document: { defaultView: null },
-    });
+  it.each([
+    // A window whose document has lost it, as a removed frame's.
+    ['whose document has lost it', { defaultView: null }],
+    // A window closed with its document, as an ended test's.
+    ['without a document', undefined],
+  ])('%s runs nothing more, and asks nothing of the host', async (_name, document) => {
+    const gone = Object.assign(Object.create(window) as Window, { document });
     const answerDue = vi.fn(() => 0);
     host = new InMemoryHost();
     const step = vi.fn();
