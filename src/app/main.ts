@@ -21,7 +21,6 @@ import {
   setStatusBarStyle,
 } from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
-import { installInertFallback } from '../ui/navigator/inert-fallback';
 import { requestSettled } from '../services/http/request-settled';
 
 function appRoot(): HTMLElement {
@@ -79,7 +78,10 @@ function firstPageReady(first: string): Promise<void> {
 function runApp(): Promise<void> {
   let letPageIn = (): void => undefined;
   const firstPage = new Promise<void>((open) => (letPageIn = open));
-  installInertFallback(appRoot());
+  // Only an engine without `inert` (Chromium before 102, iOS before 15.5) loads its fallback, a
+  // file of its own; once in, it makes inert what already is and follows every change.
+  if (!('inert' in HTMLElement.prototype))
+    void import('../ui/navigator/inert-fallback').then((m) => m.installInertFallback(appRoot()));
   render(h(QorModuleApp, { firstPage }), appRoot());
   void setStatusBarStyle({
     background: 0x00000000,

@@ -27,7 +27,7 @@ const SAVED_TABINDEX = 'data-qor-inert-tabindex';
 const SET_HIDDEN = 'data-qor-inert-hidden';
 
 /** Whether the engine has `inert` itself. */
-export function hasNativeInert(): boolean {
+function hasNativeInert(): boolean {
   return 'inert' in HTMLElement.prototype;
 }
 
