@@ -168,6 +168,19 @@ export default tseslint.config(
           })),
         },
       ],
+      // Tools and benches run the harness outside the test runner, where its waits fail.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vitest',
+              importNames: ['vi'],
+              message: 'The harness also runs outside the test runner: wait with waitUntil.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
