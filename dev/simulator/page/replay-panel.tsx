@@ -5,6 +5,7 @@ import { useStoreState } from './simulator-store';
 
 export function ReplayPanel({ simulator }: { simulator: HostSimulator }) {
   const error = useStoreState(simulator.store, (s) => s.replayError);
+  const replay = useStoreState(simulator.store, (s) => s.replay);
   const [text, setText] = useState('');
   const load = (json: string): void => {
     if (simulator.replayHost(json).ok) setText('');
@@ -35,6 +36,11 @@ export function ReplayPanel({ simulator }: { simulator: HostSimulator }) {
           载入回放
         </button>
       </div>
+      {replay !== null && (
+        <p class="sim-hint" id="sim-replay-note">
+          正在回放 {replay.name}：报告中的方法按报告应答，下面的设置只用于其余调用。
+        </p>
+      )}
       {error !== null && (
         <p class="sim-replay-error" id="sim-replay-error" role="alert">
           报告未载入：{error}
