@@ -56,7 +56,13 @@ async function crash(sim: Simulated): Promise<HostCall> {
     pageStatus: 2,
     stageInfo: STAGES_WITHOUT_THE_NAMED_ONE,
   });
-  await sim.clickSelector('.qor-stage-menu__pill');
+  // The pill shrinks to the half tab after three seconds; the tab, at rest, stays.
+  await sim.waitInModule((doc) => {
+    const menu = doc.querySelector('.qor-stage-menu[data-menu-status="HALF"]');
+    const tab = doc.querySelector<HTMLElement>('.qor-stage-menu__half');
+    return menu !== null && tab?.style.transform === 'translateX(0%)';
+  });
+  await sim.clickSelector('.qor-stage-menu__half');
   // The sheet open and at rest, as a learner sees it before tapping a stage.
   await sim.waitInModule((doc) => {
     const sheet = doc.querySelector('.qor-stage-frame--open .qor-stage-frame__sheet');
