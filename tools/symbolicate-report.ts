@@ -49,7 +49,9 @@ export function symbolicated(report: CrashReport, builds: BuildMaps[]): string[]
     const origin = originIn(builds, frame.url, frame.line, frame.column);
     if (origin.kind === 'source') {
       mapped++;
-      const name = origin.name ?? frame.name ?? '<anonymous>';
+      // V8 marks a frame awaiting a promise; the source's name goes after the mark.
+      const awaiting = frame.name?.startsWith('async ') ? 'async ' : '';
+      const name = origin.name ? `${awaiting}${origin.name}` : (frame.name ?? '<anonymous>');
       out.push(`    at ${name} (${origin.file}:${origin.line}:${origin.column})`);
       continue;
     }
@@ -64,4 +66,18 @@ export function symbolicated(report: CrashReport, builds: BuildMaps[]): string[]
     );
   }
   return out;
+}
+
+/** The reports in order of their first coming, each told once with how often it came. */
+export function distinctReports(
+  reports: readonly CrashReport[],
+): Array<{ report: CrashReport; times: number }> {
+  const counted = new Map<string, { report: CrashReport; times: number }>();
+  for (const report of reports) {
+    const key = `${report.message}\n${report.detail}`;
+    const seen = counted.get(key);
+    if (seen) seen.times++;
+    else counted.set(key, { report, times: 1 });
+  }
+  return [...counted.values()];
 }

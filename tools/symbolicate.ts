@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { BuildMaps } from './build-maps';
 import { readCrashReports, ReportError } from './crash-reports';
-import { symbolicated } from './symbolicate-report';
+import { distinctReports, symbolicated } from './symbolicate-report';
 
 const USAGE = `usage: npm run symbolicate -- [--maps <folder>]... [<report file> | -]
 
@@ -55,10 +55,11 @@ function main(argv: string[]): number {
   try {
     const builds = (args.values.maps ?? ['dist-sourcemaps']).map((dir) => BuildMaps.load(dir));
     const source = file === '-' ? 'standard input' : file;
-    const reports = readCrashReports(readInput(file), source);
-    reports.forEach((report, index) => {
+    const reports = distinctReports(readCrashReports(readInput(file), source));
+    reports.forEach(({ report, times }, index) => {
       if (index > 0) console.log('');
-      console.log(`Report ${index + 1} of ${reports.length}:`);
+      const again = times > 1 ? ` (received ${times} times)` : '';
+      console.log(`Report ${index + 1} of ${reports.length}${again}:`);
       for (const line of symbolicated(report, builds)) console.log(`  ${line}`);
     });
     return 0;

@@ -7,7 +7,7 @@ import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BuildMaps } from '../../../tools/build-maps';
 import { ReportError } from '../../../tools/crash-reports';
-import { symbolicated } from '../../../tools/symbolicate-report';
+import { distinctReports, symbolicated } from '../../../tools/symbolicate-report';
 
 /** A source whose nested calls end in a throw; the lines are what the frames must read back. */
 const SOURCE = `export class Basket {
@@ -108,6 +108,27 @@ describe('a stack of the minified script', () => {
       l.replace('at Array.reduce (<anonymous>)', 'at reduce (native code)'),
     );
     expect(lines.slice(0, want.length).map((l, i) => l.slice(0, want[i]!.length))).toEqual(want);
+  });
+});
+
+describe('the frames V8 marks', () => {
+  it('keeps the mark of a frame awaiting a promise before the source name', () => {
+    // The fifth line: the message, the callback, reduce, total, then checkout's frame.
+    const awaiting = stack.split('\n')[4]!.replace('at ', 'at async ');
+    expect(symbolicated({ message: null, detail: awaiting }, [maps])).toEqual([
+      expect.stringMatching(/^ {4}at async checkout \(src\/basket\.ts:\d+:\d+\)$/),
+    ]);
+  });
+});
+
+describe('reports that came again', () => {
+  it('are told once each, in order of their first coming, with how often they came', () => {
+    const a = { message: 'A', detail: 'at x (u:1:1)' };
+    const b = { message: 'B', detail: 'at x (u:1:1)' };
+    expect(distinctReports([a, b, { ...a }, a])).toEqual([
+      { report: a, times: 3 },
+      { report: b, times: 1 },
+    ]);
   });
 });
 
