@@ -169,6 +169,13 @@ describe('the module with that host, and in the simulator replaying it', () => {
     expect(loaded).toEqual({ ok: true, name: '怪宿主 9.9.0' });
     expect(await simulatorText('#sim-replay-banner')).toContain('回放宿主：怪宿主 9.9.0');
 
+    // The conformance page, run in the simulator now, meets the host it was run against.
+    await sim.page.evaluate(() => window.qorSimulator.openConformance());
+    const again = JSON.parse(await sim.waitInModule(finishedReport)) as Report;
+    const verdicts = (r: Report) =>
+      r.checks.map(({ method, status, reason, reply }) => ({ method, status, reason, reply }));
+    expect(verdicts(again)).toEqual(verdicts(JSON.parse(reportText) as Report));
+
     await sim.page.evaluate((route: string) => window.qorSimulator.openRoute(route), HOME_ROUTE);
     await sim.waitForText(ERROR_TEXT);
     const skuReplies = (await sim.hostCalls('getSkuID')).filter((c) => c.reply);
