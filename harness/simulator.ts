@@ -47,6 +47,8 @@ export interface Simulated {
   readonly engine: EngineName;
   readonly page: EnginePage;
   readonly environment: DevEnvironment;
+  /** The source maps of the module build it serves (beside that build, as `npm run build` keeps them). */
+  readonly mapsDir: string;
   open(route: string, settings?: Partial<SimulatorSettings>): Promise<void>;
   /** Runs `fn` on the top module frame's document (see `EnginePage.evaluate` for `fn`). */
   inModule<A extends unknown[], R>(
@@ -295,6 +297,7 @@ export async function startSimulated(
     engine: page.engine,
     page,
     environment,
+    mapsDir: join(dir, 'dist-sourcemaps'),
     async open(route, settings = {}) {
       services.store.reset();
       services.faults.clear();

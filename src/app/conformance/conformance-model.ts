@@ -48,10 +48,18 @@ export interface Verdict {
   fix?: Bilingual;
 }
 
+/**
+ * What the host answered, in full, as the wire carried it: absent when no answer came within the
+ * time limit (or the call could not be made). With `ms`, enough to answer as that host did.
+ */
+export type WireReply =
+  { result: unknown } | { error: { code: string; message: string } } | { notImplemented: true };
+
 export interface CheckResult extends Verdict {
   channel: string;
   method: string;
   args: unknown;
+  reply?: WireReply;
 }
 
 export interface ActionResult extends Verdict {
@@ -76,7 +84,14 @@ export interface HostCallResult {
   fix?: Bilingual;
 }
 
+/**
+ * The report's format. 2 added each check's `reply`; reports without a version are of the
+ * format before, which held only a clipped text of each answer.
+ */
+export const REPORT_VERSION = 2;
+
 export interface Report {
+  version: typeof REPORT_VERSION;
   summary: { passed: number; failed: number; notImplemented: number };
   transport: string;
   platform: string;
@@ -214,6 +229,20 @@ function verdictOf(
   };
 }
 
+function replyOf(call: ObservedCall | null): WireReply | null {
+  const outcome = call?.outcome ?? null;
+  switch (outcome?.kind) {
+    case 'result':
+      return { result: outcome.value };
+    case 'error':
+      return { error: { code: outcome.code, message: outcome.message } };
+    case 'notImplemented':
+      return { notImplemented: true };
+    default:
+      return null;
+  }
+}
+
 function checkBase({ channel, method, args }: ContractCheck): CheckResult {
   return { channel, method, args, status: CheckStatus.waiting };
 }
@@ -320,6 +349,7 @@ export class ConformanceModel extends ChangeNotifier {
       finished.filter((r) => r.status === status).length;
     const known = new Set(HOST_CALLS.map(({ channel, method }) => `${channel}#${method}`));
     return {
+      version: REPORT_VERSION,
       summary: {
         passed: count(CheckStatus.passed),
         failed: count(CheckStatus.failed),
@@ -353,10 +383,10 @@ export class ConformanceModel extends ChangeNotifier {
       this._checkResults[i] = { ...checkBase(check), status: CheckStatus.running };
       this._changed();
       const { call, reading } = await this._settle(check.channel, check.method, check.read);
-      this._checkResults[i] = {
-        ...checkBase(check),
-        ...verdictOf(call, reading, check.expects, this.options.timeLimitMs, check),
-      };
+      const verdict = verdictOf(call, reading, check.expects, this.options.timeLimitMs, check);
+      // An answer after the time limit is none, as the verdict has it.
+      const reply = verdict.reason === 'noAnswer' ? null : replyOf(call);
+      this._checkResults[i] = { ...checkBase(check), ...verdict, ...(reply ? { reply } : {}) };
       if (reading?.ok) this._remember(check.method, reading.value);
       this._changed();
     }
