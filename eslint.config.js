@@ -1,6 +1,8 @@
 // @ts-check
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
+import esX from 'eslint-plugin-es-x';
 import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -47,6 +49,44 @@ const featureZones = FEATURES.map((feature) => ({
   from: FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
   message: `Features: ${feature}/ must not import another feature; share through ui/, services/, host/ or core/, or let app/ wire them.`,
 }));
+
+/**
+ * Built-ins after ES2020 that the engine floor (package.json "browserslist": Chromium 80 has
+ * ES2020's, nothing later) lacks, and the module ships no polyfills. Syntax is left to the
+ * bundler, which lowers it to the floor (vite.config.ts); only the rules for syntax it lowers are
+ * off here. A built-in behind a feature test (`if (Object.hasOwn) …`) passes.
+ */
+const ES_X_LOWERED_SYNTAX = [
+  'no-class-instance-fields',
+  'no-class-private-fields',
+  'no-class-private-methods',
+  'no-class-static-block',
+  'no-class-static-fields',
+  'no-logical-assignment-operators',
+  'no-numeric-separators',
+  'no-private-in',
+];
+
+const esXFloorRules = Object.fromEntries(
+  Object.keys(esX.configs['flat/restrict-to-es2020'].rules ?? {}).map((rule) => [
+    rule,
+    ES_X_LOWERED_SYNTAX.includes(rule.slice('es-x/'.length))
+      ? 'off'
+      : esX.rules[rule.slice('es-x/'.length)]?.meta?.schema?.[0]?.properties?.allowTestedProperty
+        ? ['error', { allowTestedProperty: true }]
+        : 'error',
+  ]),
+);
+
+/**
+ * Web APIs the floor lacks, each kept because of the fallback named beside it. eslint-plugin-compat
+ * reports every other API of src/ that an engine of the floor does not have.
+ */
+const FLOOR_FALLBACKS = [
+  // Only the web fallback of the host's "setOrientations" uses it, through optional chaining:
+  // where an engine has no Screen Orientation API the call does nothing.
+  'screen.orientation',
+];
 
 const outsideZone = {
   target: './src',
@@ -128,7 +168,30 @@ export default tseslint.config(
           })),
         },
       ],
+      // Tools and benches run the harness outside the test runner, where its waits fail.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vitest',
+              importNames: ['vi'],
+              message: 'The harness also runs outside the test runner: wait with waitUntil.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The module runs in the WebViews of package.json "browserslist": nothing newer without a
+    // fallback.
+    files: ['src/**'],
+    plugins: { compat, 'es-x': esX },
+    // es-x tells an array's `at` from another's by the types.
+    languageOptions: { parserOptions: { projectService: true } },
+    settings: { polyfills: FLOOR_FALLBACKS },
+    rules: { 'compat/compat': 'error', ...esXFloorRules },
   },
   {
     files: ['tests/**', 'harness/**', 'dev/**', 'tools/**', 'benches/**'],

@@ -8,6 +8,7 @@ import { manifestAside, MODULE_MANIFEST, TOOL_MANIFEST } from './tools/build-man
 import { contentSecurityPolicy } from './tools/content-security-policy.ts';
 import { noHostNotice } from './tools/no-host-notice.ts';
 import { packageAssets } from './tools/package-assets.ts';
+import { bundlerTargets } from './tools/engine-floor.ts';
 import { signSecretDefault } from './tools/sign-secret.ts';
 import { sourceMapsAside } from './tools/source-maps-aside.ts';
 import { benchOff, benchOffDefine } from './tools/start-ablation.ts';
@@ -50,7 +51,8 @@ function qorConfig(pass: 'module' | 'tools'): UserConfig {
     ],
     build: {
       outDir: process.env.QOR_OUT_DIR ?? 'dist',
-      target: 'es2020',
+      // The engine floor of package.json "browserslist" (chrome80, safari15).
+      target: bundlerTargets(import.meta.dirname),
       sourcemap: 'hidden',
       // The second pass adds to the module's folder: it keeps the files and the public assets
       // of the first.
@@ -58,7 +60,7 @@ function qorConfig(pass: 'module' | 'tools'): UserConfig {
         ? { manifest: `.vite/${MODULE_MANIFEST}` }
         : { emptyOutDir: false, copyPublicDir: false, manifest: `.vite/${TOOL_MANIFEST}` }),
       rollupOptions: {
-        // Class fields are lowered for the es2020 target. As definitions, each one is a call of a
+        // Class fields are lowered for the floor's engines. As definitions, each one is a call of a
         // define-property helper; as assignments (`this.x = …`, as TypeScript compiled them for
         // years) they are shorter and cheaper to run: about 700 bytes less per start route before
         // content, gzipped. The two differ only where a field meets an accessor of the same name

@@ -66,6 +66,8 @@ export interface ListenModuleOptions {
   fakeClock?: boolean;
   /** Runs once the services are up, before the page asks them anything (to set a fault). */
   beforeLoad?: (services: ServicesForPage) => void;
+  /** Prepares the browser context before the page loads (e.g. `asOlderEngine`). */
+  prepare?: OpenModuleOptions['prepare'];
 }
 
 export async function openListenModule(options: ListenModuleOptions = {}): Promise<ListenModule> {
@@ -82,6 +84,7 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
       if (options.fakeClock) await context.clock.install();
       services = await startServicesFor(context, options.services);
       options.beforeLoad?.(services);
+      await options.prepare?.(context);
     },
   });
   const forwarding: ServicesForPage = services!;

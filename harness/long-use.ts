@@ -351,6 +351,13 @@ export async function runLongUse(options: LongUseOptions): Promise<LongUseRun> {
     await page.getByRole('button', { name: HOME, exact: true }).waitFor();
     await page.clock.runFor(2000);
     const readLive = (): Promise<Live> => page.evaluate<Live>('window.__qorLive()');
+    // The navigator's tap filter, a file of its own asked for at the first idle moment, is the
+    // launcher's: the count starts once its listeners are in.
+    await page.waitForFunction(
+      "window.__qorLive().listeners.some((l) => l.includes('/absorb-taps-'))",
+      undefined,
+      { polling: 50 },
+    );
     const before = await readLive();
     const s = new Session(m, page);
     for (let i = 0; i < 4; i++) await round(s, i);

@@ -24,9 +24,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import { startDevEnvironment, type DevEnvironment } from '../dev/dev-environment';
 import type { BridgeEvent } from '../dev/simulator/page/frame-host';
+import { waitUntil } from './wait-until';
 import type { SimulatorSettings } from '../dev/simulator/page/simulator-settings';
 import {
   callText,
@@ -46,6 +47,8 @@ export interface Simulated {
   readonly engine: EngineName;
   readonly page: EnginePage;
   readonly environment: DevEnvironment;
+  /** The source maps of the module build it serves (beside that build, as `npm run build` keeps them). */
+  readonly mapsDir: string;
   open(route: string, settings?: Partial<SimulatorSettings>): Promise<void>;
   /** Runs `fn` on the top module frame's document (see `EnginePage.evaluate` for `fn`). */
   inModule<A extends unknown[], R>(
@@ -129,7 +132,7 @@ function inFrameText(fn: (...args: never[]) => unknown, args: unknown[]): string
  * ends the wait at once: no read can answer again. */
 async function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
   const lost: { error?: unknown } = {};
-  const value = await vi.waitFor(
+  const value = await waitUntil(
     async () => {
       let value: R;
       try {
@@ -142,7 +145,7 @@ async function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullabl
       if (!value) throw new Error(`timed out waiting for ${what}`);
       return value as NonNullable<R>;
     },
-    { timeout: WAIT_MS, interval: 50 },
+    { timeoutMs: WAIT_MS, intervalMs: 50 },
   );
   if (value === null) throw lost.error;
   return value;
@@ -294,6 +297,7 @@ export async function startSimulated(
     engine: page.engine,
     page,
     environment,
+    mapsDir: join(dir, 'dist-sourcemaps'),
     async open(route, settings = {}) {
       services.store.reset();
       services.faults.clear();

@@ -5,6 +5,9 @@ import { spawnSync } from 'node:child_process';
 const steps: [string, string[]][] = [
   ['type check', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  // The built module against the engine floor of package.json "browserslist": the styles'
+  // features and the scripts' syntax and built-ins (the web APIs of src/ are checked in lint).
+  ['engine floor', ['run', 'floor']],
   ['reachability', ['run', 'reachability']],
   ['format', ['run', 'format:check']],
   ['unit and component tests', ['run', 'test:unit']],

@@ -13,8 +13,8 @@
 // for one the module's does not wait for, so a change of the module's work shows up there rather
 // than as a flattering floor.
 import { buildSettings } from '../../src/core/build-settings';
-import { EnvironmentType } from '../../src/host/systems/platform-systems';
-import { SignatureInterceptorCompatInterceptor } from '../../src/services/signing/compat-interceptor';
+import { environmentTypeFrom } from '../../src/host/systems/platform-systems';
+import { FormTextInterceptor } from '../../src/services/signing/form-text-interceptor';
 import { VeskSignatureInterceptor } from '../../src/services/signing/vesk-signature-interceptor';
 import type { RequestOptions } from '../../src/services/http/base-http';
 import { createStandardVeskUrlProvider } from '../../src/services/urls/standard-url-provider';
@@ -81,12 +81,12 @@ async function readiness(): Promise<Service> {
     iconBrightness: 'dark',
   });
   void ask(SYSTEM, 'setOrientations', { orientations: ['portraitUp'] });
-  const environment = EnvironmentType.fromString(String(params.environment));
+  const environment = environmentTypeFrom(String(params.environment));
   const base = (release: string): string =>
     createStandardVeskUrlProvider(release, () => ({ environmentType: environment })).urlFor(
       environment,
     ).url;
-  const compat = new SignatureInterceptorCompatInterceptor();
+  const compat = new FormTextInterceptor();
   const signer = new VeskSignatureInterceptor({
     appVersion: String(info.version),
     signtoken: String(params.uniqueID),

@@ -16,7 +16,8 @@
 //
 // docs/startup.md has the timeline as the start-up bench prints it and what each step buys.
 import { h, render } from 'preact';
-import { PackageConstants } from '../host/package-constants';
+import { hostMode, hostModeOf, type HostEntry } from '../host/host-mode';
+import { pagePlatform } from '../host/run-platform';
 import { QorModuleApp } from './qor-module-app';
 import { QorRoute } from './routes';
 import { appColors } from '../ui/theme/app-colors';
@@ -28,7 +29,12 @@ import '../ui/controls/toast.css';
 import { appPlatform } from '../host/systems/app-platform';
 import { clipForeign } from '../host/bridge/foreign-text';
 import { hostBridge } from '../host/bridge/host-bridge';
-import { setOrientations, setStatusBarStyle } from '../host/qor-system';
+import {
+  Brightness,
+  DeviceOrientation,
+  setOrientations,
+  setStatusBarStyle,
+} from '../host/qor-system';
 import { whenIdle } from '../ui/lifecycle/when-idle';
 import type { EarlyStart } from '../ui/navigator/route-entry';
 
@@ -121,9 +127,17 @@ function firstPageReady(route: string): Promise<void> {
 function runApp(route: string): Promise<void> {
   let letPageIn = (): void => undefined;
   const firstPage = new Promise<void>((open) => (letPageIn = open));
+  // Only an engine without `inert` (Chromium before 102, iOS before 15.5) loads its fallback, a
+  // file of its own; once in, it makes inert what already is and follows every change.
+  if (!('inert' in HTMLElement.prototype))
+    void import('../ui/navigator/inert-fallback').then((m) => m.installInertFallback(appRoot()));
   render(h(QorModuleApp, { firstPage }), appRoot());
-  void setStatusBarStyle({ background: 0x00000000, brightness: 'light', iconBrightness: 'dark' });
-  void setOrientations(['portraitUp']);
+  void setStatusBarStyle({
+    background: 0x00000000,
+    brightness: Brightness.light,
+    iconBrightness: Brightness.dark,
+  });
+  void setOrientations([DeviceOrientation.portraitUp]);
   return firstPageReady(route).finally(letPageIn);
 }
 
@@ -133,9 +147,9 @@ function runApp(route: string): Promise<void> {
  * shown.
  */
 export async function launchQor(): Promise<void> {
-  const { platform, packageName, platformEnable } = PackageConstants;
+  const { platform, assetPackage, embedded } = hostMode();
   console.log(
-    `Qor start: platform=${platform} embedded=${platformEnable} package=${packageName ?? '(root)'}`,
+    `Qor start: platform=${platform} embedded=${embedded} package=${assetPackage ?? '(root)'}`,
   );
   const route = QorRoute.initialRoute();
   const app = appPlatform();
@@ -149,17 +163,21 @@ export async function launchQor(): Promise<void> {
     console.error(`Qor start-up stopped: ${clipForeign(String(error))}`);
     return;
   }
-  app.catchErrorRunZone(() => runApp(route));
+  app.runInErrorScope(() => runApp(route));
+}
+
+/** Decides the host mode of `entry` on this page's platform, then starts. */
+function enter(entry: HostEntry): void {
+  hostMode.decide(hostModeOf(entry, pagePlatform()));
+  void launchQor();
 }
 
 /** The standard entry point (Android host, stand-alone run). */
 export function main(): void {
-  void launchQor();
+  enter('main');
 }
 
 /** The iOS host's entry point: embedded, with assets at the root. */
 export function iosMain(): void {
-  PackageConstants.packageName = null;
-  PackageConstants.isIOSIndependentRun = false;
-  void launchQor();
+  enter('iosMain');
 }

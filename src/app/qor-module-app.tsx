@@ -1,18 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
 import { appPlatform } from '../host/systems/app-platform';
-import { setAssetPackage } from '../ui/theme/asset-image';
-import { PackageConstants } from '../host/package-constants';
 import { InfoSync } from '../ui/lifecycle/info-sync';
 import { appNavigator } from '../ui/navigator/app-navigator';
 import { NavigatorView } from '../ui/navigator/navigator-view';
 import { QorRoute } from './routes';
 import './qor-module-app.css';
 
-/** Sets what the page itself shows of the module: title, locale, asset package. */
+/** Sets what the page itself shows of the module: title, locale. */
 function applyAppSettings(): void {
   document.title = appPlatform().packageSystem.appType.name;
   document.documentElement.lang = 'zh-CN';
-  setAssetPackage(PackageConstants.packageName);
 }
 
 /**
@@ -26,14 +23,15 @@ export function QorModuleApp({ firstPage }: { firstPage: Promise<void> }) {
     applyAppSettings();
     // Asked for in the first draw, not in an effect, which would wait for a frame.
     void firstPage.then(() => {
-      if (!appNavigator.top) appNavigator.start(QorRoute.initialRoute(), QorRoute.generateRoute);
+      if (!appNavigator().top)
+        appNavigator().start(QorRoute.initialRoute(), QorRoute.generateRoute);
     });
   });
-  useEffect(() => () => appNavigator.stop(), []);
+  useEffect(() => () => appNavigator().stop(), []);
   return (
     <InfoSync>
       <div class="qor-app">
-        <NavigatorView navigator={appNavigator} />
+        <NavigatorView navigator={appNavigator()} />
       </div>
     </InfoSync>
   );

@@ -5,6 +5,7 @@ import { QorClassCenterRoutes, QorClassCenterStartsAhead } from '../features/cla
 import { QorVideoPlayerRoutes } from '../features/video-player/routes';
 import {
   keepLoaded,
+  RouteKind,
   type EarlyStart,
   type GeneratedRoute,
   type KeptLoader,
@@ -15,7 +16,7 @@ import {
 const SPLASH_ROUTE = `${PAGE_NAMESPACE}/moduleSplash`;
 
 const _emptyBuilder: RouteEntry = {
-  kind: 'noAnimation',
+  kind: RouteKind.noAnimation,
   load: keepLoaded(() => import('../features/shell/empty-page').then((m) => m.EmptyPage)),
 };
 
@@ -64,7 +65,7 @@ export const QorRoute = {
   generateRoute(name: string): GeneratedRoute {
     const entry = entryOf(name);
     return {
-      name: entry.kind === 'defaultStyle' ? null : name,
+      name: entry.kind === RouteKind.defaultStyle ? null : name,
       kind: entry.kind,
       load: entry.load,
     };

@@ -1,7 +1,3 @@
-/** The largest and smallest 64-bit integers as JavaScript numbers can hold them. */
-export const MAX_INT64 = Number.MAX_SAFE_INTEGER;
-export const MIN_INT64 = Number.MIN_SAFE_INTEGER;
-
 /** An integer clamped to [min, max] when read; the upper bound is tested first. */
 export class LimitInt {
   constructor(

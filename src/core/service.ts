@@ -22,3 +22,30 @@ export function service<T>(create: () => T, release?: (instance: T) => void): Se
   };
   return accessor;
 }
+
+/** A process-wide value that the entry point decides once, before anything reads it. */
+export interface EntryService<T> extends Service<T> {
+  /** Fixes the value; throws when it has been read or decided already. */
+  decide(value: T): void;
+}
+
+/**
+ * The accessor of a value the entry point decides (`decide`); read while undecided (a test, a
+ * page without that entry), it is `undecided()`'s, and deciding after that throws: nothing may
+ * have run on a value other than the one the process keeps.
+ */
+export function entryService<T>(undecided: () => T): EntryService<T> {
+  let held: [T] | undefined;
+  const accessor = (): T => (held ??= [undecided()])[0];
+  accessor.decide = (value: T): void => {
+    if (held) throw new Error('An entry value is decided before its first use, and only once');
+    held = [value];
+  };
+  accessor.override = (instance: T): void => {
+    held = [instance];
+  };
+  accessor.reset = (): void => {
+    held = undefined;
+  };
+  return accessor;
+}

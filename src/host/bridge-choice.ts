@@ -1,12 +1,12 @@
 import { service, type Service } from '../core/service';
-import { PackageConstants } from './package-constants';
+import { hostMode } from './host-mode';
 
 /**
  * Picks a bridge once: the channel implementation when the module runs inside a host,
  * otherwise the stand-alone mock.
  */
 export function byPlatformEnable<T>(channel: () => T, mock: () => T): T {
-  return PackageConstants.platformEnable ? channel() : mock();
+  return hostMode().embedded ? channel() : mock();
 }
 
 /** A process-wide bridge, chosen and created on first use. */

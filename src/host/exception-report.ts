@@ -1,16 +1,9 @@
 import { errorText } from '../core/error-text';
+import { service } from '../core/service';
 import { MethodChannel } from './bridge/method-channel';
 import { EXCEPTION_CHANNEL } from './bridge/namespaces';
 
 type ScopeHandler = (error: unknown, stackTrace: string) => void;
-
-let _scopeHandler: ScopeHandler | null = null;
-
-/** Errors that reached the host: one thrown again (a start's failure met by its page) is not sent twice. */
-const _reported = new WeakSet<object>();
-
-/** Errors raised for the capturing scope before it opened, reported once it does. */
-let _held: unknown[] = [];
 
 function stackOf(error: unknown): string {
   try {
@@ -38,43 +31,90 @@ export function onException(error: unknown, stackTrace: string): void {
   });
 }
 
-/** Hands `error` to the open scope's handler, once per error object. */
-function toScope(error: unknown, stackTrace: string): void {
-  if (typeof error === 'object' && error !== null) {
-    if (_reported.has(error)) return;
-    _reported.add(error);
+/**
+ * The page's error-capturing scope: once open, every uncaught error goes to the host once.
+ */
+export class ErrorScope {
+  private _handler: ScopeHandler | null = null;
+  /** Errors that reached the host: one thrown again (a start's failure met by its page) is not sent twice. */
+  private readonly _reported = new WeakSet<object>();
+  /** Errors raised for the scope before it opened, reported once it does. */
+  private _held: unknown[] = [];
+  /** Takes the page listeners off again. */
+  private _uninstall: (() => void) | null = null;
+
+  /** Opens the scope on `win` (its page listeners once, however often) and runs `body` later. */
+  open(body: () => unknown, win: Window): void {
+    this._handler = (error, stackTrace) => onException(error, stackTrace);
+    this._uninstall ??= this._installPageHandlers(win);
+    const held = this._held;
+    this._held = [];
+    for (const error of held) this._toScope(error, stackOf(error));
+    void Promise.resolve().then(body);
   }
-  _scopeHandler?.(error, stackTrace);
+
+  /** Reports at once when open, else once the scope opens. */
+  report(error: unknown): void {
+    if (this._handler) this._toScope(error, stackOf(error));
+    else this._held.push(error);
+  }
+
+  /** Reports an error that carries a stack trace when the scope is open; drops the others. */
+  reportWithStack(error: unknown): void {
+    const stack = stackOf(error);
+    if (stack && this._handler) this._toScope(error, stack);
+  }
+
+  /** Closes the scope: the page listeners come off, and nothing held is reported. */
+  close(): void {
+    this._uninstall?.();
+    this._uninstall = null;
+    this._handler = null;
+    this._held = [];
+  }
+
+  /** Hands `error` to the open scope's handler, once per error object. */
+  private _toScope(error: unknown, stackTrace: string): void {
+    if (typeof error === 'object' && error !== null) {
+      if (this._reported.has(error)) return;
+      this._reported.add(error);
+    }
+    this._handler?.(error, stackTrace);
+  }
+
+  private _installPageHandlers(win: Window): () => void {
+    const onError = (event: ErrorEvent): void => {
+      event.preventDefault();
+      const error: unknown = event.error ?? event.message;
+      this._toScope(error, stackOf(error));
+    };
+    const onRejection = (event: PromiseRejectionEvent): void => {
+      event.preventDefault();
+      const error: unknown = event.reason;
+      this._toScope(error, stackOf(error));
+    };
+    win.addEventListener('error', onError);
+    win.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      win.removeEventListener('error', onError);
+      win.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
 }
+
+/** The page's error-capturing scope, closed on release. */
+export const errorScope = service(
+  () => new ErrorScope(),
+  (scope) => scope.close(),
+);
 
 /**
  * Runs `body` inside the page's error-capturing scope: from then on every uncaught error
  * (a throw in an event handler or timer, an unhandled rejection) becomes one "onException"
  * call and the page goes on running.
  */
-export function catchErrorRunZone(body: () => unknown, win: Window = window): void {
-  const handler: ScopeHandler = (error, stackTrace) => onException(error, stackTrace);
-  // One pair of page listeners, however often a scope is opened: each error is reported once.
-  const first = _scopeHandler === null;
-  _scopeHandler = handler;
-  if (first) installPageHandlers(win);
-  const held = _held;
-  _held = [];
-  for (const error of held) toScope(error, stackOf(error));
-  void Promise.resolve().then(body);
-}
-
-function installPageHandlers(win: Window): void {
-  win.addEventListener('error', (event: ErrorEvent) => {
-    event.preventDefault();
-    const error: unknown = event.error ?? event.message;
-    toScope(error, stackOf(error));
-  });
-  win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    event.preventDefault();
-    const error: unknown = event.reason;
-    toScope(error, stackOf(error));
-  });
+export function runInErrorScope(body: () => unknown, win: Window = window): void {
+  errorScope().open(body, win);
 }
 
 /**
@@ -83,8 +123,7 @@ function installPageHandlers(win: Window): void {
  * opens; never when start-up stops before that.
  */
 export function reportInScope(error: unknown): void {
-  if (_scopeHandler) toScope(error, stackOf(error));
-  else _held.push(error);
+  errorScope().report(error);
 }
 
 /**
@@ -92,6 +131,5 @@ export function reportInScope(error: unknown): void {
  * a stack trace go to the current scope's handler; those without one are dropped.
  */
 export function reportFrameworkError(error: unknown): void {
-  const stack = stackOf(error);
-  if (stack && _scopeHandler) toScope(error, stack);
+  errorScope().reportWithStack(error);
 }

@@ -16,9 +16,23 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+/** The orientations the host may allow, by the texts it is sent. */
+export const DeviceOrientation = {
+  portraitUp: 'portraitUp',
+  portraitDown: 'portraitDown',
+  landscapeLeft: 'landscapeLeft',
+  landscapeRight: 'landscapeRight',
+} as const;
 
-export type Brightness = 'light' | 'dark';
+export type DeviceOrientation = (typeof DeviceOrientation)[keyof typeof DeviceOrientation];
+
+/** A status bar's brightness, by the text the host is sent. */
+export const Brightness = {
+  light: 'light',
+  dark: 'dark',
+} as const;
+
+export type Brightness = (typeof Brightness)[keyof typeof Brightness];
 
 export interface StatusBarStyle {
   /** 0xAARRGGBB; 0 is transparent. */
@@ -66,13 +80,14 @@ export async function getPackageInfo(): Promise<PackageInfo> {
 /** The Screen Orientation API's lock type for a set of allowed orientations; null unlocks. */
 export function orientationLockOf(list: readonly DeviceOrientation[]): OrientationLockType | null {
   const set = new Set(list);
-  const portrait = set.has('portraitUp') || set.has('portraitDown');
-  const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
+  const portrait = set.has(DeviceOrientation.portraitUp) || set.has(DeviceOrientation.portraitDown);
+  const landscape =
+    set.has(DeviceOrientation.landscapeLeft) || set.has(DeviceOrientation.landscapeRight);
   if (set.size === 0 || (portrait && landscape)) return null;
   if (set.size === 2) return portrait ? 'portrait' : 'landscape';
-  if (set.has('portraitUp')) return 'portrait-primary';
-  if (set.has('portraitDown')) return 'portrait-secondary';
-  return set.has('landscapeLeft') ? 'landscape-primary' : 'landscape-secondary';
+  if (set.has(DeviceOrientation.portraitUp)) return 'portrait-primary';
+  if (set.has(DeviceOrientation.portraitDown)) return 'portrait-secondary';
+  return set.has(DeviceOrientation.landscapeLeft) ? 'landscape-primary' : 'landscape-secondary';
 }
 
 interface LockableOrientation {

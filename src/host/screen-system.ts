@@ -1,3 +1,4 @@
+import { service } from '../core/service';
 import { asBool } from './bridge/host-values';
 import { hostOr } from './qor-system';
 
@@ -21,29 +22,56 @@ export async function setSystemBarsVisible(visible: boolean): Promise<void> {
   });
 }
 
-let _sentinel: WakeLockSentinel | null = null;
-let _wakeLockOn = false;
+/** The page's own wake lock, used where the host has none: the Screen Wake Lock API. */
+export class PageWakeLock {
+  private _sentinel: WakeLockSentinel | null = null;
+  private _on = false;
+
+  /** Whether the module asked for the lock, and the page has not lost it since. */
+  get isOn(): boolean {
+    return this._on && !this._sentinel?.released;
+  }
+
+  /** Takes the screen's wake lock, or lets go of it. */
+  async set(on: boolean): Promise<void> {
+    if (on) {
+      if (this._sentinel && !this._sentinel.released) return;
+      try {
+        this._sentinel = (await navigator.wakeLock?.request('screen')) ?? null;
+      } catch {
+        // Refused (hidden page, no permission): the screen may dim, nothing else changes.
+        this._sentinel = null;
+      }
+    } else {
+      await this.release();
+    }
+  }
+
+  /** Lets go of the lock the page holds. */
+  async release(): Promise<void> {
+    const sentinel = this._sentinel;
+    this._sentinel = null;
+    await sentinel?.release().catch(() => undefined);
+  }
+
+  /** Notes what the module last asked for, answered by the host or by the page. */
+  noteAsked(on: boolean): void {
+    this._on = on;
+  }
+}
+
+/** The page's wake lock, let go of on release. */
+export const pageWakeLock = service(
+  () => new PageWakeLock(),
+  (lock) => void lock.release(),
+);
 
 export async function isWakeLockOn(): Promise<boolean> {
-  const answer = await hostOr('isWakeLockOn', null, () => _wakeLockOn && !_sentinel?.released);
+  const answer = await hostOr('isWakeLockOn', null, () => pageWakeLock().isOn);
   return answer.host ? asBool(answer.value, 'isWakeLockOn') : (answer.value as boolean);
 }
 
 export async function setWakeLock(on: boolean): Promise<void> {
-  await hostOr('setWakeLock', { on }, async () => {
-    if (on) {
-      if (_sentinel && !_sentinel.released) return;
-      try {
-        _sentinel = (await navigator.wakeLock?.request('screen')) ?? null;
-      } catch {
-        // Refused (hidden page, no permission): the screen may dim, nothing else changes.
-        _sentinel = null;
-      }
-    } else {
-      const sentinel = _sentinel;
-      _sentinel = null;
-      await sentinel?.release().catch(() => undefined);
-    }
-  });
-  _wakeLockOn = on;
+  await hostOr('setWakeLock', { on }, () => pageWakeLock().set(on));
+  pageWakeLock().noteAsked(on);
 }

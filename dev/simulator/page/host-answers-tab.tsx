@@ -3,6 +3,7 @@ import { ClassCenterPanel } from './class-center-panel';
 import type { HostSimulator } from './host-simulator';
 import { ListeningPanel } from './listening-panel';
 import { PackagePanel } from './package-panel';
+import { ReplayPanel } from './replay-panel';
 import { SettingField } from './setting-field';
 import { DEFAULT_SETTINGS } from './simulator-settings';
 import { UserPanel } from './user-panel';
@@ -20,6 +21,7 @@ export function HostAnswersTab({
   };
   return (
     <section class="sim-tab" id="sim-tab-host" hidden={hidden}>
+      <ReplayPanel simulator={simulator} />
       <UserPanel simulator={simulator} />
       <ListeningPanel simulator={simulator} />
       <ClassCenterPanel simulator={simulator} />

@@ -5,6 +5,7 @@ import { FrameHistory } from './frame-history';
 import { FrameHost, type ModuleFrame, type Reply } from './frame-host';
 import { answerHostCall, type HostActions } from './host-answers';
 import { LISTEN_STUDY } from './host-channels';
+import { readReplay, ReplayError, replayedAnswer } from './host-replay';
 import { onlyLandscape, styledStatusBar } from './phone-chrome';
 import * as control from './services-control';
 import { loadSettings, saveSettings, type SimulatorSettings } from './simulator-settings';
@@ -66,11 +67,17 @@ export class HostSimulator {
       logSince: 0,
       operations: [],
       faults: '',
+      replay: null,
+      replayError: null,
     });
     const actions = this._actions();
     this._host = new FrameHost(
       moduleOrigin,
-      (channel, method, args, frame) => answerHostCall(actions, channel, method, args, frame),
+      (channel, method, args, frame) => {
+        const replay = this.store.get().replay;
+        const replayed = replay && replayedAnswer(replay, channel, method);
+        return replayed ?? answerHostCall(actions, channel, method, args, frame);
+      },
       (event) => {
         const { log, logRevision } = this.store.get();
         // The same event comes again with its reply.
@@ -100,6 +107,30 @@ export class HostSimulator {
       text: `${new Date().toLocaleTimeString('zh-CN')}  ${text}`,
     };
     this.store.set({ notes: [note, ...this.store.get().notes].slice(0, MAX_NOTES) });
+  }
+
+  /**
+   * Answers from now on as the host of a conformance report (its JSON text) did: the same
+   * values, errors, "not implemented", delays and silences, until `resetReplay`. A report that
+   * cannot be replayed changes nothing; the reason is kept for the panel and returned.
+   */
+  replayHost(json: string): { ok: true; name: string } | { ok: false; reason: string } {
+    try {
+      const replay = readReplay(json);
+      this.store.set({ replay, replayError: null });
+      this.note(`开始回放宿主：${replay.name}`);
+      return { ok: true, name: replay.name };
+    } catch (error) {
+      if (!(error instanceof ReplayError)) throw error;
+      this.store.set({ replayError: error.message });
+      return { ok: false, reason: error.message };
+    }
+  }
+
+  resetReplay(): void {
+    const { replay } = this.store.get();
+    this.store.set({ replay: null, replayError: null });
+    if (replay) this.note(`停止回放宿主：${replay.name}，恢复模拟器应答`);
   }
 
   /** Replaces the stack with one module screen of `route`. */

@@ -28,6 +28,9 @@ export interface SimulatorApi {
     target?: 'top' | 'all',
   ): Promise<Reply[]>;
   answerLogin(success: boolean): void;
+  /** Answers as the host of a conformance report (its JSON text) did, until `resetReplay`. */
+  replayHost(json: string): { ok: true; name: string } | { ok: false; reason: string };
+  resetReplay(): void;
   settings(): SimulatorSettings;
   update(change: Partial<SimulatorSettings>): void;
   log: BridgeEvent[];
@@ -46,6 +49,8 @@ window.qorSimulator = {
   callModule: (channel, method, args, target) =>
     simulator.callModule(channel, method, args, target),
   answerLogin: (ok) => simulator.answerLogin(ok),
+  replayHost: (json) => simulator.replayHost(json),
+  resetReplay: () => simulator.resetReplay(),
   settings: () => simulator.settings(),
   update: (change) => simulator.update(change),
   log: simulator.store.get().log,

@@ -5,6 +5,7 @@ import { HostAnswersTab } from './host-answers-tab';
 import type { HostSimulator } from './host-simulator';
 import { LogPanel } from './log-panel';
 import { PhonePanel } from './phone-panel';
+import { ReplayBanner } from './replay-banner';
 import { RouteBar } from './route-bar';
 import { ServicesPanel } from './services-panel';
 
@@ -24,6 +25,7 @@ export function SimulatorPage({ simulator }: { simulator: HostSimulator }) {
       <main class="sim-main">
         <PhonePanel simulator={simulator} />
         <section class="sim-panel">
+          <ReplayBanner simulator={simulator} />
           <nav class="sim-tabs">
             {TABS.map((title, index) => (
               <button

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { ServiceRequestRecord } from '../../services/local-services';
 import type { BridgeEvent, ModuleFrame } from './frame-host';
+import type { HostReplay } from './host-replay';
 import type { SimulatorSettings } from './simulator-settings';
 import type { StudyStandIn } from './study-stand-in';
 
@@ -62,6 +63,10 @@ export interface SimulatorState {
   operations: string[];
   /** The faults set, as the control API lists them, or why they could not be set. */
   faults: string;
+  /** The real host whose answers the simulator gives, from its conformance report, until reset. */
+  replay: HostReplay | null;
+  /** Why the last report given for replay was refused. */
+  replayError: string | null;
 }
 
 export interface Store<T> {

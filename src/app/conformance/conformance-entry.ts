@@ -1,6 +1,6 @@
 import { h, render } from 'preact';
 import { hostBridge } from '../../host/bridge/host-bridge';
-import { PackageConstants } from '../../host/package-constants';
+import { hostMode } from '../../host/host-mode';
 import { ConformanceModel } from './conformance-model';
 import { ConformancePage } from './conformance-page';
 import { ObservedBridge } from './observed-bridge';
@@ -19,7 +19,7 @@ hostBridge.override(bridge);
 
 const model = new ConformanceModel(bridge, {
   timeLimitMs: timeLimit(window.location.search),
-  platform: PackageConstants.platform,
+  platform: hostMode().platform,
   userAgent: navigator.userAgent,
 });
 render(h(ConformancePage, { model }), document.getElementById('app') ?? document.body);

@@ -13,12 +13,28 @@ import {
 } from './contract-checks';
 import type { ObservedBridge, ObservedCall } from './observed-bridge';
 
-export type Status = 'waiting' | 'running' | 'passed' | 'failed' | 'notImplemented';
-export type FailureReason = 'noAnswer' | 'errorReply' | 'wrongAnswer' | 'refused';
+export const CheckStatus = {
+  waiting: 'waiting',
+  running: 'running',
+  passed: 'passed',
+  failed: 'failed',
+  notImplemented: 'notImplemented',
+} as const;
+
+export type CheckStatus = (typeof CheckStatus)[keyof typeof CheckStatus];
+
+export const FailureReason = {
+  noAnswer: 'noAnswer',
+  errorReply: 'errorReply',
+  wrongAnswer: 'wrongAnswer',
+  refused: 'refused',
+} as const;
+
+export type FailureReason = (typeof FailureReason)[keyof typeof FailureReason];
 
 /** The verdict on one call, as the report shows it. */
 export interface Verdict {
-  status: Status;
+  status: CheckStatus;
   reason?: FailureReason;
   /** Milliseconds from the call to its answer. */
   ms?: number;
@@ -32,10 +48,18 @@ export interface Verdict {
   fix?: Bilingual;
 }
 
+/**
+ * What the host answered, in full, as the wire carried it: absent when no answer came within the
+ * time limit (or the call could not be made). With `ms`, enough to answer as that host did.
+ */
+export type WireReply =
+  { result: unknown } | { error: { code: string; message: string } } | { notImplemented: true };
+
 export interface CheckResult extends Verdict {
   channel: string;
   method: string;
   args: unknown;
+  reply?: WireReply;
 }
 
 export interface ActionResult extends Verdict {
@@ -56,11 +80,18 @@ export interface HostCallResult {
   received: number;
   /** Arrivals that reached the module's handler or listener. */
   reached: number;
-  status: 'waiting' | 'passed' | 'failed';
+  status: typeof CheckStatus.waiting | typeof CheckStatus.passed | typeof CheckStatus.failed;
   fix?: Bilingual;
 }
 
+/**
+ * The report's format. 2 added each check's `reply`; reports without a version are of the
+ * format before, which held only a clipped text of each answer.
+ */
+export const REPORT_VERSION = 2;
+
 export interface Report {
+  version: typeof REPORT_VERSION;
   summary: { passed: number; failed: number; notImplemented: number };
   transport: string;
   platform: string;
@@ -122,16 +153,16 @@ function verdictOf(
   const outcome = call?.outcome ?? null;
   if (call === null) {
     return {
-      status: 'failed',
-      reason: 'refused',
+      status: CheckStatus.failed,
+      reason: FailureReason.refused,
       error: reading && !reading.ok ? errorText(reading.error) : 'no call was made',
     };
   }
   const ms = call.ms === null ? undefined : Math.round(call.ms);
   if (outcome === null || (outcome.kind === 'result' && reading === null)) {
     return {
-      status: 'failed',
-      reason: 'noAnswer',
+      status: CheckStatus.failed,
+      reason: FailureReason.noAnswer,
       error: `no answer within ${limitMs} ms`,
       note: check.failure,
       fix: {
@@ -143,7 +174,7 @@ function verdictOf(
   switch (outcome.kind) {
     case 'notImplemented':
       return {
-        status: 'notImplemented',
+        status: CheckStatus.notImplemented,
         ms,
         note: check.fallback,
         fix: {
@@ -153,8 +184,8 @@ function verdictOf(
       };
     case 'error':
       return {
-        status: 'failed',
-        reason: 'errorReply',
+        status: CheckStatus.failed,
+        reason: FailureReason.errorReply,
         ms,
         error: `${outcome.code}: ${outcome.message}`,
         note: check.failure,
@@ -164,14 +195,19 @@ function verdictOf(
         },
       };
     case 'refused':
-      return { status: 'failed', reason: 'refused', ms, error: outcome.message };
+      return {
+        status: CheckStatus.failed,
+        reason: FailureReason.refused,
+        ms,
+        error: outcome.message,
+      };
     case 'result':
       break;
   }
   const answer = answerText(outcome.value);
   const wrong = (error: string, read?: string): Verdict => ({
-    status: 'failed',
-    reason: 'wrongAnswer',
+    status: CheckStatus.failed,
+    reason: FailureReason.wrongAnswer,
     ms,
     answer,
     ...(read === undefined ? {} : { read }),
@@ -185,7 +221,7 @@ function verdictOf(
   if (problem !== null) return wrong(problem, check.shown(reading.value));
   const meaning = check.meaning?.(outcome.value) ?? null;
   return {
-    status: 'passed',
+    status: CheckStatus.passed,
     ms,
     answer,
     read: check.shown(reading.value),
@@ -193,8 +229,22 @@ function verdictOf(
   };
 }
 
+function replyOf(call: ObservedCall | null): WireReply | null {
+  const outcome = call?.outcome ?? null;
+  switch (outcome?.kind) {
+    case 'result':
+      return { result: outcome.value };
+    case 'error':
+      return { error: { code: outcome.code, message: outcome.message } };
+    case 'notImplemented':
+      return { notImplemented: true };
+    default:
+      return null;
+  }
+}
+
 function checkBase({ channel, method, args }: ContractCheck): CheckResult {
-  return { channel, method, args, status: 'waiting' };
+  return { channel, method, args, status: CheckStatus.waiting };
 }
 
 /** An action's row before it is triggered, with the arguments it would send now. */
@@ -206,7 +256,7 @@ function actionBase(action: ContractAction): ActionResult {
     ...(label ? { label } : {}),
     awaited,
     args: action.args(),
-    status: 'waiting',
+    status: CheckStatus.waiting,
   };
 }
 
@@ -269,14 +319,19 @@ export class ConformanceModel extends ChangeNotifier {
       // The root channel's handler is the module's host platform, set by the first check.
       const reached =
         channel === ROOT_CHANNEL ? received : (this._reached.get(`${channel}#${method}`) ?? 0);
-      const status = received === 0 ? 'waiting' : reached === received ? 'passed' : 'failed';
+      const status =
+        received === 0
+          ? CheckStatus.waiting
+          : reached === received
+            ? CheckStatus.passed
+            : CheckStatus.failed;
       return {
         channel,
         method,
         received,
         reached,
         status,
-        ...(status === 'failed'
+        ...(status === CheckStatus.failed
           ? {
               fix: {
                 zh: `在模块第一次调用 ${channel} 之后再调用 ${method}：之前到达的调用没有处理者`,
@@ -290,13 +345,15 @@ export class ConformanceModel extends ChangeNotifier {
 
   get report(): Report {
     const finished = [...this._checkResults, ...this._actionResults];
-    const count = (status: Status): number => finished.filter((r) => r.status === status).length;
+    const count = (status: CheckStatus): number =>
+      finished.filter((r) => r.status === status).length;
     const known = new Set(HOST_CALLS.map(({ channel, method }) => `${channel}#${method}`));
     return {
+      version: REPORT_VERSION,
       summary: {
-        passed: count('passed'),
-        failed: count('failed'),
-        notImplemented: count('notImplemented'),
+        passed: count(CheckStatus.passed),
+        failed: count(CheckStatus.failed),
+        notImplemented: count(CheckStatus.notImplemented),
       },
       transport: this._bridge.transport.kind,
       platform: this.options.platform,
@@ -323,13 +380,13 @@ export class ConformanceModel extends ChangeNotifier {
     this.checks.forEach((check, i) => (this._checkResults[i] = checkBase(check)));
     this._changed();
     for (const [i, check] of this.checks.entries()) {
-      this._checkResults[i] = { ...checkBase(check), status: 'running' };
+      this._checkResults[i] = { ...checkBase(check), status: CheckStatus.running };
       this._changed();
       const { call, reading } = await this._settle(check.channel, check.method, check.read);
-      this._checkResults[i] = {
-        ...checkBase(check),
-        ...verdictOf(call, reading, check.expects, this.options.timeLimitMs, check),
-      };
+      const verdict = verdictOf(call, reading, check.expects, this.options.timeLimitMs, check);
+      // An answer after the time limit is none, as the verdict has it.
+      const reply = verdict.reason === 'noAnswer' ? null : replyOf(call);
+      this._checkResults[i] = { ...checkBase(check), ...verdict, ...(reply ? { reply } : {}) };
       if (reading?.ok) this._remember(check.method, reading.value);
       this._changed();
     }
@@ -340,9 +397,9 @@ export class ConformanceModel extends ChangeNotifier {
   /** Makes the action's call and records what the host answered. */
   async trigger(index: number): Promise<void> {
     const action = this.actions[index];
-    if (!action || this._actionResults[index]?.status === 'running') return;
+    if (!action || this._actionResults[index]?.status === CheckStatus.running) return;
     const since = performance.now();
-    this._actionResults[index] = { ...actionBase(action), status: 'running' };
+    this._actionResults[index] = { ...actionBase(action), status: CheckStatus.running };
     this._changed();
     // A sent call completes at once; its answer is still waited for, as the host owes one.
     const { call, reading } = await this._settle(action.channel, action.method, action.run, true);
@@ -417,7 +474,8 @@ export class ConformanceModel extends ChangeNotifier {
 
   private _refreshActionArgs(): void {
     this.actions.forEach((action, i) => {
-      if (this._actionResults[i]?.status === 'waiting') this._actionResults[i] = actionBase(action);
+      if (this._actionResults[i]?.status === CheckStatus.waiting)
+        this._actionResults[i] = actionBase(action);
     });
   }
 

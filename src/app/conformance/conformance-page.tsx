@@ -6,13 +6,13 @@ import {
   type CheckResult,
   type ConformanceModel,
   type HostCallResult,
-  type Status,
+  CheckStatus,
   summaryLine,
   type Verdict,
 } from './conformance-model';
 import './conformance-page.css';
 
-const STATUS_TEXT: Record<Status, string> = {
+const STATUS_TEXT: Record<CheckStatus, string> = {
   waiting: '等待 · waiting',
   running: '检查中 · running',
   passed: '通过 · passed',
@@ -49,10 +49,10 @@ function VerdictLines({ verdict }: { verdict: Verdict }) {
   );
 }
 
-function Badge({ status, idle }: { status: Status; idle?: string }) {
+function Badge({ status, idle }: { status: CheckStatus; idle?: string }) {
   return (
     <span class={`qor-conformance__badge qor-conformance__badge--${status}`}>
-      {status === 'waiting' && idle ? idle : STATUS_TEXT[status]}
+      {status === CheckStatus.waiting && idle ? idle : STATUS_TEXT[status]}
     </span>
   );
 }
@@ -87,7 +87,7 @@ function ActionNote({ note }: { note: Bilingual | undefined }) {
 }
 
 function HostCallRow({ call }: { call: HostCallResult }) {
-  const status: Status = call.status;
+  const status: CheckStatus = call.status;
   return (
     <li
       class="qor-conformance__row"
@@ -124,7 +124,9 @@ export function ConformancePage({ model }: { model: ConformanceModel }) {
   const area = useRef<HTMLTextAreaElement>(null);
   const report = model.report;
   const text = model.reportText;
-  const done = report.checks.filter((c) => c.status !== 'waiting' && c.status !== 'running');
+  const done = report.checks.filter(
+    (c) => c.status !== CheckStatus.waiting && c.status !== CheckStatus.running,
+  );
 
   return (
     <main class="qor-conformance">
@@ -228,7 +230,7 @@ export function ConformancePage({ model }: { model: ConformanceModel }) {
                 <button
                   type="button"
                   class="qor-conformance__send"
-                  disabled={action.status === 'running'}
+                  disabled={action.status === CheckStatus.running}
                   onClick={() => void model.trigger(i)}
                 >
                   发送 · Send {action.method}

@@ -16,7 +16,9 @@ import { QBankSpecialItem } from '../../features/listening/records/qbank-special
 import { hostFromPackageName, schemeLink } from '../../host/pages/scheme-link';
 import { singleObject } from '../../host/page-channel';
 import {
+  Brightness,
   closeScreen,
+  DeviceOrientation,
   setOrientations,
   setStatusBarStyle,
   type StatusBarStyle,
@@ -60,34 +62,34 @@ export interface ActionContext {
   stageId(): number;
 }
 
-const SAMPLE_ARTICLE = new ListenPaperArticle(
-  5001,
-  101,
-  'Section A News Report 1',
-  1,
-  12,
-  3,
-  0,
-  0,
-  2,
-  0,
-  true,
-);
+const SAMPLE_ARTICLE = ListenPaperArticle.create({
+  id: 5001,
+  paperId: 101,
+  name: 'Section A News Report 1',
+  type: 1,
+  sentenceNum: 12,
+  studySentenceNo: 3,
+  studyTitleNo: 0,
+  titleStatus: 0,
+  titleNum: 2,
+  titleId: 0,
+  curStudy: true,
+});
 const SAMPLE_PAPER = new ListenHomePaperWrapper(
-  new ListenPaper(
-    101,
-    '2024年6月大学英语四级真题（第一套）',
-    2024,
-    6,
-    '',
-    0,
-    3,
-    60,
-    25,
-    1,
-    true,
-    1,
-  ),
+  ListenPaper.create({
+    id: 101,
+    pname: '2024年6月大学英语四级真题（第一套）',
+    year: 2024,
+    month: 6,
+    cover: '',
+    vip: 0,
+    articleNum: 3,
+    sentenceNum: 60,
+    titleNum: 25,
+    paperNo: 1,
+    curStudy: true,
+    isDefault: 1,
+  }),
   [SAMPLE_ARTICLE],
 );
 const SAMPLE_VIDEO = TeachVideo.fromSpecialConfig(
@@ -104,7 +106,11 @@ const SAMPLE_ITEM = QBankSpecialItem.read({
 const SAMPLE_RECT = { left: 0, top: 520, right: 375, bottom: 812 };
 const SAMPLE_EXCEPTION = new Error('a test report from the conformance page');
 const SAMPLE_STACK = 'at conformance.html';
-const STATUS_BAR: StatusBarStyle = { background: 0, brightness: 'light', iconBrightness: 'dark' };
+const STATUS_BAR: StatusBarStyle = {
+  background: 0,
+  brightness: Brightness.light,
+  iconBrightness: Brightness.dark,
+};
 
 function readLogin(value: unknown): { shown: string; problem: string | null } {
   const signedIn = typeof value === 'boolean' ? value : false;
@@ -269,8 +275,8 @@ export function contractActions(context: ActionContext): ContractAction[] {
     {
       channel: SYSTEM_CHANNEL,
       method: 'setOrientations',
-      args: () => ({ orientations: ['portraitUp'] }),
-      run: () => setOrientations(['portraitUp']),
+      args: () => ({ orientations: [DeviceOrientation.portraitUp] }),
+      run: () => setOrientations([DeviceOrientation.portraitUp]),
       awaited: true,
     },
     {

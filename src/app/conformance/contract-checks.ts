@@ -15,7 +15,7 @@ import {
   ListenStudyStageInfo,
   shouldBeStage,
 } from '../../features/listening/records/listen-study-stage-info';
-import { ListeningRepository } from '../../features/listening/service/listening-repository';
+import { listeningRepository } from '../../features/listening/service/listening-repository';
 import { asInt, asText } from '../../host/bridge/host-values';
 import { MAKER_PLUGIN_NAMESPACE, ROOT_CHANNEL, SYSTEM_CHANNEL } from '../../host/bridge/namespaces';
 import type { QBankSpecialItem } from '../../features/listening/records/qbank-special-item';
@@ -24,7 +24,7 @@ import { pageChannel } from '../../host/page-channel';
 import { QorHostPlatform, qorHostPlatform, rootChannel } from '../../host/qor-host-platform';
 import { getPackageInfo } from '../../host/qor-system';
 import { isWakeLockOn } from '../../host/screen-system';
-import { EnvironmentType } from '../../host/systems/platform-systems';
+import { environmentTypeFrom } from '../../host/systems/platform-systems';
 
 /** A text of the report in both of its languages. */
 export interface Bilingual {
@@ -128,7 +128,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       },
       shown: (value) => {
         const p = value as QorHostPlatform;
-        const environment = EnvironmentType.fromString(p.environment).name;
+        const environment = environmentTypeFrom(p.environment);
         return `appType ${p.appType}, environment ${environment} ("${p.environment}"), uniqueID "${p.uniqueID}"`;
       },
     },
@@ -324,7 +324,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
         en: 'a text: stage JSON {articleTitle, currentStageId, shouldBeStageId, stageList}, or empty with no article open',
       },
       read: async () => {
-        const info = await ListeningRepository.getStageInfo(bridges.study);
+        const info = await listeningRepository().getStageInfo(bridges.study);
         if (info === emptyStageInfo) return info;
         // Everything the panel reads later: every stage's keys and the stage to finish first.
         ListenStudyStageInfo.write(info);
@@ -361,7 +361,7 @@ export function contractChecks(bridges: CheckedBridges): ContractCheck[] {
       strict: strictOf((answer) => asInt(answer, 'getPageStatus')),
       lenient: { zh: '模块按未知状态处理', en: 'the module reads the status as Unknown' },
       meaning: (answer) =>
-        pageStatusFromHost(answer) === PageStatus.Unknown
+        pageStatusFromHost(answer) === PageStatus.unknown
           ? {
               zh: '不是 1、2、3：模块按未知状态处理，面板不显示引导',
               en: 'not 1, 2 or 3: the module reads the status as Unknown, and the panel shows no guide',

@@ -5,7 +5,7 @@ import type { RouteTable, StartsAheadTable } from '../../ui/navigator/route-entr
  *
  * Page contract (the same for every route table):
  * - Key: the route path below the page namespace ("/listen/homePage"); the full route name the
- *   host and `appNavigator.push` use is "qor.page" + path.
+ *   host and `appNavigator().push` use is "qor.page" + path.
  * - Entry: `{ kind, load }`. `kind` is 'standard' (opaque page, platform slide), 'noAnimation'
  *   (drawn at once; what lies beneath shows through transparent areas, and touches on areas
  *   the page leaves `pointer-events: none` reach it) or 'defaultStyle' (unnamed route whose
@@ -15,7 +15,7 @@ import type { RouteTable, StartsAheadTable } from '../../ui/navigator/route-entr
  *   none were given). It fills the screen; a standard page gets a white background beneath it.
  * - Leaving with a result: `usePageRoute().pop(result)` (pops this page only if it is on top) or
  *   `smartPop()` from src/ui/controls/smart-pop.ts, which hands the close to the host when the
- *   page is the only one. The pusher's `appNavigator.push(name, args)` resolves with `result`
+ *   page is the only one. The pusher's `appNavigator().push(name, args)` resolves with `result`
  *   (undefined when the page was popped without one, e.g. by the host's back action).
  * - Covered pages stay mounted with their state. A page that wants to know when it is covered
  *   or uncovered calls `useRouteAware({ didPushNext, didPopNext })` (src/ui/navigator/
@@ -33,16 +33,16 @@ export const QorListenRoutes: RouteTable = {
   },
   '/listen/prepare': {
     kind: 'standard',
-    load: () => import('./prepare/prepare-page').then((m) => m.ListenPreparePage),
+    load: () => import('./prepare/prepare-page').then((m) => m.PreparePage),
   },
   '/listen/paperList': {
     kind: 'standard',
-    load: () => import('./paper-list/paper-list-page').then((m) => m.ListenPaperList),
+    load: () => import('./paper-list/paper-list-page').then((m) => m.PaperListPage),
   },
   // Transparent over the host's study page.
   '/listen/studyStagePanel': {
     kind: 'noAnimation',
-    load: () => import('./stage-panel/stage-panel-page').then((m) => m.ListenStudyStagePanel),
+    load: () => import('./stage-panel/stage-panel-page').then((m) => m.StagePanelPage),
   },
 };
 

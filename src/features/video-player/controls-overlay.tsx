@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLatest, useModel } from '../../ui/view-state/use-model';
 import { AnimatedPlayIcon } from './animated-play-icon';
 import { DoubleTapDetector } from './double-tap-detector';
-import { PanelAnimation } from './panel-animation';
+import { PanelAnimation, PanelSlideStatus } from './panel-animation';
 import type { VideoPlayerController } from '../../ui/video/video-player-controller';
 import { videoTimeText } from './video-time-text';
 import './controls-overlay.css';
@@ -30,8 +30,8 @@ export function ControlsOverlay({ controller, onClose }: ControlsOverlayProps) {
     () =>
       new DoubleTapDetector(
         () => {
-          if (panel.status === 'dismissed') panel.forward();
-          else if (panel.status === 'completed') panel.reverse();
+          if (panel.status === PanelSlideStatus.dismissed) panel.forward();
+          else if (panel.status === PanelSlideStatus.completed) panel.reverse();
         },
         () => togglePlay(controllerRef.current, panel),
       ),

@@ -2,7 +2,7 @@ import type { DisposableStore } from '../../core/disposable-store';
 import { service } from '../../core/service';
 import { appPlatform } from '../systems/app-platform';
 import { qorHostPlatform } from '../qor-host-platform';
-import { PackageConstants } from '../package-constants';
+import { hostMode } from '../host-mode';
 import { PlatformValueSynchronizer } from './platform-value';
 import { UserInfo } from './user-info';
 
@@ -17,7 +17,7 @@ export const appSkuID = service(
   () =>
     new PlatformValueSynchronizer<number>(0, async () =>
       // Read at every sync, so a stand-alone run never asks the host.
-      PackageConstants.platformEnable ? (await qorHostPlatform()).skuID : STAND_ALONE_SKU_ID,
+      hostMode().embedded ? (await qorHostPlatform()).skuID : STAND_ALONE_SKU_ID,
     ),
   dispose,
 );

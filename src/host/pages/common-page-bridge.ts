@@ -1,5 +1,5 @@
 import { closeScreen } from '../qor-system';
-import { PackageConstants } from '../package-constants';
+import { hostMode } from '../host-mode';
 import { showToast } from '../../ui/controls/toast';
 import { pageChannel } from '../page-channel';
 import { bridgeService } from '../bridge-choice';
@@ -40,7 +40,7 @@ export class ChannelCommonPagePlatform implements CommonPagePlatform {
   private readonly _channel = pageChannel('/commonPage');
 
   async pop(): Promise<void> {
-    if (PackageConstants.isIOS) this._channel.send('pop');
+    if (hostMode().platform === 'ios') this._channel.send('pop');
     else await closeScreen();
   }
 

@@ -1,4 +1,4 @@
-import { catchErrorRunZone } from '../exception-report';
+import { runInErrorScope } from '../exception-report';
 import { DefaultResourceProvider } from './resource-provider';
 import { HostUserSystem } from './user-system';
 import { HostPackageSystem } from './package-system';
@@ -20,7 +20,7 @@ export class BasicQorPlatform implements AppPlatform {
   }
 
   /** Runs `body` in the error-capturing scope and returns at once. */
-  catchErrorRunZone(body: () => unknown): void {
-    catchErrorRunZone(body);
+  runInErrorScope(body: () => unknown): void {
+    runInErrorScope(body);
   }
 }

@@ -1,5 +1,9 @@
 import { qorHostPlatform } from '../qor-host-platform';
-import { EnvironmentType, type EnvironmentTypeSystem } from './platform-systems';
+import {
+  environmentTypeFrom,
+  type EnvironmentType,
+  type EnvironmentTypeSystem,
+} from './platform-systems';
 
 /** The server environment named by the host, fixed for the process once read. */
 export class HostEnvironmentSystem implements EnvironmentTypeSystem {
@@ -7,7 +11,7 @@ export class HostEnvironmentSystem implements EnvironmentTypeSystem {
 
   async init(): Promise<void> {
     const host = await qorHostPlatform();
-    this.environmentType = EnvironmentType.fromString(host.environment);
-    console.log(`Current Env = ${this.environmentType.name}`);
+    this.environmentType = environmentTypeFrom(host.environment);
+    console.log(`Current Env = ${this.environmentType}`);
   }
 }

@@ -10,35 +10,28 @@ export class AppType {
   ) {}
 }
 
-/** One of the four server environments; equal when the names are equal. */
-export class EnvironmentType {
-  static readonly release = new EnvironmentType('release');
-  static readonly rdTest = new EnvironmentType('rd_test');
-  static readonly test = new EnvironmentType('test');
-  static readonly local = new EnvironmentType('local');
+/** One of the four server environments, by the host's name for it. */
+export const EnvironmentType = {
+  release: 'release',
+  rdTest: 'rd_test',
+  test: 'test',
+  local: 'local',
+} as const;
 
-  private constructor(readonly name: string) {}
+export type EnvironmentType = (typeof EnvironmentType)[keyof typeof EnvironmentType];
 
-  static fromString(text: string): EnvironmentType {
-    switch (text) {
-      case 'test':
-        return EnvironmentType.test;
-      case 'rd_test':
-      case 'rdtest':
-        return EnvironmentType.rdTest;
-      case 'local':
-        return EnvironmentType.local;
-      default:
-        return EnvironmentType.release;
-    }
-  }
-
-  equals(other: EnvironmentType | null | undefined): boolean {
-    return other?.name === this.name;
-  }
-
-  toString(): string {
-    return this.name;
+/** The host's environment text: "rdtest" also names rd_test; an unknown text is release. */
+export function environmentTypeFrom(text: string): EnvironmentType {
+  switch (text) {
+    case 'test':
+      return EnvironmentType.test;
+    case 'rd_test':
+    case 'rdtest':
+      return EnvironmentType.rdTest;
+    case 'local':
+      return EnvironmentType.local;
+    default:
+      return EnvironmentType.release;
   }
 }
 

@@ -1,4 +1,4 @@
-import { SocketException, VeskHttpError, type VeskHttpErrorKind } from './vesk-http-error';
+import { SocketException, VeskHttpError, VeskHttpErrorKind } from './vesk-http-error';
 
 /** A request as it travels through the interceptor chain. */
 export interface RequestOptions {
@@ -58,7 +58,9 @@ class RequestTimeout extends Error {
     readonly kind: VeskHttpErrorKind,
     limit: number,
   ) {
-    super(`${kind === 'connectTimeout' ? 'No answer' : 'Body not received'} within ${limit} ms`);
+    super(
+      `${kind === VeskHttpErrorKind.connectTimeout ? 'No answer' : 'Body not received'} within ${limit} ms`,
+    );
   }
 }
 
@@ -175,7 +177,7 @@ export class BaseHttp {
     const headers: Record<string, string> = { ...options.headers };
     const body = bodyOf(options);
     if (body !== undefined) headers['content-type'] = options.contentType;
-    arm('connectTimeout', options.connectTimeout);
+    arm(VeskHttpErrorKind.connectTimeout, options.connectTimeout);
     const sent = this._fetch(urlOf(options), {
       method: options.method,
       headers,
@@ -188,22 +190,25 @@ export class BaseHttp {
       let text: string;
       try {
         answer = await sent;
-        arm('receiveTimeout', options.receiveTimeout);
+        arm(VeskHttpErrorKind.receiveTimeout, options.receiveTimeout);
         text = await answer.text();
       } catch (error) {
         if (timedOut !== null) throw new VeskHttpError(timedOut.kind, timedOut.message);
         if (options.signal?.aborted) {
-          throw new VeskHttpError('cancel', options.signal.reason ?? 'Request cancelled');
+          throw new VeskHttpError(
+            VeskHttpErrorKind.cancel,
+            options.signal.reason ?? 'Request cancelled',
+          );
         }
         // fetch rejects with a TypeError when no HTTP answer could be had.
-        throw new VeskHttpError('other', new SocketException(socketMessage(error)));
+        throw new VeskHttpError(VeskHttpErrorKind.other, new SocketException(socketMessage(error)));
       } finally {
         clearTimeout(timer);
         options.signal?.removeEventListener('abort', cancel);
       }
       if (answer.status < 200 || answer.status >= 300) {
         throw new VeskHttpError(
-          'badResponse',
+          VeskHttpErrorKind.badResponse,
           `Http status error [${answer.status}]`,
           answer.status,
         );
@@ -214,7 +219,7 @@ export class BaseHttp {
         try {
           data = await this.jsonDecoder(text);
         } catch (error) {
-          throw new VeskHttpError('other', error, answer.status);
+          throw new VeskHttpError(VeskHttpErrorKind.other, error, answer.status);
         }
       }
       return { requestOptions: options, statusCode: answer.status, headers: answer.headers, data };
@@ -230,5 +235,5 @@ function socketMessage(error: unknown): string {
 }
 
 function asHttpError(error: unknown): VeskHttpError {
-  return error instanceof VeskHttpError ? error : new VeskHttpError('other', error);
+  return error instanceof VeskHttpError ? error : new VeskHttpError(VeskHttpErrorKind.other, error);
 }

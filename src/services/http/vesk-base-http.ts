@@ -1,9 +1,9 @@
-import { SignatureInterceptorCompatInterceptor } from '../signing/compat-interceptor';
+import { FormTextInterceptor } from '../signing/form-text-interceptor';
 import { VeskResponseRepackInterceptor } from '../signing/vesk-response-repack-interceptor';
 import { VeskSignatureInterceptor } from '../signing/vesk-signature-interceptor';
 import { AppType } from '../../host/systems/platform-systems';
 import { BaseHttp, type FetchFunction, type HttpResponse, type RequestArgs } from './base-http';
-import type { HttpUrlProvider } from './http-url';
+import type { BaseUrlProvider } from './base-url';
 import { parseJson } from './parse-json';
 import type { VeskHttpPlatform } from './vesk-http-platform';
 
@@ -18,7 +18,7 @@ export class VeskBaseHttp extends BaseHttp {
   private readonly _isReady: Promise<boolean>;
 
   private constructor(
-    readonly urlProvider: HttpUrlProvider,
+    readonly urlProvider: BaseUrlProvider,
     platform: () => VeskHttpPlatform,
     fetchImpl?: FetchFunction,
   ) {
@@ -32,7 +32,7 @@ export class VeskBaseHttp extends BaseHttp {
   }
 
   static fromUrlProvider(
-    provider: HttpUrlProvider,
+    provider: BaseUrlProvider,
     platform: () => VeskHttpPlatform,
     fetchImpl?: FetchFunction,
   ): VeskBaseHttp {
@@ -56,7 +56,7 @@ export class VeskBaseHttp extends BaseHttp {
     this.options.receiveTimeout = TIMEOUT_MS;
     console.log(`Vesk baseUrl = ${this.options.baseUrl}`);
     this.interceptors.push(
-      new SignatureInterceptorCompatInterceptor(),
+      new FormTextInterceptor(),
       new VeskSignatureInterceptor({
         appVersion: packages.version ?? '1.0.0',
         signtoken: packages.uniqueID ?? '135791357913',

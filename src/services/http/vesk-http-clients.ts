@@ -2,7 +2,7 @@ import { service, type Service } from '../../core/service';
 import { pagePlatform } from '../../host/run-platform';
 import { appPlatform } from '../../host/systems/app-platform';
 import { buildSettings } from '../../core/build-settings';
-import type { HttpUrlProvider } from './http-url';
+import type { BaseUrlProvider } from './base-url';
 import { URLProviders } from '../urls/url-providers';
 import { VeskBaseHttp } from './vesk-base-http';
 import type { VeskHttpPlatform } from './vesk-http-platform';
@@ -13,7 +13,7 @@ const platform = (): VeskHttpPlatform => ({
   signSecret: buildSettings.signSecret,
 });
 
-const client = (provider: () => HttpUrlProvider): Service<VeskBaseHttp> =>
+const client = (provider: () => BaseUrlProvider): Service<VeskBaseHttp> =>
   service(() => VeskBaseHttp.fromUrlProvider(provider(), platform));
 
 /** The English learning service's client, created on first use. */

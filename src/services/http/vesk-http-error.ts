@@ -1,6 +1,14 @@
 /** How a request through `VeskBaseHttp` failed. */
-export type VeskHttpErrorKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export const VeskHttpErrorKind = {
+  connectTimeout: 'connectTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badResponse: 'badResponse',
+  cancel: 'cancel',
+  other: 'other',
+} as const;
+
+export type VeskHttpErrorKind = (typeof VeskHttpErrorKind)[keyof typeof VeskHttpErrorKind];
 
 /** A socket-level failure: the request never got an HTTP answer (refused, reset, offline). */
 export class SocketException extends Error {

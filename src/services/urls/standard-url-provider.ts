@@ -1,21 +1,21 @@
 import { buildSettings } from '../../core/build-settings';
 import { EnvironmentType, type EnvironmentTypeSystem } from '../../host/systems/platform-systems';
-import { HttpUrl } from '../http/http-url';
+import { BaseUrl } from '../http/base-url';
 import { environmentUrls } from './environment-urls';
-import { VeskEnvDiffProvider } from './vesk-env-diff-provider';
+import { EnvironmentUrlProvider } from './environment-url-provider';
 
 /** The release URL as given, and the "rd" and "test" variants under the maker's domain. */
 export function createStandardVeskUrlProvider(
   releaseUrl: string,
   environment: () => EnvironmentTypeSystem,
   makerDomain: string = buildSettings.makerDomain,
-): VeskEnvDiffProvider {
+): EnvironmentUrlProvider {
   const urls = environmentUrls(releaseUrl, makerDomain);
-  return new VeskEnvDiffProvider(
+  return new EnvironmentUrlProvider(
     new Map([
-      [EnvironmentType.release.name, new HttpUrl(urls.release)],
-      [EnvironmentType.rdTest.name, new HttpUrl(urls.rdTest)],
-      [EnvironmentType.test.name, new HttpUrl(urls.test)],
+      [EnvironmentType.release, new BaseUrl(urls.release)],
+      [EnvironmentType.rdTest, new BaseUrl(urls.rdTest)],
+      [EnvironmentType.test, new BaseUrl(urls.test)],
     ]),
     environment,
   );

@@ -1,6 +1,7 @@
+import { service } from '../../core/service';
 import type { EnvironmentType } from '../../host/systems/platform-systems';
 import { URLProviders } from './url-providers';
-import type { VeskEnvDiffProvider } from './vesk-env-diff-provider';
+import type { EnvironmentUrlProvider } from './environment-url-provider';
 import { hasScheme, webUrl } from './web-url';
 
 /** The absolute address of a server picture. */
@@ -24,19 +25,28 @@ export class VeskImageURL {
   }
 }
 
-/** The picture host's base URL as last read, with what it was read from. */
-let pictureBase:
-  { provider: VeskEnvDiffProvider; environment: EnvironmentType; url: string } | undefined;
-
 /**
- * Read from the provider again only when it or the server environment changed: each read writes
- * the environment to the log, and a page names its pictures by the dozen (a class center's
- * covers and buyers), each through here.
+ * The picture host's base URL, read from the provider again only when it or the server
+ * environment changed: each read writes the environment to the log, and a page names its
+ * pictures by the dozen (a class center's covers and buyers), each through here.
  */
+export class PictureBase {
+  /** The URL as last read, with what it was read from. */
+  private _last:
+    { provider: EnvironmentUrlProvider; environment: EnvironmentType; url: string } | undefined;
+
+  get url(): string {
+    const provider = URLProviders.veskPicture();
+    const environment = provider.environmentType;
+    if (this._last?.provider !== provider || this._last.environment !== environment)
+      this._last = { provider, environment, url: provider.url.url };
+    return this._last.url;
+  }
+}
+
+/** The picture host's base URL of the module. */
+export const pictureBase = service(() => new PictureBase());
+
 function pictureBaseUrl(): string {
-  const provider = URLProviders.veskPicture();
-  const environment = provider.environmentType;
-  if (pictureBase?.provider !== provider || pictureBase.environment !== environment)
-    pictureBase = { provider, environment, url: provider.url.url };
-  return pictureBase.url;
+  return pictureBase().url;
 }

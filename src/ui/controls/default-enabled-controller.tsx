@@ -23,6 +23,6 @@ export function DefaultEnabledController({ enabled, children }: DefaultEnabledCo
 }
 
 /** The controller of the nearest `DefaultEnabledController` above, or null. */
-DefaultEnabledController.of = function useEnabledController(): EnabledController | null {
+export function useEnabledController(): EnabledController | null {
   return useContext(EnabledScope);
-};
+}

@@ -1,5 +1,5 @@
 import { useModel } from '../view-state/use-model';
-import { DefaultEnabledController } from './default-enabled-controller';
+import { useEnabledController } from './default-enabled-controller';
 
 /**
  * Follows the nearest `DefaultEnabledController` and returns whether the calling part is
@@ -7,5 +7,5 @@ import { DefaultEnabledController } from './default-enabled-controller';
  * not on every notification of the controller.
  */
 export function useDefaultEnabledObserver(): boolean {
-  return useModel(DefaultEnabledController.of(), (controller) => controller?.enabled ?? true);
+  return useModel(useEnabledController(), (controller) => controller?.enabled ?? true);
 }

@@ -1,5 +1,5 @@
 import { cssColor } from '../theme/app-colors';
-import { appFonts, type NumberFontFamily } from '../theme/app-fonts';
+import { appFonts, NumberFontFamily } from '../theme/app-fonts';
 
 export interface DINProTextProps {
   text: string;
@@ -18,7 +18,7 @@ export function DINProText(props: DINProTextProps) {
     <span
       class={props.class}
       style={{
-        fontFamily: appFonts().fontFamily(props.fontFamily ?? 'DINPro'),
+        fontFamily: appFonts().fontFamily(props.fontFamily ?? NumberFontFamily.dinPro),
         fontSize: `${props.fontSize}px`,
         ...(props.fontWeight === undefined ? {} : { fontWeight: props.fontWeight }),
         ...(props.color === undefined ? {} : { color: cssColor(props.color) }),

@@ -1,18 +1,34 @@
 import { ChangeNotifier } from '../../core/notifier';
 
 /** The pull-down header: pulled, pulled far enough to refresh, refreshing, and how it ended. */
-export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+export const RefreshStatus = {
+  idle: 'idle',
+  canRefresh: 'canRefresh',
+  refreshing: 'refreshing',
+  completed: 'completed',
+  failed: 'failed',
+} as const;
+
+export type RefreshStatus = (typeof RefreshStatus)[keyof typeof RefreshStatus];
 
 /** The footer: waiting, pulled far enough to load, loading, failed, or nothing more to load. */
-export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+export const LoadStatus = {
+  idle: 'idle',
+  canLoading: 'canLoading',
+  loading: 'loading',
+  failed: 'failed',
+  noMore: 'noMore',
+} as const;
+
+export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
 
 /**
  * Drives a `RefreshList`: the list reports the user's gestures, the page settles each refresh
  * or load with one of the completion calls.
  */
 export class RefreshController extends ChangeNotifier {
-  private _header: RefreshStatus = 'idle';
-  private _footer: LoadStatus = 'idle';
+  private _header: RefreshStatus = RefreshStatus.idle;
+  private _footer: LoadStatus = LoadStatus.idle;
 
   get headerStatus(): RefreshStatus {
     return this._header;
@@ -23,42 +39,42 @@ export class RefreshController extends ChangeNotifier {
   }
 
   get isRefreshing(): boolean {
-    return this._header === 'refreshing';
+    return this._header === RefreshStatus.refreshing;
   }
 
   get isLoading(): boolean {
-    return this._footer === 'loading';
+    return this._footer === LoadStatus.loading;
   }
 
   /** Starts a refresh as if the user had pulled: the list shows the header and calls onRefresh. */
   requestRefresh(): void {
-    if (this._header !== 'refreshing') this.setHeader('refreshing');
+    if (this._header !== RefreshStatus.refreshing) this.setHeader(RefreshStatus.refreshing);
   }
 
   refreshCompleted(): void {
-    this._settleHeader('completed');
+    this._settleHeader(RefreshStatus.completed);
     // A fresh first page may have more behind it again.
-    if (this._footer === 'noMore') this.setFooter('idle');
+    if (this._footer === LoadStatus.noMore) this.setFooter(LoadStatus.idle);
   }
 
   refreshFailed(): void {
-    this._settleHeader('failed');
+    this._settleHeader(RefreshStatus.failed);
   }
 
   loadComplete(): void {
-    if (this._footer === 'loading') this.setFooter('idle');
+    if (this._footer === LoadStatus.loading) this.setFooter(LoadStatus.idle);
   }
 
   loadFailed(): void {
-    if (this._footer === 'loading') this.setFooter('failed');
+    if (this._footer === LoadStatus.loading) this.setFooter(LoadStatus.failed);
   }
 
   loadNoData(): void {
-    this.setFooter('noMore');
+    this.setFooter(LoadStatus.noMore);
   }
 
   resetNoData(): void {
-    if (this._footer === 'noMore') this.setFooter('idle');
+    if (this._footer === LoadStatus.noMore) this.setFooter(LoadStatus.idle);
   }
 
   /** For the list: the header status its gesture or timer reached. */
@@ -75,7 +91,9 @@ export class RefreshController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _settleHeader(status: 'completed' | 'failed'): void {
-    if (this._header === 'refreshing') this.setHeader(status);
+  private _settleHeader(
+    status: typeof RefreshStatus.completed | typeof RefreshStatus.failed,
+  ): void {
+    if (this._header === RefreshStatus.refreshing) this.setHeader(status);
   }
 }

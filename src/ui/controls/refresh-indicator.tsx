@@ -1,4 +1,4 @@
-import type { LoadStatus, RefreshStatus } from './refresh-controller';
+import { LoadStatus, RefreshStatus } from './refresh-controller';
 
 export const HEADER_TEXTS: Readonly<Record<RefreshStatus, string>> = {
   idle: '下拉刷新',
@@ -16,36 +16,46 @@ export const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
   noMore: '没有更多数据了',
 };
 
-export type IndicatorIcon =
-  'arrowDown' | 'arrowUp' | 'refresh' | 'renew' | 'done' | 'error' | 'spinner' | 'none';
+export const IndicatorIcon = {
+  arrowDown: 'arrowDown',
+  arrowUp: 'arrowUp',
+  refresh: 'refresh',
+  renew: 'renew',
+  done: 'done',
+  error: 'error',
+  spinner: 'spinner',
+  none: 'none',
+} as const;
+
+export type IndicatorIcon = (typeof IndicatorIcon)[keyof typeof IndicatorIcon];
 
 export function headerIcon(status: RefreshStatus): IndicatorIcon {
   switch (status) {
-    case 'idle':
-      return 'arrowDown';
-    case 'canRefresh':
-      return 'refresh';
-    case 'refreshing':
-      return 'spinner';
-    case 'completed':
-      return 'done';
-    case 'failed':
-      return 'error';
+    case RefreshStatus.idle:
+      return IndicatorIcon.arrowDown;
+    case RefreshStatus.canRefresh:
+      return IndicatorIcon.refresh;
+    case RefreshStatus.refreshing:
+      return IndicatorIcon.spinner;
+    case RefreshStatus.completed:
+      return IndicatorIcon.done;
+    case RefreshStatus.failed:
+      return IndicatorIcon.error;
   }
 }
 
 export function footerIcon(status: LoadStatus): IndicatorIcon {
   switch (status) {
-    case 'idle':
-      return 'arrowUp';
-    case 'canLoading':
-      return 'renew';
-    case 'loading':
-      return 'spinner';
-    case 'failed':
-      return 'error';
-    case 'noMore':
-      return 'none';
+    case LoadStatus.idle:
+      return IndicatorIcon.arrowUp;
+    case LoadStatus.canLoading:
+      return IndicatorIcon.renew;
+    case LoadStatus.loading:
+      return IndicatorIcon.spinner;
+    case LoadStatus.failed:
+      return IndicatorIcon.error;
+    case LoadStatus.noMore:
+      return IndicatorIcon.none;
   }
 }
 
@@ -60,8 +70,8 @@ const PATHS: Partial<Record<IndicatorIcon, string>> = {
 
 /** The grey indicator icon; the refreshing spinner sits in a 25 × 25 box with radius 10. */
 export function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
-  if (icon === 'none') return null;
-  if (icon === 'spinner') {
+  if (icon === IndicatorIcon.none) return null;
+  if (icon === IndicatorIcon.spinner) {
     return (
       <svg
         class="qor-refresh__spinner"

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLatest, useModel } from '../view-state/use-model';
 import { pressable } from './pressable';
-import type { RefreshController } from './refresh-controller';
+import { LoadStatus, RefreshStatus, type RefreshController } from './refresh-controller';
 import {
   FOOTER_TEXTS,
   HEADER_TEXTS,
@@ -46,27 +46,27 @@ export function RefreshList(props: RefreshListProps) {
 
   // Refreshing holds the header open; a finished refresh shows its result, then closes.
   useEffect(() => {
-    if (header === 'refreshing') {
+    if (header === RefreshStatus.refreshing) {
       setPull(INDICATOR_HEIGHT);
       void callbacks.current.onRefresh?.();
       return undefined;
     }
-    if (header !== 'completed' && header !== 'failed') return undefined;
+    if (header !== RefreshStatus.completed && header !== RefreshStatus.failed) return undefined;
     const timer = setTimeout(() => {
-      controller.setHeader('idle');
+      controller.setHeader(RefreshStatus.idle);
       setPull(0);
     }, HEADER_FINISH_MS);
     return () => clearTimeout(timer);
   }, [header, controller, callbacks]);
 
   useEffect(() => {
-    if (footer === 'loading') void callbacks.current.onLoading?.();
+    if (footer === LoadStatus.loading) void callbacks.current.onLoading?.();
   }, [footer, callbacks]);
 
   const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
 
   const begin = (y: number): void => {
-    start.current = header === 'idle' && atTop() ? y : null;
+    start.current = header === RefreshStatus.idle && atTop() ? y : null;
   };
 
   const move = (y: number, event: Event): void => {
@@ -80,23 +80,26 @@ export function RefreshList(props: RefreshListProps) {
     if (event.cancelable) event.preventDefault();
     setDragging(true);
     setPull(distance);
-    controller.setHeader(distance >= INDICATOR_HEIGHT ? 'canRefresh' : 'idle');
+    controller.setHeader(
+      distance >= INDICATOR_HEIGHT ? RefreshStatus.canRefresh : RefreshStatus.idle,
+    );
   };
 
   const end = (): void => {
     if (start.current === null) return;
     start.current = null;
     setDragging(false);
-    if (controller.headerStatus === 'canRefresh') controller.setHeader('refreshing');
+    if (controller.headerStatus === RefreshStatus.canRefresh)
+      controller.setHeader(RefreshStatus.refreshing);
     else setPull(0);
   };
 
   const onScroll = (): void => {
     const el = scroller.current;
-    if (!el || !props.onLoading || controller.footerStatus !== 'idle') return;
+    if (!el || !props.onLoading || controller.footerStatus !== LoadStatus.idle) return;
     if (controller.isRefreshing) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - INDICATOR_HEIGHT) {
-      controller.setFooter('loading');
+      controller.setFooter(LoadStatus.loading);
     }
   };
 
@@ -149,9 +152,10 @@ export function RefreshList(props: RefreshListProps) {
           <div
             class="qor-refresh__footer"
             data-status={footer}
-            {...(footer === 'failed' ? pressable : {})}
+            {...(footer === LoadStatus.failed ? pressable : {})}
             onClick={() => {
-              if (controller.footerStatus === 'failed') controller.setFooter('loading');
+              if (controller.footerStatus === LoadStatus.failed)
+                controller.setFooter(LoadStatus.loading);
             }}
           >
             <RefreshIcon icon={footerIcon(footer)} />

@@ -10,7 +10,9 @@ export type IdleWindow = Window & {
 export function whenIdle(step: () => void, timeoutMs: number, win: Window = window): void {
   const idle: IdleWindow = win;
   const attempt = (): void => {
-    if (win.document.defaultView) step();
+    // A closed window may have lost its document as well.
+    const doc = win.document as Document | undefined;
+    if (doc?.defaultView) step();
   };
   if (typeof idle.requestIdleCallback === 'function')
     idle.requestIdleCallback(attempt, { timeout: Math.max(1, timeoutMs) });

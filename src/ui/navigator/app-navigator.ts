@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/notifier';
+import { service } from '../../core/service';
 import type { RouteRecord, RouteResolver } from './route-entry';
 import { RouteObserver } from './route-observer';
 import { whenIdle } from '../lifecycle/when-idle';
@@ -47,7 +48,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   get top(): RouteRecord | null {
-    return this._stack.at(-1)?.route ?? null;
+    return this._stack[this._stack.length - 1]?.route ?? null;
   }
 
   /**
@@ -151,4 +152,7 @@ export class AppNavigator extends ChangeNotifier {
 }
 
 /** The navigator of the whole module. */
-export const appNavigator = new AppNavigator();
+export const appNavigator = service(
+  () => new AppNavigator(),
+  (navigator) => navigator.stop(),
+);

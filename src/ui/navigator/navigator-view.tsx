@@ -4,8 +4,8 @@ import { appNavigator, type AppNavigator } from './app-navigator';
 import { PageErrorBoundary } from './page-error-boundary';
 import { PageRouteContext } from './page-route-context';
 import { useKeptLoad } from './use-kept-load';
-import { pageTransitionStyle, type PageTransitionStyle } from './page-transition';
-import { keepLoaded, type RouteRecord } from './route-entry';
+import { PageTransitionStyle, pageTransitionStyle } from './page-transition';
+import { keepLoaded, RouteKind, type RouteRecord } from './route-entry';
 import { afterNextFrame } from '../lifecycle/after-next-frame';
 import { whenIdle } from '../lifecycle/when-idle';
 import './navigator-view.css';
@@ -99,9 +99,9 @@ function RouteLayer(props: LayerProps) {
   const context = useMemo(() => ({ route, navigator }), [route, navigator]);
   const page = useMemo(() => (Page ? <Page args={route.args} /> : null), [Page, route]);
 
-  const animated = route.kind !== 'noAnimation';
+  const animated = route.kind !== RouteKind.noAnimation;
   useEntrance(layer, animated && props.animateEnter, route.id, props.onEnter);
-  const motion = route.kind === 'standard' ? transition : 'plain';
+  const motion = route.kind === RouteKind.standard ? transition : PageTransitionStyle.plain;
   const classes = ['qor-nav__page'];
   if (animated) classes.push('qor-nav__page--opaque');
   if (animated && props.animateEnter) classes.push(`qor-nav__page--enter-${motion}`);
@@ -129,7 +129,7 @@ function RouteLayer(props: LayerProps) {
  * takes none until it is in place where the learner sees what they tap, and a second tap on a
  * back button reaches neither the page leaving nor the one it uncovers.
  */
-export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+export function NavigatorView({ navigator = appNavigator() }: { navigator?: AppNavigator }) {
   useModel(navigator);
   const transition = useRef(pageTransitionStyle()).current;
   const routes = navigator.routes;
@@ -142,7 +142,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   const [, redraw] = useState(0);
   const current = new Set(routes.map((r) => r.id));
   for (const route of previous.current) {
-    if (!current.has(route.id) && route.kind !== 'noAnimation')
+    if (!current.has(route.id) && route.kind !== RouteKind.noAnimation)
       exiting.current.set(route.id, route);
   }
   previous.current = routes;
@@ -222,8 +222,14 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
             transition={transition}
             animateEnter={!exiting && route.id !== first.current}
             exiting={exiting}
-            covered={!exiting && transition === 'ios' && above?.kind === 'standard'}
-            hidden={!exiting && routes.slice(index + 1).some((r) => r.kind !== 'noAnimation')}
+            covered={
+              !exiting &&
+              transition === PageTransitionStyle.ios &&
+              above?.kind === RouteKind.standard
+            }
+            hidden={
+              !exiting && routes.slice(index + 1).some((r) => r.kind !== RouteKind.noAnimation)
+            }
             onEnter={motion.onEnter}
           />
         );

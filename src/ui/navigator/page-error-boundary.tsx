@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { reportFrameworkError } from '../../host/exception-report';
-import { PageDraws, PageDrawsContext } from '../view-state/model-ahead';
+import { PageDraws, PageDrawsContext } from '../view-state/page-draws';
 
 interface Props {
   children?: ComponentChildren;

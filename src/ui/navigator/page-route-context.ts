@@ -21,7 +21,7 @@ export interface PageRoute {
 
 export function usePageRoute(): PageRoute {
   const value = useContext(PageRouteContext);
-  const navigator = value?.navigator ?? appNavigator;
+  const navigator = value?.navigator ?? appNavigator();
   const route = value?.route ?? null;
   return {
     route,
@@ -32,7 +32,7 @@ export function usePageRoute(): PageRoute {
 
 /** The module's navigator, for screens that push routes. */
 export function useNavigator(): AppNavigator {
-  return useContext(PageRouteContext)?.navigator ?? appNavigator;
+  return useContext(PageRouteContext)?.navigator ?? appNavigator();
 }
 
 /**

@@ -1,8 +1,13 @@
-import { PackageConstants } from '../../host/package-constants';
+import { hostMode } from '../../host/host-mode';
 
 /** How standard pages move: an iOS-style slide on iOS, the plain fade-up elsewhere. */
-export type PageTransitionStyle = 'ios' | 'plain';
+export const PageTransitionStyle = {
+  ios: 'ios',
+  plain: 'plain',
+} as const;
+
+export type PageTransitionStyle = (typeof PageTransitionStyle)[keyof typeof PageTransitionStyle];
 
 export function pageTransitionStyle(): PageTransitionStyle {
-  return PackageConstants.isIOS ? 'ios' : 'plain';
+  return hostMode().platform === 'ios' ? PageTransitionStyle.ios : PageTransitionStyle.plain;
 }

@@ -8,7 +8,13 @@ import type { ComponentType } from 'preact';
  * - `defaultStyle`: the plain platform transition on every platform; its route has no name and
  *   its page receives the push arguments.
  */
-export type RouteKind = 'standard' | 'noAnimation' | 'defaultStyle';
+export const RouteKind = {
+  standard: 'standard',
+  noAnimation: 'noAnimation',
+  defaultStyle: 'defaultStyle',
+} as const;
+
+export type RouteKind = (typeof RouteKind)[keyof typeof RouteKind];
 
 /** What every page component receives: the arguments given with `push(name, args)`. */
 export interface RoutePageProps {

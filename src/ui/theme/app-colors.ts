@@ -2,7 +2,7 @@ import { service } from '../../core/service';
 import { appPlatform } from '../../host/systems/app-platform';
 import { ChangeNotifier, type Disposer } from '../../core/notifier';
 import type { ResourceProvider } from '../../host/systems/platform-systems';
-import { PackageConstants } from '../../host/package-constants';
+import { hostMode } from '../../host/host-mode';
 
 /** 0xAARRGGBB as a CSS colour. */
 export function cssColor(argb: number): string {
@@ -17,7 +17,7 @@ export function cssColor(argb: number): string {
 /** The re-skinnable colours: key in the colour file, default, and CSS custom property. */
 export const NAMED_COLORS = {
   main: { key: 'main', fallback: 0xffffd656, cssVar: '--qor-main' },
-  main_light: { key: 'main_light', fallback: 0xffffe373, cssVar: '--qor-main-light' },
+  mainLight: { key: 'main_light', fallback: 0xffffe373, cssVar: '--qor-main-light' },
   listenMenuBgColor: {
     key: 'listen_menu_bg',
     fallback: 0xffffc716,
@@ -74,13 +74,13 @@ export class AppColors extends ChangeNotifier {
     super.dispose();
   }
 
-  _getColor(key: string, fallback: number): number {
+  private _color(key: string, fallback: number): number {
     return this._provider.findColor(key, fallback);
   }
 
   private _named(name: NamedColor): number {
     const { key, fallback } = NAMED_COLORS[name];
-    return this._getColor(key, fallback);
+    return this._color(key, fallback);
   }
 
   /** Writes every named colour to its CSS custom property. */
@@ -94,8 +94,8 @@ export class AppColors extends ChangeNotifier {
   get main(): number {
     return this._named('main');
   }
-  get main_light(): number {
-    return this._named('main_light');
+  get mainLight(): number {
+    return this._named('mainLight');
   }
   get listenMenuBgColor(): number {
     return this._named('listenMenuBgColor');
@@ -123,7 +123,7 @@ export class AppColors extends ChangeNotifier {
   readonly cF8F8F8 = 0xfff8f8f8;
   readonly cFA6E67 = 0xfffa6e67;
   readonly c1CC795 = 0xff1cc795;
-  readonly c00000070translucent = 0xb3000000;
+  readonly black70 = 0xb3000000;
   readonly commodityDisabledColor = 0xff909296;
 }
 
@@ -134,6 +134,6 @@ export class AppColors extends ChangeNotifier {
 export const appColors = service(() => {
   const provider = appPlatform().resourceProvider;
   const colors = new AppColors(provider);
-  provider.changePackageName(PackageConstants.packageName ?? '');
+  provider.changePackageName(hostMode().assetPackage ?? '');
   return colors;
 });

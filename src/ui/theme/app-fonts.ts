@@ -1,19 +1,22 @@
 import './fonts.css';
 import { ChangeNotifier } from '../../core/notifier';
 import { service } from '../../core/service';
-import { PackageConstants } from '../../host/package-constants';
+import { hostMode } from '../../host/host-mode';
 
-export type NumberFontFamily = 'DINPro' | 'DINCond' | 'yousheshuzi';
+/** The number fonts, by their family names in the font files. */
+export const NumberFontFamily = {
+  dinPro: 'DINPro',
+  dinCond: 'DINCond',
+  yousheshuzi: 'yousheshuzi',
+} as const;
+
+export type NumberFontFamily = (typeof NumberFontFamily)[keyof typeof NumberFontFamily];
 
 /** The module's number fonts; a family resolves below the asset package when there is one. */
 export class AppFonts extends ChangeNotifier {
-  static readonly DINPro = 'DINPro';
-  static readonly DINCond = 'DINCond';
-  static readonly yousheshuzi = 'yousheshuzi';
-
   /** The family name a style uses: "packages/<name>/<family>" under a package. */
   familyName(family: NumberFontFamily): string {
-    const pkg = PackageConstants.packageName;
+    const pkg = hostMode().assetPackage;
     return pkg ? `packages/${pkg}/${family}` : family;
   }
 
@@ -32,7 +35,7 @@ export class AppFonts extends ChangeNotifier {
   }
 
   /** A CSS `font-family` value for the family, with a generic fallback. */
-  fontFamily(family: NumberFontFamily = 'DINPro'): string {
+  fontFamily(family: NumberFontFamily = NumberFontFamily.dinPro): string {
     return `'${this.familyName(family)}', sans-serif`;
   }
 }

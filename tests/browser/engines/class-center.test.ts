@@ -149,15 +149,22 @@ describe('the class center tabs', () => {
     expect(await currentTab()).toBe('四级');
   });
 
-  it('after a sign-in and a return to the foreground, the strip, the page and the dots agree', async () => {
+  /**
+   * Opens the class center signed out, with dots on three tabs, on the class tab the host names
+   * (the last while signed out), once that tab's dot is cleared.
+   */
+  async function openSignedOutOnClassTab(): Promise<void> {
     await sim.open(CLASS_CENTER, {
       signedIn: false,
       initialTabId: -1,
       dots: { '765': 3, '-1': 1, '4': 2 },
     });
-    // Signed out, the class tab is last, and the host names it.
     await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
     await sim.waitForCall('setDotNum');
+  }
+
+  it('after a sign-in and a return to the foreground, the strip, the page and the dots agree', async () => {
+    await openSignedOutOnClassTab();
     await sim.page.evaluate(() => window.qorSimulator.update({ signedIn: true }));
     await toBackgroundAndBack();
     // The resume's own check, then the check of the reload the new user brings.
@@ -187,13 +194,7 @@ describe('the class center tabs', () => {
   });
 
   it('clears no dot for the scroll an engine reports as a reload takes the pages off', async () => {
-    await sim.open(CLASS_CENTER, {
-      signedIn: false,
-      initialTabId: -1,
-      dots: { '765': 3, '-1': 1, '4': 2 },
-    });
-    await vi.waitFor(async () => expect(await currentTab()).toBe('上课'), { timeout: 5000 });
-    await sim.waitForCall('setDotNum');
+    await openSignedOutOnClassTab();
     await sim.inModule((doc) => {
       const view = doc.defaultView as unknown as { __leftPages: Element | null };
       view.__leftPages = doc.querySelector('.qor-cc-pages');

@@ -1,4 +1,4 @@
-import { ClassicQorLoading } from '../../../src/ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../src/ui/view-state/loading-frame';
 import { useOwnedModel } from '../../../src/ui/view-state/use-owned-model';
 import { QorAppBar } from '../../../src/ui/controls/qor-app-bar';
 import { ViewStateShowcaseModel } from './view-state-showcase-model';
@@ -13,13 +13,13 @@ function Showcase({ reloads }: { reloads: boolean }) {
     <div class="qor-view-state-showcase">
       <QorAppBar title="加载状态" />
       <div class="qor-view-state-showcase__body">
-        <ClassicQorLoading model={model} reloadOnTap={reloads}>
+        <LoadingFrame model={model} reloadOnTap={reloads}>
           <ul class="qor-view-state-showcase__list">
             {model.items.map((item) => (
               <li key={item}>{item}</li>
             ))}
           </ul>
-        </ClassicQorLoading>
+        </LoadingFrame>
       </div>
     </div>
   );

@@ -3,9 +3,10 @@ import { beginEarlyStart } from '../../../src/app/main';
 import { QorRoute } from '../../../src/app/routes';
 import { appSkuID, appUserInfo } from '../../../src/host/app-values/app-info';
 import { ROOT_CHANNEL } from '../../../src/host/bridge/namespaces';
-import { PackageConstants } from '../../../src/host/package-constants';
+import { hostMode } from '../../../src/host/host-mode';
 import { rootChannel } from '../../../src/host/qor-host-platform';
 import { appFonts } from '../../../src/ui/theme/app-fonts';
+import { whenIdle } from '../../../src/ui/lifecycle/when-idle';
 import { InMemoryHost } from '../../support/in-memory-host';
 
 const SPLASH = 'qor.page/moduleSplash';
@@ -22,6 +23,7 @@ describe('the early start', () => {
     rootChannel.reset();
     host?.uninstall();
     host = null;
+    hostMode.reset();
   });
 
   /** Lets go of the home begun ahead, as start-up does for a page that is not coming. */
@@ -39,7 +41,7 @@ describe('the early start', () => {
     'begins %s first load, before any draw, once its code is there',
     { timeout: 30_000 },
     async (_label, route, page, first) => {
-      PackageConstants.isIOSIndependentRun = false;
+      hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
       host = new InMemoryHost()
         .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
         .on(ROOT_CHANNEL, 'getUserID', () => 7)
@@ -95,6 +97,28 @@ describe('the early start', () => {
     } finally {
       delete (document as { fonts?: unknown }).fonts;
       cancelHome();
+    }
+  });
+
+  it('asks for no number faces for a home gone before its idle moment', async () => {
+    host = new InMemoryHost()
+      .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
+      .on(ROOT_CHANNEL, 'getUserID', () => new Promise<number>(() => undefined))
+      .on(ROOT_CHANNEL, 'getSkuID', () => 4);
+    const load = vi.fn((_font: string) => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      cancelHome();
+      await QorRoute.earlyStart(HOME)!();
+      expect(await beginEarlyStart(HOME)).toBe(true);
+      cancelHome();
+      // An idle step asked for after the start's own runs after it.
+      let idleAfter = false;
+      whenIdle(() => (idleAfter = true), 150);
+      await expect.poll(() => idleAfter).toBe(true);
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
     }
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LimitInt, MIN_INT64 } from '../../../src/core/limit-int';
+import { LimitInt } from '../../../src/core/limit-int';
 import { LimitPositiveInt } from '../../../src/core/limit-positive-int';
 
 describe('LimitPositiveInt', () => {
@@ -29,7 +29,7 @@ describe('LimitInt', () => {
   });
 
   it('a viewer count below the cap reads unchanged', () => {
-    expect(new LimitInt(574342, 10000000, MIN_INT64).value).toBe(574342);
-    expect(new LimitInt(10000001, 10000000, MIN_INT64).value).toBe(10000000);
+    expect(new LimitInt(574342, 10000000, Number.MIN_SAFE_INTEGER).value).toBe(574342);
+    expect(new LimitInt(10000001, 10000000, Number.MIN_SAFE_INTEGER).value).toBe(10000000);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { service } from '../../../src/core/service';
+import { entryService, service } from '../../../src/core/service';
 
 function counted() {
   const made: number[] = [];
@@ -39,5 +39,35 @@ describe('service', () => {
     expect(released).toEqual([1]);
     expect(accessor()).not.toBe(first);
     expect(made).toEqual([1, 2]);
+  });
+});
+
+describe('entryService', () => {
+  it('hands out the decided value, and the undecided one to a read before any decision', () => {
+    const decided = entryService(() => 'undecided');
+    decided.decide('entry');
+    expect([decided(), decided()]).toEqual(['entry', 'entry']);
+    const read = entryService(() => 'undecided');
+    expect(read()).toBe('undecided');
+  });
+
+  it.each<[string, (value: ReturnType<typeof entryService<string>>) => void]>([
+    ['once read', (value) => void value()],
+    ['once decided', (value) => value.decide('first')],
+    ['once overridden', (value) => value.override('fake')],
+  ])('refuses a decision %s and keeps what it holds', (_name, before) => {
+    const value = entryService(() => 'undecided');
+    before(value);
+    const held = value();
+    expect(() => value.decide('late')).toThrow(/decided before its first use/);
+    expect(value()).toBe(held);
+  });
+
+  it('after a reset takes a decision again', () => {
+    const value = entryService(() => 'undecided');
+    void value();
+    value.reset();
+    value.decide('entry');
+    expect(value()).toBe('entry');
   });
 });

@@ -2,7 +2,7 @@
 // The seed as the module reads it: every answer of the local services goes through the module's
 // own record readers, so a seed edit that the module would refuse fails here first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ClassPhase } from '../../../src/features/class-center/models/class-phase';
+import { ClassPhase, classPhaseOf } from '../../../src/features/class-center/models/class-phase';
 import { Commodity } from '../../../src/features/class-center/models/commodity';
 import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
 import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-record';
@@ -110,15 +110,15 @@ describe('class center', () => {
     const phases = new Set(
       list.classList.map((info) => {
         info.currentTimeMillis = list.currentTimeMillis;
-        return ClassPhase.of(info);
+        return classPhaseOf(info);
       }),
     );
     expect([...phases].sort()).toEqual([
-      ClassPhase.LIVING,
-      ClassPhase.STUDYING,
-      ClassPhase.NOT_STARTED,
-      ClassPhase.FINISHED,
-      ClassPhase.EXPIRED,
+      ClassPhase.living,
+      ClassPhase.studying,
+      ClassPhase.notStarted,
+      ClassPhase.finished,
+      ClassPhase.expired,
     ]);
   });
 
@@ -128,9 +128,7 @@ describe('class center', () => {
       userId: USER,
     });
     const kinds = new Set(
-      beans.map(
-        (json) => Commodity.fromClassCommodityBean(ClassCommodity.read(json)).saleType.name,
-      ),
+      beans.map((json) => Commodity.fromClassCommodityBean(ClassCommodity.read(json)).saleType),
     );
     expect([...kinds].sort()).toEqual(['CASH_BACK', 'COMMON', 'GROUP', 'RUSH', 'SHARE']);
   });

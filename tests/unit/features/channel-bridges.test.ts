@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item';
 import { Duration } from '../../../src/core/duration';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
-import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
-import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
+import {
+  emptyListenPaper,
+  listenPaperFrom,
+} from '../../../src/features/listening/models/listen-paper';
+import { listenPaperArticleFrom } from '../../../src/features/listening/models/listen-paper-article';
 import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
 import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-record';
 import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { TeachVideo } from '../../../src/features/listening/models/teach-video';
-import { PackageConstants } from '../../../src/host/package-constants';
+import { hostMode, hostModeOf } from '../../../src/host/host-mode';
 import { ChannelClassCenterPlatform } from '../../../src/features/class-center/bridges/class-center-bridge';
 import { ChannelCommonPagePlatform } from '../../../src/host/pages/common-page-bridge';
 import { ChannelListenHomePagePlatform } from '../../../src/features/listening/bridges/listen-home-page-bridge';
@@ -44,8 +47,8 @@ function wrapperWithArticle(articleId: number | null): ListenHomePaperWrapper {
   const articles =
     articleId === null
       ? []
-      : [ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: articleId }))];
-  return new ListenHomePaperWrapper(ListenPaper.empty, articles);
+      : [listenPaperArticleFrom(ListenPaperArticleRecord.read({ id: articleId }))];
+  return new ListenHomePaperWrapper(emptyListenPaper, articles);
 }
 
 function specialItem(parentId: number | null): QBankSpecialItem {
@@ -170,7 +173,7 @@ describe('awaited methods: channel, method, arguments and answer', () => {
       () => new ChannelListenStudyPlatform().getPageStatus(),
       null,
       2,
-      PageStatus.Directory,
+      PageStatus.directory,
     ],
   ])('%s', async (_, channel, method, call, args, answer, expected) => {
     host = new InMemoryHost().on(channel, method, () => answer);
@@ -243,11 +246,11 @@ describe('answers of the wrong type', () => {
   });
 
   it.each<[unknown, string]>([
-    [1, PageStatus.Learning],
-    [3, PageStatus.Report],
-    [4, PageStatus.Unknown],
-    ['1', PageStatus.Unknown],
-    [null, PageStatus.Unknown],
+    [1, PageStatus.learning],
+    [3, PageStatus.report],
+    [4, PageStatus.unknown],
+    ['1', PageStatus.unknown],
+    [null, PageStatus.unknown],
   ])('a page status answer of %o maps to %s', async (answer, status) => {
     host = new InMemoryHost().on(STUDY, 'getPageStatus', () => answer);
     await expect(new ChannelListenStudyPlatform().getPageStatus()).resolves.toBe(status);
@@ -356,10 +359,10 @@ describe('sent methods', () => {
 
   it('toStudy writes the paper, the current article and the articles as this exact text', async () => {
     host = new InMemoryHost();
-    const paper = ListenPaper.from(
+    const paper = listenPaperFrom(
       ListenPaperRecord.read({ id: '4', pname: 2019, year: 2019, month: 6, isDefault: 1 }),
     );
-    const article = ListenPaperArticle.from(
+    const article = listenPaperArticleFrom(
       ListenPaperArticleRecord.read({ id: 7, paperId: 4, name: 'Section A', curStudy: true }),
     );
     await new ChannelListenHomePagePlatform().toStudy(new ListenHomePaperWrapper(paper, [article]));
@@ -415,9 +418,8 @@ describe('sent methods', () => {
 });
 
 describe('leaving the module', () => {
-  const saved = PackageConstants.platform;
   afterEach(() => {
-    PackageConstants.platform = saved;
+    hostMode.reset();
   });
 
   it.each<['android' | 'ios' | 'other', string, string]>([
@@ -425,7 +427,7 @@ describe('leaving the module', () => {
     ['android', 'qor.plugin/qor_system', 'closeScreen'],
     ['other', 'qor.plugin/qor_system', 'closeScreen'],
   ])('on %s asks %s for %s', async (platform, channel, method) => {
-    PackageConstants.platform = platform;
+    hostMode.override(hostModeOf('main', platform));
     host = new InMemoryHost().on(channel, method, () => null);
     await new ChannelCommonPagePlatform().pop();
     await untilCalls(1);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
 import { QorSpecialDetailConfigsInfo } from '../../../src/features/listening/records/special-detail-record';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
-import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
-import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
+import { emptyListenPaper } from '../../../src/features/listening/models/listen-paper';
+import { listenPaperArticleFrom } from '../../../src/features/listening/models/listen-paper-article';
 import { TeachVideo } from '../../../src/features/listening/models/teach-video';
 import { MockClassCenterPlatform } from '../../../src/features/class-center/bridges/class-center-bridge';
 import { MockCommonPagePlatform } from '../../../src/host/pages/common-page-bridge';
@@ -13,6 +13,7 @@ import { PageStatus } from '../../../src/features/listening/bridges/page-status'
 import { MockQorCommonActionPlatform } from '../../../src/host/pages/common-action-bridge';
 import { MockSpecialPlatform } from '../../../src/features/listening/bridges/special-bridge';
 import { InMemoryHost } from '../../support/in-memory-host';
+import type { HostEntry } from '../../../src/host/host-mode';
 
 function toastTexts(): string[] {
   return [...document.querySelectorAll('.qor-toast')].map((t) => t.textContent ?? '');
@@ -95,7 +96,7 @@ describe('stand-alone answers', () => {
   it('the study page has no stage information and is learning', async () => {
     const platform = new MockListenStudyPlatform();
     expect(await platform.getStageInfo()).toBe('');
-    expect(await platform.getPageStatus()).toBe(PageStatus.Learning);
+    expect(await platform.getPageStatus()).toBe(PageStatus.learning);
     await platform.syncTouchRectF({ left: 0, top: 0, right: 1, bottom: 1 });
     expect(host.calls).toEqual([]);
   });
@@ -103,8 +104,8 @@ describe('stand-alone answers', () => {
 
 describe('stand-alone diagnostics and leaving', () => {
   function studyWrapper(): ListenHomePaperWrapper {
-    const article = ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: 8 }));
-    return new ListenHomePaperWrapper(ListenPaper.empty, [article]);
+    const article = listenPaperArticleFrom(ListenPaperArticleRecord.read({ id: 8 }));
+    return new ListenHomePaperWrapper(emptyListenPaper, [article]);
   }
 
   it('toStudy writes the method, both flags and the paper JSON as three lines', async () => {
@@ -154,41 +155,20 @@ describe('choosing the implementation', () => {
     vi.resetModules();
   });
 
-  it.each<[string, 'android' | 'ios', string | null, boolean, string]>([
-    [
-      'Android under a package talks to the host',
-      'android',
-      'qor_module_app',
-      true,
-      'ChannelClassCenterPlatform',
-    ],
-    [
-      'Android without a package runs stand-alone',
-      'android',
-      null,
-      true,
-      'MockClassCenterPlatform',
-    ],
-    [
-      'iOS started by main runs stand-alone',
-      'ios',
-      'qor_module_app',
-      true,
-      'MockClassCenterPlatform',
-    ],
-    ['iOS started by iosMain talks to the host', 'ios', null, false, 'ChannelClassCenterPlatform'],
-  ])('%s', async (_, platform, packageName, iosIndependent, kind) => {
+  it.each<[string, 'android' | 'ios', HostEntry, string]>([
+    ['Android under main talks to the host', 'android', 'main', 'ChannelClassCenterPlatform'],
+    ['Android under iosMain runs stand-alone', 'android', 'iosMain', 'MockClassCenterPlatform'],
+    ['iOS started by main runs stand-alone', 'ios', 'main', 'MockClassCenterPlatform'],
+    ['iOS started by iosMain talks to the host', 'ios', 'iosMain', 'ChannelClassCenterPlatform'],
+  ])('%s', async (_, platform, entry, kind) => {
     vi.resetModules();
-    const { PackageConstants } = await import('../../../src/host/package-constants');
-    PackageConstants.platform = platform;
-    PackageConstants.packageName = packageName;
-    PackageConstants.isIOSIndependentRun = iosIndependent;
+    const { hostMode, hostModeOf } = await import('../../../src/host/host-mode');
+    hostMode.override(hostModeOf(entry, platform));
     const bridges = await import('../../../src/features/class-center/bridges/class-center-bridge');
     const first = bridges.classCenterBridge();
     expect(first.constructor.name).toBe(kind);
-    // Chosen once: later changes do not replace the process-wide instance.
-    PackageConstants.packageName = packageName === null ? 'qor_module_app' : null;
-    PackageConstants.isIOSIndependentRun = !iosIndependent;
+    // Chosen once: another mode later does not replace the process-wide instance.
+    hostMode.override(hostModeOf(entry === 'main' ? 'iosMain' : 'main', platform));
     expect(bridges.classCenterBridge()).toBe(first);
   });
 });

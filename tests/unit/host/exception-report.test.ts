@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  catchErrorRunZone,
+  runInErrorScope,
+  errorScope,
   onException,
   reportFrameworkError,
   reportInScope,
@@ -11,6 +12,7 @@ const EXCEPTION = 'qor.plugin/qor_host_exception';
 let host: InMemoryHost | null = null;
 
 afterEach(() => {
+  errorScope.reset();
   host?.uninstall();
   host = null;
 });
@@ -38,8 +40,8 @@ describe('error-capturing scope', () => {
   it('runs the body later and reports each page error once, however often it is opened', async () => {
     host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
     let ran = 0;
-    catchErrorRunZone(() => ran++);
-    catchErrorRunZone(() => ran++);
+    runInErrorScope(() => ran++);
+    runInErrorScope(() => ran++);
     expect(ran).toBe(0);
     await Promise.resolve();
     expect(ran).toBe(2);
@@ -55,9 +57,35 @@ describe('error-capturing scope', () => {
     ['that is no error', 'just text', 0],
   ])('a framework error %s is reported %s time(s)', (_name, error, times) => {
     host = new InMemoryHost();
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     reportFrameworkError(error);
     expect(reports()).toHaveLength(times);
+  });
+});
+
+describe('a released scope', () => {
+  it('takes its page listeners off: a later page error reaches the host no more', () => {
+    host = new InMemoryHost();
+    runInErrorScope(() => undefined);
+    errorScope.reset();
+    const event = new ErrorEvent('error', { error: new Error('after'), message: 'after' });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(reports()).toEqual([]);
+  });
+
+  it('takes what it held with it, and the next scope reports only its own', async () => {
+    host = new InMemoryHost();
+    reportInScope(new Error('held by the first'));
+    errorScope.reset();
+    reportInScope(new Error('held by the next'));
+    runInErrorScope(() => undefined);
+    expect(reports()).toEqual([
+      expect.objectContaining({ crash_message: 'Error: held by the next' }),
+    ]);
+    // One pair of listeners again: a page error is reported once.
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('page'), message: 'page' }));
+    expect(reports()).toHaveLength(2);
   });
 });
 
@@ -81,7 +109,7 @@ describe('the text of what was thrown', () => {
     ['undefined', undefined, 'undefined'],
   ])('%s is reported, not lost', async (_name, thrown, text) => {
     host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     window.dispatchEvent(
       Object.assign(new Event('unhandledrejection'), { reason: thrown }) as PromiseRejectionEvent,
     );
@@ -92,7 +120,7 @@ describe('the text of what was thrown', () => {
 describe('one report per error', () => {
   it('an error thrown again (a failed start met by its page) reaches the host once', () => {
     host = new InMemoryHost().on(EXCEPTION, 'onException', () => null);
-    catchErrorRunZone(() => undefined);
+    runInErrorScope(() => undefined);
     const error = new Error('start failed');
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
     reportFrameworkError(error);

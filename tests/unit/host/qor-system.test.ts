@@ -9,19 +9,17 @@ import {
   setOrientations,
   setStatusBarStyle,
 } from '../../../src/host/qor-system';
-import { isWakeLockOn, setWakeLock } from '../../../src/host/screen-system';
+import { isWakeLockOn, pageWakeLock, setWakeLock } from '../../../src/host/screen-system';
 import { InMemoryHost } from '../../support/in-memory-host';
 import pkg from '../../../package.json';
 
 const SYSTEM = 'qor.plugin/qor_system';
 let host: InMemoryHost | null = null;
 
-afterEach(async () => {
-  if (host) {
-    // Leave the module's own wake-lock state off for the next test.
-    await setWakeLock(false).catch(() => undefined);
-    host.uninstall();
-  }
+afterEach(() => {
+  // The next test starts with a page wake lock of its own.
+  pageWakeLock.reset();
+  host?.uninstall();
   host = null;
 });
 
@@ -131,6 +129,19 @@ describe('wake lock', () => {
     expect(request).toHaveBeenCalledOnce();
     expect(await isWakeLockOn()).toBe(true);
     await setWakeLock(false);
+    expect(sentinel.release).toHaveBeenCalledOnce();
+    expect(await isWakeLockOn()).toBe(false);
+  });
+
+  it('released, the page lets go of the lock it holds, and the next one holds none', async () => {
+    host = new InMemoryHost();
+    const sentinel = { released: false, release: vi.fn(async () => undefined) };
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: { request: async () => sentinel },
+      configurable: true,
+    });
+    await setWakeLock(true);
+    pageWakeLock.reset();
     expect(sentinel.release).toHaveBeenCalledOnce();
     expect(await isWakeLockOn()).toBe(false);
   });

@@ -8,10 +8,13 @@ import {
 } from '../../../src/features/listening/records/listen-study-stage-info';
 import { ListenPaperArticleRecord } from '../../../src/features/listening/records/listen-paper-article-record';
 import { ListenPaperRecord } from '../../../src/features/listening/records/listen-paper-record';
-import { ListenPaper } from '../../../src/features/listening/models/listen-paper';
-import { ListenPaperArticle } from '../../../src/features/listening/models/listen-paper-article';
+import { ListenPaper, listenPaperFrom } from '../../../src/features/listening/models/listen-paper';
+import {
+  ListenPaperArticle,
+  listenPaperArticleFrom,
+} from '../../../src/features/listening/models/listen-paper-article';
 import { ListenHomePaperWrapper } from '../../../src/features/listening/models/listen-home-paper-wrapper';
-import { ListeningRepository } from '../../../src/features/listening/service/listening-repository';
+import { listeningRepository } from '../../../src/features/listening/service/listening-repository';
 import { ChannelSpecialPlatform } from '../../../src/features/listening/bridges/special-bridge';
 import { MockListenStudyPlatform } from '../../../src/features/listening/bridges/listen-study-bridge';
 import { QBankSpecialItem } from '../../../src/features/listening/records/qbank-special-item';
@@ -84,10 +87,10 @@ describe(`the touch rectangle and the paper wrapper (${RUNS} runs each)`, PROPER
   });
 
   it(`the wrapper's JSON text carries the paper, every article and the current one (${RUNS} runs)`, async () => {
-    const papers = validObject(paper).map((json) => ListenPaper.from(ListenPaperRecord.read(json)));
+    const papers = validObject(paper).map((json) => listenPaperFrom(ListenPaperRecord.read(json)));
     const articles = fc.array(
       validObject(article).map((json) =>
-        ListenPaperArticle.from(ListenPaperArticleRecord.read(json)),
+        listenPaperArticleFrom(ListenPaperArticleRecord.read(json)),
       ),
       { maxLength: 4 },
     );
@@ -102,18 +105,22 @@ describe(`the touch rectangle and the paper wrapper (${RUNS} runs each)`, PROPER
         };
         expect(Object.keys(sent)).toEqual(['paper', 'curArticle', 'articles']);
         // What the host reads back is the paper and the articles the module holds.
-        const paperBack = ListenPaper.from(ListenPaperRecord.read(sent.paper));
-        expect(JSON.stringify(paperBack.toJson())).toBe(JSON.stringify(p.toJson()));
-        const articlesBack = sent.articles.map((json) =>
-          ListenPaperArticle.from(ListenPaperArticleRecord.read(json)),
+        const paperBack = listenPaperFrom(ListenPaperRecord.read(sent.paper));
+        expect(JSON.stringify(ListenPaper.write(paperBack))).toBe(
+          JSON.stringify(ListenPaper.write(p)),
         );
-        expect(articlesBack.map((a) => JSON.stringify(a.toJson()))).toEqual(
-          list.map((a) => JSON.stringify(a.toJson())),
+        const articlesBack = sent.articles.map((json) =>
+          listenPaperArticleFrom(ListenPaperArticleRecord.read(json)),
+        );
+        expect(articlesBack.map((a) => JSON.stringify(ListenPaperArticle.write(a)))).toEqual(
+          list.map((a) => JSON.stringify(ListenPaperArticle.write(a))),
         );
         // The current article: the last one marked, else the first, else an empty text.
         const marked = list.map((a) => a.curStudy).lastIndexOf(true);
         const current = list[marked >= 0 ? marked : 0];
-        expect(sent.curArticle).toEqual(current ? throughText(current.toJson()) : '');
+        expect(sent.curArticle).toEqual(
+          current ? throughText(ListenPaperArticle.write(current)) : '',
+        );
         expect(wrapper.isStudying).toBe(marked >= 0);
       }),
     );
@@ -203,7 +210,7 @@ describe(`host answers read into channel records (${RUNS} runs each)`, PROPERTY_
           }
         })();
         try {
-          const info = await ListeningRepository.getStageInfo(platform);
+          const info = await listeningRepository().getStageInfo(platform);
           for (const one of info.stageList) expect(one.total).not.toBe(0);
         } catch (error) {
           expect(isDocumentedFailure(error), String(error)).toBe(true);

@@ -23,16 +23,16 @@ const EXPIRED_LINE: ClassStateLine = {
 };
 
 const STATE_LINES: Readonly<Record<number, ClassStateLine>> = {
-  [ClassPhase.LIVING]: { icon: STARTED_ICON, text: '上课中', color: GREEN, living: true },
-  [ClassPhase.STUDYING]: { icon: STARTED_ICON, text: '上课中', color: GREEN, living: false },
-  [ClassPhase.NOT_STARTED]: {
+  [ClassPhase.living]: { icon: STARTED_ICON, text: '上课中', color: GREEN, living: true },
+  [ClassPhase.studying]: { icon: STARTED_ICON, text: '上课中', color: GREEN, living: false },
+  [ClassPhase.notStarted]: {
     icon: 'images/qor_class_list_state_no_start.png',
     text: '未开始',
     color: GREY,
     living: false,
   },
-  [ClassPhase.FINISHED]: { icon: END_ICON, text: '已完结', color: GREY, living: false },
-  [ClassPhase.EXPIRED]: EXPIRED_LINE,
+  [ClassPhase.finished]: { icon: END_ICON, text: '已完结', color: GREY, living: false },
+  [ClassPhase.expired]: EXPIRED_LINE,
 };
 
 export function classStateLine(state: number): ClassStateLine {
@@ -53,11 +53,11 @@ const PALE = '#f8f8f8';
 const EXPIRED_LABEL: ClassStateLabel = { text: '课程已过期', background: PALE, color: MAIN };
 
 const STATE_LABELS: Readonly<Record<number, ClassStateLabel>> = {
-  [ClassPhase.LIVING]: { text: '开始学习', background: MAIN, color: DARK },
-  [ClassPhase.STUDYING]: { text: '开始学习', background: MAIN, color: DARK },
-  [ClassPhase.NOT_STARTED]: { text: '立即查看', background: MAIN, color: DARK },
-  [ClassPhase.FINISHED]: { text: '课程已完结', background: PALE, color: MAIN },
-  [ClassPhase.EXPIRED]: EXPIRED_LABEL,
+  [ClassPhase.living]: { text: '开始学习', background: MAIN, color: DARK },
+  [ClassPhase.studying]: { text: '开始学习', background: MAIN, color: DARK },
+  [ClassPhase.notStarted]: { text: '立即查看', background: MAIN, color: DARK },
+  [ClassPhase.finished]: { text: '课程已完结', background: PALE, color: MAIN },
+  [ClassPhase.expired]: EXPIRED_LABEL,
 };
 
 export function classStateLabel(state: number): ClassStateLabel {
@@ -71,8 +71,8 @@ const DAY_MS = 86_400_000;
  * type 0), the whole days left before an upcoming class (cut toward zero), else nothing.
  */
 export function explainText(courseType: number, state: number, now: number, start: number): string {
-  if (state === ClassPhase.EXPIRED && courseType === 0) return '可下载回放';
-  if (state === ClassPhase.NOT_STARTED)
+  if (state === ClassPhase.expired && courseType === 0) return '可下载回放';
+  if (state === ClassPhase.notStarted)
     return `距离课程开始还有${Math.trunc((start - now) / DAY_MS)}天`;
   return '';
 }

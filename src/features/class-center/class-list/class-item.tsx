@@ -5,11 +5,11 @@ import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { classCenterBridge } from '../bridges/class-center-bridge';
-import { ShowJoinClassGroupPop } from '../host-pages/join-class-group';
-import { ToConnectService } from '../host-pages/connect-service';
-import { ClassPhase } from '../models/class-phase';
+import { JoinClassGroup } from '../host-pages/join-class-group';
+import { ConnectService } from '../host-pages/connect-service';
+import { ClassPhase, classPhaseOf } from '../models/class-phase';
 import type { ClassInfo } from '../records/class-info';
-import { ClassCenterItemBackground } from '../widgets/item-background';
+import { ItemBackground } from '../widgets/item-background';
 import { classStateLabel, classStateLine, explainText } from './class-item-texts';
 import './class-item.css';
 
@@ -71,8 +71,8 @@ export function ConnectWidget({ classId, courseType, classCourseType, skuId }: C
   if (group && !groupEntry.current) return null;
   const openPage = caller.invoke(() =>
     (group
-      ? new ShowJoinClassGroupPop(classId, courseType, classCourseType, skuId)
-      : new ToConnectService()
+      ? new JoinClassGroup(classId, courseType, classCourseType, skuId)
+      : new ConnectService()
     ).open(),
   );
   const open = (event: MouseEvent): void => {
@@ -103,7 +103,7 @@ export function ClassListCover({ url, state }: { url: string; state: number }) {
         alt=""
         onError={() => setFailed(true)}
       />
-      {state === ClassPhase.EXPIRED && (
+      {state === ClassPhase.expired && (
         <div class="qor-class-item__overdue">
           <img
             class="qor-class-item__overdue-image"
@@ -154,10 +154,10 @@ export interface ClassItemProps {
 
 /** One of the learner's classes as a card: state and contact, cover, title, line and label. */
 export function ClassItem({ info, onTap }: ClassItemProps) {
-  const state = ClassPhase.of(info);
+  const state = classPhaseOf(info);
   return (
     <DefaultEnabledController enabled>
-      <ClassCenterItemBackground radius={8} margin="0 12px 12px">
+      <ItemBackground radius={8} margin="0 12px 12px">
         <div class="qor-class-item" onClick={() => onTap(info)}>
           <div class="qor-class-item__top">
             <ClassStateWidget state={state} />
@@ -186,7 +186,7 @@ export function ClassItem({ info, onTap }: ClassItemProps) {
             <StateBtnWidget state={state} />
           </div>
         </div>
-      </ClassCenterItemBackground>
+      </ItemBackground>
     </DefaultEnabledController>
   );
 }

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { IntervalCaller } from '../../../ui/controls/interval-caller';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useForeground } from '../../../ui/lifecycle/use-foreground';
 import { useModel } from '../../../ui/view-state/use-model';
 import { MyClass } from '../host-pages/my-class';
@@ -78,7 +78,7 @@ export function ClassListPage({
         <div class="qor-class-list__cards">{model.data.slice(0, drawn).map(card)}</div>
       </RefreshList>
       <div class="qor-class-list__frame">
-        <ClassicQorLoading model={model} reloadOnTap />
+        <LoadingFrame model={model} reloadOnTap />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { ClassInfo } from '../records/class-info';
-import { ClassRepository } from '../service/class-repository';
+import { classRepository } from '../service/class-repository';
 
 /**
  * The learner's classes of the class tab. The first load shows the full loading view and, when
@@ -18,7 +18,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
     return this._data;
   }
 
-  init(): Promise<void> {
+  start(): Promise<void> {
     return this._load(LoadingType.global);
   }
 
@@ -27,7 +27,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
   }
 
   reload(): Promise<void> {
-    return this.init();
+    return this.start();
   }
 
   private async _load(loadingType: LoadingType): Promise<void> {
@@ -35,7 +35,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
       async (isCurrent) => {
         // The user as last known: the app-wide value re-reads it on every return to the front.
         const userId = appUserInfo().current.userID;
-        const data = await ClassRepository.getClassList(userId);
+        const data = await classRepository().getClassList(userId);
         if (!isCurrent()) return;
         this._data = data;
         console.log(

@@ -4,40 +4,41 @@ import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-pr
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { BuyRecent } from '../models/buy-recent';
 import type { Commodity } from '../models/commodity';
-import { ClassRepository } from '../service/class-repository';
+import { classRepository, type ClassRepository } from '../service/class-repository';
 
 /** The repository operations the list uses. */
-export type CommoditiesRepository = Pick<typeof ClassRepository, 'getBuyRecent' | 'getCommodities'>;
+export type CommoditiesRepository = Pick<ClassRepository, 'getBuyRecent' | 'getCommodities'>;
 
 /**
  * The commodities of one subject and its recent purchases. The first load shows the full
  * loading view and its failure the error view; a pull-to-refresh shows only its own indicator,
  * and its failure keeps what the list held.
  */
-export class CommoditiesListViewModel extends ViewStateModel implements LoadingTypeProvider {
+export class CommoditiesListModel extends ViewStateModel implements LoadingTypeProvider {
   buyRecent: BuyRecent[] = [];
   data: Commodity[] = [];
   private _first: Promise<void> | undefined;
 
   constructor(
     readonly skuId: number,
-    private readonly _repository: CommoditiesRepository = ClassRepository,
+    private readonly _repository: CommoditiesRepository = classRepository(),
   ) {
     super();
   }
 
   /** The first load; later calls share it, so a list started before its page loads once. */
   start(): Promise<void> {
-    this._first ??= this.init();
+    this._first ??= this.load();
     return this._first;
   }
 
-  init(): Promise<void> {
+  /** A load that shows the full loading view. */
+  load(): Promise<void> {
     return this._load(LoadingType.global);
   }
 
   reload(): Promise<void> {
-    return this.init();
+    return this.load();
   }
 
   refresh(): Promise<void> {

@@ -4,15 +4,15 @@ import { DefaultEnabledController } from '../../../ui/controls/default-enabled-c
 import { RefreshController } from '../../../ui/controls/refresh-controller';
 import { RefreshList } from '../../../ui/controls/refresh-list';
 import { IntervalCaller } from '../../../ui/controls/interval-caller';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { keepLoaded } from '../../../ui/navigator/route-entry';
 import { useKeptLoad } from '../../../ui/navigator/use-kept-load';
 import type { BuyRecent } from '../models/buy-recent';
-import { ClassCenterItemBackground } from '../widgets/item-background';
-import { CommoditiesListViewModel } from './commodities-list-model';
+import { ItemBackground } from '../widgets/item-background';
+import { CommoditiesListModel } from './commodities-list-model';
 import { CommodityCard } from './commodity-cards';
 import { EntryHeights } from './entry-heights';
 import type { Commodity } from '../models/commodity';
@@ -24,7 +24,7 @@ const FIRST_CARDS = 2;
 const ENTRY_ESTIMATE = 190;
 
 /** Ends a running pull-to-refresh by what the model now shows. */
-function settle(model: CommoditiesListViewModel, controller: RefreshController): void {
+function settle(model: CommoditiesListModel, controller: RefreshController): void {
   if (model.isError) controller.refreshFailed();
   else if (!model.isBusy) controller.refreshCompleted();
 }
@@ -34,7 +34,7 @@ function settle(model: CommoditiesListViewModel, controller: RefreshController):
  * and the code before the first cards stays small.
  */
 const tickerView = keepLoaded(() =>
-  import('../ticker/buy-recent-view').then((m) => m.QorBuyRecentView),
+  import('../ticker/buy-recent-view').then((m) => m.BuyRecentView),
 );
 
 function Ticker({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
@@ -45,7 +45,7 @@ function Ticker({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
 interface CommoditiesListPageProps {
   skuId: number;
   /** A list of the subject already loading, when the class center started one. */
-  take?: ((skuId: number) => CommoditiesListViewModel | undefined) | undefined;
+  take?: ((skuId: number) => CommoditiesListModel | undefined) | undefined;
 }
 
 interface View {
@@ -62,7 +62,7 @@ interface View {
  */
 export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
   const model = useOwnedModel(
-    () => take?.(skuId) ?? new CommoditiesListViewModel(skuId),
+    () => take?.(skuId) ?? new CommoditiesListModel(skuId),
     (m) => m.start(),
   );
   const [controller] = useState(() => new RefreshController());
@@ -158,13 +158,13 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
           ref={observe}
         >
           <DefaultEnabledController enabled>
-            <ClassCenterItemBackground
+            <ItemBackground
               radius={8}
               margin="0 12px 12px"
               onClick={new IntervalCaller().invoke(() => commodity.open())}
             >
               <CommodityCard commodity={commodity} />
-            </ClassCenterItemBackground>
+            </ItemBackground>
           </DefaultEnabledController>
         </div>
       );
@@ -199,7 +199,7 @@ export function CommoditiesListPage({ skuId, take }: CommoditiesListPageProps) {
         </RefreshList>
       </div>
       <div class="qor-commodities__frame">
-        <ClassicQorLoading model={model} reloadOnTap />
+        <LoadingFrame model={model} reloadOnTap />
       </div>
     </div>
   );

@@ -33,9 +33,9 @@ export interface CommonCommodityWidgetProps {
 export function CommonCommodityWidget(props: CommonCommodityWidgetProps) {
   const { commodity } = props;
   return (
-    <div class="qor-commodity-card" data-sale-type={commodity.saleType.name}>
+    <div class="qor-commodity-card" data-sale-type={commodity.saleType}>
       <div class="qor-commodity-card__head">
-        <CommodityTypeTag text={commodity.typeTag} style={TagStyle.BORDER} />
+        <CommodityTypeTag text={commodity.typeTag} style={TagStyle.border} />
         <CommodityTitle text={commodity.title} />
       </div>
       <div class="qor-commodity-card__body">
@@ -59,12 +59,12 @@ export function CommonCommodityWidget(props: CommonCommodityWidgetProps) {
 
 export function CashBackCommodityWidget({ commodity }: { commodity: CashBackCommodity }) {
   return (
-    <div class="qor-commodity-card" data-sale-type={commodity.saleType.name}>
+    <div class="qor-commodity-card" data-sale-type={commodity.saleType}>
       <div class="qor-commodity-card__head">
         <CommodityTypeTag
           text={commodity.typeTag}
           color={CASH_BACK_TAG_COLOR}
-          style={TagStyle.FULL}
+          style={TagStyle.full}
         />
         <CommodityTitle text={commodity.title} />
       </div>
@@ -89,11 +89,11 @@ export function CashBackCommodityWidget({ commodity }: { commodity: CashBackComm
 
 /** The card for a commodity, by its sale type. */
 export function CommodityCard({ commodity }: { commodity: Commodity }) {
-  if (commodity.saleType === SaleType.CASH_BACK && commodity instanceof CashBackCommodity) {
+  if (commodity.saleType === SaleType.cashBack && commodity instanceof CashBackCommodity) {
     return <CashBackCommodityWidget commodity={commodity} />;
   }
   switch (commodity.saleType) {
-    case SaleType.RUSH: {
+    case SaleType.rush: {
       const soldOut = commodity instanceof RushCommodity && commodity.isSaleOut();
       return (
         <DefaultEnabledController enabled={!soldOut}>
@@ -105,7 +105,7 @@ export function CommodityCard({ commodity }: { commodity: Commodity }) {
         </DefaultEnabledController>
       );
     }
-    case SaleType.GROUP:
+    case SaleType.group:
       return (
         <CommonCommodityWidget
           commodity={commodity}
@@ -114,7 +114,7 @@ export function CommodityCard({ commodity }: { commodity: Commodity }) {
           progressStyle={SaleProgressStyle.text}
         />
       );
-    case SaleType.SHARE:
+    case SaleType.share:
       return (
         <CommonCommodityWidget
           commodity={commodity}

@@ -3,7 +3,7 @@ import type { Fraction } from '../../../core/fraction';
 import { useDefaultEnabledObserver } from '../../../ui/controls/default-enabled-observer';
 import { DINProText } from '../../../ui/controls/din-pro-text';
 import { appColors, cssColor } from '../../../ui/theme/app-colors';
-import { appFonts } from '../../../ui/theme/app-fonts';
+import { appFonts, NumberFontFamily } from '../../../ui/theme/app-fonts';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { cashBackText, priceText } from '../models/commodity-texts';
 import { TagStyle } from '../models/tag-style';
@@ -27,11 +27,11 @@ export function CommodityTitle({ text }: { text: string }) {
 /** The type tag; it keeps its colours on a disabled card. */
 export function CommodityTypeTag(props: { text: string; color?: number; style: TagStyle }) {
   const color = cssColor(props.color ?? appColors().main);
-  const full = props.style === TagStyle.FULL;
+  const full = props.style === TagStyle.full;
   return (
     <span
       class="qor-commodity-tag"
-      data-style={props.style.name}
+      data-style={props.style}
       style={{
         borderColor: color,
         background: full ? color : 'transparent',
@@ -154,7 +154,7 @@ export function CashBackValue({ price }: { price: number }) {
         <span class="qor-cash-back-value__unit">返现</span>
         <span
           class="qor-cash-back-value__number"
-          style={{ fontFamily: appFonts().fontFamily('yousheshuzi') }}
+          style={{ fontFamily: appFonts().fontFamily(NumberFontFamily.yousheshuzi) }}
         >
           {cashBackText(price)}
         </span>

@@ -1,16 +1,12 @@
 import type { Fraction } from '../../../core/fraction';
 
 /** How a card shows its sale progress: "N人已购", or "N/M" over a bar. */
-export class SaleProgressStyle {
-  static readonly text = new SaleProgressStyle('text');
-  static readonly progress = new SaleProgressStyle('progress');
+export const SaleProgressStyle = {
+  text: 'text',
+  progress: 'progress',
+} as const;
 
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `SaleProgressStyle.${this.name}`;
-  }
-}
+export type SaleProgressStyle = (typeof SaleProgressStyle)[keyof typeof SaleProgressStyle];
 
 /** The `text` style: how many have bought. */
 export function soldText(progress: Fraction): string {

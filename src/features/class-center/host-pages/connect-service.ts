@@ -1,7 +1,7 @@
 import { PlatformPage } from '../../../host/pages/platform-page';
 
 /** The host's customer-service contact screen. */
-export class ToConnectService extends PlatformPage {
+export class ConnectService extends PlatformPage {
   get platformPath(): string {
     return 'toConnectService';
   }

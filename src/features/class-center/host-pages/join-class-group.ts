@@ -2,7 +2,7 @@ import type { CommonPagePlatform } from '../../../host/pages/common-page-bridge'
 import { PlatformPage } from '../../../host/pages/platform-page';
 
 /** The host's invitation to join a class's group chat. */
-export class ShowJoinClassGroupPop extends PlatformPage {
+export class JoinClassGroup extends PlatformPage {
   constructor(
     readonly classId: number,
     readonly courseType: number,

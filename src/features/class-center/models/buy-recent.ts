@@ -4,8 +4,28 @@ import { PlatformPage } from '../../../host/pages/platform-page';
 import type { CommonPagePlatform } from '../../../host/pages/common-page-bridge';
 import { relativeTime } from '../ticker/relative-time';
 
+/** The host's detail page of a commodity, opened from a recent purchase. */
+class BoughtCommodityPage extends PlatformPage {
+  constructor(
+    private readonly _comId: number,
+    platform?: CommonPagePlatform,
+  ) {
+    super(platform);
+  }
+
+  get platformPath(): string {
+    return 'commodityDetailByBuyRecent';
+  }
+
+  get schemeData(): ReadonlyMap<string, string> {
+    return new Map([['commodityId', String(this._comId)]]);
+  }
+}
+
 /** One recent purchase in the ticker; a tap opens the bought commodity's host page. */
-export class BuyRecent extends PlatformPage {
+export class BuyRecent {
+  /** The host page a tap on the entry opens. */
+  readonly detailPage: PlatformPage;
   private _title: string | undefined;
   private _timeStr: string | undefined;
   private _picUrl: VeskImageURL | undefined;
@@ -14,7 +34,7 @@ export class BuyRecent extends PlatformPage {
     readonly entity: BuyRecentRecord,
     platform?: CommonPagePlatform,
   ) {
-    super(platform);
+    this.detailPage = new BoughtCommodityPage(entity.comId, platform);
   }
 
   get title(): string {
@@ -35,11 +55,8 @@ export class BuyRecent extends PlatformPage {
     return (this._picUrl ??= VeskImageURL.fromUrl(this.entity.picUrl));
   }
 
-  get platformPath(): string {
-    return 'commodityDetailByBuyRecent';
-  }
-
-  get schemeData(): ReadonlyMap<string, string> {
-    return new Map([['commodityId', String(this.entity.comId)]]);
+  /** Opens the bought commodity's detail page of the host. */
+  open(): Promise<void> {
+    return this.detailPage.open();
   }
 }

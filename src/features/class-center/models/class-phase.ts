@@ -1,25 +1,25 @@
 import type { ClassInfo } from '../records/class-info';
 
-/**
- * The state of one of the learner's classes; the numbers are also the list's sort order.
- * "Now" is the record's server time, never the device clock.
- */
+/** The state of one of the learner's classes; the numbers are also the list's sort order. */
 export const ClassPhase = {
-  LIVING: 1,
-  STUDYING: 2,
-  NOT_STARTED: 3,
-  FINISHED: 4,
-  EXPIRED: 5,
-
-  of(info: ClassInfo): number {
-    const now = info.currentTimeMillis;
-    if (info.type === 2) return ClassPhase.FINISHED;
-    if (info.type === 6) return ClassPhase.EXPIRED;
-    if (info.todayCourseStatus === 2) return ClassPhase.LIVING;
-    if (now < info.classStudentStartTime) return ClassPhase.NOT_STARTED;
-    if (now > info.classStudentStartTime && now < info.classStudentStopTime) {
-      return ClassPhase.STUDYING;
-    }
-    return ClassPhase.EXPIRED;
-  },
+  living: 1,
+  studying: 2,
+  notStarted: 3,
+  finished: 4,
+  expired: 5,
 } as const;
+
+export type ClassPhase = (typeof ClassPhase)[keyof typeof ClassPhase];
+
+/** The phase of a class. "Now" is the record's server time, never the device clock. */
+export function classPhaseOf(info: ClassInfo): ClassPhase {
+  const now = info.currentTimeMillis;
+  if (info.type === 2) return ClassPhase.finished;
+  if (info.type === 6) return ClassPhase.expired;
+  if (info.todayCourseStatus === 2) return ClassPhase.living;
+  if (now < info.classStudentStartTime) return ClassPhase.notStarted;
+  if (now > info.classStudentStartTime && now < info.classStudentStopTime) {
+    return ClassPhase.studying;
+  }
+  return ClassPhase.expired;
+}

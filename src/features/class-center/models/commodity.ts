@@ -11,15 +11,35 @@ import { SeededRandom } from '../../../core/seeded-random';
 /** A sale progress without a limit has this denominator. */
 export const NO_LIMIT = -1;
 
+/** The host's detail page of one commodity. */
+class CommodityDetailPage extends PlatformPage {
+  constructor(
+    private readonly _bean: ClassCommodity,
+    platform?: CommonPagePlatform,
+  ) {
+    super(platform);
+  }
+
+  get platformPath(): string {
+    return 'commodityDetail';
+  }
+
+  get schemeData(): ReadonlyMap<string, string> {
+    return new Map([['commodityInfo', JSON.stringify(ClassCommodity.write(this._bean))]]);
+  }
+}
+
 /** One course commodity as its card shows it; the kind decides card, tag, price and tap. */
-export abstract class Commodity extends PlatformPage {
+export abstract class Commodity {
+  /** The host page a tap on the card opens. */
+  readonly detailPage: PlatformPage;
   private _cover: VeskImageURL | undefined;
 
   constructor(
     readonly bean: ClassCommodity,
     platform?: CommonPagePlatform,
   ) {
-    super(platform);
+    this.detailPage = new CommodityDetailPage(bean, platform);
   }
 
   static fromClassCommodityBean(bean: ClassCommodity, platform?: CommonPagePlatform): Commodity {
@@ -69,12 +89,9 @@ export abstract class Commodity extends PlatformPage {
     return monthDayText(this.bean.classStart);
   }
 
-  get platformPath(): string {
-    return 'commodityDetail';
-  }
-
-  get schemeData(): ReadonlyMap<string, string> {
-    return new Map([['commodityInfo', JSON.stringify(ClassCommodity.write(this.bean))]]);
+  /** Opens the commodity's detail page of the host. */
+  open(): Promise<void> {
+    return this.detailPage.open();
   }
 }
 
@@ -85,7 +102,7 @@ export function commonTypeTag(bean: ClassCommodity): string {
 
 export class CommonCommodity extends Commodity {
   get saleType(): SaleType {
-    return SaleType.COMMON;
+    return SaleType.common;
   }
 
   get typeTag(): string {
@@ -95,7 +112,7 @@ export class CommonCommodity extends Commodity {
 
 export class GroupCommodity extends CommonCommodity {
   override get saleType(): SaleType {
-    return SaleType.GROUP;
+    return SaleType.group;
   }
 
   override get typeTag(): string {
@@ -105,7 +122,7 @@ export class GroupCommodity extends CommonCommodity {
 
 export class ShareCommodity extends CommonCommodity {
   override get saleType(): SaleType {
-    return SaleType.SHARE;
+    return SaleType.share;
   }
 
   override get typeTag(): string {
@@ -151,7 +168,7 @@ export class RushCommodity extends CommonCommodity {
   }
 
   override get saleType(): SaleType {
-    return this._staysRush ? SaleType.RUSH : SaleType.COMMON;
+    return this._staysRush ? SaleType.rush : SaleType.common;
   }
 
   override get typeTag(): string {
@@ -213,7 +230,7 @@ export class CashBackCommodity extends CommonCommodity {
   private readonly _tags = new Set<string>();
 
   override get saleType(): SaleType {
-    return SaleType.CASH_BACK;
+    return SaleType.cashBack;
   }
 
   override get typeTag(): string {

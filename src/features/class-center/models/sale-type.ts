@@ -1,14 +1,10 @@
-/** Which card a commodity is drawn with. */
-export class SaleType {
-  static readonly COMMON = new SaleType('COMMON');
-  static readonly RUSH = new SaleType('RUSH');
-  static readonly GROUP = new SaleType('GROUP');
-  static readonly SHARE = new SaleType('SHARE');
-  static readonly CASH_BACK = new SaleType('CASH_BACK');
+/** Which card a commodity is drawn with; the texts are the cards' `data-sale-type`. */
+export const SaleType = {
+  common: 'COMMON',
+  rush: 'RUSH',
+  group: 'GROUP',
+  share: 'SHARE',
+  cashBack: 'CASH_BACK',
+} as const;
 
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `SaleType.${this.name}`;
-  }
-}
+export type SaleType = (typeof SaleType)[keyof typeof SaleType];

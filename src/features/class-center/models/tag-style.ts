@@ -1,11 +1,7 @@
-/** How a commodity's type tag is drawn: outlined or filled. */
-export class TagStyle {
-  static readonly BORDER = new TagStyle('BORDER');
-  static readonly FULL = new TagStyle('FULL');
+/** How a commodity's type tag is drawn: outlined or filled; the texts are the tags' `data-style`. */
+export const TagStyle = {
+  border: 'BORDER',
+  full: 'FULL',
+} as const;
 
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `TagStyle.${this.name}`;
-  }
-}
+export type TagStyle = (typeof TagStyle)[keyof typeof TagStyle];

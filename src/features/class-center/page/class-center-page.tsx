@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appUserInfo } from '../../../host/app-values/app-info';
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { appFonts } from '../../../ui/theme/app-fonts';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { appFonts, NumberFontFamily } from '../../../ui/theme/app-fonts';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useLatest, useModel } from '../../../ui/view-state/use-model';
 import { useForeground } from '../../../ui/lifecycle/use-foreground';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
@@ -24,8 +24,8 @@ export function ClassCenterPage(_props: RoutePageProps) {
   // The commodity cards' number faces (prices, cash back) load while the page waits for its
   // data: once the page's code is in, so that they never hold up its files.
   useLayoutEffect(() => {
-    appFonts().preload('DINPro', [700]);
-    appFonts().preload('yousheshuzi', [400]);
+    appFonts().preload(NumberFontFamily.dinPro, [700]);
+    appFonts().preload(NumberFontFamily.yousheshuzi, [400]);
   }, []);
 
   useForeground(() => {
@@ -38,10 +38,10 @@ export function ClassCenterPage(_props: RoutePageProps) {
 
   return (
     <div class="qor-class-center">
-      <ClassicQorLoading model={model} reloadOnTap>
+      <LoadingFrame model={model} reloadOnTap>
         {/* Keyed by the tab list itself: each load's tabs get a strip and pages of their own. */}
         <ClassCenterTabs key={model.tabs} model={model} />
-      </ClassicQorLoading>
+      </LoadingFrame>
     </div>
   );
 }

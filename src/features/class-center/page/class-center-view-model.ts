@@ -4,15 +4,15 @@ import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-pr
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
 import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
-import { CommoditiesListViewModel } from '../commodities/commodities-list-model';
+import { CommoditiesListModel } from '../commodities/commodities-list-model';
 import type { ClassCenterTab } from '../models/class-center-tab';
-import { ClassRepository } from '../service/class-repository';
+import { classRepository, type ClassRepository } from '../service/class-repository';
 
 /** Foreground notices closer together than this are one return to the page. */
 export const RESUME_GUARD_MS = 100;
 
 /** The repository operation the class center uses. */
-export type ClassCenterRepository = Pick<typeof ClassRepository, 'getTabs'>;
+export type ClassCenterRepository = Pick<ClassRepository, 'getTabs'>;
 
 /** Collaborators that are process-wide in the running module; tests hand in their own. */
 export interface ClassCenterViewModelDeps {
@@ -21,7 +21,7 @@ export interface ClassCenterViewModelDeps {
   /** The device clock, in milliseconds. */
   now?: () => number;
   /** A subject's commodity list, as its page would make it. */
-  commoditiesList?: (skuId: number) => CommoditiesListViewModel;
+  commoditiesList?: (skuId: number) => CommoditiesListModel;
 }
 
 /**
@@ -39,17 +39,16 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   private readonly _platform: ClassCenterPlatform;
   private readonly _repository: ClassCenterRepository;
   private readonly _now: () => number;
-  private readonly _commoditiesList: (skuId: number) => CommoditiesListViewModel;
+  private readonly _commoditiesList: (skuId: number) => CommoditiesListModel;
   /** The lists the load that first showed tabs began, until their pages take them. */
   private _prefetch: ListsAhead | null = null;
 
   constructor(deps: ClassCenterViewModelDeps = {}) {
     super();
     this._platform = deps.platform ?? classCenterBridge();
-    this._repository = deps.repository ?? ClassRepository;
+    this._repository = deps.repository ?? classRepository();
     this._now = deps.now ?? Date.now;
-    this._commoditiesList =
-      deps.commoditiesList ?? ((skuId) => new CommoditiesListViewModel(skuId));
+    this._commoditiesList = deps.commoditiesList ?? ((skuId) => new CommoditiesListModel(skuId));
   }
 
   /** The first load; from then on a change of user reloads. */
@@ -131,7 +130,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   }
 
   /** The commodity list this load began for `skuId`, handed out once. */
-  takeCommodities(skuId: number): CommoditiesListViewModel | undefined {
+  takeCommodities(skuId: number): CommoditiesListModel | undefined {
     return this._prefetch?.of(skuId)?.takeBegun();
   }
 
@@ -207,13 +206,13 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
  * a subject whose page asked first begins none, and disposing lets go of every list nobody took.
  */
 class ListsAhead {
-  private readonly _lists = new Map<number, ModelAhead<CommoditiesListViewModel>>();
+  private readonly _lists = new Map<number, ModelAhead<CommoditiesListModel>>();
   private _disposed = false;
 
-  constructor(private readonly _create: (skuId: number) => CommoditiesListViewModel) {}
+  constructor(private readonly _create: (skuId: number) => CommoditiesListModel) {}
 
   /** The list of `skuId`, begun or not; none for a subject id that is no integer, or once disposed. */
-  of(skuId: number): ModelAhead<CommoditiesListViewModel> | undefined {
+  of(skuId: number): ModelAhead<CommoditiesListModel> | undefined {
     if (this._disposed || !Number.isInteger(skuId)) return undefined;
     let ahead = this._lists.get(skuId);
     if (!ahead) {

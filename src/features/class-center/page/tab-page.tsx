@@ -2,7 +2,7 @@ import { keepLoaded } from '../../../ui/navigator/route-entry';
 import { useKeptLoad } from '../../../ui/navigator/use-kept-load';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { ClassListViewModel } from '../class-list/class-list-view-model';
-import type { CommoditiesListViewModel } from '../commodities/commodities-list-model';
+import type { CommoditiesListModel } from '../commodities/commodities-list-model';
 import { CommoditiesListPage } from '../commodities/commodities-list-page';
 import { ClassListTab, type ClassCenterTab } from '../models/class-center-tab';
 
@@ -18,7 +18,7 @@ const classListPage = keepLoaded(() =>
 function ClassTabPage() {
   const model = useOwnedModel(
     () => new ClassListViewModel(),
-    (m) => m.init(),
+    (m) => m.start(),
   );
   const Page = useKeptLoad(classListPage);
   return Page ? <Page model={model} /> : null;
@@ -34,7 +34,7 @@ export function TabPage({
 }: {
   tab: ClassCenterTab;
   /** Hands out a commodity list the class center started ahead of the page. */
-  commodities?: ((skuId: number) => CommoditiesListViewModel | undefined) | undefined;
+  commodities?: ((skuId: number) => CommoditiesListModel | undefined) | undefined;
 }) {
   if (tab instanceof ClassListTab) return <ClassTabPage />;
   if (!Number.isInteger(tab.id)) {

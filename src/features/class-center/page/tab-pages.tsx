@@ -1,7 +1,7 @@
 import type { Ref, VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from '../../../ui/lifecycle/after-next-frame';
-import type { CommoditiesListViewModel } from '../commodities/commodities-list-model';
+import type { CommoditiesListModel } from '../commodities/commodities-list-model';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { swipePosition, tabIndexAt } from './tab-position';
 import { TabPage } from './tab-page';
@@ -26,7 +26,7 @@ interface TabPagesProps {
   pagesRef: Ref<HTMLDivElement>;
   /** The swipe position in tabs after each scroll. */
   onScroll: (position: number) => void;
-  commodities: (skuId: number) => CommoditiesListViewModel | undefined;
+  commodities: (skuId: number) => CommoditiesListModel | undefined;
 }
 
 /**

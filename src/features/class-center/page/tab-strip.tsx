@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { ClassCenterTab } from '../models/class-center-tab';
+import '../../../ui/controls/sideways-scroller.css';
 import './tab-strip.css';
 
 /** The strip's width and each tab's place in it, in CSS pixels. */
@@ -50,7 +51,7 @@ export function TabStrip({ tabs, current, onTap }: TabStripProps) {
     box.scrollTo({ left: tab.left - (known.width - tab.width) / 2, behavior: 'smooth' });
   }, [current]);
   return (
-    <div class="qor-cc-tabs" role="tablist" ref={strip}>
+    <div class="qor-sideways-scroller qor-cc-tabs" role="tablist" ref={strip}>
       {tabs.map((tab, index) => {
         const selected = index === current;
         return (

@@ -10,37 +10,31 @@ import { type CommonPagePlatform, commonPageBridge } from '../../../host/pages/c
 import { appSkuID } from '../../../host/app-values/app-info';
 import { BuyRecent } from '../models/buy-recent';
 import { ClassCenterTab, ClassListTab } from '../models/class-center-tab';
-import { ClassPhase } from '../models/class-phase';
+import { classPhaseOf } from '../models/class-phase';
 import { Commodity } from '../models/commodity';
 
-/** Where the class-center operations get their data. */
-export interface ClassRepositorySources {
-  readonly appApi: ClassApi;
-  readonly skuApi: SkuApi;
-  readonly mainApi: MainApi;
+/** What the class-center operations ask, on every call. */
+export interface ClassServices {
+  appApi(): ClassApi;
+  skuApi(): SkuApi;
+  mainApi(): MainApi;
   /** The app-wide subject, once it has been re-read from the host. */
   currentSkuID(): Promise<number>;
   /** The bridge that commodities and recent purchases open their host pages with. */
   commonPagePlatform(): CommonPagePlatform;
 }
 
-/** Where the class-center operations get their data; tests override it with fakes. */
-export const classRepositorySources = service<ClassRepositorySources>(() => ({
-  get appApi() {
-    return classApi();
-  },
-  get skuApi() {
-    return skuApi();
-  },
-  get mainApi() {
-    return mainApi();
-  },
+/** The module's own services and host values. */
+const MODULE_SERVICES: ClassServices = {
+  appApi: () => classApi(),
+  skuApi: () => skuApi(),
+  mainApi: () => mainApi(),
   async currentSkuID() {
     await appSkuID().sync();
     return appSkuID().current;
   },
   commonPagePlatform: () => commonPageBridge(),
-}));
+};
 
 /** The class tab goes first when the learner has a class that is live, running or upcoming. */
 function checkClassList(classes: readonly ClassInfo[]): boolean {
@@ -69,15 +63,15 @@ function inSubjects(subjects: readonly ExSKUData[]): (info: ClassInfo) => boolea
  * and recent purchases of a subject. Stateless; every call asks the services again.
  */
 export class ClassRepository {
+  constructor(private readonly _from: ClassServices = MODULE_SERVICES) {}
+
   /**
    * The subjects with a tab, by `pri`: the configured ones plus the current subject from the
    * built-in table when it is not configured; disabled entries are dropped.
    */
-  static async getOpenedSku({ currentSkuID = 0 }: { currentSkuID?: number } = {}): Promise<
-    ExSKUData[]
-  > {
-    const sources = classRepositorySources();
-    const configured = await sources.mainApi.getExSKUList();
+  async getOpenedSku({ currentSkuID = 0 }: { currentSkuID?: number } = {}): Promise<ExSKUData[]> {
+    const sources = this._from;
+    const configured = await sources.mainApi().getExSKUList();
     const isConfigured = (id: number): boolean => configured.some((entry) => entry.sku === id);
     const subjects: ExSKUData[] = [];
     if (!isConfigured(currentSkuID)) {
@@ -97,13 +91,13 @@ export class ClassRepository {
    * The subject tabs in order, and the class tab first or last by the class test. `onSubjects`
    * hears the subjects as soon as they are known, once the class list has been asked for.
    */
-  static async getTabs(
+  async getTabs(
     currentSkuId: number,
     userId: number,
     onSubjects?: (subjects: readonly ExSKUData[]) => void,
   ): Promise<ClassCenterTab[]> {
-    const subjects = await ClassRepository.getOpenedSku({ currentSkuID: currentSkuId });
-    const asked = classRepositorySources().appApi.getClassList(userId);
+    const subjects = await this.getOpenedSku({ currentSkuID: currentSkuId });
+    const asked = this._from.appApi().getClassList(userId);
     onSubjects?.(subjects);
     const classList = await asked;
     const tabs = subjects.map((subject) => ClassCenterTab.fromObj(subject));
@@ -118,32 +112,35 @@ export class ClassRepository {
    * The learner's classes of the shown subjects, without hidden ones, by state (live first,
    * expired last) and, within a state, later start first. States use the list's server time.
    */
-  static async getClassList(userId: number): Promise<ClassInfo[]> {
-    const classList = await classRepositorySources().appApi.getClassList(userId);
+  async getClassList(userId: number): Promise<ClassInfo[]> {
+    const classList = await this._from.appApi().getClassList(userId);
     console.log(
       `lc EnglishRepository getClassList classList.length = ${classList.classList.length}`,
     );
-    const subjects = await ClassRepository.getOpenedSku();
+    const subjects = await this.getOpenedSku();
     const classes = classList.classList.filter(inSubjects(subjects));
     for (const info of classes) info.currentTimeMillis = classList.currentTimeMillis;
     return classes
       .filter((info) => info.isShow !== 1)
-      .map((info) => ({ info, phase: ClassPhase.of(info) }))
+      .map((info) => ({ info, phase: classPhaseOf(info) }))
       .sort((a, b) => a.phase - b.phase || b.info.classStartTime - a.info.classStartTime)
       .map(({ info }) => info);
   }
 
-  static async getCommodities(userId: number, skuId: number): Promise<Commodity[]> {
-    const sources = classRepositorySources();
-    const records = await sources.appApi.getCommodities(userId, skuId);
+  async getCommodities(userId: number, skuId: number): Promise<Commodity[]> {
+    const sources = this._from;
+    const records = await sources.appApi().getCommodities(userId, skuId);
     const platform = sources.commonPagePlatform();
     return records.map((record) => Commodity.fromClassCommodityBean(record, platform));
   }
 
-  static async getBuyRecent(skuId: number): Promise<BuyRecent[]> {
-    const sources = classRepositorySources();
-    const records = await sources.skuApi.getBuyRecentList(skuId);
+  async getBuyRecent(skuId: number): Promise<BuyRecent[]> {
+    const sources = this._from;
+    const records = await sources.skuApi().getBuyRecentList(skuId);
     const platform = sources.commonPagePlatform();
     return records.map((record) => new BuyRecent(record, platform));
   }
 }
+
+/** The class center's data. */
+export const classRepository = service(() => new ClassRepository());

@@ -1,7 +1,7 @@
 import { service } from '../../../core/service';
 import { onlineConfig } from '../../../host/online-config';
 import { MissingPluginException } from '../../../host/bridge/platform-errors';
-import { PackageConstants } from '../../../host/package-constants';
+import { hostMode } from '../../../host/host-mode';
 import { ExSKUData } from '../records/ex-sku-data';
 import { parseJson } from '../../../services/http/parse-json';
 import { resInfoObjectList } from '../../../services/http/res-info';
@@ -42,7 +42,7 @@ async function configParam(key: string): Promise<string> {
   try {
     return await onlineConfig().getConfigParams(key);
   } catch (error) {
-    if (!PackageConstants.platformEnable && error instanceof MissingPluginException) return '';
+    if (!hostMode().embedded && error instanceof MissingPluginException) return '';
     throw error;
   }
 }

@@ -1,33 +1,46 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { service } from '../../../core/service';
 import type { BuyRecent } from '../models/buy-recent';
-import { ClassCenterItemBackground } from '../widgets/item-background';
+import { ItemBackground } from '../widgets/item-background';
 import { useLatest } from '../../../ui/view-state/use-model';
 import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { BOUGHT_TEXT, breaksBeforeTitle, namePart } from './buy-recent-text';
 import { StackPageView } from './stack-page-view';
 import './buy-recent-view.css';
 
-let measuring: CanvasRenderingContext2D | null | undefined;
-/** One-line widths by font and text: the ticker's cards measure the same few texts again. */
-const measured = new Map<string, number>();
 const MEASURED_LIMIT = 200;
 
-/** The width of `text` on one line in `font`. */
-function textWidth(font: string, text: string): number {
-  const key = `${font}\n${text}`;
-  let width = measured.get(key);
-  if (width === undefined) {
-    measuring ??= document.createElement('canvas').getContext('2d');
-    if (!measuring) return 0;
-    measuring.font = font;
-    measuring.direction = 'ltr';
-    width = measuring.measureText(text).width;
-    // Buyers change with every refresh; a long stay must not keep every text ever shown.
-    if (measured.size >= MEASURED_LIMIT) measured.clear();
-    measured.set(key, width);
+/** One-line text widths by font, measured on a canvas of their own. */
+export class TextWidths {
+  private _context: CanvasRenderingContext2D | null | undefined;
+  /** One-line widths by font and text: the ticker's cards measure the same few texts again. */
+  private readonly _measured = new Map<string, number>();
+
+  constructor(
+    private readonly _makeContext: () => CanvasRenderingContext2D | null = () =>
+      document.createElement('canvas').getContext('2d'),
+  ) {}
+
+  /** The width of `text` on one line in `font`. */
+  of(font: string, text: string): number {
+    const key = `${font}\n${text}`;
+    let width = this._measured.get(key);
+    if (width === undefined) {
+      this._context ??= this._makeContext();
+      if (!this._context) return 0;
+      this._context.font = font;
+      this._context.direction = 'ltr';
+      width = this._context.measureText(text).width;
+      // Buyers change with every refresh; a long stay must not keep every text ever shown.
+      if (this._measured.size >= MEASURED_LIMIT) this._measured.clear();
+      this._measured.set(key, width);
+    }
+    return width;
   }
-  return width;
 }
+
+/** The ticker's text widths. */
+export const textWidths = service(() => new TextWidths());
 
 /** The text's width and its computed font, as the last layout left them. */
 interface TextBox {
@@ -51,9 +64,9 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
     const known = box.current;
     if (!known) return;
     const widths = {
-      time: textWidth(known.font, time),
-      name: textWidth(known.font, name),
-      bought: textWidth(known.font, BOUGHT_TEXT),
+      time: textWidths().of(known.font, time),
+      name: textWidths().of(known.font, name),
+      bought: textWidths().of(known.font, BOUGHT_TEXT),
     };
     setBroken(breaksBeforeTitle(widths, known.width));
   });
@@ -82,7 +95,7 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
   }, [decide, time, name]);
 
   return (
-    <ClassCenterItemBackground radius={4} onClick={caller.invoke(() => item.open())}>
+    <ItemBackground radius={4} onClick={caller.invoke(() => item.open())}>
       <div class="qor-buy-recent">
         {pictureFailed || picture === '' ? (
           <span class="qor-buy-recent__avatar qor-buy-recent__avatar--failed" />
@@ -106,12 +119,12 @@ function BuyRecentCard({ item, caller }: { item: BuyRecent; caller: IntervalCall
           </p>
         </div>
       </div>
-    </ClassCenterItemBackground>
+    </ItemBackground>
   );
 }
 
 /** The ticker of a subject's recent purchases; nothing without any. */
-export function QorBuyRecentView({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
+export function BuyRecentView({ buyRecent }: { buyRecent: readonly BuyRecent[] }) {
   // One for all the cards: the front card may move on between two taps.
   const caller = useIntervalCaller();
   return (

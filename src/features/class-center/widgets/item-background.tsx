@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { pressable } from '../../../ui/controls/pressable';
 import './item-background.css';
 
-export interface ClassCenterItemBackgroundProps {
+export interface ItemBackgroundProps {
   /** Corner radius in CSS pixels. */
   radius: number;
   /** Outer margin, as a CSS margin value ("0 12px 12px"). */
@@ -15,12 +15,7 @@ export interface ClassCenterItemBackgroundProps {
  * The white rounded card of the class center, with its one soft shadow. With `onClick` the card
  * is the control itself: a button named by its content.
  */
-export function ClassCenterItemBackground({
-  radius,
-  margin,
-  onClick,
-  children,
-}: ClassCenterItemBackgroundProps) {
+export function ItemBackground({ radius, margin, onClick, children }: ItemBackgroundProps) {
   return (
     <div
       class="qor-class-item-bg"

@@ -126,7 +126,7 @@ export class MockListenStudyPlatform implements ListenStudyPlatform {
   }
 
   async getPageStatus(): Promise<PageStatus> {
-    return PageStatus.Learning;
+    return PageStatus.learning;
   }
 
   async toStage(): Promise<void> {}

@@ -1,9 +1,9 @@
 /** The state of the host's own study page. */
 export const PageStatus = {
-  Learning: 'Learning',
-  Directory: 'Directory',
-  Report: 'Report',
-  Unknown: 'Unknown',
+  learning: 'Learning',
+  directory: 'Directory',
+  report: 'Report',
+  unknown: 'Unknown',
 } as const;
 
 export type PageStatus = (typeof PageStatus)[keyof typeof PageStatus];
@@ -12,12 +12,12 @@ export type PageStatus = (typeof PageStatus)[keyof typeof PageStatus];
 export function pageStatusFromHost(value: unknown): PageStatus {
   switch (value) {
     case 1:
-      return PageStatus.Learning;
+      return PageStatus.learning;
     case 2:
-      return PageStatus.Directory;
+      return PageStatus.directory;
     case 3:
-      return PageStatus.Report;
+      return PageStatus.report;
     default:
-      return PageStatus.Unknown;
+      return PageStatus.unknown;
   }
 }

@@ -1,6 +1,6 @@
 import type { EarlyStart } from '../../../ui/navigator/route-entry';
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import { appFonts } from '../../../ui/theme/app-fonts';
+import { appFonts, NumberFontFamily } from '../../../ui/theme/app-fonts';
 import { listenHomePageBridge } from '../bridges/listen-home-page-bridge';
 import { specialBridge } from '../bridges/special-bridge';
 import { openLocalStorage } from '../service/bool-preferences';
@@ -12,21 +12,27 @@ import { ListenHomeModel } from './listen-home-model';
  */
 export const listenHomeAhead = new ModelAhead(() => {
   const model = new ListenHomeModel(specialBridge(), listenHomePageBridge());
-  model.initHome();
+  model.start();
+  begun = model;
   return model;
 });
+
+/** The home the early start began last. */
+let begun: ListenHomeModel | null = null;
 
 /**
  * What the home begins before its first draw when the module opens on it. While it waits for
  * its first answer, the number faces of the statistics and the special rows load, and the store
  * that holds the statistics' synchronisation flag opens. Each takes the main thread for a while
- * (asking for the faces updates the page's styles), so they wait for an idle moment.
+ * (asking for the faces updates the page's styles), so they wait for an idle moment. A home
+ * gone by then needs none.
  */
 export const listenHomeStart: EarlyStart = {
   model: listenHomeAhead,
   whileWaiting: () => {
-    appFonts().preload('DINPro', [400, 700]);
-    appFonts().preload('DINCond', [400]);
+    if (begun?.isDisposed) return;
+    appFonts().preload(NumberFontFamily.dinPro, [400, 700]);
+    appFonts().preload(NumberFontFamily.dinCond, [400]);
     openLocalStorage();
   },
 };

@@ -1,7 +1,7 @@
 import { appendAll } from '../../../core/append-all';
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
-import { StateActionController } from '../../../ui/view-state/state-action-controller';
+import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { QBankSpecialItem } from '../records/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
@@ -17,7 +17,7 @@ import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper
 import { ListenPaper } from '../models/listen-paper';
 import { QorSpecial } from '../models/qor-special';
 import type { TeachVideo } from '../models/teach-video';
-import { ListeningRepository } from '../service/listening-repository';
+import { listeningRepository, type ListeningRepository } from '../service/listening-repository';
 
 /** Full route name of the past-paper list. */
 export const PAPER_LIST_ROUTE = 'qor.page/listen/paperList';
@@ -30,7 +30,7 @@ export const RESET_FAILED_TOAST = '网络连接失败';
 
 /** The repository operations the home uses. */
 export type ListenHomeRepository = Pick<
-  typeof ListeningRepository,
+  ListeningRepository,
   'getQorSpecial' | 'getListenHomePage' | 'clean' | 'updateSelectPaper'
 >;
 
@@ -51,14 +51,14 @@ export interface ToStudyFlags {
  * once when the learner comes back from a host page it was handed to. Every action that needs a
  * signed-in user asks the host to log in first.
  */
-export class ListenHomeModel extends StateActionController implements LoadingTypeProvider {
+export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvider {
   skuChangedCallback: (() => void) | undefined;
   refreshOnResume = false;
   listenHome: ListenHome = ListenHome.empty;
   special: QorSpecial = QorSpecial.empty;
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
-  private readonly _onAppValueChange = (): void => this.initHome();
+  private readonly _onAppValueChange = (): void => this.start();
   private readonly _isInitReady = followAppValues(this.disposables, this._onAppValueChange);
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
@@ -70,19 +70,19 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     deps: ListenHomePageModelDeps = {},
   ) {
     super();
-    this._repository = deps.repository ?? ListeningRepository;
+    this._repository = deps.repository ?? listeningRepository();
     this._commonPlatform = deps.commonPlatform ?? commonPageBridge();
     this._toast = deps.toast ?? showToast;
     // The process-wide bridge must exist before any page hands the learner to the host.
     listenHomePageBridge();
   }
 
-  initHome(): void {
+  start(): void {
     void this.runLoad((isCurrent) => this._initHome(isCurrent));
   }
 
   reload(): void {
-    this.initHome();
+    this.start();
   }
 
   async toStudy(wrapper: ListenHomePaperWrapper, flags: ToStudyFlags = {}): Promise<void> {
@@ -90,7 +90,7 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
     const selectArticle = flags.selectArticle ?? false;
     if (!this._isLogin) {
       // After logging in the page reloads; the learner taps again on what it then shows.
-      if (await this._login()) this.initHome();
+      if (await this._login()) this.start();
       return;
     }
     if (wrapper.paper.isLock) {
@@ -122,10 +122,10 @@ export class ListenHomeModel extends StateActionController implements LoadingTyp
   }
 
   /** Opens the past-paper list on `navigator` and switches to the paper chosen there. */
-  async toSelectPaper(navigator: AppNavigator = appNavigator): Promise<void> {
+  async toSelectPaper(navigator: AppNavigator = appNavigator()): Promise<void> {
     await this._loginChecker(async () => {
       const result = await navigator.push(PAPER_LIST_ROUTE);
-      if (result instanceof ListenPaper) await this._changeSelectPaper(result);
+      if (ListenPaper.is(result)) await this._changeSelectPaper(result);
     });
   }
 

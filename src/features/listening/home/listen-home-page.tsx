@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useGrowingCount } from '../../../ui/controls/growing-count';
 import { useForeground } from '../../../ui/lifecycle/use-foreground';
 import { useModelAhead } from '../../../ui/view-state/model-ahead';
@@ -12,9 +12,9 @@ import type { ListenHomeModel } from './listen-home-model';
 import { PAPER_LIST_ROUTE } from './listen-home-model';
 import { type IntervalCaller, useIntervalCaller } from '../../../ui/controls/interval-caller';
 import { IntroVideos } from '../videos/intro-videos';
-import { ListenPaperCards } from './paper-cards';
-import { ListenSpecialList } from './special-list';
-import { ListenStatisticsCard } from './statistics-card';
+import { PaperCards } from './paper-cards';
+import { SpecialList } from './special-list';
+import { StatisticsCard } from './statistics-card';
 import { Subtitle } from '../videos/subtitle';
 import { TeachVideoList } from '../videos/teach-videos';
 import type { TeachVideo } from '../models/teach-video';
@@ -50,13 +50,13 @@ export function ListenHomePage(_props: RoutePageProps) {
     <div class="qor-listen-home qor-tap-only">
       <QorAppBar title="真题精听" />
       <div class="qor-listen-home__body">
-        <ClassicQorLoading model={model} reloadOnTap>
+        <LoadingFrame model={model} reloadOnTap>
           <ListenHomeContent
             model={model}
             paperCaller={paperCaller}
             specialCaller={specialCaller}
           />
-        </ClassicQorLoading>
+        </LoadingFrame>
       </div>
     </div>
   );
@@ -91,9 +91,9 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
   return (
     <div class="qor-listen-home__scroll" onScrollCapture={specialRows.onScrollCapture}>
       <div class="qor-listen-home__content">
-        <ListenStatisticsCard listenHome={listenHome} />
+        <StatisticsCard listenHome={listenHome} />
         <Subtitle title="真题听力试卷" actionText="更多试卷" action={toSelectPaper} />
-        <ListenPaperCards
+        <PaperCards
           papers={listenHome.papers}
           screenWidth={screenWidth}
           caller={paperCaller}
@@ -104,7 +104,7 @@ function ListenHomeContent({ model, paperCaller, specialCaller }: ContentProps) 
         {stages >= 2 && (
           <>
             <Subtitle title="真题专项练习" />
-            <ListenSpecialList
+            <SpecialList
               items={model.specialItems.slice(0, specialRows.count)}
               caller={specialCaller}
               onTap={(item) => model.toSpecial(item)}

@@ -8,7 +8,7 @@ import { hairline } from '../widgets/hairline';
 import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import './paper-card.css';
 
-export interface ListenPaperCardProps {
+export interface PaperCardProps {
   wrapper: ListenHomePaperWrapper;
   /** Card width W and the height that keeps the card's aspect ratio. */
   width: number;
@@ -21,7 +21,7 @@ export interface ListenPaperCardProps {
  * One paper of the home: cover (with the lock tag on VIP papers), the current article row, a
  * hairline and the study buttons. Every action goes through the shared tap debouncer.
  */
-export function ListenPaperCard({ wrapper, width, height, caller, toStudy }: ListenPaperCardProps) {
+export function PaperCard({ wrapper, width, height, caller, toStudy }: PaperCardProps) {
   const { paper } = wrapper;
   return (
     <div

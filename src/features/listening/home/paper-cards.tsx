@@ -1,12 +1,13 @@
 import type { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
 import type { ToStudyFlags } from './listen-home-model';
 import type { IntervalCaller } from '../../../ui/controls/interval-caller';
-import { ListenPaperCard } from './paper-card';
-import { ListenPaperMoreCard } from './paper-more-card';
+import { PaperCard } from './paper-card';
+import { PaperMoreCard } from './paper-more-card';
 import { PaperCardMetrics } from './paper-card-metrics';
+import '../../../ui/controls/sideways-scroller.css';
 import './paper-cards.css';
 
-export interface ListenPaperCardsProps {
+export interface PaperCardsProps {
   papers: readonly ListenHomePaperWrapper[];
   screenWidth: number;
   caller: IntervalCaller;
@@ -23,19 +24,19 @@ export interface ListenPaperCardsProps {
  * The home's horizontal list of paper cards, ended by the "more" card; without papers the list
  * keeps its height but shows no card at all.
  */
-export function ListenPaperCards({
+export function PaperCards({
   papers,
   screenWidth,
   caller,
   toStudy,
   onMore,
   onScreenOnly = false,
-}: ListenPaperCardsProps) {
+}: PaperCardsProps) {
   const metrics = new PaperCardMetrics(screenWidth);
   const drawn = onScreenOnly ? papers.slice(0, metrics.slotsOnScreen(screenWidth)) : papers;
   return (
     <div
-      class="qor-paper-cards"
+      class="qor-sideways-scroller qor-paper-cards"
       style={{ height: `${metrics.listHeight}px` }}
       role="list"
       aria-label="真题听力试卷"
@@ -49,7 +50,7 @@ export function ListenPaperCards({
                 class="qor-paper-cards__slot"
                 style={{ width: `${metrics.cardWidth}px` }}
               >
-                <ListenPaperCard
+                <PaperCard
                   wrapper={wrapper}
                   width={metrics.contentWidth}
                   height={metrics.cardHeight}
@@ -60,7 +61,7 @@ export function ListenPaperCards({
             )),
             !onScreenOnly && (
               <div key="more" role="listitem" class="qor-paper-cards__more">
-                <ListenPaperMoreCard height={metrics.cardHeight} onTap={onMore} />
+                <PaperMoreCard height={metrics.cardHeight} onTap={onMore} />
               </div>
             ),
           ]

@@ -7,7 +7,7 @@ import './paper-more-card.css';
 export const MORE_CARD_WIDTH = 84;
 
 /** The notched "更多" card that opens the past-paper list. */
-export function ListenPaperMoreCard({ height, onTap }: { height: number; onTap: () => void }) {
+export function PaperMoreCard({ height, onTap }: { height: number; onTap: () => void }) {
   const press = useTapPress<HTMLButtonElement>(onTap);
   return (
     <button

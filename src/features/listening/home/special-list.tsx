@@ -4,15 +4,16 @@ import { DINProText } from '../../../ui/controls/din-pro-text';
 import { hairline } from '../widgets/hairline';
 import type { IntervalCaller } from '../../../ui/controls/interval-caller';
 import './special-list.css';
+import { NumberFontFamily } from '../../../ui/theme/app-fonts';
 
-export interface ListenSpecialListProps {
+export interface SpecialListProps {
   items: readonly QBankSpecialItem[];
   caller: IntervalCaller;
   onTap: (item: QBankSpecialItem) => unknown;
 }
 
 /** The question-bank specials in one white card, a hairline between rows (never above the first). */
-export function ListenSpecialList({ items, caller, onTap }: ListenSpecialListProps) {
+export function SpecialList({ items, caller, onTap }: SpecialListProps) {
   return (
     <div class="qor-special-list">
       {items.map((item, index) => (
@@ -32,19 +33,19 @@ export function ListenSpecialList({ items, caller, onTap }: ListenSpecialListPro
                 class="qor-special-list__accent"
                 text={String(item.doCount ?? 0)}
                 fontSize={28}
-                fontFamily="DINCond"
+                fontFamily={NumberFontFamily.dinCond}
               />
               <DINProText
                 class="qor-special-list__accent"
                 text="/"
                 fontSize={14}
-                fontFamily="DINCond"
+                fontFamily={NumberFontFamily.dinCond}
               />
               <DINProText
                 class="qor-special-list__accent"
                 text={String(item.totalCount ?? 0)}
                 fontSize={16}
-                fontFamily="DINCond"
+                fontFamily={NumberFontFamily.dinCond}
               />
               <span class="qor-special-list__grey">道</span>
               <img

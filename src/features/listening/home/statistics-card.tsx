@@ -5,7 +5,7 @@ import type { ListenHome } from '../models/listen-home';
 import './statistics-card.css';
 
 /** Today's minutes, completed articles and completed papers of the listening home. */
-export function ListenStatisticsCard({ listenHome }: { listenHome: ListenHome }) {
+export function StatisticsCard({ listenHome }: { listenHome: ListenHome }) {
   return (
     <div class="qor-listen-stats">
       <StatisticsNumWidget label="今日学习" unit="min" value={listenHome.todayStudyMinute} />

@@ -1,5 +1,5 @@
-import { ListenPaper } from './listen-paper';
-import { ListenPaperArticle } from './listen-paper-article';
+import { emptyListenPaper, ListenPaper } from './listen-paper';
+import { emptyListenPaperArticle, ListenPaperArticle } from './listen-paper-article';
 
 /** A paper with its articles and the article the learner is at. */
 export class ListenHomePaperWrapper {
@@ -27,21 +27,21 @@ export class ListenHomePaperWrapper {
 
   /** The current article, or the empty article when the paper has none. */
   get curArticle(): ListenPaperArticle {
-    return this._current ?? ListenPaperArticle.empty;
+    return this._current ?? emptyListenPaperArticle;
   }
 
   static get empty(): ListenHomePaperWrapper {
-    return (ListenHomePaperWrapper._empty ??= new ListenHomePaperWrapper(ListenPaper.empty, [
-      ListenPaperArticle.empty,
+    return (ListenHomePaperWrapper._empty ??= new ListenHomePaperWrapper(emptyListenPaper, [
+      emptyListenPaperArticle,
     ]));
   }
 
   /** The object the host's study page receives; keys, order and forms are part of the contract. */
   toJson(): Record<string, unknown> {
     return {
-      paper: this.paper.toJson(),
-      curArticle: this._current ? this._current.toJson() : '',
-      articles: this.articles.map((a) => a.toJson()),
+      paper: ListenPaper.write(this.paper),
+      curArticle: this._current ? ListenPaperArticle.write(this._current) : '',
+      articles: this.articles.map((a) => ListenPaperArticle.write(a)),
     };
   }
 }

@@ -1,69 +1,41 @@
+import { mutable, recordType, Strict, type RecordOf } from '../../../core/json/record-schema';
 import type { ListenPaperArticleRecord } from '../records/listen-paper-article-record';
 
-/** One article of a paper with the learner's progress in it. */
-export class ListenPaperArticle {
-  private static _empty: ListenPaperArticle | undefined;
+/**
+ * One article of a paper with the learner's progress in it, built from the wire record with
+ * `listenPaperArticleFrom`: every missing value has its default. The host reads it as
+ * `ListenPaperArticle.write(article)`, eleven keys in order.
+ */
+export const ListenPaperArticle = recordType('ListenPaperArticle', {
+  id: Strict.int,
+  paperId: Strict.int,
+  name: Strict.string,
+  type: Strict.int,
+  sentenceNum: Strict.int,
+  studySentenceNo: mutable(Strict.int),
+  studyTitleNo: mutable(Strict.int),
+  titleStatus: Strict.int,
+  titleNum: Strict.int,
+  titleId: Strict.int,
+  curStudy: mutable(Strict.bool),
+});
+export type ListenPaperArticle = RecordOf<typeof ListenPaperArticle>;
 
-  constructor(
-    readonly id: number,
-    readonly paperId: number,
-    readonly name: string,
-    readonly type: number,
-    readonly sentenceNum: number,
-    public studySentenceNo: number,
-    public studyTitleNo: number,
-    readonly titleStatus: number,
-    readonly titleNum: number,
-    readonly titleId: number,
-    public curStudy: boolean,
-  ) {}
-
-  static from(record: ListenPaperArticleRecord): ListenPaperArticle {
-    return new ListenPaperArticle(
-      record.id ?? 0,
-      record.paperId ?? 0,
-      record.name ?? '',
-      record.type ?? 0,
-      record.sentenceNum ?? 0,
-      record.studySentenceNo ?? 0,
-      record.studyTitleNo ?? 0,
-      record.titleStatus ?? 0,
-      record.titleNum ?? 0,
-      record.titleId ?? 0,
-      record.curStudy ?? false,
-    );
-  }
-
-  /** The shared placeholder; only the progress reset writes to it, with the zeros it holds. */
-  static get empty(): ListenPaperArticle {
-    return (ListenPaperArticle._empty ??= new ListenPaperArticle(
-      0,
-      0,
-      '',
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      false,
-    ));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      paperId: this.paperId,
-      name: this.name,
-      type: this.type,
-      sentenceNum: this.sentenceNum,
-      studySentenceNo: this.studySentenceNo,
-      studyTitleNo: this.studyTitleNo,
-      titleStatus: this.titleStatus,
-      titleNum: this.titleNum,
-      titleId: this.titleId,
-      curStudy: this.curStudy,
-    };
-  }
+export function listenPaperArticleFrom(record: ListenPaperArticleRecord): ListenPaperArticle {
+  return ListenPaperArticle.create({
+    id: record.id ?? 0,
+    paperId: record.paperId ?? 0,
+    name: record.name ?? '',
+    type: record.type ?? 0,
+    sentenceNum: record.sentenceNum ?? 0,
+    studySentenceNo: record.studySentenceNo ?? 0,
+    studyTitleNo: record.studyTitleNo ?? 0,
+    titleStatus: record.titleStatus ?? 0,
+    titleNum: record.titleNum ?? 0,
+    titleId: record.titleId ?? 0,
+    curStudy: record.curStudy ?? false,
+  });
 }
+
+/** The shared placeholder; only the progress reset writes to it, with the zeros it holds. */
+export const emptyListenPaperArticle: ListenPaperArticle = ListenPaperArticle.create({});

@@ -1,63 +1,52 @@
+import {
+  local,
+  mutable,
+  recordType,
+  Strict,
+  type RecordOf,
+} from '../../../core/json/record-schema';
 import type { ListenPaperRecord } from '../records/listen-paper-record';
 
-/** One past paper as the listening pages show it; every missing value has its default. */
-export class ListenPaper {
-  private static _empty: ListenPaper | undefined;
+/**
+ * One past paper as the listening pages show it, built from the wire record with
+ * `listenPaperFrom`: every missing value has its default. What the host's study page reads is
+ * `ListenPaper.write(paper)`; `isDefault` and `isLock` stay inside the module.
+ */
+export const ListenPaper = recordType('ListenPaper', {
+  id: Strict.int,
+  pname: Strict.string,
+  year: Strict.int,
+  month: Strict.int,
+  cover: Strict.string,
+  vip: Strict.int,
+  articleNum: Strict.int,
+  sentenceNum: Strict.int,
+  titleNum: Strict.int,
+  paperNo: Strict.int,
+  /** The learner's current paper; the repository may choose it afterwards. */
+  curStudy: mutable(Strict.bool),
+  isDefault: local(0),
+  isLock: local(false),
+});
+export type ListenPaper = RecordOf<typeof ListenPaper>;
 
-  constructor(
-    readonly id: number,
-    readonly pname: string,
-    readonly year: number,
-    readonly month: number,
-    readonly cover: string,
-    readonly vip: number,
-    readonly articleNum: number,
-    readonly sentenceNum: number,
-    readonly titleNum: number,
-    readonly paperNo: number,
-    /** The learner's current paper; the repository may choose it afterwards. */
-    public curStudy: boolean,
-    readonly isDefault: number,
-    readonly isLock: boolean = false,
-  ) {}
-
-  static from(record: ListenPaperRecord, isLock = false): ListenPaper {
-    return new ListenPaper(
-      record.id ?? 0,
-      record.pname ?? '',
-      record.year ?? 0,
-      record.month ?? 0,
-      record.cover ?? '',
-      record.vip ?? 0,
-      record.articleNum ?? 0,
-      record.sentenceNum ?? 0,
-      record.titleNum ?? 0,
-      record.paperNo ?? 0,
-      record.curStudy ?? false,
-      record.isDefault ?? 0,
-      isLock,
-    );
-  }
-
-  /** The shared placeholder; never change it. */
-  static get empty(): ListenPaper {
-    return (ListenPaper._empty ??= new ListenPaper(0, '', 0, 0, '', 0, 0, 0, 0, 0, false, 0));
-  }
-
-  /** The form the host's study page reads; `isDefault` and `isLock` stay inside the module. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      pname: this.pname,
-      year: this.year,
-      month: this.month,
-      cover: this.cover,
-      vip: this.vip,
-      articleNum: this.articleNum,
-      sentenceNum: this.sentenceNum,
-      titleNum: this.titleNum,
-      paperNo: this.paperNo,
-      curStudy: this.curStudy,
-    };
-  }
+export function listenPaperFrom(record: ListenPaperRecord, isLock = false): ListenPaper {
+  return ListenPaper.create({
+    id: record.id ?? 0,
+    pname: record.pname ?? '',
+    year: record.year ?? 0,
+    month: record.month ?? 0,
+    cover: record.cover ?? '',
+    vip: record.vip ?? 0,
+    articleNum: record.articleNum ?? 0,
+    sentenceNum: record.sentenceNum ?? 0,
+    titleNum: record.titleNum ?? 0,
+    paperNo: record.paperNo ?? 0,
+    curStudy: record.curStudy ?? false,
+    isDefault: record.isDefault ?? 0,
+    isLock,
+  });
 }
+
+/** The shared placeholder; never change it. */
+export const emptyListenPaper: ListenPaper = ListenPaper.create({});

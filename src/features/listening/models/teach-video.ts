@@ -1,7 +1,7 @@
 import type { QorSpecialDetailConfigsInfo } from '../records/special-detail-record';
 import { VeskImageURL } from '../../../services/urls/vesk-image-url';
 import { parseDecimalInt } from '../../../core/decimal-int';
-import { LimitInt, MIN_INT64 } from '../../../core/limit-int';
+import { LimitInt } from '../../../core/limit-int';
 
 const BASE_NUMBERS = [574342, 523417, 493521] as const;
 const DAILY_INCREMENT = 699;
@@ -44,7 +44,7 @@ export class TeachVideo {
       VeskImageURL.fromUrl(entry.confImgUrl ?? ''),
       entry.showTitle ?? '',
       entry.vedioName ?? '',
-      new LimitInt(generatedPeopleNum(index, now), PEOPLE_MAX, MIN_INT64),
+      new LimitInt(generatedPeopleNum(index, now), PEOPLE_MAX, Number.MIN_SAFE_INTEGER),
     );
   }
 }

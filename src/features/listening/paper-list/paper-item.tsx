@@ -4,13 +4,13 @@ import type { ListenPaper } from '../models/listen-paper';
 import { FadeInImage } from '../widgets/fade-in-image';
 import './paper-item.css';
 
-export interface ListenPaperItemProps {
+export interface PaperItemProps {
   paper: ListenPaper;
   onTap: (paper: ListenPaper) => void;
 }
 
 /** One past paper in the list: cover (dimmed by the lock when VIP), date tag, name and size. */
-export function ListenPaperItem({ paper, onTap }: ListenPaperItemProps) {
+export function PaperItem({ paper, onTap }: PaperItemProps) {
   const current = paper.curStudy;
   return (
     <button

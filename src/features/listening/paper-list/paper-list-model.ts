@@ -1,36 +1,36 @@
-import { StateActionController } from '../../../ui/view-state/state-action-controller';
+import { ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
 import type { ListenPaper } from '../models/listen-paper';
-import { ListeningRepository } from '../service/listening-repository';
+import { listeningRepository, type ListeningRepository } from '../service/listening-repository';
 import { ItemScrollController } from './item-scroll-controller';
 
 /** The repository operation the list uses. */
-export type ListenPaperListRepository = Pick<typeof ListeningRepository, 'getListenPaperList'>;
+export type ListenPaperListRepository = Pick<ListeningRepository, 'getListenPaperList'>;
 
 /**
  * Every past paper of the current subject, with the list opened at the current one. Reloads
  * whenever the subject or the user changes, for as long as it lives.
  */
-export class PaperListModel extends StateActionController {
+export class PaperListModel extends ViewStateModel {
   papers: ListenPaper[] = [];
   readonly skuChangedCallback: () => void;
   readonly itemScrollController = new ItemScrollController();
   private readonly _isInitReady: () => Promise<void>;
 
-  constructor(private readonly _repository: ListenPaperListRepository = ListeningRepository) {
+  constructor(private readonly _repository: ListenPaperListRepository = listeningRepository()) {
     super();
-    this.skuChangedCallback = () => this.initPage();
+    this.skuChangedCallback = () => this.start();
     this._isInitReady = followAppValues(this.disposables, this.skuChangedCallback);
   }
 
-  initPage(): void {
+  start(): void {
     void this.runLoad((isCurrent) => this._initPage(isCurrent), {
       isEmpty: () => this.papers.length === 0,
     });
   }
 
   reload(): void {
-    this.initPage();
+    this.start();
   }
 
   /** Loads the list; stores nothing once `isCurrent` says a newer load has begun. */

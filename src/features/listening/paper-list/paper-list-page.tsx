@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { ClassicQorLoading } from '../../../ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../ui/view-state/loading-frame';
 import { useOwnedModel } from '../../../ui/view-state/use-owned-model';
 import { useFrameStages } from '../../../ui/view-state/use-frame-stages';
 import { useLatest } from '../../../ui/view-state/use-model';
@@ -13,7 +13,7 @@ import { useIntervalCaller } from '../../../ui/controls/interval-caller';
 import type { ListenPaper } from '../models/listen-paper';
 import { LOCKED_PAPER_TOAST } from '../home/listen-home-model';
 import { PaperListModel } from './paper-list-model';
-import { ListenPaperItem } from './paper-item';
+import { PaperItem } from './paper-item';
 import { entryBox, jumpScrollTop, listHeight, rangeFor } from './paper-list-window';
 import './paper-list-page.css';
 
@@ -21,7 +21,7 @@ import './paper-list-page.css';
  * Every past paper of the subject, opened at the current one. Tapping a paper closes the page
  * with it as the result; a VIP paper only shows a toast. Going back hands back nothing.
  */
-export function ListenPaperList(_props: RoutePageProps) {
+export function PaperListPage(_props: RoutePageProps) {
   // Busy from the first draw: the first frame shows the loading view, whether the load starts
   // at once or after that frame (see usePageStart).
   const model = useOwnedModel(() => {
@@ -29,7 +29,7 @@ export function ListenPaperList(_props: RoutePageProps) {
     created.setBusy();
     return created;
   });
-  usePageStart(() => model.initPage());
+  usePageStart(() => model.start());
   const route = usePageRoute();
   // Sharing goes to the host once per tap; a choice closes the page, which takes no tap while
   // it leaves.
@@ -54,9 +54,9 @@ export function ListenPaperList(_props: RoutePageProps) {
         }
       />
       <div class="qor-paper-list__body">
-        <ClassicQorLoading model={model} reloadOnTap>
+        <LoadingFrame model={model} reloadOnTap>
           <PaperListContent model={model} onTap={choose} />
-        </ClassicQorLoading>
+        </LoadingFrame>
       </div>
     </div>
   );
@@ -138,7 +138,7 @@ function PaperListContent(props: { model: PaperListModel; onTap: (p: ListenPaper
           paddingBottom: `${box.paddingBottom}px`,
         }}
       >
-        <ListenPaperItem paper={paper} onTap={props.onTap} />
+        <PaperItem paper={paper} onTap={props.onTap} />
       </div>,
     );
   }

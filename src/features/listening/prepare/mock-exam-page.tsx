@@ -1,12 +1,12 @@
 import type { RoutePageProps } from '../../../ui/navigator/route-entry';
-import { MEOpenLiveItem } from '../home/me-item-shadow-background';
+import { MockExamEntry } from '../home/mock-exam-entry';
 import './mock-exam-page.css';
 
 /** The mock exam: for now a single empty card, without actions. */
 export function MockExamPage(_props: RoutePageProps) {
   return (
     <div class="qor-mock-exam">
-      <MEOpenLiveItem />
+      <MockExamEntry />
     </div>
   );
 }

@@ -6,22 +6,19 @@ import { QorClassicalButton } from '../../../ui/controls/qor-classical-button';
 import { PrepareItem } from './prepare-item';
 import './prepare-page.css';
 
-/**
- * What a caller may open the preparation page with. The module itself never does; the page
- * only takes the arguments so that a caller can, and "开始做题" does nothing without them.
- */
-export class PrepareArgs {}
-
 const PREPARATION = new Map([
   ['主题词', '注意4个选项的标志词；'],
   ['定位词', '掌握关键信息时间/地点/大写/数字/实义名；'],
   ['判定词', '最后再了解除以上两类to/the/and等词，多为动词，形容词，副词等；'],
 ]);
 
-/** Tips before answering, with a button to start. */
-export function ListenPreparePage({ args }: RoutePageProps) {
+/**
+ * Tips before answering, with a button to start. The module itself never opens the page with
+ * arguments; without them "开始做题" does nothing.
+ */
+export function PreparePage({ args }: RoutePageProps) {
   const start = (): void => {
-    if (!(args instanceof PrepareArgs)) return;
+    if (args === undefined || args === null) return;
     // Makes sure the home bridge is there for the host hand-over that follows.
     listenHomePageBridge();
   };
@@ -37,7 +34,7 @@ export function ListenPreparePage({ args }: RoutePageProps) {
           width={window.innerWidth}
           height={40}
           label="开始做题"
-          color={appColors().main_light}
+          color={appColors().mainLight}
           onTap={start}
         />
       </div>

@@ -10,40 +10,34 @@ import type { ListenStudyPlatform } from '../bridges/listen-study-bridge';
 import { ListenHome } from '../models/listen-home';
 import { ListenHomePaperWrapper } from '../models/listen-home-paper-wrapper';
 import { ListenHomeStatistics } from '../models/listen-home-statistics';
-import { ListenPaper } from '../models/listen-paper';
-import { ListenPaperArticle } from '../models/listen-paper-article';
+import { listenPaperFrom, type ListenPaper } from '../models/listen-paper';
+import { listenPaperArticleFrom, type ListenPaperArticle } from '../models/listen-paper-article';
 import { QorSpecial } from '../models/qor-special';
-
-/** Where the listening operations get their data. */
-export interface ListenRepositorySources {
-  readonly listenApi: ListenApi;
-  readonly userSystem: Pick<UserSystem, 'isLogin' | 'hasClass'>;
-}
-
-/** Where the listening operations get their data; tests override it with fakes. */
-export const listenRepositorySources = service<ListenRepositorySources>(() => ({
-  get listenApi() {
-    return listenApi();
-  },
-  get userSystem() {
-    return appPlatform().userSystem;
-  },
-}));
 
 /** The home shows the current paper and at most the two after it. */
 const HOME_WINDOW = 3;
+
+/** The learner's questions the listening operations ask the host. */
+type LearnerFacts = Pick<UserSystem, 'isLogin' | 'hasClass'>;
 
 /**
  * The listening pages' data: stateless operations that ask the service and the host again on
  * every call. Nothing is caught here; failures reach the calling view model.
  */
 export class ListeningRepository {
+  /** `api` and `learner` are asked on every call for the service and the host's user facts. */
+  constructor(
+    private readonly _api: () => ListenApi = listenApi,
+    private readonly _learner: () => LearnerFacts = () => appPlatform().userSystem,
+  ) {}
+
   /**
    * The papers of a subject. A paper for class owners is locked only for a signed-in learner
    * without a class; without a current paper, the last default paper becomes current.
    */
-  static async getListenPaperList(skuId: number, uid: number): Promise<ListenPaper[]> {
-    const { listenApi, userSystem } = listenRepositorySources();
+  async getListenPaperList(skuId: number, uid: number): Promise<ListenPaper[]> {
+    const listenApi = this._api();
+    const userSystem = this._learner();
     // The host answers in the order asked: both questions go out at once, the class first, and
     // the papers' request only once both are in.
     const classAsked = userSystem.hasClass;
@@ -56,7 +50,7 @@ export class ListeningRepository {
     let anyCurrent = false;
     let lastDefault: ListenPaper | null = null;
     for (const record of records) {
-      const paper = ListenPaper.from(record, record.vip === 1 && !hasClass && isLogin);
+      const paper = listenPaperFrom(record, record.vip === 1 && !hasClass && isLogin);
       if (paper.curStudy) anyCurrent = true;
       if (paper.isDefault === 1) lastDefault = paper;
       papers.push(paper);
@@ -66,29 +60,30 @@ export class ListeningRepository {
   }
 
   /** The articles of a paper; nobody signed in means no article is current. */
-  static async getPaperArticle(
+  async getPaperArticle(
     skuId: number,
     paperId: number,
     uid: number,
   ): Promise<ListenPaperArticle[]> {
-    const { listenApi, userSystem } = listenRepositorySources();
+    const listenApi = this._api();
+    const userSystem = this._learner();
     const isLogin = await userSystem.isLogin;
     const records = await listenApi.getPaperArticles(skuId, paperId, uid);
     return records.map((record) => {
-      const article = ListenPaperArticle.from(record);
+      const article = listenPaperArticleFrom(record);
       if (!isLogin) article.curStudy = false;
       return article;
     });
   }
 
   /** Today's figures; for nobody signed in (uid 0) the empty figures, asking no one. */
-  static async getListenStatistics(
+  async getListenStatistics(
     platform: ListenHomePagePlatform,
     skuId: number,
     uid: number,
   ): Promise<ListenHomeStatistics> {
     if (uid === 0) return ListenHomeStatistics.empty;
-    const record = await listenRepositorySources().listenApi.getListenStatistics(skuId, uid);
+    const record = await this._api().getListenStatistics(skuId, uid);
     const studyTime = await platform.getStudyTime();
     return ListenHomeStatistics.fromDataObject(record, studyTime);
   }
@@ -97,14 +92,14 @@ export class ListeningRepository {
    * The listening home in two concurrent waves: papers and statistics, then the articles of
    * the current paper and the two after it. Any failing request fails the whole home.
    */
-  static async getListenHomePage(
+  async getListenHomePage(
     skuId: number,
     platform: ListenHomePagePlatform,
     uid: number,
   ): Promise<ListenHome> {
     const [papers, statistics] = await waitAll([
-      ListeningRepository.getListenPaperList(skuId, uid),
-      ListeningRepository.getListenStatistics(platform, skuId, uid),
+      this.getListenPaperList(skuId, uid),
+      this.getListenStatistics(platform, skuId, uid),
     ]);
     if (papers.length === 0) return ListenHome.create([], statistics, 0);
     const current = Math.max(
@@ -116,31 +111,26 @@ export class ListeningRepository {
     const wrappers = await waitAll(
       window.map(
         async (paper) =>
-          new ListenHomePaperWrapper(
-            paper,
-            await ListeningRepository.getPaperArticle(skuId, paper.id, uid),
-          ),
+          new ListenHomePaperWrapper(paper, await this.getPaperArticle(skuId, paper.id, uid)),
       ),
     );
     return ListenHome.create(wrappers, statistics, papers.length);
   }
 
   /** Tells the server the learner picked another paper. */
-  static async updateSelectPaper(uid: number, paper: ListenPaper): Promise<void> {
-    await listenRepositorySources().listenApi.updateSelectedPaperOrArticle(uid, paper.id, 0);
+  async updateSelectPaper(uid: number, paper: ListenPaper): Promise<void> {
+    await this._api().updateSelectedPaperOrArticle(uid, paper.id, 0);
   }
 
-  static async getQorSpecial(itemId: number): Promise<QorSpecial> {
-    return QorSpecial.fromSpecialData(
-      await listenRepositorySources().listenApi.getSpecialDetail(itemId),
-    );
+  async getQorSpecial(itemId: number): Promise<QorSpecial> {
+    return QorSpecial.fromSpecialData(await this._api().getSpecialDetail(itemId));
   }
 
   /**
    * The stages of the article open in the host's study page, without the empty stages and
    * numbered from 1; the placeholder stages when the host has none.
    */
-  static async getStageInfo(platform: ListenStudyPlatform): Promise<ListenStudyStageInfo> {
+  async getStageInfo(platform: ListenStudyPlatform): Promise<ListenStudyStageInfo> {
     const text = await platform.getStageInfo();
     if (text === '') return emptyStageInfo;
     const json = asMap(JSON.parse(text) as unknown, 'getStageInfo');
@@ -156,22 +146,18 @@ export class ListeningRepository {
   }
 
   /** Starts a paper's current article over, on the server and in the host. */
-  static async clean(
+  async clean(
     uid: number,
     wrapper: ListenHomePaperWrapper,
     platform: ListenHomePagePlatform,
   ): Promise<void> {
     const article = wrapper.curArticle;
-    await listenRepositorySources().listenApi.saveListenStudyProgress(
-      uid,
-      wrapper.paper.id,
-      article.id,
-      0,
-      0,
-      0,
-    );
+    await this._api().saveListenStudyProgress(uid, wrapper.paper.id, article.id, 0, 0, 0);
     await platform.clearListenRecord(wrapper);
     article.studySentenceNo = 0;
     article.studyTitleNo = 0;
   }
 }
+
+/** The listening pages' data. */
+export const listeningRepository = service(() => new ListeningRepository());

@@ -3,7 +3,14 @@ import { Emitter } from '../../../core/emitter';
 import type { Disposer } from '../../../core/notifier';
 
 /** Where a run is heading, or where it rests. */
-export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
+export const AnimationStatus = {
+  forward: 'forward',
+  reverse: 'reverse',
+  completed: 'completed',
+  dismissed: 'dismissed',
+} as const;
+
+export type AnimationStatus = (typeof AnimationStatus)[keyof typeof AnimationStatus];
 
 /** The ease-in-out cubic curve. */
 export function easeInOutCubic(t: number): number {
@@ -17,7 +24,7 @@ export function easeInOutCubic(t: number): number {
  */
 export class AnimationController {
   private _value = 0;
-  private _status: AnimationStatus = 'dismissed';
+  private _status: AnimationStatus = AnimationStatus.dismissed;
   private _frame = 0;
   /** Told on every frame's value, and on every change of the status. */
   private readonly _valueChanged = new Emitter();
@@ -67,12 +74,13 @@ export class AnimationController {
     cancelAnimationFrame(this._frame);
     if (this._disposables.isDisposed) return new Promise(() => undefined);
     const start = this._value;
-    const rest: AnimationStatus = target === 1 ? 'completed' : 'dismissed';
+    const rest: AnimationStatus =
+      target === 1 ? AnimationStatus.completed : AnimationStatus.dismissed;
     if (start === target) {
       this._setStatus(rest);
       return Promise.resolve();
     }
-    this._setStatus(target === 1 ? 'forward' : 'reverse');
+    this._setStatus(target === 1 ? AnimationStatus.forward : AnimationStatus.reverse);
     // The remaining distance takes its share of the full duration.
     const duration = this.durationMs * Math.abs(target - start);
     return new Promise((resolve) => {

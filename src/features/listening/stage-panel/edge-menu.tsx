@@ -25,8 +25,8 @@ export function EdgeMenu(props: { model: StagePanelModel }) {
     if (status === last.current) return;
     last.current = status;
     // A follow-up waits for its run to complete; an interrupted run drops it.
-    if (status === MenuStatus.FULL) void half.reverse().then(() => full.forward());
-    else if (status === MenuStatus.HALF) void full.reverse().then(() => half.forward());
+    if (status === MenuStatus.full) void half.reverse().then(() => full.forward());
+    else if (status === MenuStatus.half) void full.reverse().then(() => half.forward());
     else {
       void half.reverse();
       void full.reverse();
@@ -58,7 +58,7 @@ export function EdgeMenu(props: { model: StagePanelModel }) {
         {...pressable}
         aria-label="学习进度"
         // Hidden while the sheet is open: out of reach for taps, keys and screen readers alike.
-        inert={status === MenuStatus.HIDE}
+        inert={status === MenuStatus.hide}
         onClick={() => model.openPanel()}
       />
     </div>

@@ -2,12 +2,13 @@ import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pressable } from '../../../ui/controls/pressable';
 import { assetImage } from '../../../ui/theme/asset-image';
 import { emptyStageInfo } from '../records/listen-study-stage-info';
-import { PanelStatus, type StagePanelModel } from './stage-panel-model';
+import { StagePanelStatus, type StagePanelModel } from './stage-panel-model';
 import { MeasuringKey } from './measuring-key';
 import { CoachMark, type CoachTarget } from './coach-mark';
 import { StageSheet } from './stage-sheet';
 import { useSwipeDown } from './use-swipe-down';
 import { focusWithoutRing, useKeyPressedLast } from './quiet-focus';
+import { AnimationStatus } from './animation-controller';
 import { useAnimatedTransform, useAnimationController } from './use-animation-controller';
 import './panel-frame.css';
 
@@ -61,7 +62,7 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     if (!closeBySwipe.dragged()) action();
   };
 
-  const open = model.panelStatus === PanelStatus.OPEN;
+  const open = model.panelStatus === StagePanelStatus.open;
   useLayoutEffect(() => {
     void (open ? controller.forward() : controller.reverse());
   }, [open, controller]);
@@ -106,7 +107,7 @@ export function PanelFrame(props: { model: StagePanelModel }) {
     () =>
       model.onGuideDecided(() => {
         const stop = controller.subscribeStatus((next) => {
-          if (next !== 'completed') return;
+          if (next !== AnimationStatus.completed) return;
           stop();
           setTargets(TARGETS.map((t, i) => ({ ...t, anchor: guideKeys[i] as MeasuringKey })));
           if (isTutorialShowing.current) return;

@@ -12,15 +12,16 @@ import {
 import type { ListenStudyPlatform, TouchRect } from '../bridges/listen-study-bridge';
 import { PageStatus } from '../bridges/page-status';
 import { showToast } from '../../../ui/controls/toast';
-import { ListeningRepository } from '../service/listening-repository';
+import { listeningRepository } from '../service/listening-repository';
 import { localStoragePreferences, type BoolPreferences } from '../service/bool-preferences';
 import { MeasuringKey } from './measuring-key';
 
-export const PanelStatus = { OPEN: 'OPEN', CLOSE: 'CLOSE' } as const;
-export type PanelStatus = (typeof PanelStatus)[keyof typeof PanelStatus];
+/** Whether the stage list is shown. */
+export const StagePanelStatus = { open: 'OPEN', close: 'CLOSE' } as const;
+export type StagePanelStatus = (typeof StagePanelStatus)[keyof typeof StagePanelStatus];
 
 /** The edge menu: the pill "学习进度", the small half tab, or nothing. */
-export const MenuStatus = { FULL: 'FULL', HALF: 'HALF', HIDE: 'HIDE' } as const;
+export const MenuStatus = { full: 'FULL', half: 'HALF', hide: 'HIDE' } as const;
 export type MenuStatus = (typeof MenuStatus)[keyof typeof MenuStatus];
 
 /** How long the full menu stays before it shrinks back to the half tab. */
@@ -53,9 +54,9 @@ function isComplete(stage: ListenStudyStage): boolean {
  * in which stages may be chosen and tells the host where the panel takes touches.
  */
 export class StagePanelModel extends ChangeNotifier {
-  private _panelStatus: PanelStatus = PanelStatus.CLOSE;
-  private _menuStatus: MenuStatus = MenuStatus.HIDE;
-  private _pageStatus: PageStatus = PageStatus.Directory;
+  private _panelStatus: StagePanelStatus = StagePanelStatus.close;
+  private _menuStatus: MenuStatus = MenuStatus.hide;
+  private _pageStatus: PageStatus = PageStatus.directory;
   readonly panelRectKey = new MeasuringKey();
   readonly menuRectKey = new MeasuringKey();
   private _stageInfo: ListenStudyStageInfo = emptyStageInfo;
@@ -78,14 +79,14 @@ export class StagePanelModel extends ChangeNotifier {
     this._disposables.add(() => this._cancelHalfMenuTimer());
   }
 
-  get panelStatus(): PanelStatus {
+  get panelStatus(): StagePanelStatus {
     return this._panelStatus;
   }
 
-  set panelStatus(value: PanelStatus) {
+  set panelStatus(value: StagePanelStatus) {
     this._panelStatus = value;
     // Also cancels a pending half-menu timer and notifies.
-    this.menuStatus = value === PanelStatus.OPEN ? MenuStatus.HIDE : MenuStatus.HALF;
+    this.menuStatus = value === StagePanelStatus.open ? MenuStatus.hide : MenuStatus.half;
   }
 
   get menuStatus(): MenuStatus {
@@ -94,7 +95,7 @@ export class StagePanelModel extends ChangeNotifier {
 
   set menuStatus(value: MenuStatus) {
     this._cancelHalfMenuTimer();
-    this._menuStatus = this._panelStatus === PanelStatus.OPEN ? MenuStatus.HIDE : value;
+    this._menuStatus = this._panelStatus === StagePanelStatus.open ? MenuStatus.hide : value;
     this.notifyListeners();
   }
 
@@ -112,7 +113,7 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   /** First load: listens to the host's notices, then the three steps start together. */
-  initData(): void {
+  start(): void {
     this._disposables.add(this.platform.onStageChanged(() => this._onStageChanged()));
     this._disposables.add(this.platform.onPageStatusChanged(() => this._onPageStatusChanged()));
     this._showFullMenu();
@@ -145,7 +146,7 @@ export class StagePanelModel extends ChangeNotifier {
     }
     // Read after the answer: another check may have decided while this one waited.
     const shown = this._preferences.getBool(GUIDE_SHOWN_KEY) === true;
-    if (shown || status !== PageStatus.Learning) return;
+    if (shown || status !== PageStatus.learning) return;
     this._guideDecided.emit();
     this.openPanel();
     void this._preferences.setBool(GUIDE_SHOWN_KEY, true);
@@ -153,11 +154,11 @@ export class StagePanelModel extends ChangeNotifier {
 
   openPanel(): void {
     void this._refreshStageInfo();
-    this.panelStatus = PanelStatus.OPEN;
+    this.panelStatus = StagePanelStatus.open;
   }
 
   closePanel(): void {
-    this.panelStatus = PanelStatus.CLOSE;
+    this.panelStatus = StagePanelStatus.close;
   }
 
   /**
@@ -228,11 +229,11 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   private _showFullMenu(): void {
-    this.menuStatus = MenuStatus.FULL;
+    this.menuStatus = MenuStatus.full;
     if (this.isDisposed) return;
     const timer = setTimeout(() => {
       this._halfMenuTimer = null;
-      this.menuStatus = MenuStatus.HALF;
+      this.menuStatus = MenuStatus.half;
     }, HALF_MENU_DELAY_MS);
     this._halfMenuTimer = () => clearTimeout(timer);
   }
@@ -250,7 +251,7 @@ export class StagePanelModel extends ChangeNotifier {
     const request = this._stageRequests.begin();
     let info: ListenStudyStageInfo;
     try {
-      info = await ListeningRepository.getStageInfo(this.platform);
+      info = await listeningRepository().getStageInfo(this.platform);
     } catch (error) {
       reportPanelError(error);
       return false;
@@ -286,7 +287,7 @@ export class StagePanelModel extends ChangeNotifier {
   }
 
   private _syncTouchRegion(): void {
-    const key = this._panelStatus === PanelStatus.OPEN ? this.panelRectKey : this.menuRectKey;
+    const key = this._panelStatus === StagePanelStatus.open ? this.panelRectKey : this.menuRectKey;
     const rect = key.measure();
     if (!rect) {
       reportPanelError(new Error('touch region: the measured element is not laid out'));

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { setOrientations } from '../../../host/qor-system';
+import { DeviceOrientation, setOrientations } from '../../../host/qor-system';
 import { setSystemBarsVisible } from '../../../host/screen-system';
 import { type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { useNavigator } from '../../../ui/navigator/page-route-context';
@@ -92,14 +92,16 @@ function openFullScreen(controller: VideoPlayerController | null, navigator: App
   if (!controller) return;
   controller.setVolume(1);
   // Both start inside the tap, where browsers allow full screen; neither is waited for.
-  void setOrientations(['landscapeRight', 'landscapeLeft']).catch(() => undefined);
+  void setOrientations([DeviceOrientation.landscapeRight, DeviceOrientation.landscapeLeft]).catch(
+    () => undefined,
+  );
   void setSystemBarsVisible(false).catch(() => undefined);
   const moved = controller.nextAttach();
   withViewTransition(async () => {
     const closed = navigator.push(FULL_SCREEN_VIDEO_ROUTE, generateArgs(controller));
     // The module stays in portrait everywhere else.
     void closed.then(() => {
-      void setOrientations(['portraitUp']).catch(() => undefined);
+      void setOrientations([DeviceOrientation.portraitUp]).catch(() => undefined);
       void setSystemBarsVisible(true).catch(() => undefined);
     });
     await moved;

@@ -1,6 +1,7 @@
 import type { TeachVideo } from '../models/teach-video';
 import { Subtitle } from './subtitle';
 import { TeachVideoCard } from './teach-video';
+import '../../../ui/controls/sideways-scroller.css';
 import './teach-videos.css';
 
 export interface TeachVideoListProps {
@@ -20,7 +21,7 @@ export function TeachVideoList({ teachVideos, onTap }: TeachVideoListProps) {
           <TeachVideoCard video={only} onTap={onTap} fullWidth />
         </div>
       ) : (
-        <div class="qor-teach-videos__list" role="list">
+        <div class="qor-sideways-scroller qor-teach-videos__list" role="list">
           {teachVideos.map((video, index) => (
             <div role="listitem" class="qor-teach-videos__item" key={index}>
               <TeachVideoCard video={video} onTap={onTap} />

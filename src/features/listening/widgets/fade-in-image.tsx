@@ -11,7 +11,14 @@ export interface FadeInImageProps {
   position?: string;
 }
 
-type LoadState = 'loading' | 'cached' | 'loaded' | 'failed';
+const LoadState = {
+  loading: 'loading',
+  cached: 'cached',
+  loaded: 'loaded',
+  failed: 'failed',
+} as const;
+
+type LoadState = (typeof LoadState)[keyof typeof LoadState];
 
 /**
  * A network picture over its placeholder that covers the box. A picture the browser already had
@@ -19,19 +26,19 @@ type LoadState = 'loading' | 'cached' | 'loaded' | 'failed';
  */
 export function FadeInImage({ src, placeholder, class: className, position }: FadeInImageProps) {
   const image = useRef<HTMLImageElement>(null);
-  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  const [state, setState] = useState<LoadState>(src ? LoadState.loading : LoadState.failed);
 
   useLayoutEffect(() => {
     const img = image.current;
-    if (!src) setState('failed');
-    else if (img?.complete && img.naturalWidth > 0) setState('cached');
-    else setState('loading');
+    if (!src) setState(LoadState.failed);
+    else if (img?.complete && img.naturalWidth > 0) setState(LoadState.cached);
+    else setState(LoadState.loading);
   }, [src]);
 
   const style = position ? { objectPosition: position } : undefined;
   return (
     <div class={`qor-fade-image${className ? ` ${className}` : ''}`} data-state={state}>
-      {state === 'cached' ? null : (
+      {state === LoadState.cached ? null : (
         <img class="qor-fade-image__placeholder" src={placeholder} alt="" style={style} />
       )}
       {src ? (
@@ -42,8 +49,8 @@ export function FadeInImage({ src, placeholder, class: className, position }: Fa
           src={src}
           alt=""
           style={style}
-          onLoad={() => setState((s) => (s === 'cached' ? s : 'loaded'))}
-          onError={() => setState('failed')}
+          onLoad={() => setState((s) => (s === LoadState.cached ? s : LoadState.loaded))}
+          onError={() => setState(LoadState.failed)}
         />
       ) : null}
     </div>

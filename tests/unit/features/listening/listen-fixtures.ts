@@ -6,25 +6,37 @@ import { ListenPaper } from '../../../../src/features/listening/models/listen-pa
 import { ListenPaperArticle } from '../../../../src/features/listening/models/listen-paper-article';
 
 export function paper(id: number, opts: { isLock?: boolean; curStudy?: boolean } = {}) {
-  return new ListenPaper(
+  return ListenPaper.create({
     id,
-    `${2019 + (id % 3)}年真题`,
-    2019,
-    12,
-    '',
-    opts.isLock ? 1 : 0,
-    2,
-    40,
-    10,
-    id,
-    opts.curStudy ?? false,
-    0,
-    opts.isLock ?? false,
-  );
+    pname: `${2019 + (id % 3)}年真题`,
+    year: 2019,
+    month: 12,
+    cover: '',
+    vip: opts.isLock ? 1 : 0,
+    articleNum: 2,
+    sentenceNum: 40,
+    titleNum: 10,
+    paperNo: id,
+    curStudy: opts.curStudy ?? false,
+    isDefault: 0,
+    isLock: opts.isLock ?? false,
+  });
 }
 
 export function article(id: number, paperId: number, curStudy = false, name = `Section ${id}`) {
-  return new ListenPaperArticle(id, paperId, name, 1, 10, 3, 2, 0, 5, 0, curStudy);
+  return ListenPaperArticle.create({
+    id,
+    paperId,
+    name,
+    type: 1,
+    sentenceNum: 10,
+    studySentenceNo: 3,
+    studyTitleNo: 2,
+    titleStatus: 0,
+    titleNum: 5,
+    titleId: 0,
+    curStudy,
+  });
 }
 
 export function wrapper(

@@ -9,7 +9,7 @@ import {
   onTestFinished,
   vi,
 } from 'vitest';
-import { PackageConstants } from '../../../../src/host/package-constants';
+import { hostMode, hostModeOf } from '../../../../src/host/host-mode';
 import { appSkuID, appUserInfo, followAppValues } from '../../../../src/host/app-values/app-info';
 import { DisposableStore } from '../../../../src/core/disposable-store';
 import { PlatformException } from '../../../../src/host/bridge/platform-errors';
@@ -105,7 +105,6 @@ describe('UserInfo', () => {
 describe('the app-wide subject and user', () => {
   let host: InMemoryHost;
   let files: ColourFiles;
-  const saved = { ...PackageConstants };
 
   // The user system lives on the platform, whose resource provider loads the colour file.
   beforeAll(async () => {
@@ -126,11 +125,11 @@ describe('the app-wide subject and user', () => {
     appUserInfo.reset();
     host.uninstall();
     rootChannel.reset();
-    Object.assign(PackageConstants, saved);
+    hostMode.reset();
   });
 
   it('stand-alone, the subject is 0 on the first read and 4 with one notification after', async () => {
-    Object.assign(PackageConstants, { platform: 'ios', isIOSIndependentRun: true });
+    hostMode.override(hostModeOf('main', 'ios'));
     const listener = vi.fn();
     const sku = appSkuID();
     sku.subscribe(listener);
@@ -141,7 +140,7 @@ describe('the app-wide subject and user', () => {
   });
 
   it('embedded, the subject is the host answer, asked on every read', async () => {
-    Object.assign(PackageConstants, { platform: 'android', packageName: 'qor_module_app' });
+    hostMode.override(hostModeOf('main', 'android'));
     host.on(ROOT, 'getSkuID', () => 202);
     const sku = appSkuID();
     await vi.waitFor(() => expect(sku.current).toBe(202));
@@ -150,7 +149,7 @@ describe('the app-wide subject and user', () => {
   });
 
   it('a model start asks the user and the subject at once, the user first, each once', async () => {
-    Object.assign(PackageConstants, { platform: 'android', packageName: 'qor_module_app' });
+    hostMode.override(hostModeOf('main', 'android'));
     let answerUser: (id: number) => void = () => undefined;
     host
       .on(ROOT, 'getUserID', () => new Promise((done) => (answerUser = done)))
@@ -195,7 +194,7 @@ describe('the app-wide subject and user', () => {
   });
 
   it('a model start that failed starts again on the next call, and then follows the values', async () => {
-    Object.assign(PackageConstants, { platform: 'android', packageName: 'qor_module_app' });
+    hostMode.override(hostModeOf('main', 'android'));
     let refuse = true;
     host
       .on(ROOT, 'getUserID', () => {

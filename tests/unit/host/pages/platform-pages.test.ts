@@ -5,8 +5,8 @@ import { MyClass } from '../../../../src/features/class-center/host-pages/my-cla
 import type { PlatformPage } from '../../../../src/host/pages/platform-page';
 import { packageNameSource } from '../../../../src/host/pages/platform-page';
 import { encodeQuery } from '../../../../src/host/pages/scheme-link';
-import { ShowJoinClassGroupPop } from '../../../../src/features/class-center/host-pages/join-class-group';
-import { ToConnectService } from '../../../../src/features/class-center/host-pages/connect-service';
+import { JoinClassGroup } from '../../../../src/features/class-center/host-pages/join-class-group';
+import { ConnectService } from '../../../../src/features/class-center/host-pages/connect-service';
 import { ChannelCommonPagePlatform } from '../../../../src/host/pages/common-page-bridge';
 import { InMemoryHost } from '../../../support/in-memory-host';
 
@@ -49,9 +49,7 @@ describe('link host', () => {
     ],
   ])('%s', async (_, packageName, expected) => {
     packageNameSource.override(() => packageName);
-    await expect(new ToConnectService(new ChannelCommonPagePlatform()).host).resolves.toBe(
-      expected,
-    );
+    await expect(new ConnectService(new ChannelCommonPagePlatform()).host).resolves.toBe(expected);
   });
 });
 
@@ -61,7 +59,7 @@ describe('scheme links', () => {
   });
 
   it('the contact screen has the query "info" without "="', async () => {
-    const link = await sentLink(new ToConnectService(new ChannelCommonPagePlatform()));
+    const link = await sentLink(new ConnectService(new ChannelCommonPagePlatform()));
     expect(link).toBe('vesk://qor.vesk.com/toConnectService?info');
   });
 
@@ -82,9 +80,7 @@ describe('scheme links', () => {
   });
 
   it('the class-group invitation sends its four numbers in order', async () => {
-    const link = await sentLink(
-      new ShowJoinClassGroupPop(11, 1, 0, 202, new ChannelCommonPagePlatform()),
-    );
+    const link = await sentLink(new JoinClassGroup(11, 1, 0, 202, new ChannelCommonPagePlatform()));
     expect(link).toBe(
       'vesk://qor.vesk.com/showJoinClassGroupPop?classId=11&courseType=1&classCourseType=0&skuId=202',
     );

@@ -3,7 +3,11 @@ import { BasicQorPlatform } from '../../../../src/host/systems/basic-platform';
 import { HostUserSystem } from '../../../../src/host/systems/user-system';
 import { HostPackageSystem } from '../../../../src/host/systems/package-system';
 import { HostEnvironmentSystem } from '../../../../src/host/systems/environment-system';
-import { AppType, EnvironmentType } from '../../../../src/host/systems/platform-systems';
+import {
+  AppType,
+  EnvironmentType,
+  environmentTypeFrom,
+} from '../../../../src/host/systems/platform-systems';
 import {
   HostTimeoutError,
   HostTypeError,
@@ -54,14 +58,13 @@ describe('EnvironmentType', () => {
     ['', 'release'],
     ['production', 'release'],
   ])('%j selects %s', (text, name) => {
-    const type = EnvironmentType.fromString(text);
-    expect(type.name).toBe(name);
-    expect(type.equals(EnvironmentType.fromString(name))).toBe(true);
+    const type = environmentTypeFrom(text);
+    expect(type).toBe(name);
+    expect(environmentTypeFrom(name)).toBe(type);
   });
 
-  it('values with different names are not equal', () => {
-    expect(EnvironmentType.test.equals(EnvironmentType.local)).toBe(false);
-    expect(EnvironmentType.test.equals(null)).toBe(false);
+  it("names each environment by the host's text for it", () => {
+    expect(Object.values(EnvironmentType)).toEqual(['release', 'rd_test', 'test', 'local']);
   });
 });
 
@@ -129,7 +132,7 @@ describe('PlatformEnvironmentTypeSystemImpl', () => {
     const system = new HostEnvironmentSystem();
     expect(system.environmentType).toBeNull();
     await system.init();
-    expect(system.environmentType?.name).toBe('rd_test');
+    expect(system.environmentType).toBe('rd_test');
     expect(console.log).toHaveBeenCalledWith('Current Env = rd_test');
   });
 });
@@ -162,7 +165,7 @@ describe('BasicQorPlatform', () => {
     const platform = new BasicQorPlatform();
     let environmentAtReady: string | undefined;
     await platform.packageSystem.isReady.then(() => {
-      environmentAtReady = platform.environmentSystem.environmentType?.name;
+      environmentAtReady = platform.environmentSystem.environmentType ?? undefined;
     });
     expect(environmentAtReady).toBe('test');
     // Both systems asked before the first answer arrived.

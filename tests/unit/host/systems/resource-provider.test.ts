@@ -177,8 +177,8 @@ describe('a malformed colour file, reported', () => {
   async function fresh() {
     const { DefaultResourceProvider: Provider } =
       await import('../../../../src/host/systems/resource-provider');
-    const { catchErrorRunZone } = await import('../../../../src/host/exception-report');
-    return { provider: new Provider(), openScope: () => catchErrorRunZone(() => undefined) };
+    const { runInErrorScope } = await import('../../../../src/host/exception-report');
+    return { provider: new Provider(), openScope: () => runInErrorScope(() => undefined) };
   }
 
   const reports = () => host.callsOf('onException').map((c) => c.args);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   decodeInWorker,
   INLINE_PARSE_LIMIT,
+  jsonDecoder,
   parseJson,
 } from '../../../../src/services/http/parse-json';
 
@@ -50,6 +51,7 @@ describe('a worker that fails', () => {
   }
 
   afterEach(() => {
+    jsonDecoder.reset();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -68,5 +70,57 @@ describe('a worker that fails', () => {
     expect(log.mock.calls).toEqual([
       ['JSON worker failed (script blocked); decoding on the page from now on'],
     ]);
+  });
+});
+
+describe('the page decoder', () => {
+  /** A worker that takes texts and never answers. */
+  class SilentWorker {
+    static made: SilentWorker[] = [];
+    onerror: unknown = null;
+    onmessage: unknown = null;
+    terminated = false;
+    constructor() {
+      SilentWorker.made.push(this);
+    }
+    postMessage(): void {}
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  afterEach(() => {
+    jsonDecoder.reset();
+    SilentWorker.made = [];
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('released, ends its worker and decodes what waited on it inline', async () => {
+    vi.stubGlobal('Worker', SilentWorker);
+    const waiting = [decodeInWorker('{"a":1}'), decodeInWorker('{oops')];
+    expect(SilentWorker.made).toHaveLength(1);
+    jsonDecoder.reset();
+    const outcomes = await Promise.allSettled(waiting);
+    expect(outcomes[0]).toEqual({ status: 'fulfilled', value: { a: 1 } });
+    expect(outcomes[1]).toMatchObject({ status: 'rejected', reason: expect.any(SyntaxError) });
+    expect(SilentWorker.made.map((w) => w.terminated)).toEqual([true]);
+  });
+
+  it("keeps a failed worker's fallback to itself: the next decoder tries a worker again", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.stubGlobal('Worker', SilentWorker);
+    const failed = jsonDecoder();
+    void failed.decodeInWorker('[1]');
+    const [worker] = SilentWorker.made;
+    (worker!.onerror as (event: { message: string; preventDefault(): void }) => void)({
+      message: 'crashed',
+      preventDefault() {},
+    });
+    void failed.decodeInWorker('[2]');
+    expect(SilentWorker.made).toHaveLength(1);
+    jsonDecoder.reset();
+    void decodeInWorker('[3]');
+    expect(SilentWorker.made).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { RequestOptions } from '../../../../src/services/http/base-http';
-import { SignatureInterceptorCompatInterceptor } from '../../../../src/services/signing/compat-interceptor';
+import { FormTextInterceptor } from '../../../../src/services/signing/form-text-interceptor';
 import {
   signParams,
   VeskSignatureInterceptor,
@@ -39,7 +39,7 @@ const settings: VeskSignatureSettings = {
 
 /** The compatibility step and the signer, in the client's order. */
 function sign(options: RequestOptions, with_: Partial<VeskSignatureSettings> = {}) {
-  const compat = new SignatureInterceptorCompatInterceptor().onRequest(options);
+  const compat = new FormTextInterceptor().onRequest(options);
   return new VeskSignatureInterceptor({ ...settings, ...with_ }).onRequest(compat);
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentType } from '../../../../src/host/systems/platform-systems';
 import { buildSettings } from '../../../../src/core/build-settings';
 import { createStandardVeskUrlProvider } from '../../../../src/services/urls/standard-url-provider';
-import { HttpUrl } from '../../../../src/services/http/http-url';
+import { BaseUrl } from '../../../../src/services/http/base-url';
 import { appPlatform } from '../../../../src/host/systems/app-platform';
 import { ROOT_CHANNEL } from '../../../../src/host/bridge/namespaces';
 import { InMemoryHost } from '../../../support/in-memory-host';
@@ -61,9 +61,9 @@ describe('base URL per environment', () => {
   });
 
   it('compares URLs by text and prints them with their label', () => {
-    expect(new HttpUrl('http://a/').equals(new HttpUrl('http://a/'))).toBe(true);
-    expect(new HttpUrl('http://a/').equals(new HttpUrl('http://b/'))).toBe(false);
-    expect(String(new HttpUrl('http://a/'))).toBe('Http Url = http://a/');
+    expect(new BaseUrl('http://a/').equals(new BaseUrl('http://a/'))).toBe(true);
+    expect(new BaseUrl('http://a/').equals(new BaseUrl('http://b/'))).toBe(false);
+    expect(String(new BaseUrl('http://a/'))).toBe('Http Url = http://a/');
   });
 });
 

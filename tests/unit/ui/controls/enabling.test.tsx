@@ -1,6 +1,9 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultEnabledController } from '../../../../src/ui/controls/default-enabled-controller';
+import {
+  DefaultEnabledController,
+  useEnabledController,
+} from '../../../../src/ui/controls/default-enabled-controller';
 import { useDefaultEnabledObserver } from '../../../../src/ui/controls/default-enabled-observer';
 import { EnabledController } from '../../../../src/ui/controls/enabled-controller';
 
@@ -13,7 +16,7 @@ function Part() {
 
 let controllerSeen: EnabledController | null = null;
 function Spy() {
-  controllerSeen = DefaultEnabledController.of();
+  controllerSeen = useEnabledController();
   return null;
 }
 

@@ -34,11 +34,13 @@ describe('idle moments', () => {
 });
 
 describe('a window torn down', () => {
-  it('runs nothing more', async () => {
-    // A window whose document has lost it, as a removed frame's or an ended test's.
-    const gone = Object.assign(Object.create(window) as Window, {
-      document: { defaultView: null },
-    });
+  it.each([
+    // A window whose document has lost it, as a removed frame's.
+    ['whose document has lost it', { defaultView: null }],
+    // A window closed with its document, as an ended test's.
+    ['without a document', undefined],
+  ])('%s runs nothing more', async (_name, document) => {
+    const gone = Object.assign(Object.create(window) as Window, { document });
     const step = vi.fn();
     whenIdle(step, 30, gone);
     await vi.advanceTimersByTimeAsync(100);

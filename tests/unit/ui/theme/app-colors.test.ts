@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors, cssColor, NAMED_COLORS } from '../../../../src/ui/theme/app-colors';
 import { appFonts } from '../../../../src/ui/theme/app-fonts';
-import { PackageConstants } from '../../../../src/host/package-constants';
+import { hostMode } from '../../../../src/host/host-mode';
 import { ChangeNotifier } from '../../../../src/core/notifier';
 import type { ResourceProvider } from '../../../../src/host/systems/platform-systems';
 
@@ -43,7 +43,7 @@ describe('AppColors', () => {
     colors = new AppColors(new MemoryResources());
     expect([
       colors.main,
-      colors.main_light,
+      colors.mainLight,
       colors.listenMenuBgColor,
       colors.listenPaperMore,
       colors.listenMainBgText,
@@ -63,7 +63,7 @@ describe('AppColors', () => {
     colors.subscribe(listener);
     resources.skin({ main: 0xffff0000, listen_menu_bg: 0x80ffffff });
     expect(colors.main).toBe(0xffff0000);
-    expect(colors.main_light).toBe(NAMED_COLORS.main_light.fallback);
+    expect(colors.mainLight).toBe(NAMED_COLORS.mainLight.fallback);
     expect(rootVar('--qor-main')).toBe('#ff0000');
     expect(rootVar('--qor-listen-menu-bg')).toBe('rgba(255, 255, 255, 0.502)');
     expect(rootVar('--qor-main-light')).toBe('#ffe373');
@@ -77,7 +77,7 @@ describe('AppColors', () => {
     expect([colors.c333333, colors.pageBackground, colors.cF5F5F5]).toEqual([
       0xff333333, 0xfff5f5f5, 0xfff5f5f5,
     ]);
-    expect(colors.c00000070translucent).toBe(0xb3000000);
+    expect(colors.black70).toBe(0xb3000000);
   });
 
   it('stops following the provider once disposed', () => {
@@ -90,9 +90,8 @@ describe('AppColors', () => {
 });
 
 describe('AppFonts', () => {
-  const saved = PackageConstants.packageName;
   afterEach(() => {
-    PackageConstants.packageName = saved;
+    hostMode.reset();
   });
 
   it.each([
@@ -100,7 +99,7 @@ describe('AppFonts', () => {
     ['qor_module_app', 'yousheshuzi', "'packages/qor_module_app/yousheshuzi', sans-serif"],
     [null, 'DINCond', "'DINCond', sans-serif"],
   ] as const)('under the package %s, %s is %s', (pkg, family, css) => {
-    PackageConstants.packageName = pkg;
+    hostMode.override({ platform: 'other', assetPackage: pkg, embedded: false });
     expect(appFonts().fontFamily(family)).toBe(css);
   });
 });

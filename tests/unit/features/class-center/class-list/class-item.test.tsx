@@ -71,7 +71,9 @@ describe('the card of each class state', () => {
     const cover = container.querySelector<HTMLImageElement>('.qor-class-item__cover-image')!;
     expect(cover.getAttribute('src')).toBe('http://p.test/c.png');
     fireEvent.error(cover);
-    expect(cover.getAttribute('src')).toBe('images/qor_intro_video_place_holder.png');
+    expect(cover.getAttribute('src')).toBe(
+      'packages/qor_module_app/images/qor_intro_video_place_holder.png',
+    );
   });
 });
 

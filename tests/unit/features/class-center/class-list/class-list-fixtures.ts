@@ -5,7 +5,10 @@ import type { ExSKUData } from '../../../../../src/features/class-center/records
 import { ClassApi } from '../../../../../src/features/class-center/service/class-api';
 import { MainApi } from '../../../../../src/features/class-center/service/main-api';
 import { SkuApi } from '../../../../../src/features/class-center/service/sku-api';
-import { classRepositorySources } from '../../../../../src/features/class-center/service/class-repository';
+import {
+  ClassRepository,
+  classRepository,
+} from '../../../../../src/features/class-center/service/class-repository';
 import {
   classCenterBridge,
   MockClassCenterPlatform,
@@ -120,13 +123,17 @@ export function installClassServices(userId = 7): {
     (a, b) => a.equals(b),
   );
   appUserInfo.override(user);
-  classRepositorySources.override({
-    appApi: api,
-    skuApi: new NoBuyers(),
-    mainApi: new NoExtraSubjects(),
-    currentSkuID: async () => 4,
-    commonPagePlatform: () => page,
-  });
+  const buyers = new NoBuyers();
+  const subjects = new NoExtraSubjects();
+  classRepository.override(
+    new ClassRepository({
+      appApi: () => api,
+      skuApi: () => buyers,
+      mainApi: () => subjects,
+      currentSkuID: async () => 4,
+      commonPagePlatform: () => page,
+    }),
+  );
   commonPageBridge.override(page);
   packageNameSource.override(() => 'com.vesk.qor');
   classCenterBridge.override(new SmallProgramHost(async () => true));
@@ -137,7 +144,7 @@ export function installClassServices(userId = 7): {
 
 export function resetClassServices(): void {
   appUserInfo.reset();
-  classRepositorySources.reset();
+  classRepository.reset();
   commonPageBridge.reset();
   packageNameSource.reset();
   classCenterBridge.reset();

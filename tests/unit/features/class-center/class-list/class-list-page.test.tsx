@@ -1,11 +1,15 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassListTab } from '../../../../../src/features/class-center/models/class-center-tab';
 import { TabPage } from '../../../../../src/features/class-center/page/tab-page';
 import { ClassInfo } from '../../../../../src/features/class-center/records/class-info';
 import { NOW, installClassServices, klass, resetClassServices } from './class-list-fixtures';
 
 let services: ReturnType<typeof installClassServices>;
+// The class list's screen is a file of its own that the tab loads when it first draws: loaded
+// here first, so that a wait below is for the page and not for the test runner's first
+// transform of that file, which on a busy machine takes longer than the wait allows.
+beforeAll(() => import('../../../../../src/features/class-center/class-list/class-list-page'));
 beforeEach(() => {
   services = installClassServices();
 });

@@ -3,7 +3,7 @@ import { appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import {
-  CommoditiesListViewModel,
+  CommoditiesListModel,
   type CommoditiesRepository,
 } from '../../../../../src/features/class-center/commodities/commodities-list-model';
 import { BuyRecent } from '../../../../../src/features/class-center/models/buy-recent';
@@ -41,7 +41,7 @@ class FakeRepository implements CommoditiesRepository {
 
 let host: InMemoryHost;
 let repository: FakeRepository;
-let model: CommoditiesListViewModel;
+let model: CommoditiesListModel;
 
 beforeEach(async () => {
   host = new InMemoryHost()
@@ -53,7 +53,7 @@ beforeEach(async () => {
     .on(ROOT_CHANNEL, 'getUserID', () => 5);
   await appUserInfo().sync();
   repository = new FakeRepository();
-  model = new CommoditiesListViewModel(202, repository);
+  model = new CommoditiesListModel(202, repository);
 });
 
 afterEach(async () => {
@@ -62,7 +62,7 @@ afterEach(async () => {
   appUserInfo.reset();
 });
 
-const ids = (m: CommoditiesListViewModel) => ({
+const ids = (m: CommoditiesListModel) => ({
   buyRecent: m.buyRecent.map((b) => b.entity.comId),
   data: m.data.map((c) => c.bean.id),
 });
@@ -72,7 +72,7 @@ describe('first load', () => {
     let release: () => void = () => undefined;
     repository.buyRecent = () =>
       new Promise((resolve) => (release = () => resolve([buyer(1), buyer(2)])));
-    const loading = model.init();
+    const loading = model.load();
     expect(model.viewState).toBe(ViewState.busy);
     expect(model.loadingType).toBe(LoadingType.global);
     await Promise.resolve();
@@ -100,7 +100,7 @@ describe('first load', () => {
     ['a failure', () => Promise.reject(new Error('down')), ViewState.error],
   ])('shows %s as its own state', async (_, commodities: Answer<Commodity[]>, state) => {
     repository.commodities = commodities;
-    await model.init();
+    await model.load();
     expect(model.viewState).toBe(state);
   });
 });
@@ -111,7 +111,7 @@ describe('pull-to-refresh', () => {
     // The purchases came back before the commodities failed, and are kept.
     ['commodities', 'commodities' as const, { buyRecent: [3], data: [11] }],
   ])('keeps the old lists and shows no error when the %s fail', async (_, failing, kept) => {
-    await model.init();
+    await model.load();
     repository.buyRecent = async () => [buyer(3)];
     const down = () => Promise.reject(new Error('down'));
     if (failing === 'buyRecent') repository.buyRecent = down;
@@ -126,7 +126,7 @@ describe('pull-to-refresh', () => {
   });
 
   it('replaces both lists when it succeeds', async () => {
-    await model.init();
+    await model.load();
     repository.buyRecent = async () => [buyer(4)];
     repository.commodities = async () => [commodity(21), commodity(22)];
     await model.refresh();
@@ -135,7 +135,7 @@ describe('pull-to-refresh', () => {
   });
 
   it('lets the newest of two overlapping loads decide', async () => {
-    await model.init();
+    await model.load();
     const held: ((list: Commodity[]) => void)[] = [];
     repository.commodities = () => new Promise((resolve) => held.push(resolve));
     const first = model.refresh();

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ClassInfo } from '../../../../../src/features/class-center/records/class-info';
 import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
-import { ClassPhase } from '../../../../../src/features/class-center/models/class-phase';
+import {
+  ClassPhase,
+  classPhaseOf,
+} from '../../../../../src/features/class-center/models/class-phase';
 import {
   ClassCenterTab,
   ClassListTab,
@@ -14,7 +17,7 @@ const START = 1000;
 const STOP = 2000;
 
 function phase(init: ClassInit): number {
-  return ClassPhase.of(
+  return classPhaseOf(
     ClassInfo.create({ classStudentStartTime: START, classStudentStopTime: STOP, ...init }),
   );
 }
@@ -24,35 +27,35 @@ describe('class state', () => {
     [
       'type 2 is finished, whatever the time',
       { type: 2, todayCourseStatus: 2, currentTimeMillis: 1500 },
-      ClassPhase.FINISHED,
+      ClassPhase.finished,
     ],
     [
       'type 6 is expired, even with a lesson today',
       { type: 6, todayCourseStatus: 2, currentTimeMillis: 1500 },
-      ClassPhase.EXPIRED,
+      ClassPhase.expired,
     ],
     [
       'a lesson today is living, even after the stop',
       { todayCourseStatus: 2, currentTimeMillis: 5000 },
-      ClassPhase.LIVING,
+      ClassPhase.living,
     ],
-    ['before the start', { currentTimeMillis: START - 1 }, ClassPhase.NOT_STARTED],
-    ['at the start', { currentTimeMillis: START }, ClassPhase.EXPIRED],
-    ['just after the start', { currentTimeMillis: START + 1 }, ClassPhase.STUDYING],
-    ['just before the stop', { currentTimeMillis: STOP - 1 }, ClassPhase.STUDYING],
-    ['at the stop', { currentTimeMillis: STOP }, ClassPhase.EXPIRED],
-    ['after the stop', { currentTimeMillis: STOP + 1 }, ClassPhase.EXPIRED],
+    ['before the start', { currentTimeMillis: START - 1 }, ClassPhase.notStarted],
+    ['at the start', { currentTimeMillis: START }, ClassPhase.expired],
+    ['just after the start', { currentTimeMillis: START + 1 }, ClassPhase.studying],
+    ['just before the stop', { currentTimeMillis: STOP - 1 }, ClassPhase.studying],
+    ['at the stop', { currentTimeMillis: STOP }, ClassPhase.expired],
+    ['after the stop', { currentTimeMillis: STOP + 1 }, ClassPhase.expired],
   ])('%s', (_, init, expected) => {
     expect(phase(init)).toBe(expected);
   });
 
   it('numbers the states in list order', () => {
     expect([
-      ClassPhase.LIVING,
-      ClassPhase.STUDYING,
-      ClassPhase.NOT_STARTED,
-      ClassPhase.FINISHED,
-      ClassPhase.EXPIRED,
+      ClassPhase.living,
+      ClassPhase.studying,
+      ClassPhase.notStarted,
+      ClassPhase.finished,
+      ClassPhase.expired,
     ]).toEqual([1, 2, 3, 4, 5]);
   });
 });

@@ -56,26 +56,26 @@ describe('commodity kinds', () => {
       'cash-back wins over rush',
       { classCourseType: 7, activityType: 7 },
       CashBackCommodity,
-      SaleType.CASH_BACK,
+      SaleType.cashBack,
       '返现课',
     ],
-    ['share', { activityType: 4 }, ShareCommodity, SaleType.SHARE, '分享购'],
-    ['group', { activityType: 8 }, GroupCommodity, SaleType.GROUP, '拼团'],
+    ['share', { activityType: 4 }, ShareCommodity, SaleType.share, '分享购'],
+    ['group', { activityType: 8 }, GroupCommodity, SaleType.group, '拼团'],
     [
       'activity 5, topic course',
       { activityType: 5, courseType: 1 },
       CommonCommodity,
-      SaleType.COMMON,
+      SaleType.common,
       '专题课',
     ],
     [
       'activity 5, system class',
       { activityType: 5, courseType: 0 },
       CommonCommodity,
-      SaleType.COMMON,
+      SaleType.common,
       '系统班',
     ],
-    ['no activity', {}, CommonCommodity, SaleType.COMMON, '系统班'],
+    ['no activity', {}, CommonCommodity, SaleType.common, '系统班'],
   ])('%s', (_, init, kind, saleType, tag) => {
     const made = commodity(init);
     expect(made).toBeInstanceOf(kind);
@@ -100,9 +100,9 @@ describe('commodity kinds', () => {
     expect(String(made.saleProgress)).toBe('30/-1');
   });
 
-  it('names its enumerations', () => {
-    expect(String(SaleType.CASH_BACK)).toBe('SaleType.CASH_BACK');
-    expect(String(TagStyle.BORDER)).toBe('TagStyle.BORDER');
+  it('names its enumerations with the texts the cards carry', () => {
+    expect(SaleType.cashBack).toBe('CASH_BACK');
+    expect(TagStyle.border).toBe('BORDER');
   });
 });
 
@@ -114,7 +114,7 @@ describe('rush commodities', () => {
       'course type 0, activity sold out',
       { classCourseType: 0, activityStatus: 4, maximum: 10 },
       false,
-      SaleType.COMMON,
+      SaleType.common,
       '系统班',
       59,
     ],
@@ -122,7 +122,7 @@ describe('rush commodities', () => {
       'course type 1, all sold',
       { classCourseType: 1, sales: 50, maximum: 50 },
       true,
-      SaleType.RUSH,
+      SaleType.rush,
       '抢购',
       199,
     ],
@@ -130,7 +130,7 @@ describe('rush commodities', () => {
       'course type 1, stock left',
       { classCourseType: 1, sales: 10, maximum: 50 },
       false,
-      SaleType.RUSH,
+      SaleType.rush,
       '抢购',
       59,
     ],
@@ -138,7 +138,7 @@ describe('rush commodities', () => {
       'course type 1, nothing on sale',
       { classCourseType: 1, sales: 0, maximum: 0 },
       true,
-      SaleType.RUSH,
+      SaleType.rush,
       '抢购',
       199,
     ],
@@ -146,7 +146,7 @@ describe('rush commodities', () => {
       'course type 0, stock left',
       { classCourseType: 0, sales: 1, maximum: 5 },
       false,
-      SaleType.RUSH,
+      SaleType.rush,
       '抢购',
       59,
     ],
@@ -154,7 +154,7 @@ describe('rush commodities', () => {
       'course type 0, nothing on sale, topic',
       { classCourseType: 0, maximum: 0, courseType: 1 },
       false,
-      SaleType.COMMON,
+      SaleType.common,
       '专题课',
       59,
     ],
@@ -209,7 +209,7 @@ describe('activity time test', () => {
 
   it('a timed-out rush with stock left and course type 0 is drawn as a common card', () => {
     const made = rush({ currentDate: END, endDate: END, sales: 0, maximum: 5, courseType: 1 });
-    expect([made.saleType, made.typeTag]).toEqual([SaleType.COMMON, '专题课']);
+    expect([made.saleType, made.typeTag]).toEqual([SaleType.common, '专题课']);
   });
 });
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PackageConstants } from '../../../../../src/host/package-constants';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostMode } from '../../../../../src/host/host-mode';
 import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
@@ -10,7 +10,7 @@ import {
   ClassListTab,
 } from '../../../../../src/features/class-center/models/class-center-tab';
 import {
-  CommoditiesListViewModel,
+  CommoditiesListModel,
   type CommoditiesRepository,
 } from '../../../../../src/features/class-center/commodities/commodities-list-model';
 import { ExSKUData } from '../../../../../src/features/class-center/records/ex-sku-data';
@@ -84,7 +84,7 @@ let clock: number;
 let model: ClassCenterViewModel | null;
 let commodities: FakeCommodities;
 /** Every commodity list the model made, in order. */
-let lists: CommoditiesListViewModel[];
+let lists: CommoditiesListModel[];
 
 function createModel(): ClassCenterViewModel {
   model = new ClassCenterViewModel({
@@ -92,7 +92,7 @@ function createModel(): ClassCenterViewModel {
     repository,
     now: () => clock,
     commoditiesList: (skuId) => {
-      const list = new CommoditiesListViewModel(skuId, commodities);
+      const list = new CommoditiesListModel(skuId, commodities);
       lists.push(list);
       return list;
     },
@@ -112,7 +112,11 @@ async function loaded(): Promise<ClassCenterViewModel> {
 const NEVER_ANSWERED = (): Promise<never> => new Promise(() => undefined);
 
 beforeAll(() => {
-  PackageConstants.isIOSIndependentRun = false;
+  hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
+});
+
+afterAll(() => {
+  hostMode.reset();
 });
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import {
 } from '../../../../../src/features/class-center/models/commodity';
 import {
   ClassRepository,
-  classRepositorySources,
+  classRepository,
 } from '../../../../../src/features/class-center/service/class-repository';
 import { MockCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
 import { deferred } from '../../../../support/deferred';
@@ -69,21 +69,23 @@ beforeEach(() => {
   skuApi = new FakeSkuAPI();
   hostSubject = 4;
   subjectReads = 0;
-  classRepositorySources.override({
-    appApi,
-    skuApi,
-    mainApi,
-    currentSkuID: async () => {
-      subjectReads++;
-      return hostSubject;
-    },
-    commonPagePlatform: () => platform,
-  });
+  classRepository.override(
+    new ClassRepository({
+      appApi: () => appApi,
+      skuApi: () => skuApi,
+      mainApi: () => mainApi,
+      currentSkuID: async () => {
+        subjectReads++;
+        return hostSubject;
+      },
+      commonPagePlatform: () => platform,
+    }),
+  );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  classRepositorySources.reset();
+  classRepository.reset();
 });
 
 function entry(skuName: string, sku: number, pri: number, enable = true): Json {
@@ -140,7 +142,7 @@ describe('opened subjects', () => {
   ])('%s', async (_, current, config, host, expected) => {
     mainApi.config = config;
     hostSubject = host;
-    const subjects = await ClassRepository.getOpenedSku({ currentSkuID: current });
+    const subjects = await classRepository().getOpenedSku({ currentSkuID: current });
     expect(subjects.map((s) => [s.skuName, s.sku])).toEqual(expected);
     expect(subjectReads).toBe(current === 0 ? 1 : 0);
   });
@@ -148,15 +150,15 @@ describe('opened subjects', () => {
   it('takes a configuration of 130 000 entries whole', async () => {
     const count = 130_000;
     mainApi.config = Array.from({ length: count }, (_, i) => entry(`s${i}`, 202, 2 + (i % 7)));
-    const subjects = await ClassRepository.getOpenedSku({ currentSkuID: 4 });
+    const subjects = await classRepository().getOpenedSku({ currentSkuID: 4 });
     expect(subjects).toHaveLength(count + 1);
     expect(subjects[0]?.sku).toBe(4);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['the subjects', () => ClassRepository.getOpenedSku({ currentSkuID: 5 })],
-    ['the tabs', () => ClassRepository.getTabs(5, 9)],
-    ['the class list', () => ClassRepository.getClassList(9)],
+    ['the subjects', () => classRepository().getOpenedSku({ currentSkuID: 5 })],
+    ['the tabs', () => classRepository().getTabs(5, 9)],
+    ['the class list', () => classRepository().getClassList(9)],
   ])('an unknown current subject fails %s', async (_, load) => {
     hostSubject = 5;
     await expect(load()).rejects.toThrow(/No element/);
@@ -189,7 +191,7 @@ describe('tabs', () => {
   ])('%s: the class tab goes %s', async (_, classList, place) => {
     // The list's own time must not be used on this path: only each class's own time.
     appApi.classList = { currentTimeMillis: 1500, classList };
-    const tabs = await ClassRepository.getTabs(202, 9);
+    const tabs = await classRepository().getTabs(202, 9);
     expect(tabs.map((t) => t.title)).toEqual(
       place === 'first' ? ['上课', '六级'] : ['六级', '上课'],
     );
@@ -204,7 +206,7 @@ describe('tabs', () => {
     const answer = deferred();
     appApi.answer = answer.promise;
     const heard: string[] = [];
-    const tabs = ClassRepository.getTabs(4, 9, (subjects) => {
+    const tabs = classRepository().getTabs(4, 9, (subjects) => {
       heard.push(`${subjects.map((s) => s.sku).join(',')} after ${appApi.calls.join(',')}`);
     });
     await vi.waitFor(() => expect(heard).toEqual(['765,4 after classes 9']));
@@ -215,7 +217,7 @@ describe('tabs', () => {
 
   it('orders subject tabs by the configuration', async () => {
     mainApi.config = [entry('四级VIP', 4, 3), entry('考研', 765, 2)];
-    const tabs = await ClassRepository.getTabs(4, 9);
+    const tabs = await classRepository().getTabs(4, 9);
     expect(tabs.map((t) => [t.title, t.id])).toEqual([
       ['考研', 765],
       ['四级VIP', 4],
@@ -228,7 +230,7 @@ describe('class list', () => {
   async function listed(classList: Json[], time = 1500): Promise<ClassInfo[]> {
     appApi.classList = { currentTimeMillis: time, classList };
     hostSubject = 202;
-    return ClassRepository.getClassList(9);
+    return classRepository().getClassList(9);
   }
 
   it('sorts by state, then later start first', async () => {
@@ -263,8 +265,8 @@ describe('class list', () => {
       currentTimeMillis: 1500,
       classList: [cls({ classId: 1, skuId: 4 }), cls({ classId: 2, skuId: 765 })],
     };
-    const tabs = await ClassRepository.getTabs(hostSubject, 9);
-    const classes = await ClassRepository.getClassList(9);
+    const tabs = await classRepository().getTabs(hostSubject, 9);
+    const classes = await classRepository().getClassList(9);
     expect(tabs.map((t) => t.id).filter((id) => id !== -1)).toEqual([765]);
     expect(classes.map((c) => c.skuId)).toEqual([765]);
   });
@@ -283,16 +285,16 @@ describe('commodities and recent purchases', () => {
       { id: 1, courseType: 1, activityType: 7 },
       { id: 2, courseType: 0, classCourseType: 7 },
     ];
-    const commodities = await ClassRepository.getCommodities(9, 4);
+    const commodities = await classRepository().getCommodities(9, 4);
     expect(appApi.calls).toEqual(['commodities 9 4']);
     expect(commodities[0]).toBeInstanceOf(RushCommodity);
     expect(commodities[1]).toBeInstanceOf(CashBackCommodity);
-    expect(commodities.map((c) => c.platform)).toEqual([platform, platform]);
+    expect(commodities.map((c) => c.detailPage.platform)).toEqual([platform, platform]);
   });
 
   it('a commodity without a course type fails the whole list', async () => {
     appApi.commodities = [{ id: 1, courseType: 1 }, { id: 2 }];
-    await expect(ClassRepository.getCommodities(9, 4)).rejects.toThrow(/courseType/);
+    await expect(classRepository().getCommodities(9, 4)).rejects.toThrow(/courseType/);
   });
 
   it('turns recent purchases into ticker entries, in server order', async () => {
@@ -300,8 +302,8 @@ describe('commodities and recent purchases', () => {
       { comId: 5, commodityTitle: '四级' },
       { comId: 6, commodityTitle: '六级' },
     ];
-    const recent = await ClassRepository.getBuyRecent(4);
-    expect(recent.map((r) => [r.title, r.schemeData.get('commodityId')])).toEqual([
+    const recent = await classRepository().getBuyRecent(4);
+    expect(recent.map((r) => [r.title, r.detailPage.schemeData.get('commodityId')])).toEqual([
       ['四级', '5'],
       ['六级', '6'],
     ]);

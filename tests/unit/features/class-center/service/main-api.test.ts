@@ -5,7 +5,7 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../../../../../src/host/bridge/platform-errors';
-import { PackageConstants } from '../../../../../src/host/package-constants';
+import { hostMode } from '../../../../../src/host/host-mode';
 import { InMemoryHost } from '../../../../support/in-memory-host';
 
 const CHANNEL = 'vesk.plugin/vesk_host_platform';
@@ -61,14 +61,18 @@ describe('extra subject tabs from the online configuration', () => {
 
   describe('a host without the online configuration', () => {
     afterEach(() => {
-      PackageConstants.isIOSIndependentRun = true;
+      hostMode.reset();
     });
 
     it.each([
       ['stand-alone, gives no tabs', true, null],
       ['inside a host, fails', false, MissingPluginException],
     ])('%s', async (_name, standAlone, failure) => {
-      PackageConstants.isIOSIndependentRun = standAlone;
+      hostMode.override({
+        platform: 'other',
+        assetPackage: 'qor_module_app',
+        embedded: !standAlone,
+      });
       host = new InMemoryHost();
       const tabs = mainApi().getExSKUList();
       if (failure) await expect(tabs).rejects.toBeInstanceOf(failure);

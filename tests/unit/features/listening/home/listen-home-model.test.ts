@@ -1,5 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { PackageConstants } from '../../../../../src/host/package-constants';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from 'vitest';
+import { hostMode } from '../../../../../src/host/host-mode';
 import { AppNavigator } from '../../../../../src/ui/navigator/app-navigator';
 import { QorRoute } from '../../../../../src/app/routes';
 import { ChannelCommonPagePlatform } from '../../../../../src/host/pages/common-page-bridge';
@@ -96,14 +106,18 @@ function homeNavigator(): AppNavigator {
 /** A model whose first home load has finished. */
 async function loadedModel(): Promise<ListenHomeModel> {
   const m = createModel();
-  m.initHome();
+  m.start();
   await untilNotified(m, () => !m.isBusy);
   return m;
 }
 
 beforeAll(() => {
   // Inside a host: the bridges and the app-wide values talk over the channels.
-  PackageConstants.isIOSIndependentRun = false;
+  hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
+});
+
+afterAll(() => {
+  hostMode.reset();
 });
 
 beforeEach(() => {
@@ -172,7 +186,7 @@ describe('ListenHomePageModel', () => {
           resInfo: Array.from({ length: count }, (_, i) => ({ id: i, name: `item ${i}` })),
         }),
       );
-      m.initHome();
+      m.start();
       await untilNotified(m, () => !m.isBusy);
       expect(m.viewState).toBe(ViewState.idle);
       expect(m.specialItems).toBe(items);
@@ -185,7 +199,7 @@ describe('ListenHomePageModel', () => {
       const m = await loadedModel();
       const items = m.specialItems;
       repository.special = QorSpecial.empty;
-      m.initHome();
+      m.start();
       await untilNotified(m, () => !m.isBusy);
       expect(host.callsOf('getSpecialDetail')).toHaveLength(1);
       expect(m.specialItems).toBe(items);

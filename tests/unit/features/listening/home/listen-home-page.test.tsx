@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PackageConstants } from '../../../../../src/host/package-constants';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hostMode } from '../../../../../src/host/host-mode';
 import { appSkuID, appUserInfo } from '../../../../../src/host/app-values/app-info';
 import { rootChannel } from '../../../../../src/host/qor-host-platform';
 import { ROOT_CHANNEL } from '../../../../../src/host/bridge/namespaces';
@@ -12,7 +12,11 @@ let host: InMemoryHost;
 const userAnswer = deferred<number>();
 
 beforeAll(() => {
-  PackageConstants.isIOSIndependentRun = false;
+  hostMode.override({ platform: 'other', assetPackage: 'qor_module_app', embedded: true });
+});
+
+afterAll(() => {
+  hostMode.reset();
 });
 
 beforeEach(() => {

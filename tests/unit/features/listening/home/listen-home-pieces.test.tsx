@@ -4,11 +4,11 @@ import { QBankSpecialItem } from '../../../../../src/features/listening/records/
 import { IntervalCaller } from '../../../../../src/ui/controls/interval-caller';
 import type { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import {
-  ListenPaperCard,
-  type ListenPaperCardProps,
+  PaperCard,
+  type PaperCardProps,
 } from '../../../../../src/features/listening/home/paper-card';
-import { ListenPaperItem } from '../../../../../src/features/listening/paper-list/paper-item';
-import { ListenSpecialList } from '../../../../../src/features/listening/home/special-list';
+import { PaperItem } from '../../../../../src/features/listening/paper-list/paper-item';
+import { SpecialList } from '../../../../../src/features/listening/home/special-list';
 import { paper, wrapper } from '../listen-fixtures';
 
 afterEach(() => cleanup());
@@ -21,12 +21,12 @@ function item(name: string | null, doCount: number, totalCount: number): QBankSp
 function paperCard(
   w: ListenHomePaperWrapper,
   caller = new IntervalCaller(1000),
-  toStudy: ListenPaperCardProps['toStudy'] = () => undefined,
+  toStudy: PaperCardProps['toStudy'] = () => undefined,
 ) {
-  return <ListenPaperCard wrapper={w} width={312} height={452} caller={caller} toStudy={toStudy} />;
+  return <PaperCard wrapper={w} width={312} height={452} caller={caller} toStudy={toStudy} />;
 }
 
-describe('ListenPaperCard', () => {
+describe('PaperCard', () => {
   it.each([
     [true, ['继续学习', '重新学习']],
     [false, ['开始学习']],
@@ -83,7 +83,7 @@ describe('ListenPaperCard', () => {
   });
 });
 
-describe('ListenSpecialList', () => {
+describe('SpecialList', () => {
   it.each([
     [0, 0],
     [1, 0],
@@ -91,7 +91,7 @@ describe('ListenSpecialList', () => {
   ])('with %d rows has %d separators, none above the first', (rows, separators) => {
     const items = [item('短篇新闻', 1, 3), item(null, 0, 3), item('听力篇章', 2, 3)].slice(0, rows);
     const { container } = render(
-      <ListenSpecialList items={items} caller={new IntervalCaller(1000)} onTap={() => undefined} />,
+      <SpecialList items={items} caller={new IntervalCaller(1000)} onTap={() => undefined} />,
     );
     expect(container.querySelectorAll('.qor-special-list__separator')).toHaveLength(separators);
     const entries = container.querySelectorAll('.qor-special-list__entry');
@@ -103,7 +103,7 @@ describe('ListenSpecialList', () => {
     const onTap = vi.fn();
     const items = [item('短篇新闻', 1, 3), item(null, 0, 3)];
     const { container } = render(
-      <ListenSpecialList items={items} caller={new IntervalCaller(1000)} onTap={onTap} />,
+      <SpecialList items={items} caller={new IntervalCaller(1000)} onTap={onTap} />,
     );
     const rows = [...container.querySelectorAll<HTMLElement>('.qor-special-list__row')];
     expect(rows.map((r) => r.textContent)).toEqual(['短篇新闻已练习1/3道', '已练习0/3道']);
@@ -112,13 +112,13 @@ describe('ListenSpecialList', () => {
   });
 });
 
-describe('ListenPaperItem', () => {
+describe('PaperItem', () => {
   it.each([
     [false, false],
     [true, true],
   ])('current and locked %s: selected icon %s, lock shown', (current, icon) => {
     const p = paper(7, { curStudy: current, isLock: current });
-    const { container } = render(<ListenPaperItem paper={p} onTap={() => undefined} />);
+    const { container } = render(<PaperItem paper={p} onTap={() => undefined} />);
     expect(container.querySelector('.qor-paper-item__date')!.textContent).toBe('2019年12月');
     expect(container.querySelector('.qor-paper-item__selected') !== null).toBe(icon);
     expect(container.querySelector<HTMLElement>('.qor-paper-item__lock')!.style.opacity).toBe(

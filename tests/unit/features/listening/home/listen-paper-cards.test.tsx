@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IntervalCaller } from '../../../../../src/ui/controls/interval-caller';
-import { ListenPaperCards } from '../../../../../src/features/listening/home/paper-cards';
+import { PaperCards } from '../../../../../src/features/listening/home/paper-cards';
 import { MoreButtonClip } from '../../../../../src/features/listening/home/more-button-clip';
 import { wrapper } from '../listen-fixtures';
 
@@ -10,7 +10,7 @@ afterEach(() => cleanup());
 function renderCards(count: number, screenWidth = 400, onMore = vi.fn(), onScreenOnly = false) {
   const papers = Array.from({ length: count }, (_, i) => wrapper(i + 1));
   return render(
-    <ListenPaperCards
+    <PaperCards
       papers={papers}
       screenWidth={screenWidth}
       caller={new IntervalCaller(1000)}
@@ -21,7 +21,7 @@ function renderCards(count: number, screenWidth = 400, onMore = vi.fn(), onScree
   );
 }
 
-describe('ListenPaperCards', () => {
+describe('PaperCards', () => {
   it.each([
     [0, 0, false],
     [1, 1, true],

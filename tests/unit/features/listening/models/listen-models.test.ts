@@ -7,21 +7,31 @@ import { Duration } from '../../../../../src/core/duration';
 import { ListenHome } from '../../../../../src/features/listening/models/listen-home';
 import { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
 import { ListenHomeStatistics } from '../../../../../src/features/listening/models/listen-home-statistics';
-import { ListenPaper } from '../../../../../src/features/listening/models/listen-paper';
-import { ListenPaperArticle } from '../../../../../src/features/listening/models/listen-paper-article';
+import {
+  emptyListenPaper,
+  ListenPaper,
+  listenPaperFrom,
+} from '../../../../../src/features/listening/models/listen-paper';
+import {
+  emptyListenPaperArticle,
+  ListenPaperArticle,
+  listenPaperArticleFrom,
+} from '../../../../../src/features/listening/models/listen-paper-article';
 import { QBankSpecialConfig } from '../../../../../src/features/listening/models/q-bank-special-config';
 
 function article(id: number, curStudy: boolean): ListenPaperArticle {
-  return ListenPaperArticle.from(ListenPaperArticleRecord.read({ id, curStudy }));
+  return listenPaperArticleFrom(ListenPaperArticleRecord.read({ id, curStudy }));
 }
 
 describe('paper and article from records', () => {
   it('fills every missing value with its default', () => {
-    const paper = ListenPaper.from(ListenPaperRecord.read({}));
-    expect(paper.toJson()).toEqual(ListenPaper.empty.toJson());
+    const paper = listenPaperFrom(ListenPaperRecord.read({}));
+    expect(ListenPaper.write(paper)).toEqual(ListenPaper.write(emptyListenPaper));
     expect([paper.isDefault, paper.isLock, paper.curStudy]).toEqual([0, false, false]);
-    const art = ListenPaperArticle.from(ListenPaperArticleRecord.read({ id: null }));
-    expect(art.toJson()).toEqual(ListenPaperArticle.empty.toJson());
+    const art = listenPaperArticleFrom(ListenPaperArticleRecord.read({ id: null }));
+    expect(ListenPaperArticle.write(art)).toEqual(
+      ListenPaperArticle.write(emptyListenPaperArticle),
+    );
   });
 
   it('writes the paper for the host in the fixed key order, without isDefault and isLock', () => {
@@ -39,7 +49,7 @@ describe('paper and article from records', () => {
       curStudy: true,
       isDefault: 1,
     });
-    const json = ListenPaper.from(entity, true).toJson();
+    const json = ListenPaper.write(listenPaperFrom(entity, true));
     expect(Object.keys(json)).toEqual([
       'id',
       'pname',
@@ -57,7 +67,7 @@ describe('paper and article from records', () => {
   });
 
   it('writes the article with its eleven keys in order', () => {
-    expect(Object.keys(article(1, false).toJson())).toEqual([
+    expect(Object.keys(ListenPaperArticle.write(article(1, false)))).toEqual([
       'id',
       'paperId',
       'name',
@@ -81,7 +91,7 @@ describe('paper wrapper: the current article', () => {
     ['false, true, false', [false, true, false], 2, true],
   ])('with marks %s the current article is #%i', (_, marks, currentId, studying) => {
     const wrapper = new ListenHomePaperWrapper(
-      ListenPaper.empty,
+      emptyListenPaper,
       marks.map((mark, i) => article(i + 1, mark)),
     );
     expect(wrapper.curArticle.id).toBe(currentId);
@@ -90,8 +100,8 @@ describe('paper wrapper: the current article', () => {
   });
 
   it('without articles answers the empty article and writes an empty text', () => {
-    const wrapper = new ListenHomePaperWrapper(ListenPaper.empty, []);
-    expect(wrapper.curArticle).toBe(ListenPaperArticle.empty);
+    const wrapper = new ListenHomePaperWrapper(emptyListenPaper, []);
+    expect(wrapper.curArticle).toBe(emptyListenPaperArticle);
     expect(wrapper.isStudying).toBe(false);
     const json = wrapper.toJson();
     expect(Object.keys(json)).toEqual(['paper', 'curArticle', 'articles']);
@@ -102,9 +112,9 @@ describe('paper wrapper: the current article', () => {
   it('the empty wrapper holds the empty article as its current one', () => {
     const empty = ListenHomePaperWrapper.empty;
     expect(empty).toBe(ListenHomePaperWrapper.empty);
-    expect(empty.articles).toEqual([ListenPaperArticle.empty]);
-    expect(empty.curArticle).toBe(ListenPaperArticle.empty);
-    expect(empty.toJson().curArticle).toEqual(ListenPaperArticle.empty.toJson());
+    expect(empty.articles).toEqual([emptyListenPaperArticle]);
+    expect(empty.curArticle).toBe(emptyListenPaperArticle);
+    expect(empty.toJson().curArticle).toEqual(ListenPaperArticle.write(emptyListenPaperArticle));
   });
 });
 

@@ -34,7 +34,7 @@ async function loaded(papers: ListenPaper[]): Promise<{ m: PaperListModel; jumps
   model = m;
   const jumps: number[] = [];
   m.itemScrollController.attach((index) => jumps.push(index));
-  m.initPage();
+  m.start();
   await vi.waitFor(() => expect(m.isBusy).toBe(false));
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   return { m, jumps };
@@ -94,7 +94,7 @@ describe('ListenPaperListModel', () => {
       },
     });
     model = m;
-    m.initPage();
+    m.start();
     await untilNotified(m, () => !m.isBusy);
     expect(asked).toEqual([[4, 5]]);
     expect(m.viewState).toBe(ViewState.idle);

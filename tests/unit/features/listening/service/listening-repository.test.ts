@@ -9,12 +9,11 @@ import {
   type ListenStudyStageInfo,
 } from '../../../../../src/features/listening/records/listen-study-stage-info';
 import { ListenHomePaperWrapper } from '../../../../../src/features/listening/models/listen-home-paper-wrapper';
-import { ListenPaper } from '../../../../../src/features/listening/models/listen-paper';
-import { ListenPaperArticle } from '../../../../../src/features/listening/models/listen-paper-article';
+import { listenPaperFrom } from '../../../../../src/features/listening/models/listen-paper';
+import { listenPaperArticleFrom } from '../../../../../src/features/listening/models/listen-paper-article';
 import {
   ListeningRepository,
-  listenRepositorySources,
-  type ListenRepositorySources,
+  listeningRepository,
 } from '../../../../../src/features/listening/service/listening-repository';
 import { ChannelListenHomePagePlatform } from '../../../../../src/features/listening/bridges/listen-home-page-bridge';
 import { ChannelListenStudyPlatform } from '../../../../../src/features/listening/bridges/listen-study-bridge';
@@ -104,27 +103,29 @@ beforeEach(() => {
   login = true;
   ownsClass = false;
   userQuestions = [];
-  const sources: ListenRepositorySources = {
-    listenApi: api,
-    userSystem: {
-      get isLogin() {
-        userQuestions.push('isLogin');
-        return Promise.resolve(login);
-      },
-      get hasClass() {
-        userQuestions.push('hasClass');
-        return Promise.resolve(ownsClass);
-      },
+  const learner = {
+    get isLogin() {
+      userQuestions.push('isLogin');
+      return Promise.resolve(login);
+    },
+    get hasClass() {
+      userQuestions.push('hasClass');
+      return Promise.resolve(ownsClass);
     },
   };
-  listenRepositorySources.override(sources);
+  listeningRepository.override(
+    new ListeningRepository(
+      () => api,
+      () => learner,
+    ),
+  );
   host = new InMemoryHost().on(HOME, 'getStudyTimeSecondPerDay', () => 125);
 });
 
 afterEach(async () => {
   await host.whenIdle();
   host.uninstall();
-  listenRepositorySources.reset();
+  listeningRepository.reset();
 });
 
 /** Papers A..E with ids 1..5, each with two articles. */
@@ -150,7 +151,7 @@ describe('paper window of the home', () => {
     ['A current', { 1: { curStudy: true } }, [1, 2, 3]],
   ])('%s gives papers %o of 5', async (_, marks, ids) => {
     fivePapers(marks);
-    const home = await ListeningRepository.getListenHomePage(4, homePlatform(), 9);
+    const home = await listeningRepository().getListenHomePage(4, homePlatform(), 9);
     expect(home.papers.map((w) => w.paper.id)).toEqual(ids);
     expect(home.completedPaperNum.denominator).toBe(5);
     expect(api.calls.filter((c) => c.startsWith('articles'))).toEqual(
@@ -161,7 +162,7 @@ describe('paper window of the home', () => {
   it('keeps window order whatever order the articles arrive in', async () => {
     fivePapers();
     api.articleOrder = [3, 1, 2];
-    const home = ListeningRepository.getListenHomePage(4, homePlatform(), 9);
+    const home = listeningRepository().getListenHomePage(4, homePlatform(), 9);
     await api.release();
     expect((await home).papers.map((w) => w.paper.id)).toEqual([1, 2, 3]);
   });
@@ -171,7 +172,7 @@ describe('paper window of the home', () => {
     let openGate!: () => void;
     api.paperGate = new Promise((resolve) => (openGate = resolve));
     api.articleOrder = [1, 2, 3];
-    const home = ListeningRepository.getListenHomePage(4, homePlatform(), 9);
+    const home = listeningRepository().getListenHomePage(4, homePlatform(), 9);
     await vi.waitFor(() => expect(api.calls).toHaveLength(2));
     // The paper list is still unanswered, yet the statistics have been asked for.
     expect([...api.calls].sort()).toEqual(['papers 4 9', 'statistics 4 9']);
@@ -184,7 +185,7 @@ describe('paper window of the home', () => {
   });
 
   it('an empty paper list gives no cards and a paper count of 0', async () => {
-    const home = await ListeningRepository.getListenHomePage(4, homePlatform(), 9);
+    const home = await listeningRepository().getListenHomePage(4, homePlatform(), 9);
     expect(home.papers).toEqual([]);
     expect(String(home.completedPaperNum)).toBe('2/0');
   });
@@ -192,7 +193,7 @@ describe('paper window of the home', () => {
   it('a failing article request of the second paper fails the whole home', async () => {
     fivePapers();
     api.failingArticles.add(2);
-    await expect(ListeningRepository.getListenHomePage(4, homePlatform(), 9)).rejects.toThrow(
+    await expect(listeningRepository().getListenHomePage(4, homePlatform(), 9)).rejects.toThrow(
       'articles of 2 failed',
     );
     expect(api.calls.filter((c) => c.startsWith('articles'))).toHaveLength(3);
@@ -217,9 +218,9 @@ describe('paper window of the home', () => {
       let openGate!: () => void;
       api.paperGate = new Promise((resolve) => (openGate = resolve));
       let settled = false;
-      const home = ListeningRepository.getListenHomePage(4, homePlatform(), 9).finally(
-        () => (settled = true),
-      );
+      const home = listeningRepository()
+        .getListenHomePage(4, homePlatform(), 9)
+        .finally(() => (settled = true));
       home.catch(() => undefined);
       // Everything but the held paper list has answered.
       await host.whenIdle();
@@ -233,7 +234,7 @@ describe('paper window of the home', () => {
 
   it('fills the statistics with the host study time', async () => {
     fivePapers();
-    const home = await ListeningRepository.getListenHomePage(4, homePlatform(), 9);
+    const home = await listeningRepository().getListenHomePage(4, homePlatform(), 9);
     expect([home.todayStudyMinute.value, home.completedArticleNum.value]).toEqual([2, 4]);
     expect(String(home.completedPaperNum)).toBe('2/5');
   });
@@ -241,27 +242,29 @@ describe('paper window of the home', () => {
 
 describe('paper list', () => {
   it('asks whether the user owns a class, then whether anyone is signed in', async () => {
-    await ListeningRepository.getListenPaperList(4, 9);
+    await listeningRepository().getListenPaperList(4, 9);
     expect(userQuestions).toEqual(['hasClass', 'isLogin']);
   });
 
   it('asks both questions before either is answered, and the papers only once both are in', async () => {
     let answerClass: (owns: boolean) => void = () => undefined;
     const asked: string[] = [];
-    listenRepositorySources.override({
-      listenApi: api,
-      userSystem: {
-        get hasClass() {
-          asked.push('hasClass');
-          return new Promise<boolean>((done) => (answerClass = done));
-        },
-        get isLogin() {
-          asked.push('isLogin');
-          return Promise.resolve(true);
-        },
-      },
-    });
-    const papers = ListeningRepository.getListenPaperList(4, 9);
+    listeningRepository.override(
+      new ListeningRepository(
+        () => api,
+        () => ({
+          get hasClass() {
+            asked.push('hasClass');
+            return new Promise<boolean>((done) => (answerClass = done));
+          },
+          get isLogin() {
+            asked.push('isLogin');
+            return Promise.resolve(true);
+          },
+        }),
+      ),
+    );
+    const papers = listeningRepository().getListenPaperList(4, 9);
     await vi.waitFor(() => expect(asked).toEqual(['hasClass', 'isLogin']));
     expect(api.calls).toEqual([]);
     answerClass(true);
@@ -282,7 +285,7 @@ describe('paper list', () => {
       { id: 2, vip: 0 },
       { id: 3, vip: '1' },
     ];
-    const papers = await ListeningRepository.getListenPaperList(4, 9);
+    const papers = await listeningRepository().getListenPaperList(4, 9);
     expect(papers.map((p) => p.isLock)).toEqual([locked, false, locked]);
   });
 
@@ -292,7 +295,7 @@ describe('paper list', () => {
       { id: 2, curStudy: true },
       { id: 3, isDefault: 1 },
     ];
-    const papers = await ListeningRepository.getListenPaperList(4, 9);
+    const papers = await listeningRepository().getListenPaperList(4, 9);
     expect(papers.map((p) => p.curStudy)).toEqual([false, true, false]);
   });
 });
@@ -304,14 +307,14 @@ describe('articles', () => {
   ])('signed in %s: current marks %o', async (signedIn, marks) => {
     login = signedIn;
     api.articles.set(7, [{ id: 1 }, { id: 2, curStudy: true }, { id: 3, curStudy: false }]);
-    const articles = await ListeningRepository.getPaperArticle(4, 7, 9);
+    const articles = await listeningRepository().getPaperArticle(4, 7, 9);
     expect(articles.map((a) => a.curStudy)).toEqual(marks);
   });
 
   it('signed out, every wrapper starts at its first article and is not studying', async () => {
     login = false;
     fivePapers();
-    const home = await ListeningRepository.getListenHomePage(4, homePlatform(), 0);
+    const home = await listeningRepository().getListenHomePage(4, homePlatform(), 0);
     for (const wrapper of home.papers) {
       expect(wrapper.isStudying).toBe(false);
       expect(wrapper.curArticle).toBe(wrapper.articles[0]);
@@ -321,7 +324,7 @@ describe('articles', () => {
 
 describe('statistics', () => {
   it('for uid 0 are empty and ask neither the service nor the host', async () => {
-    const statistics = await ListeningRepository.getListenStatistics(homePlatform(), 4, 0);
+    const statistics = await listeningRepository().getListenStatistics(homePlatform(), 4, 0);
     expect(statistics.learnedArticle).toBe(0);
     expect(statistics.studyTime.inMilliseconds).toBe(0);
     expect(api.calls).toEqual([]);
@@ -329,7 +332,7 @@ describe('statistics', () => {
   });
 
   it('for a user ask the service, then the host study time', async () => {
-    const statistics = await ListeningRepository.getListenStatistics(homePlatform(), 202, 9);
+    const statistics = await listeningRepository().getListenStatistics(homePlatform(), 202, 9);
     expect(api.calls).toEqual(['statistics 202 9']);
     expect(host.callsOf('getStudyTimeSecondPerDay')).toHaveLength(1);
     expect([statistics.studyTime.inSeconds, statistics.learnedPaper]).toEqual([125, 2]);
@@ -343,7 +346,7 @@ describe('stage information', () => {
 
   async function stagesFrom(answer: unknown): Promise<ListenStudyStageInfo> {
     host.on(STUDY, 'getStageInfo', () => answer);
-    return ListeningRepository.getStageInfo(new ChannelListenStudyPlatform());
+    return listeningRepository().getStageInfo(new ChannelListenStudyPlatform());
   }
 
   it('an empty text gives the three placeholder stages', async () => {
@@ -409,23 +412,23 @@ describe('stage information', () => {
 
 describe('selection, special topic and starting over', () => {
   it('selects a paper with article 0', async () => {
-    await ListeningRepository.updateSelectPaper(
+    await listeningRepository().updateSelectPaper(
       9,
-      ListenPaper.from(ListenPaperRecord.read({ id: 3 })),
+      listenPaperFrom(ListenPaperRecord.read({ id: 3 })),
     );
     expect(api.calls).toEqual(['select 9 3 0']);
   });
 
   it('reads the special topic of an item', async () => {
-    const special = await ListeningRepository.getQorSpecial(28);
+    const special = await listeningRepository().getQorSpecial(28);
     expect(api.calls).toEqual(['special 28']);
     expect(special.teachVideos?.map((v) => v.videoID)).toEqual([5]);
   });
 
   function wrapperOf(articles: Json[]): ListenHomePaperWrapper {
     return new ListenHomePaperWrapper(
-      ListenPaper.from(ListenPaperRecord.read({ id: 6 })),
-      articles.map((json) => ListenPaperArticle.from(ListenPaperArticleRecord.read(json))),
+      listenPaperFrom(ListenPaperRecord.read({ id: 6 })),
+      articles.map((json) => listenPaperArticleFrom(ListenPaperArticleRecord.read(json))),
     );
   }
 
@@ -441,7 +444,7 @@ describe('selection, special topic and starting over', () => {
     async (_, articles, articleId) => {
       host.on(HOME, 'clearListenRecord', () => null);
       const wrapper = wrapperOf(articles);
-      await ListeningRepository.clean(9, wrapper, homePlatform());
+      await listeningRepository().clean(9, wrapper, homePlatform());
       expect(api.calls).toEqual([`progress 9 6 ${articleId} 0 0 0`]);
       expect(host.callsOf('clearListenRecord').map((c) => c.args)).toEqual([
         { articleID: articleId },
@@ -465,7 +468,7 @@ describe('selection, special topic and starting over', () => {
       return null;
     });
     const wrapper = wrapperOf([{ id: 61, curStudy: true, studySentenceNo: 7 }]);
-    await expect(ListeningRepository.clean(9, wrapper, homePlatform())).rejects.toBeDefined();
+    await expect(listeningRepository().clean(9, wrapper, homePlatform())).rejects.toBeDefined();
     expect(wrapper.curArticle.studySentenceNo).toBe(7);
     expect(host.callsOf('clearListenRecord')).toHaveLength(serverFails ? 0 : 1);
   });

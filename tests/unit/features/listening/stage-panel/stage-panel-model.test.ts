@@ -6,7 +6,7 @@ import {
   GUIDE_SHOWN_KEY,
   StagePanelModel,
   MenuStatus,
-  PanelStatus,
+  StagePanelStatus,
 } from '../../../../../src/features/listening/stage-panel/stage-panel-model';
 import { EXCEPTION_CHANNEL } from '../../../../../src/host/bridge/namespaces';
 import { PlatformException } from '../../../../../src/host/bridge/platform-errors';
@@ -53,7 +53,7 @@ function newModel(): StagePanelModel {
 /** A model after its first load, with the host's answers landed. */
 async function loaded(): Promise<StagePanelModel> {
   const model = newModel();
-  model.initData();
+  model.start();
   await settle();
   return model;
 }
@@ -84,9 +84,9 @@ describe('construction and first load', () => {
   it('starts closed with the menu hidden, the directory status and the built-in stages', () => {
     const model = newModel();
     expect([model.panelStatus, model.menuStatus, model.pageStatus]).toEqual([
-      PanelStatus.CLOSE,
-      MenuStatus.HIDE,
-      PageStatus.Directory,
+      StagePanelStatus.close,
+      MenuStatus.hide,
+      PageStatus.directory,
     ]);
     expect(model.stageInfo).toBe(emptyStageInfo);
     expect(host.calls).toEqual([]);
@@ -97,8 +97,8 @@ describe('construction and first load', () => {
     const model = newModel();
     const seen: string[] = [];
     model.subscribe(() => seen.push(model.menuStatus));
-    model.initData();
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    model.start();
+    expect(model.menuStatus).toBe(MenuStatus.full);
     // The second page-status question is the tutorial check's own.
     expect(host.calls.map((c) => c.method)).toEqual([
       'getStageInfo',
@@ -107,8 +107,8 @@ describe('construction and first load', () => {
     ]);
     await settle();
     expect(model.stageInfo.articleTitle).toBe('Section A');
-    expect(model.pageStatus).toBe(PageStatus.Learning);
-    expect(seen[0]).toBe(MenuStatus.FULL);
+    expect(model.pageStatus).toBe(PageStatus.learning);
+    expect(seen[0]).toBe(MenuStatus.full);
     expect(seen.length).toBeGreaterThanOrEqual(3);
   });
 
@@ -121,7 +121,7 @@ describe('construction and first load', () => {
     };
     const model = await loaded();
     expect(model.stageInfo).toBe(emptyStageInfo);
-    expect(model.pageStatus).toBe(PageStatus.Directory);
+    expect(model.pageStatus).toBe(PageStatus.directory);
     const reports = host.callsOf('onException').filter((c) => c.channel === EXCEPTION_CHANNEL);
     // The stages, the page status and the tutorial check's page status.
     expect(reports).toHaveLength(3);
@@ -132,15 +132,15 @@ describe('construction and first load', () => {
     const platform = new ChannelListenStudyPlatform();
     const first = new StagePanelModel(platform);
     const second = new StagePanelModel(platform);
-    first.initData();
-    second.initData();
+    first.start();
+    second.start();
     await settle();
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
     expect([first.pageStatus, second.pageStatus]).toEqual([
-      PageStatus.Learning,
-      PageStatus.Learning,
+      PageStatus.learning,
+      PageStatus.learning,
     ]);
     const asked = host.callsOf('getPageStatus').length;
     first.dispose();
@@ -149,7 +149,7 @@ describe('construction and first load', () => {
     await settle();
     // The second panel's re-read, and its tutorial check for the changed status.
     expect(host.callsOf('getPageStatus').length - asked).toBe(2);
-    expect([first.pageStatus, second.pageStatus]).toEqual([PageStatus.Learning, PageStatus.Report]);
+    expect([first.pageStatus, second.pageStatus]).toEqual([PageStatus.learning, PageStatus.report]);
   });
 });
 
@@ -157,9 +157,9 @@ describe('the edge menu', () => {
   it('turns from the full pill to the half tab after 3 seconds', async () => {
     const model = await loaded();
     await vi.advanceTimersByTimeAsync(2990);
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(model.menuStatus).toBe(MenuStatus.full);
     await vi.advanceTimersByTimeAsync(10);
-    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.menuStatus).toBe(MenuStatus.half);
     expect(model.hasHalfMenuTimer).toBe(false);
   });
 
@@ -170,46 +170,49 @@ describe('the edge menu', () => {
     model.dispose();
     expect(model.hasHalfMenuTimer).toBe(false);
     await vi.advanceTimersByTimeAsync(4000);
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(model.menuStatus).toBe(MenuStatus.full);
     expect(heard).not.toHaveBeenCalled();
   });
 
   it('opening the panel hides the menu and cancels the pending timer', async () => {
     const model = await loaded();
     model.openPanel();
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
     expect(model.hasHalfMenuTimer).toBe(false);
     await vi.advanceTimersByTimeAsync(4000);
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
     model.closePanel();
-    expect([model.panelStatus, model.menuStatus]).toEqual([PanelStatus.CLOSE, MenuStatus.HALF]);
+    expect([model.panelStatus, model.menuStatus]).toEqual([
+      StagePanelStatus.close,
+      MenuStatus.half,
+    ]);
   });
 
   it.each([
-    ['FULL', MenuStatus.FULL],
-    ['HALF', MenuStatus.HALF],
+    ['FULL', MenuStatus.full],
+    ['HALF', MenuStatus.half],
   ])('asking for %s while the panel is open stores HIDE', async (_name, status) => {
     const model = await loaded();
     model.openPanel();
     model.menuStatus = status;
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
   });
 
   it('setting the menu status cancels the timer, so a later fire cannot undo it', async () => {
     const model = await loaded();
-    model.menuStatus = MenuStatus.HIDE;
+    model.menuStatus = MenuStatus.hide;
     await vi.advanceTimersByTimeAsync(4000);
-    expect(model.menuStatus).toBe(MenuStatus.HIDE);
+    expect(model.menuStatus).toBe(MenuStatus.hide);
   });
 });
 
 describe('host notices', () => {
   it.each([
     // current stage, panel open, menu right after the notice landed
-    [1, false, MenuStatus.FULL],
-    [3, false, MenuStatus.FULL],
-    [2, false, MenuStatus.HALF],
-    [1, true, MenuStatus.HIDE],
+    [1, false, MenuStatus.full],
+    [3, false, MenuStatus.full],
+    [2, false, MenuStatus.half],
+    [1, true, MenuStatus.hide],
   ])(
     'a stage notice with current stage %i (panel open: %s) leaves the menu %s',
     async (current, open, menu) => {
@@ -230,17 +233,17 @@ describe('host notices', () => {
       expect(model.stageInfo.currentStageId).toBe(current);
       expect(model.menuStatus).toBe(menu);
       await vi.advanceTimersByTimeAsync(3000);
-      expect(model.menuStatus).toBe(open ? MenuStatus.HIDE : MenuStatus.HALF);
+      expect(model.menuStatus).toBe(open ? MenuStatus.hide : MenuStatus.half);
     },
   );
 
   it.each([
     // answer, status, page-status questions after the notice (a changed status is checked)
-    [1, PageStatus.Learning, 2],
-    [2, PageStatus.Directory, 1],
-    [3, PageStatus.Report, 2],
-    [4, PageStatus.Unknown, 2],
-    ['1', PageStatus.Unknown, 2],
+    [1, PageStatus.learning, 2],
+    [2, PageStatus.directory, 1],
+    [3, PageStatus.report, 2],
+    [4, PageStatus.unknown, 2],
+    ['1', PageStatus.unknown, 2],
   ])('a page-status notice re-reads the status: %j is %s', async (answer, status, asked) => {
     const model = await loaded();
     const before = host.callsOf('getPageStatus').length;
@@ -289,7 +292,7 @@ describe('stage refreshes', () => {
     }
     expect(model.stageInfo.currentStageId).toBe(current);
     // The menu check decided on the newer answer (not the practice stage): the pill shows.
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(model.menuStatus).toBe(MenuStatus.full);
   });
 
   it('an older answer that lands before a newer one is shown until the newer one lands', async () => {
@@ -312,14 +315,14 @@ describe('stage refreshes', () => {
   ])('after a failed refresh, %s leaves the half tab in place', async (_name, check) => {
     const model = await loaded();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.menuStatus).toBe(MenuStatus.half);
     stageAnswer = () => {
       throw new PlatformException('E_STUDY', 'no stages');
     };
     const checked = check(model);
     await settle();
     await checked;
-    expect(model.menuStatus).toBe(MenuStatus.HALF);
+    expect(model.menuStatus).toBe(MenuStatus.half);
     expect(model.hasHalfMenuTimer).toBe(false);
     expect(host.callsOf('onException').length).toBeGreaterThanOrEqual(1);
   });
@@ -388,7 +391,7 @@ describe('switching stage', () => {
       await settle();
       model.toStage(tap);
       await settle();
-      expect(model.panelStatus).toBe(PanelStatus.OPEN);
+      expect(model.panelStatus).toBe(StagePanelStatus.open);
       expect(toasts()).toEqual([]);
       expect(host.callsOf('toStage')).toEqual([]);
       expect(host.callsOf('onException')).toHaveLength(1);
@@ -459,7 +462,7 @@ describe('the touch region', () => {
     platform.syncTouchRectF = (rect) =>
       fail ? Promise.reject(new Error('no channel')) : send(rect);
     const model = new StagePanelModel(platform);
-    model.initData();
+    model.start();
     await settle();
     model.menuRectKey.attach(laidOut([353, 406, 375, 454]));
     model.updatePanelTouchRegion();
@@ -517,12 +520,12 @@ describe('the tutorial notices', () => {
 
 describe('the tutorial check', () => {
   /** A model after its first load, with what its tutorial checks decided. */
-  async function checked(): Promise<{ model: StagePanelModel; decided: PanelStatus[] }> {
+  async function checked(): Promise<{ model: StagePanelModel; decided: StagePanelStatus[] }> {
     const model = newModel();
-    const decided: PanelStatus[] = [];
+    const decided: StagePanelStatus[] = [];
     // The panel status at the moment of the decision: the screen listens before the sheet opens.
     model.onGuideDecided(() => decided.push(model.panelStatus));
-    model.initData();
+    model.start();
     await settle();
     return { model, decided };
   }
@@ -546,8 +549,8 @@ describe('the tutorial check', () => {
     // The model's read and its check; a status that changed to learning is checked again. The
     // check asks the host whatever the preference says.
     expect(checkQuestions()).toBe(asked);
-    expect(decided).toEqual(decides ? [PanelStatus.CLOSE] : []);
-    expect(model.panelStatus).toBe(decides ? PanelStatus.OPEN : PanelStatus.CLOSE);
+    expect(decided).toEqual(decides ? [StagePanelStatus.close] : []);
+    expect(model.panelStatus).toBe(decides ? StagePanelStatus.open : StagePanelStatus.close);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe(decides ? 'true' : preference);
     expect(host.callsOf('onException')).toHaveLength(reports);
   });
@@ -561,7 +564,7 @@ describe('the tutorial check', () => {
     for (const answer of answers) answer();
     await settle();
     expect(decided).toEqual([]);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
   });
 
   it('decides when the page status turns to learning, and once per installation', async () => {
@@ -570,7 +573,7 @@ describe('the tutorial check', () => {
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
-    expect(decided).toEqual([PanelStatus.CLOSE]);
+    expect(decided).toEqual([StagePanelStatus.close]);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe('true');
     model.closePanel();
     statusAnswer = () => 2;
@@ -578,8 +581,8 @@ describe('the tutorial check', () => {
     statusAnswer = () => 1;
     await host.callModule(STUDY, 'onPageStatusChanged');
     await settle();
-    expect(decided).toEqual([PanelStatus.CLOSE]);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(decided).toEqual([StagePanelStatus.close]);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
   });
 
   it('a second panel on the same installation shows no tutorial', async () => {
@@ -587,7 +590,7 @@ describe('the tutorial check', () => {
     const first = await checked();
     first.model.dispose();
     const second = await checked();
-    expect([first.decided, second.decided]).toEqual([[PanelStatus.CLOSE], []]);
-    expect(second.model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect([first.decided, second.decided]).toEqual([[StagePanelStatus.close], []]);
+    expect(second.model.panelStatus).toBe(StagePanelStatus.close);
   });
 });

@@ -5,7 +5,7 @@ import {
   GUIDE_SHOWN_KEY,
   StagePanelModel,
   MenuStatus,
-  PanelStatus,
+  StagePanelStatus,
 } from '../../../../../src/features/listening/stage-panel/stage-panel-model';
 // After the model: the stage record imported first meets a cycle in the entity tables.
 import { ListenStudyStage } from '../../../../../src/features/listening/records/listen-study-stage-info';
@@ -155,17 +155,17 @@ describe('MenuWidget', () => {
   it('slides the half tab out before the pill comes in, and back', async () => {
     const model = newModel();
     const { container } = render(<Menu model={model} />);
-    model.menuStatus = MenuStatus.HALF;
+    model.menuStatus = MenuStatus.half;
     await vi.advanceTimersByTimeAsync(550);
     expect([transformOf(container, HALF_TAB), transformOf(container, PILL)]).toEqual([IN, OUT]);
-    model.menuStatus = MenuStatus.FULL;
+    model.menuStatus = MenuStatus.full;
     await vi.advanceTimersByTimeAsync(250);
     // The half tab is on its way out; the pill waits for it.
     expect([IN, OUT]).not.toContain(transformOf(container, HALF_TAB));
     expect(transformOf(container, PILL)).toBe(OUT);
     await vi.advanceTimersByTimeAsync(900);
     expect([transformOf(container, HALF_TAB), transformOf(container, PILL)]).toEqual([OUT, IN]);
-    model.menuStatus = MenuStatus.HALF;
+    model.menuStatus = MenuStatus.half;
     await vi.advanceTimersByTimeAsync(1100);
     expect([transformOf(container, HALF_TAB), transformOf(container, PILL)]).toEqual([IN, OUT]);
   });
@@ -173,11 +173,11 @@ describe('MenuWidget', () => {
   it('hidden while the half tab is still sliding out for the pill, never shows the pill', async () => {
     const model = newModel();
     const { container } = render(<Menu model={model} />);
-    model.menuStatus = MenuStatus.HALF;
+    model.menuStatus = MenuStatus.half;
     await vi.advanceTimersByTimeAsync(550);
-    model.menuStatus = MenuStatus.FULL;
+    model.menuStatus = MenuStatus.full;
     await vi.advanceTimersByTimeAsync(200);
-    model.menuStatus = MenuStatus.HIDE;
+    model.menuStatus = MenuStatus.hide;
     for (let t = 0; t < 1200; t += 16) {
       expect(transformOf(container, PILL)).toBe(OUT);
       await vi.advanceTimersByTimeAsync(16);
@@ -189,7 +189,7 @@ describe('MenuWidget', () => {
     const model = newModel();
     const { container } = render(<Menu model={model} />);
     fireEvent.click(container.querySelector('.qor-stage-menu') as HTMLElement);
-    expect([model.panelStatus, model.menuStatus]).toEqual([PanelStatus.OPEN, MenuStatus.HIDE]);
+    expect([model.panelStatus, model.menuStatus]).toEqual([StagePanelStatus.open, MenuStatus.hide]);
   });
 });
 
@@ -207,11 +207,11 @@ describe('PanelFrame tutorial', () => {
 
   it('waits for the learning state, then opens the sheet and explains the built-in rows', async () => {
     const model = newModel();
-    model.initData();
+    model.start();
     const { container } = render(<Frame model={model} />);
     await vi.advanceTimersByTimeAsync(1000);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBeNull();
     expect(rowTexts(container)).toEqual([
       'step 1 听全文 done',
@@ -223,7 +223,7 @@ describe('PanelFrame tutorial', () => {
     await host.callModule(STUDY, 'onPageStatusChanged');
     await vi.advanceTimersByTimeAsync(20);
     // Decided: the sheet opens and the preference is written before the tutorial shows.
-    expect(model.panelStatus).toBe(PanelStatus.OPEN);
+    expect(model.panelStatus).toBe(StagePanelStatus.open);
     expect(localStorage.getItem(GUIDE_SHOWN_KEY)).toBe('true');
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
 
@@ -245,7 +245,7 @@ describe('PanelFrame tutorial', () => {
     }
     expect(seen).toEqual(['泛听全文', '真题练习', '逐句精听']);
     expect(container.querySelector('.qor-coach-mark')).toBeNull();
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
     expect(guideCalls()).toEqual(['onGuideShown', 'onGuideDismiss']);
     // Back to the host's stages; the menu check after the tutorial shows the pill.
     expect(rowTexts(container)).toEqual([
@@ -253,7 +253,7 @@ describe('PanelFrame tutorial', () => {
       'step 2 真题练习 done',
       'step 3 逐句精听 done',
     ]);
-    expect(model.menuStatus).toBe(MenuStatus.FULL);
+    expect(model.menuStatus).toBe(MenuStatus.full);
   });
 
   it('a tap beside the sheet closes it, a tap on the sheet itself does not', async () => {
@@ -262,11 +262,11 @@ describe('PanelFrame tutorial', () => {
     model.openPanel();
     await vi.advanceTimersByTimeAsync(600);
     fireEvent.click(container.querySelector('.qor-stage-frame__title') as HTMLElement);
-    expect(model.panelStatus).toBe(PanelStatus.OPEN);
+    expect(model.panelStatus).toBe(StagePanelStatus.open);
     fireEvent.click(container.querySelector('.qor-stage-frame__beside') as HTMLElement);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
     model.openPanel();
     fireEvent.click(container.querySelector('.qor-stage-frame__close') as HTMLElement);
-    expect(model.panelStatus).toBe(PanelStatus.CLOSE);
+    expect(model.panelStatus).toBe(StagePanelStatus.close);
   });
 });

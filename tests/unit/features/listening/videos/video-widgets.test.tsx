@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../../../src/ui/navigator/app-navigator';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppNavigator, appNavigator } from '../../../../../src/ui/navigator/app-navigator';
 import { PageArguments } from '../../../../../src/ui/video/full-screen-arguments';
 import { IntroVideo } from '../../../../../src/features/listening/models/intro-video';
-import { LimitInt, MIN_INT64 } from '../../../../../src/core/limit-int';
+import { LimitInt } from '../../../../../src/core/limit-int';
 import { TeachVideo } from '../../../../../src/features/listening/models/teach-video';
 import { IntroVideos } from '../../../../../src/features/listening/videos/intro-videos';
 import { TeachVideoList } from '../../../../../src/features/listening/videos/teach-videos';
@@ -51,7 +51,7 @@ function teachVideo(title: string, people = 574342): TeachVideo {
     VeskImageURL.fromUrl('http://127.0.0.1/c.png'),
     title,
     `${title}.mp4`,
-    new LimitInt(people, 10000000, MIN_INT64),
+    new LimitInt(people, 10000000, Number.MIN_SAFE_INTEGER),
   );
 }
 
@@ -106,7 +106,10 @@ describe('IntroVideosWidget', () => {
 
   it('cannot be tapped before the video is ready, and opens full screen with sound after', async () => {
     let askedBeforePush: string[] = [];
-    const push = vi.spyOn(appNavigator, 'push').mockImplementation(() => {
+    const navigator = new AppNavigator();
+    appNavigator.override(navigator);
+    onTestFinished(() => appNavigator.reset());
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => {
       askedBeforePush = host.calls.map((c) => c.method);
       return new Promise(() => undefined);
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LimitInt, MIN_INT64 } from '../../../../../src/core/limit-int';
+import { LimitInt } from '../../../../../src/core/limit-int';
 import { viewerCountText } from '../../../../../src/features/listening/widgets/viewer-count-text';
 
 describe('viewerCountText', () => {
@@ -9,6 +9,6 @@ describe('viewerCountText', () => {
     [10000001, '1000W+人都在学'],
     [0, '0人都在学'],
   ])('%d viewers read %s', (raw, text) => {
-    expect(viewerCountText(new LimitInt(raw, 10000000, MIN_INT64))).toBe(text);
+    expect(viewerCountText(new LimitInt(raw, 10000000, Number.MIN_SAFE_INTEGER))).toBe(text);
   });
 });

@@ -1,17 +1,17 @@
 import { EnvironmentType, type EnvironmentTypeSystem } from '../../host/systems/platform-systems';
-import type { HttpUrl, HttpUrlProvider } from '../http/http-url';
+import type { BaseUrl, BaseUrlProvider } from '../http/base-url';
 
 /** Base URLs per server environment; "local" and an unset environment use "release". */
-export class VeskEnvDiffProvider implements HttpUrlProvider {
+export class EnvironmentUrlProvider implements BaseUrlProvider {
   constructor(
-    private readonly _urls: ReadonlyMap<string, HttpUrl>,
+    private readonly _urls: ReadonlyMap<string, BaseUrl>,
     private readonly _environment: () => EnvironmentTypeSystem,
   ) {}
 
-  urlFor(type: EnvironmentType): HttpUrl {
-    const release = this._urls.get(EnvironmentType.release.name);
-    if (release === undefined) throw new Error('VeskEnvDiffProvider needs a release URL');
-    return this._urls.get(type.name) ?? release;
+  urlFor(type: EnvironmentType): BaseUrl {
+    const release = this._urls.get(EnvironmentType.release);
+    if (release === undefined) throw new Error('EnvironmentUrlProvider needs a release URL');
+    return this._urls.get(type) ?? release;
   }
 
   /** The environment `url` reads now, without writing it to the log. */
@@ -19,9 +19,9 @@ export class VeskEnvDiffProvider implements HttpUrlProvider {
     return this._environment().environmentType ?? EnvironmentType.release;
   }
 
-  get url(): HttpUrl {
+  get url(): BaseUrl {
     const type = this.environmentType;
-    console.log(`Current Env = ${type.toString()}`);
+    console.log(`Current Env = ${type}`);
     return this.urlFor(type);
   }
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import './me-item-shadow-background.css';
+import './mock-exam-entry.css';
 
 /** A white full-width card with rounded corners and a soft shadow around its child. */
 function MEItemShadowBackground({ children }: { children?: ComponentChildren }) {
@@ -7,7 +7,7 @@ function MEItemShadowBackground({ children }: { children?: ComponentChildren }) 
 }
 
 /** The mock exam's only entry: an empty card. */
-export function MEOpenLiveItem() {
+export function MockExamEntry() {
   return (
     <MEItemShadowBackground>
       <span class="qor-me-card__text">{''}</span>

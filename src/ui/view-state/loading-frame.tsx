@@ -5,9 +5,9 @@ import { LoadingType } from './loading-type';
 import type { LoadingTypeProvider } from './loading-type-provider';
 import { ViewStateFrame } from './view-state-frame';
 import type { ViewStateModel } from './view-state-model';
-import './classic-qor-loading.css';
+import './loading-frame.css';
 
-export interface ClassicQorLoadingProps {
+export interface LoadingFrameProps {
   /** The page's model; its `loadingType`, when it has one, decides how a busy page looks. */
   model: ViewStateModel & Partial<LoadingTypeProvider>;
   /** A tap on the empty or error picture calls the model's `reload`; otherwise it does nothing. */
@@ -56,7 +56,7 @@ export function QorLoadingIndicator() {
  * draw the same tree around the content, so an overlay reload keeps the content's own state
  * (scroll position, playing videos) instead of building it anew.
  */
-export function ClassicQorLoading({ model, reloadOnTap, children }: ClassicQorLoadingProps) {
+export function LoadingFrame({ model, reloadOnTap, children }: LoadingFrameProps) {
   const reload = reloadOnTap ? (): void => void model.reload?.() : undefined;
   /** `busy` is the loading type of a running load, or null when idle. */
   const frame = (busy: LoadingType | null): VNode => (

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassicQorLoading } from '../../../../src/ui/view-state/classic-qor-loading';
+import { LoadingFrame } from '../../../../src/ui/view-state/loading-frame';
 import { useModel } from '../../../../src/ui/view-state/use-model';
 import type { LoadingType } from '../../../../src/ui/view-state/loading-type';
 import { ViewStateModel } from '../../../../src/ui/view-state/view-state-model';
@@ -23,11 +23,11 @@ class PageModel extends ViewStateModel {
 function Page(props: { model: PageModel; withReload: boolean; onContentTap: () => void }) {
   const model = useModel(props.model);
   return (
-    <ClassicQorLoading model={model} reloadOnTap={props.withReload}>
+    <LoadingFrame model={model} reloadOnTap={props.withReload}>
       <button type="button" onClick={props.onContentTap}>
         content
       </button>
-    </ClassicQorLoading>
+    </LoadingFrame>
   );
 }
 
@@ -36,7 +36,7 @@ function frame(model: PageModel, withReload: boolean, onContentTap = vi.fn()) {
   return onContentTap;
 }
 
-describe('ClassicQorLoading', () => {
+describe('LoadingFrame', () => {
   afterEach(cleanup);
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -59,7 +59,9 @@ describe('ClassicQorLoading', () => {
     frame(model, true);
     act(() => set(model));
     expect(screen.queryByText('content')).toBeNull();
-    expect(document.querySelector('img')?.getAttribute('src')).toBe(`images/${picture}`);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(
+      `packages/qor_module_app/images/${picture}`,
+    );
     fireEvent.click(screen.getByText(text));
     expect(model.reloads).toBe(1);
   });
@@ -114,9 +116,9 @@ describe('ClassicQorLoading', () => {
     const model = new ViewStateModel();
     model.setBusy();
     render(
-      <ClassicQorLoading model={model}>
+      <LoadingFrame model={model}>
         <p>content</p>
-      </ClassicQorLoading>,
+      </LoadingFrame>,
     );
     expect(screen.queryByText('content')).toBeNull();
     expect(screen.queryByRole('progressbar')).not.toBeNull();

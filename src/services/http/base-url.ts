@@ -1,20 +1,20 @@
 /** A URL value: equal when the texts are equal. */
-export class UrlDP {
+export class UrlValue {
   constructor(readonly url: string) {}
 
   equals(other: unknown): boolean {
-    return other instanceof UrlDP && other.url === this.url;
+    return other instanceof UrlValue && other.url === this.url;
   }
 }
 
 /** A service base URL. */
-export class HttpUrl extends UrlDP {
+export class BaseUrl extends UrlValue {
   override toString(): string {
     return `Http Url = ${this.url}`;
   }
 }
 
 /** Anything that yields the current base URL. */
-export interface HttpUrlProvider {
-  readonly url: HttpUrl;
+export interface BaseUrlProvider {
+  readonly url: BaseUrl;
 }
