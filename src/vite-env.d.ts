@@ -25,6 +25,7 @@ declare const __QOR_BENCH_OFF__:
   | ''
   | 'route-code-at-import'
   | 'model-ahead'
+  | 'page-code-after-idle'
   | 'commodities-prefetch'
   | 'font-preload'
   | 'frame-stages'

@@ -12,6 +12,7 @@ export type StartMechanism = Exclude<typeof __QOR_BENCH_OFF__, ''>;
 const MECHANISMS: Record<StartMechanism, true> = {
   'route-code-at-import': true,
   'model-ahead': true,
+  'page-code-after-idle': true,
   'commodities-prefetch': true,
   'font-preload': true,
   'frame-stages': true,

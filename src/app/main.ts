@@ -3,7 +3,8 @@
 //
 //   boot        The entry page's script runs `main()` (index.html) or `iosMain()` (ios.html).
 //               Beside the host's first question, the static facts, two loads begin: the first
-//               route's code (`loadFirstRoute`) and the package's colour file, whose colours land
+//               route's code (its early start's few files first, the page's own at an idle moment
+//               after them, see `loadFirstRoute`) and the package's colour file, whose colours land
 //               on the root as CSS properties whenever they arrive.
 //   readiness   Once the host's facts are read, the launch body: the application root, the status
 //               bar style, portrait. Whatever the first page waits for, these come first.
@@ -41,6 +42,13 @@ import type { EarlyStart } from '../ui/navigator/route-entry';
 /** Every wait of a start: the longest each one holds what comes after it, in ms. */
 const START_WAITS = {
   /**
+   * The page's code, once the early start's code is in, waits for an idle moment: adding its
+   * links and compiling its files takes the main thread a while, and the start's first questions
+   * and their answers go first. Drawn as those answers come, the page would hold them up, and
+   * the requests they lead to with them.
+   */
+  pageCode: 150,
+  /**
    * What else readies the first page while it waits for its data (`EarlyStart.whileWaiting`)
    * waits for an idle moment: the start's first questions, their answers and the requests they
    * lead to go first.
@@ -74,13 +82,22 @@ function pageLoaded(route: string): Promise<boolean> {
 }
 
 /**
- * Boot: starts loading the code of the first route while the host is asked for its facts, what
- * it begins ahead of its page beside the page's own. A failure is left to the navigator's load,
- * which reports it.
+ * Boot: starts loading the code of the first route while the host is asked for its facts. What
+ * the route begins ahead of its page comes first: it has no stylesheet to wait for, and its few
+ * files, fetched and compiled alone, let the start's first questions go out sooner; the page's
+ * own code follows at an idle moment once that is in. A failure is left to the navigator's
+ * load, which reports it.
  */
 function loadFirstRoute(route: string): void {
-  QorRoute.earlyStart(route)?.().catch(() => undefined);
-  void pageLoaded(route);
+  const page = (): void => void pageLoaded(route);
+  const early = QorRoute.earlyStart(route);
+  if (!early || __QOR_BENCH_OFF__ === 'page-code-after-idle') {
+    early?.().catch(() => undefined);
+    page();
+    return;
+  }
+  const pageNext = (): void => whenIdle(page, START_WAITS.pageCode);
+  early().then(pageNext, pageNext);
 }
 
 /**
