@@ -225,6 +225,45 @@ describe('what loads while the host is asked', () => {
       );
     },
   );
+  it.each([
+    [
+      'the listening home',
+      'qor.page/listen/homePage',
+      'src/features/listening/home/listen-home-ahead.ts',
+      'src/features/listening/home/listen-home-page.tsx',
+    ],
+    [
+      'the class center',
+      'qor.page/classCenter',
+      'src/features/class-center/page/class-center-ahead.ts',
+      'src/features/class-center/page/class-center-page.tsx',
+    ],
+  ])(
+    "%s asks for its page's code only once its early start's code is in",
+    async (_name, route, ahead, page) => {
+      const aheadFile = builtFile(ahead);
+      const pageFile = builtFile(page);
+      const body = readFileSync(resolve(import.meta.dirname, `../../dist${aheadFile}`), 'utf8');
+      let release = (): void => undefined;
+      const until = new Promise<void>((done) => (release = done));
+      await withModule(
+        { route, userAgent: ANDROID_UA, files: { [aheadFile]: { body, until } } },
+        async (m) => {
+          // Readiness and the launch calls come, the early start's code still held back.
+          await m.waitForCall('setOrientations', SYSTEM);
+          expect(m.requested()).toContain(aheadFile);
+          expect(m.requested()).not.toContain(pageFile);
+          release();
+          await expect.poll(() => m.requested()).toContain(pageFile);
+          await m.page.waitForFunction(
+            (name) => document.querySelector(`[data-route="${name}"]`)?.childElementCount,
+            route,
+          );
+          expect(await exceptionCalls(m)).toEqual([]);
+        },
+      );
+    },
+  );
   it('the first page draws whole, even when its code comes after readiness', async () => {
     await withModule(
       {
