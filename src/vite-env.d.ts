@@ -23,10 +23,10 @@ interface ImportMeta {
  */
 declare const __QOR_BENCH_OFF__:
   | ''
-  | 'route-code-at-import'
   | 'model-ahead'
   | 'page-code-after-idle'
   | 'commodities-prefetch'
+  | 'answer-due'
   | 'font-preload'
   | 'frame-stages'
   | 'start-chunks'

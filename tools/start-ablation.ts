@@ -10,10 +10,10 @@ export type StartMechanism = Exclude<typeof __QOR_BENCH_OFF__, ''>;
 
 /** Every mechanism a bench build can go without, in the order the start meets them. */
 const MECHANISMS: Record<StartMechanism, true> = {
-  'route-code-at-import': true,
   'model-ahead': true,
   'page-code-after-idle': true,
   'commodities-prefetch': true,
+  'answer-due': true,
   'font-preload': true,
   'frame-stages': true,
   'start-chunks': true,

@@ -90,7 +90,7 @@ function pageLoaded(route: string): Promise<boolean> {
  */
 function loadFirstRoute(route: string): void {
   const page = (): void => void pageLoaded(route);
-  const early = QorRoute.earlyStart(route);
+  const early = __QOR_BENCH_OFF__ === 'model-ahead' ? undefined : QorRoute.earlyStart(route);
   if (!early || __QOR_BENCH_OFF__ === 'page-code-after-idle') {
     early?.().catch(() => undefined);
     page();

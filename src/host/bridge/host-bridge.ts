@@ -1,4 +1,5 @@
 import { buildSettings } from '../../core/build-settings';
+import { Emitter } from '../../core/emitter';
 import { service } from '../../core/service';
 import { clipForeign } from './foreign-text';
 import { type HostTransport, selectTransport } from './host-transport';
@@ -17,6 +18,8 @@ export type MethodCallHandler = (method: string, args: unknown) => unknown;
 interface Pending {
   channel: string;
   method: string;
+  /** When the call left (`performance.now()`). */
+  sent: number;
   /** Fails the call when the host has not answered in time; absent for untimed calls. */
   timer?: ReturnType<typeof setTimeout>;
   resolve(value: unknown): void;
@@ -57,6 +60,8 @@ export class HostBridge {
   private readonly _timedOut = new Set<MessageId>();
   private _nextId = 1;
   readonly transport: HostTransport;
+  /** Told each time one of the module's calls settles: its reply came, or it could not leave. */
+  readonly settled = new Emitter();
 
   /**
    * `queryTimeoutMs`: how long a call may go unanswered before it fails as an error reply
@@ -86,7 +91,7 @@ export class HostBridge {
     }
     const id = this._nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      const pending: Pending = { channel, method, resolve, reject };
+      const pending: Pending = { channel, method, sent: performance.now(), resolve, reject };
       const limit = this.queryTimeoutMs;
       if (!options.untimed && limit > 0) {
         pending.timer = setTimeout(() => this._timeOut(id, limit), limit);
@@ -94,6 +99,18 @@ export class HostBridge {
       this._pending.set(id, pending);
       this._post({ kind: 'call', id, channel, method, args: args ?? null });
     });
+  }
+
+  /**
+   * How long, in ms, until no call of the module's that is still unanswered is younger than
+   * `withinMs`; 0 when none is now. Answers to the calls of a start come within moments of
+   * them, while a call that waits longer waits on the learner (a login, a host page).
+   */
+  answerDue(withinMs: number): number {
+    const now = performance.now();
+    let due = 0;
+    for (const { sent } of this._pending.values()) due = Math.max(due, sent + withinMs - now);
+    return due;
   }
 
   setHandler(channel: string, handler: MethodCallHandler | null): void {
@@ -129,6 +146,7 @@ export class HostBridge {
     } else {
       pending.resolve(message.result ?? null);
     }
+    this.settled.emit();
   }
 
   private _timeOut(id: MessageId, limitMs: number): void {
@@ -142,6 +160,7 @@ export class HostBridge {
     const error = new HostTimeoutError(pending.channel, pending.method, limitMs);
     diagnostic(error.message);
     pending.reject(error);
+    this.settled.emit();
   }
 
   private async _answer(call: CallMessage): Promise<void> {
@@ -175,6 +194,7 @@ export class HostBridge {
         this._pending.delete(message.id);
         clearTimeout(pending?.timer);
         pending?.reject(error);
+        this.settled.emit();
       }
     }
   }

@@ -78,16 +78,22 @@ describe('a host that does not answer', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     host = new InMemoryHost({ [`${CHANNEL}#getUserID`]: NEVER }, { queryTimeoutMs: LIMIT_MS });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bridge = hostBridge();
+    const heard = vi.fn();
+    bridge.settled.subscribe(heard);
     const outcome = new MethodChannel(CHANNEL).invokeMethod('getUserID').then(
       () => 'answered',
       (error: unknown) => error,
     );
     await vi.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(heard).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     const error = await outcome;
     expect(error).toBeInstanceOf(HostTimeoutError);
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as HostTimeoutError).code).toBe('E_TIMEOUT');
+    expect(heard).toHaveBeenCalledOnce();
+    expect(bridge.answerDue(LIMIT_MS * 10)).toBe(0);
     // The answer that comes after all changes nothing and throws nothing.
     host.deliver('{"kind":"reply","id":1,"result":7}');
     expect(log.mock.calls.at(-1)?.[0]).toContain('late reply to call 1');
