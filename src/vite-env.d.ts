@@ -25,6 +25,7 @@ declare const __QOR_BENCH_OFF__:
   | ''
   | 'model-ahead'
   | 'page-code-after-idle'
+  | 'first-render-wait'
   | 'commodities-prefetch'
   | 'answer-due'
   | 'font-preload'

@@ -12,6 +12,7 @@ export type StartMechanism = Exclude<typeof __QOR_BENCH_OFF__, ''>;
 const MECHANISMS: Record<StartMechanism, true> = {
   'model-ahead': true,
   'page-code-after-idle': true,
+  'first-render-wait': true,
   'commodities-prefetch': true,
   'answer-due': true,
   'font-preload': true,

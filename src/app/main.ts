@@ -10,8 +10,10 @@
 //               bar style, portrait. Whatever the first page waits for, these come first.
 //   early start Once its code is in, the first page's model begins (`EarlyStart`): its first
 //               questions and requests go out without waiting for the page's first draw.
-//   first draw  The first page draws once its code is in (`firstPageReady`), so that its first
-//               draw shows the whole page rather than an empty navigator.
+//   first draw  The first page draws once the start's first request has settled, at an idle
+//               moment after that, and with the page's code in (`firstPageReady`): drawn there,
+//               the page fills the wait for the next request instead of holding up an answer,
+//               and its first draw shows the whole page rather than an empty navigator.
 //   after       A start that throws is reported once and never keeps the screen from drawing; a
 //               start that no page takes (its page's code failed to load) is disposed.
 //
@@ -36,7 +38,9 @@ import {
   setOrientations,
   setStatusBarStyle,
 } from '../host/qor-system';
+import { nextNotification } from '../core/notifier';
 import { whenIdle } from '../ui/lifecycle/when-idle';
+import { requestSettled } from '../services/http/request-settled';
 import type { EarlyStart } from '../ui/navigator/route-entry';
 
 /** Every wait of a start: the longest each one holds what comes after it, in ms. */
@@ -54,6 +58,10 @@ const START_WAITS = {
    * lead to go first.
    */
   whileWaiting: 150,
+  /** The first draw waits for the early start's first request to settle. */
+  firstAnswer: 300,
+  /** Then for an idle moment, so that it never holds up an answer that is due. */
+  firstDrawIdle: 150,
 } as const;
 
 function appRoot(): HTMLElement {
@@ -121,13 +129,21 @@ export function beginEarlyStart(route: string): Promise<boolean> {
 }
 
 /**
- * Settles when the first page may draw: once its early start began and its code is in. A page
- * that does not come lets go of its early start. Rejects with what the early start threw; the
- * page still draws.
+ * Settles when the first page may draw: once its early start's first request has settled (or a
+ * while has passed), at an idle moment after that, and with the page's code in. Drawn as that
+ * first answer comes, the page and its frame would hold it up; drawn in the idle moment after,
+ * they fill the wait for the next request. A page that does not come lets go of its early start.
+ * Rejects with what the early start threw; the page still draws.
  */
 function firstPageReady(route: string): Promise<void> {
   return beginEarlyStart(route)
-    .then(() => undefined)
+    .then((began) =>
+      began && __QOR_BENCH_OFF__ !== 'first-render-wait'
+        ? nextNotification(requestSettled(), START_WAITS.firstAnswer).then(
+            () => new Promise<void>((idle) => whenIdle(idle, START_WAITS.firstDrawIdle)),
+          )
+        : undefined,
+    )
     .finally(() =>
       pageLoaded(route).then((loaded) => {
         if (!loaded) QorRoute.earlyStart(route)?.loaded?.model.cancel();

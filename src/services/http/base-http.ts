@@ -1,3 +1,4 @@
+import { requestSettled } from './request-settled';
 import { SocketException, VeskHttpError, VeskHttpErrorKind } from './vesk-http-error';
 
 /** A request as it travels through the interceptor chain. */
@@ -110,6 +111,14 @@ export class BaseHttp {
 
   /** Runs the request through the chain; every failure is a `VeskHttpError`. */
   async request(path: string, args: RequestArgs = {}): Promise<HttpResponse> {
+    try {
+      return await this._request(path, args);
+    } finally {
+      requestSettled().emit();
+    }
+  }
+
+  private async _request(path: string, args: RequestArgs): Promise<HttpResponse> {
     const options: RequestOptions = {
       method: args.method ?? 'GET',
       baseUrl: this.options.baseUrl,

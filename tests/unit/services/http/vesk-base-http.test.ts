@@ -5,6 +5,7 @@ import type { EnvironmentType } from '../../../../src/host/systems/platform-syst
 import { AppType } from '../../../../src/host/systems/platform-systems';
 import { BaseHttp, type FetchFunction } from '../../../../src/services/http/base-http';
 import { createStandardVeskUrlProvider } from '../../../../src/services/urls/standard-url-provider';
+import { requestSettled } from '../../../../src/services/http/request-settled';
 import { VeskBaseHttp } from '../../../../src/services/http/vesk-base-http';
 import { SocketException, VeskHttpError } from '../../../../src/services/http/vesk-http-error';
 import type { VeskHttpPlatform } from '../../../../src/services/http/vesk-http-platform';
@@ -253,5 +254,26 @@ describe('time-outs', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(VeskHttpError);
     expect((error as VeskHttpError).kind).toBe(kind);
+  });
+});
+
+describe('settled requests', () => {
+  it.each([
+    ['an answer', () => service.onEnvelope('x', { a: 1 }, 0, '')],
+    ['a bad status', () => service.on('x', () => ({ status: 502, body: 'bad gateway' }))],
+    ['a refused connection', () => service.stop()],
+  ])('tell the process once, when %s has come back', async (_name, answer) => {
+    const gate = gatedPlatform();
+    const http = clientFor(gate.platform);
+    await answer();
+    let settled = 0;
+    const stop = requestSettled().subscribe(() => settled++);
+    const sent = http.post('x', {}).catch(() => undefined);
+    await expect.poll(gate.waiting).toBe(true);
+    expect(settled).toBe(0);
+    gate.open();
+    await sent;
+    stop();
+    expect(settled).toBe(1);
   });
 });
