@@ -74,13 +74,19 @@ describe('the early start', () => {
     },
   );
 
-  it("asks for the home's number faces at an idle moment after its model began", async () => {
+  /** A host that never answers the user (the home's model waits), and fonts that log each face. */
+  function homeWithFontLoads() {
     host = new InMemoryHost()
       .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
       .on(ROOT_CHANNEL, 'getUserID', () => new Promise<number>(() => undefined))
       .on(ROOT_CHANNEL, 'getSkuID', () => 4);
     const load = vi.fn((_font: string) => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    return load;
+  }
+
+  it("asks for the home's number faces at an idle moment after its model began", async () => {
+    const load = homeWithFontLoads();
     try {
       cancelHome();
       await QorRoute.earlyStart(HOME)!();
@@ -101,12 +107,7 @@ describe('the early start', () => {
   });
 
   it('asks for no number faces for a home gone before its idle moment', async () => {
-    host = new InMemoryHost()
-      .on(ROOT_CHANNEL, 'getStaticParam', () => ({ appType: '3', environment: 'test' }))
-      .on(ROOT_CHANNEL, 'getUserID', () => new Promise<number>(() => undefined))
-      .on(ROOT_CHANNEL, 'getSkuID', () => 4);
-    const load = vi.fn((_font: string) => Promise.resolve([]));
-    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    const load = homeWithFontLoads();
     try {
       cancelHome();
       await QorRoute.earlyStart(HOME)!();
