@@ -130,25 +130,15 @@ function inFrameText(fn: (...args: never[]) => unknown, args: unknown[]): string
 /** Reads until `read` gives a truthy value; a read that throws (the frame may be between
  * documents) is tried again, until the time-out names the last reason. A lost WebKit session
  * ends the wait at once: no read can answer again. */
-async function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
-  const lost: { error?: unknown } = {};
-  const value = await waitUntil(
+function poll<R>(read: () => Promise<R>, what: string): Promise<NonNullable<R>> {
+  return waitUntil(
     async () => {
-      let value: R;
-      try {
-        value = await read();
-      } catch (error) {
-        if (!lostSession(error)) throw error;
-        lost.error = error;
-        return null;
-      }
+      const value = await read();
       if (!value) throw new Error(`timed out waiting for ${what}`);
       return value as NonNullable<R>;
     },
-    { timeoutMs: WAIT_MS, intervalMs: 50 },
+    { timeoutMs: WAIT_MS, intervalMs: 50, endsOn: lostSession },
   );
-  if (value === null) throw lost.error;
-  return value;
 }
 
 /** Where the first shown element that `find` picks lies, in the simulator's viewport. */
