@@ -26,11 +26,6 @@ const SAVED_TABINDEX = 'data-qor-inert-tabindex';
 /** On an inert element that the fallback hid from screen readers. */
 const SET_HIDDEN = 'data-qor-inert-hidden';
 
-/** Whether the engine has `inert` itself. */
-function hasNativeInert(): boolean {
-  return 'inert' in HTMLElement.prototype;
-}
-
 function syncInert(root: HTMLElement): void {
   const inert = [...root.querySelectorAll<HTMLElement>('[inert]')];
   const under = (el: Element): boolean => el.closest('[inert]') !== null;
@@ -66,11 +61,10 @@ function syncInert(root: HTMLElement): void {
 }
 
 /**
- * Applies the fallback under `root` from now on, where the engine lacks `inert`; does nothing
- * where it has it. Returns the function that stops it.
+ * Applies the fallback under `root` from now on; start-up calls it only where the engine lacks
+ * `inert`. Returns the function that stops it.
  */
 export function installInertFallback(root: HTMLElement): () => void {
-  if (hasNativeInert()) return () => undefined;
   let queued = false;
   const observer = new MutationObserver(() => {
     if (queued) return;
