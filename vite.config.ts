@@ -54,6 +54,9 @@ function qorConfig(pass: 'module' | 'tools'): UserConfig {
       // The engine floor of package.json "browserslist" (chrome80, safari15).
       target: bundlerTargets(import.meta.dirname),
       sourcemap: 'hidden',
+      // Vite's own polyfill would ship in the shared entry code; the iOS entry, the only one on
+      // engines without module preloading, brings its own (src/app/module-preload.ts).
+      modulePreload: { polyfill: false },
       // The second pass adds to the module's folder: it keeps the files and the public assets
       // of the first.
       ...(module

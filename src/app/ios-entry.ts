@@ -1,3 +1,5 @@
 import { iosMain } from './main';
+import { preloadModulesWhereIgnored } from './module-preload';
 
+preloadModulesWhereIgnored();
 iosMain();

@@ -1,22 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { assetImage } from '../../../ui/theme/asset-image';
-import { DeviceOrientation, setOrientations } from '../../../host/qor-system';
-import { setSystemBarsVisible } from '../../../host/screen-system';
-import { type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { useNavigator } from '../../../ui/navigator/page-route-context';
-import {
-  FULL_SCREEN_VIDEO_ROUTE,
-  generateArgs,
-  INTRO_VIDEO_HERO_TAG,
-} from '../../../ui/video/full-screen-arguments';
-import { VideoPlayerController } from '../../../ui/video/video-player-controller';
-import { withViewTransition } from '../../../ui/video/view-transition';
+import { keepLoaded } from '../../../ui/navigator/route-entry';
+import type { VideoPlayerController } from '../../../ui/video/video-player-controller';
 import { appColors } from '../../../ui/theme/app-colors';
 import { RadiusOverlay } from '../../../ui/controls/radius-overlay';
 import type { IntroVideo } from '../models/intro-video';
 import './single-intro-video.css';
 
 const CORNERS = { topLeft: 10, topRight: 10, bottomRight: 10, bottomLeft: 10 };
+
+/**
+ * The player's code, asked for when the video's section is first drawn: the home's first
+ * content does not wait for it, and the placeholder shows until the video can play.
+ */
+const introPlayer = keepLoaded(() => import('./intro-video-player'));
 
 export interface SingleIntroVideoProps {
   video: IntroVideo;
@@ -35,22 +33,31 @@ export function SingleIntroVideo({ video }: SingleIntroVideoProps) {
   const navigator = useNavigator();
 
   useEffect(() => {
-    const player = new VideoPlayerController(url);
-    setController(player);
+    let player: VideoPlayerController | null = null;
+    let live = true;
     setReady(false);
-    player.initialize().then(
-      () => {
-        if (player.isDisposed) return;
-        setReady(true);
-        player.play();
+    introPlayer().then(
+      ({ introVideoPlayer }) => {
+        if (!live) return;
+        const created = (player = introVideoPlayer(url));
+        setController(created);
+        created.initialize().then(
+          () => {
+            if (created.isDisposed) return;
+            setReady(true);
+            created.play();
+          },
+          // A video that cannot be loaded keeps the placeholder.
+          () => undefined,
+        );
       },
-      // A video that cannot be loaded keeps the placeholder.
+      // Without the player's code the placeholder stays.
       () => undefined,
     );
-    player.setLooping(true);
-    player.setVolume(0);
-    player.element.style.setProperty('view-transition-name', INTRO_VIDEO_HERO_TAG);
-    return () => player.dispose();
+    return () => {
+      live = false;
+      player?.dispose();
+    };
   }, [url]);
 
   useLayoutEffect(() => {
@@ -68,7 +75,7 @@ export function SingleIntroVideo({ video }: SingleIntroVideoProps) {
           type="button"
           class="qor-intro-video__box qor-intro-video__playing"
           aria-label="全屏播放导学视频"
-          onClick={() => openFullScreen(controller, navigator)}
+          onClick={() => introPlayer.loaded?.openFullScreen(controller, navigator)}
         >
           <RadiusOverlay color={appColors().pageBackground} radii={CORNERS}>
             <div class="qor-intro-video__video" ref={box} />
@@ -85,25 +92,4 @@ export function SingleIntroVideo({ video }: SingleIntroVideoProps) {
       )}
     </div>
   );
-}
-
-/** Sound on, landscape without system bars, then the full-screen player on the same video. */
-function openFullScreen(controller: VideoPlayerController | null, navigator: AppNavigator): void {
-  if (!controller) return;
-  controller.setVolume(1);
-  // Both start inside the tap, where browsers allow full screen; neither is waited for.
-  void setOrientations([DeviceOrientation.landscapeRight, DeviceOrientation.landscapeLeft]).catch(
-    () => undefined,
-  );
-  void setSystemBarsVisible(false).catch(() => undefined);
-  const moved = controller.nextAttach();
-  withViewTransition(async () => {
-    const closed = navigator.push(FULL_SCREEN_VIDEO_ROUTE, generateArgs(controller));
-    // The module stays in portrait everywhere else.
-    void closed.then(() => {
-      void setOrientations([DeviceOrientation.portraitUp]).catch(() => undefined);
-      void setSystemBarsVisible(true).catch(() => undefined);
-    });
-    await moved;
-  });
 }
