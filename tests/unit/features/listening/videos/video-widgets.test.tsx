@@ -39,6 +39,12 @@ afterEach(() => {
   host.uninstall();
 });
 
+/** Waits for `count` players to have loaded their video: the player's code comes on demand. */
+async function playersLoaded(count: number): Promise<void> {
+  await vi.waitFor(() => expect(loaded).toHaveLength(count));
+  await act(async () => undefined);
+}
+
 async function becomeReady(video: HTMLVideoElement): Promise<void> {
   await act(async () => {
     video.dispatchEvent(new Event('loadeddata'));
@@ -66,6 +72,7 @@ describe('IntroVideosWidget', () => {
     const videos = ['a.mp4', 'b.mp4', 'c.mp4'].map((u) => new IntroVideo(`http://127.0.0.1/${u}`));
     const { container, getByText } = render(<IntroVideos introVideos={videos} />);
     getByText('导学视频');
+    await playersLoaded(1);
     expect(loaded.map((v) => v.getAttribute('src'))).toEqual(['http://127.0.0.1/a.mp4']);
     const [video] = loaded;
     expect(container.querySelector('.qor-intro-video__placeholder')).not.toBeNull();
@@ -82,9 +89,10 @@ describe('IntroVideosWidget', () => {
     const { container, rerender } = render(
       <IntroVideos introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />,
     );
+    await playersLoaded(1);
     await becomeReady(loaded[0]!);
     rerender(<IntroVideos introVideos={[new IntroVideo('http://127.0.0.1/b.mp4')]} />);
-    await act(async () => undefined);
+    await playersLoaded(2);
     const [old, next] = loaded;
     expect(old!.hasAttribute('src')).toBe(false);
     expect(old!.isConnected).toBe(false);
@@ -100,6 +108,7 @@ describe('IntroVideosWidget', () => {
       <IntroVideos introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />,
     );
     rerender(<IntroVideos introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />);
+    await playersLoaded(1);
     await act(async () => undefined);
     expect(loaded).toHaveLength(1);
   });
@@ -118,6 +127,7 @@ describe('IntroVideosWidget', () => {
     );
     fireEvent.click(container.querySelector('.qor-intro-video__box')!);
     expect(push).not.toHaveBeenCalled();
+    await playersLoaded(1);
     const [video] = loaded;
     await becomeReady(video!);
     fireEvent.click(container.querySelector('.qor-intro-video__box')!);
