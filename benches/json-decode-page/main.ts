@@ -1,6 +1,6 @@
 // Runs in Chromium: decodes a body of a given size and measures the main thread's longest
 // blocking stretch with a MessageChannel tick probe (ticks run whenever the thread is free).
-import { decodeInWorker } from '../../src/services/http/parse-json';
+import { decodeInWorker } from '../../src/services/http/json-decoder';
 
 export interface DecodeRun {
   longestBlockMs: number;

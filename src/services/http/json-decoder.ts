@@ -1,13 +1,6 @@
 import { service } from '../../core/service';
 import type { JsonSlice, JsonWorkerReply, JsonWorkerRequest } from './json-worker';
-
-/**
- * Bodies shorter than this are decoded inline. Measured in headless Chromium
- * (benches/json_decode.bench.ts, longest main-thread block / total): at 64 KB inline 0.6 / 0.5 ms
- * against the worker's 0.5 / 2.3 ms, so below it the worker only adds latency; at 1 MB inline
- * blocks 9 ms against the worker's 5 ms, at 5 MB 31 ms against 16 ms.
- */
-export const INLINE_PARSE_LIMIT = 64 * 1024;
+import { parseInline } from './parse-inline';
 
 interface Pending {
   text: string;
@@ -23,10 +16,6 @@ function assemble(value: unknown, slices: JsonSlice[]): unknown {
     for (const item of items) (target as unknown[]).push(item);
   }
   return value;
-}
-
-function parseInline(text: string): Promise<unknown> {
-  return new Promise((resolve) => resolve(JSON.parse(text) as unknown));
 }
 
 /**
@@ -104,15 +93,6 @@ export const jsonDecoder = service(
   () => new JsonDecoder(),
   (decoder) => decoder.dispose(),
 );
-
-/**
- * Decodes a JSON text into its value (object, array or scalar). Large texts are decoded in a
- * Web Worker kept for reuse, so a big body does not stall the UI; without Worker support
- * (Node, old WebViews) the text is decoded inline. A text that is not JSON rejects.
- */
-export function parseJson(text: string): Promise<unknown> {
-  return text.length < INLINE_PARSE_LIMIT ? parseInline(text) : decodeInWorker(text);
-}
 
 /** Decodes in the shared worker whatever the size, or inline where no worker can run. */
 export function decodeInWorker(text: string): Promise<unknown> {

@@ -1,11 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  decodeInWorker,
-  INLINE_PARSE_LIMIT,
-  jsonDecoder,
-  parseJson,
-} from '../../../../src/services/http/parse-json';
+import { INLINE_PARSE_LIMIT, parseJson } from '../../../../src/services/http/parse-json';
+import { decodeInWorker, jsonDecoder } from '../../../../src/services/http/json-decoder';
 
 // Node has no Worker: both entry points decode inline here; the worker runs in the browser bench.
 describe('parseJson', () => {
