@@ -1,5 +1,4 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Interceptor, RequestOptions } from '../http/base-http';
 import type { RunPlatform } from '../../host/run-platform';
 
@@ -30,7 +29,8 @@ export function signParams(params: Readonly<Record<string, unknown>>, secret: st
       const value = params[key];
       return `${key}=${value === null || value === undefined ? 'null' : String(value)}`;
     });
-  return bytesToHex(md5(utf8ToBytes(pairs.join('&') + secret)));
+  const digest = md5(new TextEncoder().encode(pairs.join('&') + secret));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
