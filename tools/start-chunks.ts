@@ -7,10 +7,12 @@
 // Grouped here:
 //   "main"                      what both entry pages import (named, so that no group pulls it
 //                               apart);
-//   "start-models[-<feature>]"  the lower layers (core, host, services, ui, packages) that the
+//   "start-models[-<feature>…]" the lower layers (core, host, services, ui, packages) that the
 //                               early starts (`*-ahead.ts` modules beside their pages) import,
 //                               with all start routes or only those named;
-//   "<feature>-models"          an early start's own feature modules;
+//   "<feature>-models"          an early start's own feature modules, and the lower layers that
+//                               only that early start imports (a file fewer before its first
+//                               request);
 //   "start-ui[-<feature>]"      the lower layers that the start pages import besides.
 // Everything else keeps the bundler's own split. A feature's group holds only that feature's
 // modules, so no route loads another feature's code. The models' groups must stay free of
@@ -113,6 +115,7 @@ export function startChunkName(
         ? `start-${kind}`
         : `start-${kind}-${users.map((s) => s.feature).join('-')}`;
     const models = starts.filter((s) => s.models.has(id));
+    if (models.length === 1) return `${models[0]!.feature}-models`;
     if (models.length > 0) return named('models', models);
     const pages = starts.filter((s) => s.page.has(id));
     return pages.length > 0 ? named('ui', pages) : null;

@@ -60,8 +60,9 @@ describe('the start routes’ chunk groups', () => {
     ['a package both entry pages import', `${R}/node_modules/preact/preact.mjs`, 'main'],
     ['one entry page’s own script, which runs only there', `${R}/src/app/index-entry.ts`, null],
     ['a lower layer both early starts import', `${R}/src/services/http.ts`, 'start-models'],
-    ['a lower layer one early start imports', `${R}/src/host/special.ts`, 'start-models-listening'],
-    ['the same for the other start route', `${R}/src/ui/vsm.ts`, 'start-models-class-center'],
+    // With that start's own models: one file fewer before its first request.
+    ['a lower layer one early start imports', `${R}/src/host/special.ts`, 'listening-models'],
+    ['the same for the other start route', `${R}/src/ui/vsm.ts`, 'class-center-models'],
     ['an early start’s feature module', `${HOME}/listen-home-model.ts`, 'listening-models'],
     ['the other feature’s', `${CC}/class-center-model.ts`, 'class-center-models'],
     ['an early start itself, a route table’s import', `${HOME}/listen-home-ahead.ts`, null],
