@@ -1,22 +1,6 @@
 import { LoadStatus, RefreshStatus } from './refresh-controller';
 
-export const HEADER_TEXTS: Readonly<Record<RefreshStatus, string>> = {
-  idle: '下拉刷新',
-  canRefresh: '释放立即刷新',
-  refreshing: '正在刷新…',
-  completed: '刷新完成',
-  failed: '刷新失败',
-};
-
-export const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
-  idle: '上拉加载更多',
-  canLoading: '释放立即加载',
-  loading: '正在加载…',
-  failed: '加载失败，点击重试',
-  noMore: '没有更多数据了',
-};
-
-export const IndicatorIcon = {
+const IndicatorIcon = {
   arrowDown: 'arrowDown',
   arrowUp: 'arrowUp',
   refresh: 'refresh',
@@ -27,9 +11,9 @@ export const IndicatorIcon = {
   none: 'none',
 } as const;
 
-export type IndicatorIcon = (typeof IndicatorIcon)[keyof typeof IndicatorIcon];
+type IndicatorIcon = (typeof IndicatorIcon)[keyof typeof IndicatorIcon];
 
-export function headerIcon(status: RefreshStatus): IndicatorIcon {
+function headerIcon(status: RefreshStatus): IndicatorIcon {
   switch (status) {
     case RefreshStatus.idle:
       return IndicatorIcon.arrowDown;
@@ -44,7 +28,7 @@ export function headerIcon(status: RefreshStatus): IndicatorIcon {
   }
 }
 
-export function footerIcon(status: LoadStatus): IndicatorIcon {
+function footerIcon(status: LoadStatus): IndicatorIcon {
   switch (status) {
     case LoadStatus.idle:
       return IndicatorIcon.arrowUp;
@@ -69,7 +53,7 @@ const PATHS: Partial<Record<IndicatorIcon, string>> = {
 };
 
 /** The grey indicator icon; the refreshing spinner sits in a 25 × 25 box with radius 10. */
-export function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
+function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
   if (icon === IndicatorIcon.none) return null;
   if (icon === IndicatorIcon.spinner) {
     return (
@@ -107,4 +91,14 @@ export function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
       <path d={PATHS[icon]} />
     </svg>
   );
+}
+
+/** The header's icon for its status. */
+export function HeaderIcon({ status }: { status: RefreshStatus }) {
+  return <RefreshIcon icon={headerIcon(status)} />;
+}
+
+/** The footer's icon for its status. */
+export function FooterIcon({ status }: { status: LoadStatus }) {
+  return <RefreshIcon icon={footerIcon(status)} />;
 }

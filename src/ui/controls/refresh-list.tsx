@@ -3,13 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLatest, useModel } from '../view-state/use-model';
 import { pressable } from './pressable';
 import { LoadStatus, RefreshStatus, type RefreshController } from './refresh-controller';
-import {
-  FOOTER_TEXTS,
-  HEADER_TEXTS,
-  RefreshIcon,
-  footerIcon,
-  headerIcon,
-} from './refresh-indicator';
+import { keepLoaded } from '../navigator/route-entry';
 import './refresh-list.css';
 
 /** Header and footer height; also how far the header must be pulled to refresh. */
@@ -18,6 +12,46 @@ export const INDICATOR_HEIGHT = 60;
 export const HEADER_FINISH_MS = 600;
 /** The content moves half as far as the finger. */
 const DRAG_RATIO = 0.5;
+
+const HEADER_TEXTS: Readonly<Record<RefreshStatus, string>> = {
+  idle: '下拉刷新',
+  canRefresh: '释放立即刷新',
+  refreshing: '正在刷新…',
+  completed: '刷新完成',
+  failed: '刷新失败',
+};
+
+const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
+  idle: '上拉加载更多',
+  canLoading: '释放立即加载',
+  loading: '正在加载…',
+  failed: '加载失败，点击重试',
+  noMore: '没有更多数据了',
+};
+
+/**
+ * The header's and footer's icons. Nothing shows the header before a pull, so a list without a
+ * footer asks for them with its first press, and its first draw waits for none of their code.
+ */
+const indicatorIcons = keepLoaded(() => import('./refresh-indicator'));
+
+/** The icons once they are in, asked for once `needed` holds. */
+function useIndicatorIcons(needed: boolean) {
+  const [icons, setIcons] = useState(() => indicatorIcons.loaded ?? null);
+  useEffect(() => {
+    if (!needed || icons) return undefined;
+    let live = true;
+    // Without the icons the texts still say what a pull does.
+    indicatorIcons().then(
+      (loaded) => live && setIcons(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, icons]);
+  return icons;
+}
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -43,6 +77,10 @@ export function RefreshList(props: RefreshListProps) {
   const [dragging, setDragging] = useState(false);
   const start = useRef<number | null>(null);
   const callbacks = useLatest(props);
+  const [pressed, setPressed] = useState(false);
+  const icons = useIndicatorIcons(
+    pressed || header !== RefreshStatus.idle || props.onLoading !== undefined,
+  );
 
   // Refreshing holds the header open; a finished refresh shows its result, then closes.
   useEffect(() => {
@@ -66,6 +104,7 @@ export function RefreshList(props: RefreshListProps) {
   const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
 
   const begin = (y: number): void => {
+    setPressed(true);
     start.current = header === RefreshStatus.idle && atTop() ? y : null;
   };
 
@@ -144,7 +183,7 @@ export function RefreshList(props: RefreshListProps) {
         style={{ transform: `translateY(${pull}px)` }}
       >
         <div class="qor-refresh__header" data-status={header}>
-          <RefreshIcon icon={headerIcon(header)} />
+          {icons && <icons.HeaderIcon status={header} />}
           <span class="qor-refresh__text">{HEADER_TEXTS[header]}</span>
         </div>
         {props.children}
@@ -158,7 +197,7 @@ export function RefreshList(props: RefreshListProps) {
                 controller.setFooter(LoadStatus.loading);
             }}
           >
-            <RefreshIcon icon={footerIcon(footer)} />
+            {icons && <icons.FooterIcon status={footer} />}
             <span class="qor-refresh__text">{FOOTER_TEXTS[footer]}</span>
           </div>
         )}

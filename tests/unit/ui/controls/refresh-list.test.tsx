@@ -90,12 +90,32 @@ describe('RefreshList', () => {
     ['refreshing', '正在刷新…', 'spinner'],
     ['completed', '刷新完成', 'done'],
     ['failed', '刷新失败', 'error'],
-  ])('header %s: "%s" beside the %s icon', (status, text, icon) => {
+  ])('header %s: "%s" beside the %s icon', async (status, text, icon) => {
     const controller = new RefreshController();
-    list(controller);
+    const { scroller } = list(controller);
+    // A press brings the icons: nothing shows the header before one.
+    fireEvent.mouseDown(scroller, { clientY: 100 });
+    fireEvent.mouseUp(scroller);
     act(() => controller.setHeader(status));
     expect(headerText()).toBe(text);
-    expect(iconOf('header')).toBe(icon);
+    await vi.waitFor(() => expect(iconOf('header')).toBe(icon));
+  });
+
+  it('draws its header without an icon until the first press, in a list without a footer', async () => {
+    // A fresh copy of the list's module: the icons' code is not in yet.
+    vi.resetModules();
+    const fresh = await import('../../../../src/ui/controls/refresh-list');
+    const controller = new RefreshController();
+    render(
+      <fresh.RefreshList controller={controller}>
+        <p>row</p>
+      </fresh.RefreshList>,
+    );
+    const scroller = document.querySelector('.qor-refresh')!;
+    expect(headerText()).toBe('下拉刷新');
+    expect(iconOf('header')).toBeNull();
+    drag(scroller, 40);
+    await vi.waitFor(() => expect(iconOf('header')).toBe('arrowDown'));
   });
 
   it.each<[LoadStatus, string, string | null]>([
@@ -104,12 +124,14 @@ describe('RefreshList', () => {
     ['loading', '正在加载…', 'spinner'],
     ['failed', '加载失败，点击重试', 'error'],
     ['noMore', '没有更多数据了', null],
-  ])('footer %s: "%s" beside the %s icon', (status, text, icon) => {
+  ])('footer %s: "%s" beside the %s icon', async (status, text, icon) => {
     const controller = new RefreshController();
     list(controller, vi.fn(), vi.fn());
     act(() => controller.setFooter(status));
     expect(document.querySelector('.qor-refresh__footer')?.textContent).toBe(text);
-    expect(iconOf('footer')).toBe(icon);
+    // A footer shows from the start: its icons come without a press.
+    if (icon) await vi.waitFor(() => expect(iconOf('footer')).toBe(icon));
+    else expect(iconOf('footer')).toBeNull();
   });
 
   it('has no footer when the page cannot load more', () => {
