@@ -66,8 +66,9 @@ function qorConfig(pass: 'module' | 'tools'): UserConfig {
         // Class fields are lowered for the floor's engines. As definitions, each one is a call of a
         // define-property helper; as assignments (`this.x = …`, as TypeScript compiled them for
         // years) they are shorter and cheaper to run: about 700 bytes less per start route before
-        // content, gzipped. The two differ only where a field meets an accessor of the same name
-        // up the class chain, which the type check rejects (TS2610, TS2611).
+        // content, gzipped. tsconfig.json's `useDefineForClassFields: false` gives the type check
+        // the same semantics, and leaves out fields declared without a value instead of setting
+        // them to undefined first (250 bytes less).
         transform: { assumptions: { setPublicClassFields: true } },
         input: module ? MODULE_PAGES : TOOL_PAGES,
         // The start routes' code in few files (tools/start-chunks.ts); each module is imported
