@@ -1,12 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ContentCache, type ContentKey } from '../../../src/host/content-cache';
+import { CONTENT_CACHE_LIMIT_BYTES } from '../../../src/host/content-cache-writes';
 import {
-  CONTENT_CACHE_LIMIT_BYTES,
   CONTENT_KEY_PREFIX,
   CONTENT_MAX_AGE_MS,
-  ContentCache,
-  type ContentKey,
   type ContentStorage,
-} from '../../../src/host/content-cache';
+} from '../../../src/host/content-cache-format';
 import { ChangeNotifier } from '../../../src/core/notifier';
 import { recordType, Strict } from '../../../src/core/json/record-schema';
 import type { JsonMap } from '../../../src/core/json/json-values';
@@ -66,9 +65,9 @@ const cacheKeys = (): string[] =>
 
 describe('ContentCache', () => {
   describe('keys', () => {
-    it('gives back what was kept under the same environment, package, user, subject and page', () => {
+    it('gives back what was kept under the same environment, package, user, subject and page', async () => {
       const { cache } = device();
-      cache.write(key(7), Entry.write({ title: '四级', count: 3 }));
+      await cache.write(key(7), Entry.write({ title: '四级', count: 3 }));
       expect(cache.read(key(7), readEntry)).toEqual({ title: '四级', count: 3 });
     });
 
@@ -76,24 +75,24 @@ describe('ContentCache', () => {
       ['another user', key(8)],
       ['another subject', key(7, 202)],
       ['another page', key(7, 4, 'classCenter')],
-    ])('finds nothing for %s', (_name, other) => {
+    ])('finds nothing for %s', async (_name, other) => {
       const { cache } = device();
-      cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+      await cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
       expect(cache.read(other, readEntry)).toBeNull();
     });
 
     it.each([
       ['another environment', ['release', 'com.a']],
       ['another package', ['test', 'com.b']],
-    ])('finds nothing under %s', (_name, scope) => {
-      device().cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+    ])('finds nothing under %s', async (_name, scope) => {
+      await device().cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
       expect(device(localStorage, scope).cache.read(key(7), readEntry)).toBeNull();
     });
 
-    it.each([0, -1, 0.5, Number.NaN])('never touches the store for user id %s', (userId) => {
+    it.each([0, -1, 0.5, Number.NaN])('never touches the store for user id %s', async (userId) => {
       const { storage, calls } = recordingStorage();
       const { cache } = device(storage);
-      cache.write(key(userId), Entry.write({ title: 'a', count: 1 }));
+      await cache.write(key(userId), Entry.write({ title: 'a', count: 1 }));
       expect(cache.read(key(userId), readEntry)).toBeNull();
       expect(calls).toEqual([]);
       expect(localStorage.length).toBe(0);
@@ -101,8 +100,8 @@ describe('ContentCache', () => {
   });
 
   describe('entries that do not read are dropped', () => {
-    const name = (d: Device): string => {
-      d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+    const name = async (d: Device): Promise<string> => {
+      await d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
       const [stored] = cacheKeys();
       return stored!;
     };
@@ -114,17 +113,17 @@ describe('ContentCache', () => {
       ['an older format', (at: number) => `0|${at}|{"title":"a","count":1}`],
       ['no header', () => `{"title":"a","count":1}`],
       ['a time that is no number', () => `1|soon|{"title":"a","count":1}`],
-    ])('%s', (_kind, value) => {
+    ])('%s', async (_kind, value) => {
       const d = device();
-      const stored = name(d);
+      const stored = await name(d);
       localStorage.setItem(stored, value(d.clock.now));
       expect(d.cache.read(key(7), readEntry)).toBeNull();
       expect(localStorage.getItem(stored)).toBeNull();
     });
 
-    it('an entry older than seven days, and not one of exactly seven', () => {
+    it('an entry older than seven days, and not one of exactly seven', async () => {
       const d = device();
-      name(d);
+      await name(d);
       d.clock.now += CONTENT_MAX_AGE_MS;
       expect(d.cache.read(key(7), readEntry)).not.toBeNull();
       d.clock.now += 1;
@@ -132,22 +131,22 @@ describe('ContentCache', () => {
       expect(cacheKeys()).toEqual([]);
     });
 
-    it('an entry from a time after now (a clock set back)', () => {
+    it('an entry from a time after now (a clock set back)', async () => {
       const d = device();
-      name(d);
+      await name(d);
       d.clock.now -= DAY;
       expect(d.cache.read(key(7), readEntry)).toBeNull();
     });
   });
 
   describe('bounds', () => {
-    it('puts out the oldest entries first to stay within its bound', () => {
+    it('puts out the oldest entries first to stay within its bound', async () => {
       const d = device();
       // Each entry takes a quarter of the bound: the fifth puts out the first.
       const title = 'x'.repeat(CONTENT_CACHE_LIMIT_BYTES / 2 / 4 - 200);
       for (const userId of [1, 2, 3, 4, 5]) {
         d.clock.now += 1000;
-        d.cache.write(key(userId), Entry.write({ title, count: userId }));
+        await d.cache.write(key(userId), Entry.write({ title, count: userId }));
       }
       const kept = [1, 2, 3, 4, 5].filter((u) => d.cache.read(key(u), readEntry) !== null);
       expect(kept).toEqual([2, 3, 4, 5]);
@@ -158,10 +157,10 @@ describe('ContentCache', () => {
       expect(bytes).toBeLessThanOrEqual(CONTENT_CACHE_LIMIT_BYTES);
     });
 
-    it('keeps no entry larger than its bound, and drops the one it had', () => {
+    it('keeps no entry larger than its bound, and drops the one it had', async () => {
       const d = device();
-      d.cache.write(key(7), Entry.write({ title: 'small', count: 1 }));
-      d.cache.write(
+      await d.cache.write(key(7), Entry.write({ title: 'small', count: 1 }));
+      await d.cache.write(
         key(7),
         Entry.write({ title: 'x'.repeat(CONTENT_CACHE_LIMIT_BYTES), count: 1 }),
       );
@@ -169,25 +168,27 @@ describe('ContentCache', () => {
       expect(cacheKeys()).toEqual([]);
     });
 
-    it('leaves what others keep in the store alone', () => {
+    it('leaves what others keep in the store alone', async () => {
       localStorage.setItem('listen_stage_panel_guide_is_shown', 'true');
       const d = device();
-      d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
-      d.cache.clear();
-      d.cache.removeUser(7);
+      await d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+      await d.cache.clear();
+      await d.cache.removeUser(7);
       expect(localStorage.getItem('listen_stage_panel_guide_is_shown')).toBe('true');
     });
   });
 
   describe('a store that is missing, full or refused works as no store', () => {
-    it('missing', () => {
+    it('missing', async () => {
       const { cache } = device(null);
-      expect(() => cache.write(key(7), Entry.write({ title: 'a', count: 1 }))).not.toThrow();
+      await expect(
+        cache.write(key(7), Entry.write({ title: 'a', count: 1 })),
+      ).resolves.toBeUndefined();
       expect(cache.read(key(7), readEntry)).toBeNull();
-      expect(cache.works()).toBe(false);
+      expect(await cache.works()).toBe(false);
     });
 
-    it('refused when asked for', () => {
+    it('refused when asked for', async () => {
       const cache = new ContentCache({
         storage: () => {
           throw new DOMException('refused', 'SecurityError');
@@ -195,43 +196,47 @@ describe('ContentCache', () => {
         scope: () => [],
         now: () => 0,
       });
-      expect(() => cache.write(key(7), Entry.write({ title: 'a', count: 1 }))).not.toThrow();
+      await expect(
+        cache.write(key(7), Entry.write({ title: 'a', count: 1 })),
+      ).resolves.toBeUndefined();
       expect(cache.read(key(7), readEntry)).toBeNull();
-      expect(cache.works()).toBe(false);
+      expect(await cache.works()).toBe(false);
     });
 
-    it('refusing reads', () => {
-      device().cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+    it('refusing reads', async () => {
+      await device().cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
       const { cache } = device(recordingStorage({ get: true }).storage);
       expect(cache.read(key(7), readEntry)).toBeNull();
     });
 
-    it('full: the write is dropped after putting out its own older entries', () => {
+    it('full: the write is dropped after putting out its own older entries', async () => {
       const d = device();
-      d.cache.write(key(1), Entry.write({ title: 'old', count: 1 }));
+      await d.cache.write(key(1), Entry.write({ title: 'old', count: 1 }));
       const { storage } = recordingStorage({ set: true });
       const full = device(storage);
-      expect(() => full.cache.write(key(7), Entry.write({ title: 'a', count: 1 }))).not.toThrow();
+      await expect(
+        full.cache.write(key(7), Entry.write({ title: 'a', count: 1 })),
+      ).resolves.toBeUndefined();
       expect(full.cache.read(key(7), readEntry)).toBeNull();
       expect(cacheKeys()).toEqual([]);
-      expect(full.cache.works()).toBe(false);
-      expect(d.cache.works()).toBe(true);
+      expect(await full.cache.works()).toBe(false);
+      expect(await d.cache.works()).toBe(true);
     });
   });
 
   describe('sign-out', () => {
-    it('removes every entry of that user and no other', () => {
+    it('removes every entry of that user and no other', async () => {
       const d = device();
-      d.cache.write(key(7, 4), Entry.write({ title: 'a', count: 1 }));
-      d.cache.write(key(7, 202, 'classCenter'), Entry.write({ title: 'b', count: 1 }));
-      d.cache.write(key(17), Entry.write({ title: 'c', count: 1 }));
-      d.cache.removeUser(7);
+      await d.cache.write(key(7, 4), Entry.write({ title: 'a', count: 1 }));
+      await d.cache.write(key(7, 202, 'classCenter'), Entry.write({ title: 'b', count: 1 }));
+      await d.cache.write(key(17), Entry.write({ title: 'c', count: 1 }));
+      await d.cache.removeUser(7);
       expect(d.cache.read(key(7, 4), readEntry)).toBeNull();
       expect(d.cache.read(key(7, 202, 'classCenter'), readEntry)).toBeNull();
       expect(d.cache.read(key(17), readEntry)).toEqual({ title: 'c', count: 1 });
     });
 
-    it('follows the signed-in user: a change to nobody removes the one who left', () => {
+    it('follows the signed-in user: a change to nobody removes the one who left', async () => {
       class User extends ChangeNotifier {
         current = { userID: 7 };
         set(userID: number): void {
@@ -242,16 +247,19 @@ describe('ContentCache', () => {
       const user = new User();
       const d = device();
       d.cache.followSignOut(user);
-      d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
-      d.cache.write(key(8), Entry.write({ title: 'b', count: 1 }));
+      await d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+      await d.cache.write(key(8), Entry.write({ title: 'b', count: 1 }));
       user.set(8);
+      // A removal begun before this one has ended when this one has.
+      await d.cache.removeUser(999);
       expect(d.cache.read(key(7), readEntry)).not.toBeNull();
       user.set(0);
-      expect(d.cache.read(key(8), readEntry)).toBeNull();
+      await vi.waitFor(() => expect(d.cache.read(key(8), readEntry)).toBeNull());
       expect(d.cache.read(key(7), readEntry)).not.toBeNull();
       d.cache.dispose();
       user.set(7);
       user.set(0);
+      await d.cache.removeUser(999);
       expect(d.cache.read(key(7), readEntry)).not.toBeNull();
     });
   });

@@ -43,7 +43,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
         const data = await asked;
         if (!isCurrent()) return;
         this._data = data;
-        keepClasses(userId, skuId, data);
+        void keepClasses(userId, skuId, data);
         console.log(
           `lc ClassListViewModel _refresh userId = ${userId} data.length = ${data.length}`,
         );

@@ -59,7 +59,7 @@ export class CommoditiesListModel extends ViewStateModel implements LoadingTypeP
         const data = await this._repository.getCommodities(userId, this.skuId);
         if (!isCurrent()) return;
         this.data = data;
-        keepCommodities(userId, this.skuId, this.buyRecent, data);
+        void keepCommodities(userId, this.skuId, this.buyRecent, data);
       },
       { loadingType, isEmpty: () => this.data.length === 0 },
     );

@@ -143,7 +143,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     } else {
       this.tabs = tabs;
     }
-    keepTabs(userId, skuId, this.tabs);
+    void keepTabs(userId, skuId, this.tabs);
     // An index put in the slot for the tabs before these would name another tab here.
     void this.initialTab.value;
     void this.checkInitialTab(early.named);
@@ -203,7 +203,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   clearDot(tab: ClassCenterTab): void {
     tab.dotNum = 0;
     this.notifyListeners();
-    keepTabs(appUserInfo().current.userID, appSkuID().current, this.tabs);
+    void keepTabs(appUserInfo().current.userID, appSkuID().current, this.tabs);
     // Nobody waits for the host to store it, nor hears of a failure.
     this._platform.setDotNum(tab.id, 0).catch(() => undefined);
   }

@@ -49,15 +49,19 @@ export function readKeptTabs(userId: number, skuId: number): ClassCenterTab[] | 
   });
 }
 
-export function keepTabs(userId: number, skuId: number, tabs: readonly ClassCenterTab[]): void {
+export function keepTabs(
+  userId: number,
+  skuId: number,
+  tabs: readonly ClassCenterTab[],
+): Promise<void> {
   const classTab = tabs.find((tab) => tab instanceof ClassListTab);
-  if (!(classTab instanceof ClassListTab)) return;
+  if (!(classTab instanceof ClassListTab)) return Promise.resolve();
   const entry: RecordOf<typeof TabsEntry> = {
     subjects: [...classTab.data],
     classTabFirst: tabs[0] === classTab,
     dots: tabs.map((tab) => ({ dotNum: tab.dotNum })),
   };
-  contentCache().write(key('classCenter/tabs', userId, skuId), TabsEntry.write(entry));
+  return contentCache().write(key('classCenter/tabs', userId, skuId), TabsEntry.write(entry));
 }
 
 /** What one subject's commodity list showed `userId`, or null. */
@@ -80,12 +84,12 @@ export function keepCommodities(
   skuId: number,
   buyRecent: readonly BuyRecent[],
   data: readonly Commodity[],
-): void {
+): Promise<void> {
   const entry: RecordOf<typeof CommoditiesEntry> = {
     buyRecent: buyRecent.map((recent) => recent.entity),
     commodities: data.map((commodity) => commodity.bean),
   };
-  contentCache().write(
+  return contentCache().write(
     key('classCenter/commodities', userId, skuId),
     CommoditiesEntry.write(entry),
   );
@@ -99,8 +103,12 @@ export function readKeptClasses(userId: number, skuId: number): ClassInfo[] | nu
   );
 }
 
-export function keepClasses(userId: number, skuId: number, classes: readonly ClassInfo[]): void {
-  contentCache().write(
+export function keepClasses(
+  userId: number,
+  skuId: number,
+  classes: readonly ClassInfo[],
+): Promise<void> {
+  return contentCache().write(
     key('classCenter/classList', userId, skuId),
     ClassListEntry.write({ classes: [...classes] }),
   );

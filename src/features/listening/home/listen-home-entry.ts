@@ -81,7 +81,7 @@ export function readKeptHome(userId: number, skuId: number): KeptHome | null {
  * Keeps what the home shows now for the next visit. A special topic that was not read from an
  * answer (nothing to write it back from) keeps none.
  */
-export function keepHome(userId: number, skuId: number, home: KeptHome): void {
+export function keepHome(userId: number, skuId: number, home: KeptHome): Promise<void> {
   const { listenHome } = home;
   const entry: ListenHomeEntry = {
     papers: listenHome.papers.map((wrapper) => ({
@@ -97,5 +97,5 @@ export function keepHome(userId: number, skuId: number, home: KeptHome): void {
     special: home.special.detail,
     specialItems: [...home.specialItems],
   };
-  contentCache().write(homeKey(userId, skuId), ListenHomeEntry.write(entry));
+  return contentCache().write(homeKey(userId, skuId), ListenHomeEntry.write(entry));
 }

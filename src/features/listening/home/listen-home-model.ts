@@ -257,6 +257,6 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
 
   private _keep(uid: number, skuId: number): void {
     this._holds = `${uid}/${skuId}`;
-    keepHome(uid, skuId, this);
+    void keepHome(uid, skuId, this);
   }
 }
