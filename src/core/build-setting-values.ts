@@ -39,8 +39,8 @@ export function buildSettingValues(env: BuildEnvironment) {
     hostQueryTimeoutMs: timeLimit(env.VITE_QOR_HOST_QUERY_TIMEOUT_MS, 10_000),
     /**
      * Whether pages keep their last content on the device and draw it at their next open; on
-     * unless the variable is "off", "false" or "0".
+     * unless the variable is "off".
      */
-    contentCache: !['off', 'false', '0'].includes(setting(env.VITE_QOR_CONTENT_CACHE, 'on')),
+    contentCache: env.VITE_QOR_CONTENT_CACHE !== 'off',
   } as const;
 }

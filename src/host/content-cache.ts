@@ -29,114 +29,32 @@ export interface ContentCacheSources {
   now(): number;
 }
 
-/** What keeping and removing entries needs; its code comes with the first write. */
-const writes = () => import('./content-cache-writes');
-
 /**
  * The decoded answers a page last showed, kept on the device so that its next open draws them at
  * once. Each entry is one storage key, its value the format, the time written and the JSON of
- * the page's records. Any trouble with the store (missing, full, refused) reads as no entry and
- * drops the write: the page then loads as it would without the cache. An entry that does not
- * read (another format, too old, not the page's records) is removed without a word. Reading is
- * all a page's first draw needs; the code that writes, bounds and removes entries is loaded with
- * the first write, after a page's answers are in.
+ * the page's records (content-cache-format.ts). Any trouble with the store (missing, full,
+ * refused) reads as no entry and drops the write: the page then loads as it would without the
+ * cache. An entry that does not read (another format, too old, not the page's records) is
+ * removed without a word.
  */
-export class ContentCache {
-  private _unfollow: (() => void) | undefined;
-
-  constructor(readonly sources: ContentCacheSources) {}
-
+export interface ContentCache {
   /** The entry of `key` as `read` makes it from the stored JSON, or null. */
-  read<T>(key: ContentKey, read: (json: JsonMap) => T): T | null {
-    const storage = this.storageFor(key);
-    if (!storage) return null;
-    const name = this.nameOf(key);
-    try {
-      const value = storage.getItem(name);
-      if (value === null) return null;
-      const json: unknown =
-        value.startsWith(`${CONTENT_CACHE_FORMAT}|`) && this._fresh(writtenAt(value))
-          ? JSON.parse(value.slice(value.indexOf('|', value.indexOf('|') + 1) + 1))
-          : null;
-      if (isJsonMap(json)) return read(json);
-    } catch {
-      // A record of the wrong type, or a refused store: the entry goes.
-    }
-    try {
-      storage.removeItem(name);
-    } catch {
-      // Nothing more to do for a refused store.
-    }
-    return null;
-  }
-
+  read<T>(key: ContentKey, read: (json: JsonMap) => T): T | null;
   /**
    * Keeps `json` as the entry of `key`, putting out the oldest entries to stay in bounds;
    * settles once it is stored or dropped.
    */
-  async write(key: ContentKey, json: JsonMap): Promise<void> {
-    if (!this.storageFor(key)) return;
-    // The records as they are now: the page may change them before the code comes.
-    const value = `${CONTENT_CACHE_FORMAT}|${this.sources.now()}|${JSON.stringify(json)}`;
-    const storage = this.storageFor(key);
-    if (storage) (await writes()).keepEntry(storage, this.nameOf(key), value);
-  }
-
+  write(key: ContentKey, json: JsonMap): Promise<void>;
   /** Removes every entry of `userId` (a sign-out), whatever environment or package. */
-  async removeUser(userId: number): Promise<void> {
-    const storage = this.storageFor();
-    if (storage) (await writes()).removeEntries(storage, (parts) => parts[2] === String(userId));
-  }
-
+  removeUser(userId: number): Promise<void>;
   /** Removes every entry. */
-  async clear(): Promise<void> {
-    const storage = this.storageFor();
-    if (storage) (await writes()).removeEntries(storage, () => true);
-  }
-
+  clear(): Promise<void>;
   /** Whether the store takes a value and gives it back. */
-  async works(): Promise<boolean> {
-    const storage = this.storageFor();
-    return storage ? (await writes()).storageWorks(storage) : false;
-  }
-
-  /** Removes every entry of the user who signs out of `user` from then on. */
-  followSignOut(user: SignedInUser): void {
-    let signedIn = user.current.userID;
-    this._unfollow?.();
-    this._unfollow = user.subscribe(() => {
-      const now = user.current.userID;
-      if (now < 1 && signedIn >= 1) void this.removeUser(signedIn);
-      signedIn = now;
-    });
-  }
-
+  works(): Promise<boolean>;
+  /** From now on, removes every entry of a learner who signs out of `user`. */
+  followSignOut(user: SignedInUser): void;
   /** Stops following the user. */
-  dispose(): void {
-    this._unfollow?.();
-    this._unfollow = undefined;
-  }
-
-  /** The store, when it can be reached; none for nobody signed in (a user id below 1). */
-  storageFor(key?: ContentKey): ContentStorage | null {
-    if (key && !(Number.isInteger(key.userId) && key.userId >= 1)) return null;
-    try {
-      return this.sources.storage();
-    } catch {
-      return null;
-    }
-  }
-
-  /** The storage key of `key`: the prefix, then scope, user, subject and page, each encoded. */
-  nameOf(key: ContentKey): string {
-    const parts = [...this.sources.scope(), String(key.userId), String(key.skuId), key.page];
-    return CONTENT_KEY_PREFIX + parts.map((part) => encodeURIComponent(part)).join('/');
-  }
-
-  private _fresh(at: number): boolean {
-    const age = this.sources.now() - at;
-    return age >= 0 && age <= CONTENT_MAX_AGE_MS;
-  }
+  dispose(): void;
 }
 
 /** The app-wide user as the cache follows it. */
@@ -145,20 +63,105 @@ interface SignedInUser {
   subscribe(listener: () => void): () => void;
 }
 
-/** The WebView's local storage, when the build keeps content and the store can be reached. */
-function webStorage(): ContentStorage | null {
-  return buildSettings.contentCache ? (globalThis.localStorage ?? null) : null;
+/**
+ * The code that writes, bounds and removes entries: a page's first draw only reads, so it comes
+ * with the first write, once a page's answers are in.
+ */
+const writes = () => import('./content-cache-writes');
+
+/** Removes `name`, if the store lets it. */
+function drop(storage: ContentStorage, name: string): void {
+  try {
+    storage.removeItem(name);
+  } catch {
+    // Nothing more to do for a refused store.
+  }
+}
+
+/** A content cache over the store and scope of `sources`. */
+export function contentCacheOn(sources: ContentCacheSources): ContentCache {
+  let unfollow: (() => void) | undefined;
+  const open = (): ContentStorage | null => {
+    try {
+      return sources.storage();
+    } catch {
+      return null;
+    }
+  };
+  // Nobody signed in (a user id below 1) has no store.
+  const storageFor = (key: ContentKey): ContentStorage | null =>
+    Number.isInteger(key.userId) && key.userId >= 1 ? open() : null;
+  const nameOf = (key: ContentKey): string =>
+    CONTENT_KEY_PREFIX +
+    [...sources.scope(), String(key.userId), String(key.skuId), key.page]
+      .map(encodeURIComponent)
+      .join('/');
+  const withWrites = async <T>(
+    none: T,
+    run: (code: Awaited<ReturnType<typeof writes>>, storage: ContentStorage) => T,
+  ): Promise<T> => {
+    const storage = open();
+    return storage ? run(await writes(), storage) : none;
+  };
+  const cache: ContentCache = {
+    read(key, read) {
+      const storage = storageFor(key);
+      if (!storage) return null;
+      const name = nameOf(key);
+      try {
+        const value = storage.getItem(name);
+        if (value === null) return null;
+        const age = sources.now() - writtenAt(value);
+        const json: unknown =
+          value.startsWith(`${CONTENT_CACHE_FORMAT}|`) && age >= 0 && age <= CONTENT_MAX_AGE_MS
+            ? JSON.parse(value.slice(value.indexOf('|', value.indexOf('|') + 1) + 1))
+            : null;
+        if (isJsonMap(json)) return read(json);
+      } catch {
+        // A record of the wrong type, or a refused store: the entry goes.
+      }
+      drop(storage, name);
+      return null;
+    },
+    async write(key, json) {
+      if (!storageFor(key)) return;
+      // The records as they are now: the page may change them before the code comes.
+      const value = `${CONTENT_CACHE_FORMAT}|${sources.now()}|${JSON.stringify(json)}`;
+      await withWrites(undefined, (code, storage) => code.keepEntry(storage, nameOf(key), value));
+    },
+    removeUser: (userId) =>
+      withWrites(undefined, (code, storage) =>
+        code.removeEntries(storage, (parts) => parts[2] === String(userId)),
+      ),
+    clear: () => withWrites(undefined, (code, storage) => code.removeEntries(storage, () => true)),
+    works: () => withWrites(false, (code, storage) => code.storageWorks(storage)),
+    followSignOut(user) {
+      let signedIn = user.current.userID;
+      unfollow?.();
+      unfollow = user.subscribe(() => {
+        const now = user.current.userID;
+        if (now < 1 && signedIn >= 1) void cache.removeUser(signedIn);
+        signedIn = now;
+      });
+    },
+    dispose() {
+      unfollow?.();
+      unfollow = undefined;
+    },
+  };
+  return cache;
 }
 
 /**
- * The module's content cache, keyed beside each entry's own key by the environment and the
- * package the host named; a sign-out removes that learner's entries.
+ * The module's content cache in the WebView's local storage (when the build keeps content),
+ * keyed beside each entry's own key by the environment and the package the host named; a
+ * sign-out removes that learner's entries.
  */
 export const contentCache = service(
   () => {
     const platform = appPlatform();
-    const cache = new ContentCache({
-      storage: webStorage,
+    const cache = contentCacheOn({
+      storage: () => (buildSettings.contentCache ? (globalThis.localStorage ?? null) : null),
       scope: () => [
         platform.environmentSystem.environmentType ?? '',
         platform.packageSystem.packageName ?? '',

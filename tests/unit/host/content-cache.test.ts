@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ContentCache, type ContentKey } from '../../../src/host/content-cache';
+import {
+  contentCacheOn,
+  type ContentCache,
+  type ContentKey,
+} from '../../../src/host/content-cache';
 import { CONTENT_CACHE_LIMIT_BYTES } from '../../../src/host/content-cache-writes';
 import {
   CONTENT_KEY_PREFIX,
@@ -24,7 +28,7 @@ interface Device {
 
 function device(storage: ContentStorage | null = localStorage, scope = ['test', 'com.a']): Device {
   const clock = { now: 1_700_000_000_000 };
-  const cache = new ContentCache({
+  const cache = contentCacheOn({
     storage: () => storage,
     scope: () => scope,
     now: () => clock.now,
@@ -189,7 +193,7 @@ describe('ContentCache', () => {
     });
 
     it('refused when asked for', async () => {
-      const cache = new ContentCache({
+      const cache = contentCacheOn({
         storage: () => {
           throw new DOMException('refused', 'SecurityError');
         },
