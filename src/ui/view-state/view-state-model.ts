@@ -107,6 +107,7 @@ export class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: ViewStateError | undefined;
   private _loadingType: LoadingType = LoadingType.global;
+  private _drewKept = false;
   private readonly _loads = new LoadGenerations();
 
   get disposed(): boolean {
@@ -126,6 +127,11 @@ export class ViewStateModel extends ChangeNotifier {
   /** How the current (or last) load asked to be shown. */
   get loadingType(): LoadingType {
     return this._loadingType;
+  }
+
+  /** Whether the page drew content kept from an earlier visit (`LoadControl.showKept`). */
+  get drewKept(): boolean {
+    return this._drewKept;
   }
 
   get viewStateError(): ViewStateError | undefined {
@@ -197,6 +203,7 @@ export class ViewStateModel extends ChangeNotifier {
       showKept: () => {
         if (kept || !load.isNewest()) return;
         kept = true;
+        this._drewKept = true;
         // The background load: nothing of its own on the screen, and no error view.
         loadingType = LoadingType.none;
         this._loadingType = loadingType;

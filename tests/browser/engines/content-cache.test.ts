@@ -321,6 +321,26 @@ describe('a repeat open of the class center', () => {
   });
 });
 
+describe('the simulator', () => {
+  it('shows that a page drew kept content, and its button empties the device storage', async () => {
+    await coldHome();
+    await sim.waitInSimulator(
+      () => document.getElementById('sim-content-source')?.textContent === '本页内容：来自服务',
+    );
+    await sim.open(HOME, {}, { keepStorage: true });
+    await sim.waitInSimulator(
+      () => document.querySelector('#sim-content-source[data-kept]') !== null,
+    );
+    await sim.page.evaluate(() => document.getElementById('sim-clear-storage')?.click());
+    await sim.waitInSimulator(
+      (prefix: string) =>
+        !Object.keys(localStorage).some((n) => n.startsWith(prefix)) &&
+        localStorage.getItem('qor-simulator-settings') !== null,
+      PREFIX,
+    );
+  });
+});
+
 describe('the requests and host calls of a repeat open', () => {
   it.each([
     [HOME, 'isLogin', 2],
