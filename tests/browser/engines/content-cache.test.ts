@@ -273,9 +273,46 @@ describe('a repeat open of the listening home', () => {
       (key: string) => (localStorage.getItem(key) ?? '').includes(`"id":405`),
       name,
     );
+    // The list's entry has the chosen paper as the current one, and no other.
+    const list = parse((await stored(await entryName('listen/paperList')))!).json as {
+      papers: { paper: { id: number; curStudy: boolean } }[];
+    };
+    expect(list.papers.filter((p) => p.paper.curStudy).map((p) => p.paper.id)).toEqual([405]);
     await sim.open(HOME, {}, { keepStorage: true, faults: HELD });
     await sim.waitInModule(fifthCover);
     expect(sim.requests()).toEqual([]);
+  });
+});
+
+describe('a repeat open of the past-paper list', () => {
+  it('draws the kept papers at its first draw, before any answer', async () => {
+    await coldHome();
+    await sim.clickText('更多试卷');
+    await sim.waitForText('本课程包含');
+    const name = await entryName('listen/paperList');
+    await editEntry(name, (entry) => {
+      const list = entry.json as { papers: { paper: { pname: string } }[] };
+      for (const kept of list.papers) kept.paper.pname = `缓存的${kept.paper.pname}`;
+    });
+    await sim.open(HOME, {}, { keepStorage: true, faults: HELD });
+    await sim.waitForText('已完成文章');
+    await sim.clickText('更多试卷');
+    const seen = await sim.waitInModule((doc) => {
+      const list = doc.querySelector('.qor-paper-list');
+      if (!list) return null;
+      return {
+        kept: (list.textContent ?? '').includes('缓存的'),
+        indicator: list.querySelector('.qor-loading__indicator') !== null,
+      };
+    });
+    expect(seen).toEqual({ kept: true, indicator: false });
+    expect(sim.requests()).toEqual([]);
+    release();
+    await sim.waitInModule(
+      (doc) =>
+        doc.querySelector('.qor-paper-list') !== null &&
+        !(doc.querySelector('.qor-paper-list')?.textContent ?? '').includes('缓存的'),
+    );
   });
 });
 
