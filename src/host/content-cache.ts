@@ -1,7 +1,6 @@
 import { buildSettings } from '../core/build-settings';
 import { isJsonMap, type JsonMap } from '../core/json/json-values';
 import { service } from '../core/service';
-import { appUserInfo } from './app-values/app-info';
 import { appPlatform } from './systems/app-platform';
 import {
   CONTENT_CACHE_FORMAT,
@@ -51,16 +50,8 @@ export interface ContentCache {
   clear(): Promise<void>;
   /** Whether the store takes a value and gives it back. */
   works(): Promise<boolean>;
-  /** From now on, removes every entry of a learner who signs out of `user`. */
-  followSignOut(user: SignedInUser): void;
-  /** Stops following the user. */
+  /** Lets go of the cache: writes and removals not done yet are dropped. */
   dispose(): void;
-}
-
-/** The app-wide user as the cache follows it. */
-interface SignedInUser {
-  readonly current: { readonly userID: number };
-  subscribe(listener: () => void): () => void;
 }
 
 /**
@@ -80,7 +71,7 @@ function drop(storage: ContentStorage, name: string): void {
 
 /** A content cache over the store and scope of `sources`. */
 export function contentCacheOn(sources: ContentCacheSources): ContentCache {
-  let unfollow: (() => void) | undefined;
+  let disposed = false;
   const open = (): ContentStorage | null => {
     try {
       return sources.storage();
@@ -101,7 +92,10 @@ export function contentCacheOn(sources: ContentCacheSources): ContentCache {
     run: (code: Awaited<ReturnType<typeof writes>>, storage: ContentStorage) => T,
   ): Promise<T> => {
     const storage = open();
-    return storage ? run(await writes(), storage) : none;
+    if (!storage) return none;
+    const code = await writes();
+    // A cache let go of meanwhile writes nothing more.
+    return disposed ? none : run(code, storage);
   };
   const cache: ContentCache = {
     read(key, read) {
@@ -135,18 +129,8 @@ export function contentCacheOn(sources: ContentCacheSources): ContentCache {
       ),
     clear: () => withWrites(undefined, (code, storage) => code.removeEntries(storage, () => true)),
     works: () => withWrites(false, (code, storage) => code.storageWorks(storage)),
-    followSignOut(user) {
-      let signedIn = user.current.userID;
-      unfollow?.();
-      unfollow = user.subscribe(() => {
-        const now = user.current.userID;
-        if (now < 1 && signedIn >= 1) void cache.removeUser(signedIn);
-        signedIn = now;
-      });
-    },
     dispose() {
-      unfollow?.();
-      unfollow = undefined;
+      disposed = true;
     },
   };
   return cache;
@@ -155,12 +139,12 @@ export function contentCacheOn(sources: ContentCacheSources): ContentCache {
 /**
  * The module's content cache in the WebView's local storage (when the build keeps content),
  * keyed beside each entry's own key by the environment and the package the host named; a
- * sign-out removes that learner's entries.
+ * sign-out removes that learner's entries (`appUserInfo`).
  */
 export const contentCache = service(
   () => {
     const platform = appPlatform();
-    const cache = contentCacheOn({
+    return contentCacheOn({
       storage: () => (buildSettings.contentCache ? (globalThis.localStorage ?? null) : null),
       scope: () => [
         platform.environmentSystem.environmentType ?? '',
@@ -168,8 +152,6 @@ export const contentCache = service(
       ],
       now: () => Date.now(),
     });
-    cache.followSignOut(appUserInfo());
-    return cache;
   },
   (cache) => cache.dispose(),
 );

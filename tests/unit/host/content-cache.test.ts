@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   contentCacheOn,
   type ContentCache,
@@ -10,7 +10,6 @@ import {
   CONTENT_MAX_AGE_MS,
   type ContentStorage,
 } from '../../../src/host/content-cache-format';
-import { ChangeNotifier } from '../../../src/core/notifier';
 import { recordType, Strict } from '../../../src/core/json/record-schema';
 import type { JsonMap } from '../../../src/core/json/json-values';
 
@@ -238,33 +237,6 @@ describe('ContentCache', () => {
       expect(d.cache.read(key(7, 4), readEntry)).toBeNull();
       expect(d.cache.read(key(7, 202, 'classCenter'), readEntry)).toBeNull();
       expect(d.cache.read(key(17), readEntry)).toEqual({ title: 'c', count: 1 });
-    });
-
-    it('follows the signed-in user: a change to nobody removes the one who left', async () => {
-      class User extends ChangeNotifier {
-        current = { userID: 7 };
-        set(userID: number): void {
-          this.current = { userID };
-          this.notifyListeners();
-        }
-      }
-      const user = new User();
-      const d = device();
-      d.cache.followSignOut(user);
-      await d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
-      await d.cache.write(key(8), Entry.write({ title: 'b', count: 1 }));
-      user.set(8);
-      // A removal begun before this one has ended when this one has.
-      await d.cache.removeUser(999);
-      expect(d.cache.read(key(7), readEntry)).not.toBeNull();
-      user.set(0);
-      await vi.waitFor(() => expect(d.cache.read(key(8), readEntry)).toBeNull());
-      expect(d.cache.read(key(7), readEntry)).not.toBeNull();
-      d.cache.dispose();
-      user.set(7);
-      user.set(0);
-      await d.cache.removeUser(999);
-      expect(d.cache.read(key(7), readEntry)).not.toBeNull();
     });
   });
 });
