@@ -1,4 +1,14 @@
-import { CONTENT_KEY_PREFIX, writtenAt, type ContentStorage } from './content-cache-format';
+import type { JsonMap } from '../core/json/json-values';
+import { dropContent, type ContentCache, type ContentKey } from './content-cache';
+import {
+  CONTENT_CACHE_FORMAT,
+  CONTENT_KEY_PREFIX,
+  writtenAt,
+  type ContentStorage,
+} from './content-cache-format';
+
+// Writing, bounding and removing the content cache's entries (content-cache.ts): none of it
+// is needed before a page's first draw, so it is loaded after one.
 
 /** What all entries may take together, keys included, at two bytes a character. */
 export const CONTENT_CACHE_LIMIT_BYTES = 256 * 1024;
@@ -10,14 +20,6 @@ interface Stored {
 }
 
 const bytesOf = (name: string, value: string): number => 2 * (name.length + value.length);
-
-function remove(storage: ContentStorage, name: string): void {
-  try {
-    storage.removeItem(name);
-  } catch {
-    // Nothing more to do for a refused store.
-  }
-}
 
 /** The cache's entries with their times (0 for one that does not parse) and sizes. */
 function entriesIn(storage: ContentStorage): Stored[] {
@@ -37,12 +39,17 @@ function entriesIn(storage: ContentStorage): Stored[] {
 }
 
 /**
- * Stores `value` under `name`, putting out the cache's oldest entries to stay within
- * `CONTENT_CACHE_LIMIT_BYTES`; a value larger than that, or one the store will not take even
- * with the cache's other entries gone, is dropped with the entry it replaces.
+ * Keeps `json` as the entry of `key`, putting out the cache's oldest entries to stay within
+ * `CONTENT_CACHE_LIMIT_BYTES`; an entry larger than that, or one the store will not take even
+ * with the cache's other entries gone, is dropped with the entry it replaces. Nothing is
+ * written for nobody signed in, nor through a cache let go of.
  */
-export function keepEntry(storage: ContentStorage, name: string, value: string): void {
+export function writeContent(cache: ContentCache, key: ContentKey, json: JsonMap): void {
+  const storage = cache.storageFor(key);
+  if (!storage || cache.disposed) return;
+  const name = cache.nameOf(key);
   try {
+    const value = `${CONTENT_CACHE_FORMAT}|${cache.sources.now()}|${JSON.stringify(json)}`;
     const bytes = bytesOf(name, value);
     if (bytes > CONTENT_CACHE_LIMIT_BYTES) throw new RangeError('larger than the cache');
     const others = entriesIn(storage)
@@ -52,7 +59,7 @@ export function keepEntry(storage: ContentStorage, name: string, value: string):
     while (total > CONTENT_CACHE_LIMIT_BYTES) {
       const oldest = others.shift();
       if (!oldest) break;
-      remove(storage, oldest.name);
+      dropContent(storage, oldest.name);
       total -= oldest.bytes;
     }
     for (;;) {
@@ -63,24 +70,38 @@ export function keepEntry(storage: ContentStorage, name: string, value: string):
         // The store is full of other things: make room from the oldest of ours, else give up.
         const oldest = others.shift();
         if (!oldest) throw error;
-        remove(storage, oldest.name);
+        dropContent(storage, oldest.name);
       }
     }
   } catch {
-    remove(storage, name);
+    dropContent(storage, name);
   }
 }
 
 /** Removes the entries whose key parts (scope, user, subject, page) `match` takes. */
-export function removeEntries(storage: ContentStorage, match: (parts: string[]) => boolean): void {
+function removeEntries(cache: ContentCache, match: (parts: string[]) => boolean): void {
+  const storage = cache.storageFor();
+  if (!storage || cache.disposed) return;
   for (const entry of entriesIn(storage)) {
     const parts = entry.name.slice(CONTENT_KEY_PREFIX.length).split('/').map(decodeURIComponent);
-    if (match(parts)) remove(storage, entry.name);
+    if (match(parts)) dropContent(storage, entry.name);
   }
 }
 
+/** Removes every entry of `userId` (a sign-out), whatever environment or package. */
+export function removeUserContent(cache: ContentCache, userId: number): void {
+  removeEntries(cache, (parts) => parts[2] === String(userId));
+}
+
+/** Removes every entry. */
+export function clearContent(cache: ContentCache): void {
+  removeEntries(cache, () => true);
+}
+
 /** Whether the cache's store takes a value and gives it back. */
-export function storageWorks(storage: ContentStorage): boolean {
+export function contentStorageWorks(cache: ContentCache): boolean {
+  const storage = cache.storageFor();
+  if (!storage) return false;
   const probe = `${CONTENT_KEY_PREFIX}probe`;
   try {
     storage.setItem(probe, '1');

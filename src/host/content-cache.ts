@@ -32,36 +32,26 @@ export interface ContentCacheSources {
  * The decoded answers a page last showed, kept on the device so that its next open draws them at
  * once. Each entry is one storage key, its value the format, the time written and the JSON of
  * the page's records (content-cache-format.ts). Any trouble with the store (missing, full,
- * refused) reads as no entry and drops the write: the page then loads as it would without the
- * cache. An entry that does not read (another format, too old, not the page's records) is
- * removed without a word.
+ * refused) reads as no entry: the page then loads as it would without the cache. An entry that
+ * does not read (another format, too old, not the page's records) is removed without a word.
+ * A page's first draw only reads; writing, bounds and removal are content-cache-writes.ts,
+ * loaded once a page's answers are drawn.
  */
 export interface ContentCache {
+  readonly sources: ContentCacheSources;
   /** The entry of `key` as `read` makes it from the stored JSON, or null. */
   read<T>(key: ContentKey, read: (json: JsonMap) => T): T | null;
-  /**
-   * Keeps `json` as the entry of `key`, putting out the oldest entries to stay in bounds;
-   * settles once it is stored or dropped.
-   */
-  write(key: ContentKey, json: JsonMap): Promise<void>;
-  /** Removes every entry of `userId` (a sign-out), whatever environment or package. */
-  removeUser(userId: number): Promise<void>;
-  /** Removes every entry. */
-  clear(): Promise<void>;
-  /** Whether the store takes a value and gives it back. */
-  works(): Promise<boolean>;
-  /** Lets go of the cache: writes and removals not done yet are dropped. */
+  /** The store for `key`, when it can be reached; none for nobody signed in (a user id below 1). */
+  storageFor(key?: ContentKey): ContentStorage | null;
+  /** The storage key of `key`: the prefix, then scope, user, subject and page, each encoded. */
+  nameOf(key: ContentKey): string;
+  /** Let go of: what was to be written through it is dropped. */
+  readonly disposed: boolean;
   dispose(): void;
 }
 
-/**
- * The code that writes, bounds and removes entries: a page's first draw only reads, so it comes
- * with the first write, once a page's answers are in.
- */
-const writes = () => import('./content-cache-writes');
-
 /** Removes `name`, if the store lets it. */
-function drop(storage: ContentStorage, name: string): void {
+export function dropContent(storage: ContentStorage, name: string): void {
   try {
     storage.removeItem(name);
   } catch {
@@ -71,37 +61,26 @@ function drop(storage: ContentStorage, name: string): void {
 
 /** A content cache over the store and scope of `sources`. */
 export function contentCacheOn(sources: ContentCacheSources): ContentCache {
-  let disposed = false;
-  const open = (): ContentStorage | null => {
-    try {
-      return sources.storage();
-    } catch {
-      return null;
-    }
-  };
-  // Nobody signed in (a user id below 1) has no store.
-  const storageFor = (key: ContentKey): ContentStorage | null =>
-    Number.isInteger(key.userId) && key.userId >= 1 ? open() : null;
-  const nameOf = (key: ContentKey): string =>
-    CONTENT_KEY_PREFIX +
-    [...sources.scope(), String(key.userId), String(key.skuId), key.page]
-      .map(encodeURIComponent)
-      .join('/');
-  const withWrites = async <T>(
-    none: T,
-    run: (code: Awaited<ReturnType<typeof writes>>, storage: ContentStorage) => T,
-  ): Promise<T> => {
-    const storage = open();
-    if (!storage) return none;
-    const code = await writes();
-    // A cache let go of meanwhile writes nothing more.
-    return disposed ? none : run(code, storage);
-  };
   const cache: ContentCache = {
+    sources,
+    disposed: false,
+    storageFor(key) {
+      if (key && !(Number.isInteger(key.userId) && key.userId >= 1)) return null;
+      try {
+        return sources.storage();
+      } catch {
+        return null;
+      }
+    },
+    nameOf: (key) =>
+      CONTENT_KEY_PREFIX +
+      [...sources.scope(), String(key.userId), String(key.skuId), key.page]
+        .map(encodeURIComponent)
+        .join('/'),
     read(key, read) {
-      const storage = storageFor(key);
+      const storage = cache.storageFor(key);
       if (!storage) return null;
-      const name = nameOf(key);
+      const name = cache.nameOf(key);
       try {
         const value = storage.getItem(name);
         if (value === null) return null;
@@ -114,23 +93,11 @@ export function contentCacheOn(sources: ContentCacheSources): ContentCache {
       } catch {
         // A record of the wrong type, or a refused store: the entry goes.
       }
-      drop(storage, name);
+      dropContent(storage, name);
       return null;
     },
-    async write(key, json) {
-      if (!storageFor(key)) return;
-      // The records as they are now: the page may change them before the code comes.
-      const value = `${CONTENT_CACHE_FORMAT}|${sources.now()}|${JSON.stringify(json)}`;
-      await withWrites(undefined, (code, storage) => code.keepEntry(storage, nameOf(key), value));
-    },
-    removeUser: (userId) =>
-      withWrites(undefined, (code, storage) =>
-        code.removeEntries(storage, (parts) => parts[2] === String(userId)),
-      ),
-    clear: () => withWrites(undefined, (code, storage) => code.removeEntries(storage, () => true)),
-    works: () => withWrites(false, (code, storage) => code.storageWorks(storage)),
     dispose() {
-      disposed = true;
+      (cache as { disposed: boolean }).disposed = true;
     },
   };
   return cache;

@@ -1,4 +1,5 @@
 import { contentCacheOn } from '../../host/content-cache';
+import { contentStorageWorks } from '../../host/content-cache-writes';
 import type { ContentStorage } from '../../host/content-cache-format';
 import { ChangeNotifier } from '../../core/notifier';
 import { ChannelListenStudyPlatform } from '../../features/listening/bridges/listen-study-bridge';
@@ -308,12 +309,9 @@ export class ConformanceModel extends ChangeNotifier {
     this._study.onPageStatusChanged(reach('onPageStatusChanged'));
     _bridge.changed.subscribe(() => this._changed());
     const storage = options.storage ?? (() => globalThis.localStorage ?? null);
-    void contentCacheOn({ storage, scope: () => ['conformance'], now: () => Date.now() })
-      .works()
-      .then((works) => {
-        this._storage = works;
-        this._changed();
-      });
+    this._storage = contentStorageWorks(
+      contentCacheOn({ storage, scope: () => ['conformance'], now: () => Date.now() }),
+    );
   }
 
   get running(): boolean {

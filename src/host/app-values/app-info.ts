@@ -34,7 +34,11 @@ export const appUserInfo = service(
       async () => new UserInfo(await appPlatform().userSystem.userID),
       (a, b) => a.equals(b),
       (previous, next) => {
-        if (previous.isLogin && !next.isLogin) void contentCache().removeUser(previous.userID);
+        if (!previous.isLogin || next.isLogin) return;
+        const cache = contentCache();
+        void import('../content-cache-writes').then((m) =>
+          m.removeUserContent(cache, previous.userID),
+        );
       },
     ),
   dispose,

@@ -4,7 +4,13 @@ import {
   type ContentCache,
   type ContentKey,
 } from '../../../src/host/content-cache';
-import { CONTENT_CACHE_LIMIT_BYTES } from '../../../src/host/content-cache-writes';
+import {
+  clearContent,
+  CONTENT_CACHE_LIMIT_BYTES,
+  contentStorageWorks,
+  removeUserContent,
+  writeContent,
+} from '../../../src/host/content-cache-writes';
 import {
   CONTENT_KEY_PREFIX,
   CONTENT_MAX_AGE_MS,
@@ -70,7 +76,7 @@ describe('ContentCache', () => {
   describe('keys', () => {
     it('gives back what was kept under the same environment, package, user, subject and page', async () => {
       const { cache } = device();
-      await cache.write(key(7), Entry.write({ title: '四级', count: 3 }));
+      writeContent(cache, key(7), Entry.write({ title: '四级', count: 3 }));
       expect(cache.read(key(7), readEntry)).toEqual({ title: '四级', count: 3 });
     });
 
@@ -80,7 +86,7 @@ describe('ContentCache', () => {
       ['another page', key(7, 4, 'classCenter')],
     ])('finds nothing for %s', async (_name, other) => {
       const { cache } = device();
-      await cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+      writeContent(cache, key(7), Entry.write({ title: 'a', count: 1 }));
       expect(cache.read(other, readEntry)).toBeNull();
     });
 
@@ -88,14 +94,14 @@ describe('ContentCache', () => {
       ['another environment', ['release', 'com.a']],
       ['another package', ['test', 'com.b']],
     ])('finds nothing under %s', async (_name, scope) => {
-      await device().cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+      writeContent(device().cache, key(7), Entry.write({ title: 'a', count: 1 }));
       expect(device(localStorage, scope).cache.read(key(7), readEntry)).toBeNull();
     });
 
     it.each([0, -1, 0.5, Number.NaN])('never touches the store for user id %s', async (userId) => {
       const { storage, calls } = recordingStorage();
       const { cache } = device(storage);
-      await cache.write(key(userId), Entry.write({ title: 'a', count: 1 }));
+      writeContent(cache, key(userId), Entry.write({ title: 'a', count: 1 }));
       expect(cache.read(key(userId), readEntry)).toBeNull();
       expect(calls).toEqual([]);
       expect(localStorage.length).toBe(0);
@@ -104,7 +110,7 @@ describe('ContentCache', () => {
 
   describe('entries that do not read are dropped', () => {
     const name = async (d: Device): Promise<string> => {
-      await d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+      writeContent(d.cache, key(7), Entry.write({ title: 'a', count: 1 }));
       const [stored] = cacheKeys();
       return stored!;
     };
@@ -149,7 +155,7 @@ describe('ContentCache', () => {
       const title = 'x'.repeat(CONTENT_CACHE_LIMIT_BYTES / 2 / 4 - 200);
       for (const userId of [1, 2, 3, 4, 5]) {
         d.clock.now += 1000;
-        await d.cache.write(key(userId), Entry.write({ title, count: userId }));
+        writeContent(d.cache, key(userId), Entry.write({ title, count: userId }));
       }
       const kept = [1, 2, 3, 4, 5].filter((u) => d.cache.read(key(u), readEntry) !== null);
       expect(kept).toEqual([2, 3, 4, 5]);
@@ -162,8 +168,9 @@ describe('ContentCache', () => {
 
     it('keeps no entry larger than its bound, and drops the one it had', async () => {
       const d = device();
-      await d.cache.write(key(7), Entry.write({ title: 'small', count: 1 }));
-      await d.cache.write(
+      writeContent(d.cache, key(7), Entry.write({ title: 'small', count: 1 }));
+      writeContent(
+        d.cache,
         key(7),
         Entry.write({ title: 'x'.repeat(CONTENT_CACHE_LIMIT_BYTES), count: 1 }),
       );
@@ -174,9 +181,9 @@ describe('ContentCache', () => {
     it('leaves what others keep in the store alone', async () => {
       localStorage.setItem('listen_stage_panel_guide_is_shown', 'true');
       const d = device();
-      await d.cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
-      await d.cache.clear();
-      await d.cache.removeUser(7);
+      writeContent(d.cache, key(7), Entry.write({ title: 'a', count: 1 }));
+      clearContent(d.cache);
+      removeUserContent(d.cache, 7);
       expect(localStorage.getItem('listen_stage_panel_guide_is_shown')).toBe('true');
     });
   });
@@ -184,11 +191,11 @@ describe('ContentCache', () => {
   describe('a store that is missing, full or refused works as no store', () => {
     it('missing', async () => {
       const { cache } = device(null);
-      await expect(
-        cache.write(key(7), Entry.write({ title: 'a', count: 1 })),
-      ).resolves.toBeUndefined();
+      expect(() =>
+        writeContent(cache, key(7), Entry.write({ title: 'a', count: 1 })),
+      ).not.toThrow();
       expect(cache.read(key(7), readEntry)).toBeNull();
-      expect(await cache.works()).toBe(false);
+      expect(contentStorageWorks(cache)).toBe(false);
     });
 
     it('refused when asked for', async () => {
@@ -199,41 +206,41 @@ describe('ContentCache', () => {
         scope: () => [],
         now: () => 0,
       });
-      await expect(
-        cache.write(key(7), Entry.write({ title: 'a', count: 1 })),
-      ).resolves.toBeUndefined();
+      expect(() =>
+        writeContent(cache, key(7), Entry.write({ title: 'a', count: 1 })),
+      ).not.toThrow();
       expect(cache.read(key(7), readEntry)).toBeNull();
-      expect(await cache.works()).toBe(false);
+      expect(contentStorageWorks(cache)).toBe(false);
     });
 
     it('refusing reads', async () => {
-      await device().cache.write(key(7), Entry.write({ title: 'a', count: 1 }));
+      writeContent(device().cache, key(7), Entry.write({ title: 'a', count: 1 }));
       const { cache } = device(recordingStorage({ get: true }).storage);
       expect(cache.read(key(7), readEntry)).toBeNull();
     });
 
     it('full: the write is dropped after putting out its own older entries', async () => {
       const d = device();
-      await d.cache.write(key(1), Entry.write({ title: 'old', count: 1 }));
+      writeContent(d.cache, key(1), Entry.write({ title: 'old', count: 1 }));
       const { storage } = recordingStorage({ set: true });
       const full = device(storage);
-      await expect(
-        full.cache.write(key(7), Entry.write({ title: 'a', count: 1 })),
-      ).resolves.toBeUndefined();
+      expect(() =>
+        writeContent(full.cache, key(7), Entry.write({ title: 'a', count: 1 })),
+      ).not.toThrow();
       expect(full.cache.read(key(7), readEntry)).toBeNull();
       expect(cacheKeys()).toEqual([]);
-      expect(await full.cache.works()).toBe(false);
-      expect(await d.cache.works()).toBe(true);
+      expect(contentStorageWorks(full.cache)).toBe(false);
+      expect(contentStorageWorks(d.cache)).toBe(true);
     });
   });
 
   describe('sign-out', () => {
     it('removes every entry of that user and no other', async () => {
       const d = device();
-      await d.cache.write(key(7, 4), Entry.write({ title: 'a', count: 1 }));
-      await d.cache.write(key(7, 202, 'classCenter'), Entry.write({ title: 'b', count: 1 }));
-      await d.cache.write(key(17), Entry.write({ title: 'c', count: 1 }));
-      await d.cache.removeUser(7);
+      writeContent(d.cache, key(7, 4), Entry.write({ title: 'a', count: 1 }));
+      writeContent(d.cache, key(7, 202, 'classCenter'), Entry.write({ title: 'b', count: 1 }));
+      writeContent(d.cache, key(17), Entry.write({ title: 'c', count: 1 }));
+      removeUserContent(d.cache, 7);
       expect(d.cache.read(key(7, 4), readEntry)).toBeNull();
       expect(d.cache.read(key(7, 202, 'classCenter'), readEntry)).toBeNull();
       expect(d.cache.read(key(17), readEntry)).toEqual({ title: 'c', count: 1 });

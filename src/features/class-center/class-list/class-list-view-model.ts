@@ -4,7 +4,8 @@ import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-pr
 import { type LoadControl, ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { ClassInfo } from '../records/class-info';
 import { classRepository } from '../service/class-repository';
-import { keepClasses, readKeptClasses } from '../service/kept-class-content';
+import { readKeptClasses } from '../service/kept-class-content';
+import { keepAfterDraw } from '../../../ui/view-state/keep-after-draw';
 
 /**
  * The learner's classes of the class tab. The first load shows the full loading view and, when
@@ -43,7 +44,10 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
         const data = await asked;
         if (!isCurrent()) return;
         this._data = data;
-        void keepClasses(userId, skuId, data);
+        keepAfterDraw(
+          () => import('../service/kept-writes'),
+          (code, cache) => code.keepClasses(cache, userId, skuId, data),
+        );
         console.log(
           `lc ClassListViewModel _refresh userId = ${userId} data.length = ${data.length}`,
         );

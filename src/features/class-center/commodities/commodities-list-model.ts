@@ -5,7 +5,8 @@ import { type LoadControl, ViewStateModel } from '../../../ui/view-state/view-st
 import type { BuyRecent } from '../models/buy-recent';
 import type { Commodity } from '../models/commodity';
 import { classRepository, type ClassRepository } from '../service/class-repository';
-import { keepCommodities, readKeptCommodities } from '../service/kept-class-content';
+import { readKeptCommodities } from '../service/kept-class-content';
+import { keepAfterDraw } from '../../../ui/view-state/keep-after-draw';
 
 /** The repository operations the list uses. */
 export type CommoditiesRepository = Pick<ClassRepository, 'getBuyRecent' | 'getCommodities'>;
@@ -59,7 +60,11 @@ export class CommoditiesListModel extends ViewStateModel implements LoadingTypeP
         const data = await this._repository.getCommodities(userId, this.skuId);
         if (!isCurrent()) return;
         this.data = data;
-        void keepCommodities(userId, this.skuId, this.buyRecent, data);
+        const { skuId, buyRecent: shown } = this;
+        keepAfterDraw(
+          () => import('../service/kept-writes'),
+          (code, cache) => code.keepCommodities(cache, userId, skuId, shown, data),
+        );
       },
       { loadingType, isEmpty: () => this.data.length === 0 },
     );

@@ -7,7 +7,8 @@ import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-ce
 import { CommoditiesListModel } from '../commodities/commodities-list-model';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { classRepository, type ClassRepository } from '../service/class-repository';
-import { keepTabs, readKeptTabs } from '../service/kept-class-content';
+import { readKeptTabs } from '../service/kept-class-content';
+import { keepAfterDraw } from '../../../ui/view-state/keep-after-draw';
 
 /** Foreground notices closer together than this are one return to the page. */
 export const RESUME_GUARD_MS = 100;
@@ -143,10 +144,19 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     } else {
       this.tabs = tabs;
     }
-    void keepTabs(userId, skuId, this.tabs);
+    this._keep(userId, skuId);
     // An index put in the slot for the tabs before these would name another tab here.
     void this.initialTab.value;
     void this.checkInitialTab(early.named);
+  }
+
+  /** Keeps the tabs shown now, with their dots, for the next open. */
+  private _keep(userId: number, skuId: number): void {
+    const tabs = this.tabs;
+    keepAfterDraw(
+      () => import('../service/kept-writes'),
+      (code, cache) => code.keepTabs(cache, userId, skuId, tabs),
+    );
   }
 
   /** Shows the tabs kept for `userId` and `skuId`, if any, with the lists of `prefetch`. */
@@ -203,7 +213,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   clearDot(tab: ClassCenterTab): void {
     tab.dotNum = 0;
     this.notifyListeners();
-    void keepTabs(appUserInfo().current.userID, appSkuID().current, this.tabs);
+    this._keep(appUserInfo().current.userID, appSkuID().current);
     // Nobody waits for the host to store it, nor hears of a failure.
     this._platform.setDotNum(tab.id, 0).catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/json/json-values';
-import { recordType, Strict, type RecordOf } from '../../../core/json/record-schema';
+import { recordType, Strict } from '../../../core/json/record-schema';
 import { contentCache, type ContentKey } from '../../../host/content-cache';
 import { commonPageBridge } from '../../../host/pages/common-page-bridge';
 import { BuyRecent } from '../models/buy-recent';
@@ -15,21 +15,21 @@ import { ExSKUData } from '../records/ex-sku-data';
 
 const KeptDot = recordType('KeptClassCenterDot', { dotNum: Strict.int });
 
-const TabsEntry = recordType('ClassCenterTabsEntry', {
+export const TabsEntry = recordType('ClassCenterTabsEntry', {
   subjects: Strict.list(ExSKUData),
   classTabFirst: Strict.bool,
   /** The red dots, one per tab in order. */
   dots: Strict.list(KeptDot),
 });
 
-const CommoditiesEntry = recordType('CommoditiesEntry', {
+export const CommoditiesEntry = recordType('CommoditiesEntry', {
   buyRecent: Strict.list(BuyRecentRecord),
   commodities: Strict.list(ClassCommodity),
 });
 
-const ClassListEntry = recordType('ClassListEntry', { classes: Strict.list(ClassInfo) });
+export const ClassListEntry = recordType('ClassListEntry', { classes: Strict.list(ClassInfo) });
 
-const key = (page: string, userId: number, skuId: number): ContentKey => ({
+export const keptKey = (page: string, userId: number, skuId: number): ContentKey => ({
   page,
   userId,
   skuId,
@@ -37,7 +37,7 @@ const key = (page: string, userId: number, skuId: number): ContentKey => ({
 
 /** The tabs the class center showed `userId` on subject `skuId`, or null. */
 export function readKeptTabs(userId: number, skuId: number): ClassCenterTab[] | null {
-  return contentCache().read(key('classCenter/tabs', userId, skuId), (json: JsonMap) => {
+  return contentCache().read(keptKey('classCenter/tabs', userId, skuId), (json: JsonMap) => {
     const entry = TabsEntry.read(json);
     const tabs = entry.subjects.map((subject) => ClassCenterTab.fromObj(subject));
     const classTab = new ClassListTab(entry.subjects);
@@ -49,27 +49,12 @@ export function readKeptTabs(userId: number, skuId: number): ClassCenterTab[] | 
   });
 }
 
-export function keepTabs(
-  userId: number,
-  skuId: number,
-  tabs: readonly ClassCenterTab[],
-): Promise<void> {
-  const classTab = tabs.find((tab) => tab instanceof ClassListTab);
-  if (!(classTab instanceof ClassListTab)) return Promise.resolve();
-  const entry: RecordOf<typeof TabsEntry> = {
-    subjects: [...classTab.data],
-    classTabFirst: tabs[0] === classTab,
-    dots: tabs.map((tab) => ({ dotNum: tab.dotNum })),
-  };
-  return contentCache().write(key('classCenter/tabs', userId, skuId), TabsEntry.write(entry));
-}
-
 /** What one subject's commodity list showed `userId`, or null. */
 export function readKeptCommodities(
   userId: number,
   skuId: number,
 ): { buyRecent: BuyRecent[]; data: Commodity[] } | null {
-  return contentCache().read(key('classCenter/commodities', userId, skuId), (json: JsonMap) => {
+  return contentCache().read(keptKey('classCenter/commodities', userId, skuId), (json: JsonMap) => {
     const entry = CommoditiesEntry.read(json);
     const platform = commonPageBridge();
     return {
@@ -79,37 +64,10 @@ export function readKeptCommodities(
   });
 }
 
-export function keepCommodities(
-  userId: number,
-  skuId: number,
-  buyRecent: readonly BuyRecent[],
-  data: readonly Commodity[],
-): Promise<void> {
-  const entry: RecordOf<typeof CommoditiesEntry> = {
-    buyRecent: buyRecent.map((recent) => recent.entity),
-    commodities: data.map((commodity) => commodity.bean),
-  };
-  return contentCache().write(
-    key('classCenter/commodities', userId, skuId),
-    CommoditiesEntry.write(entry),
-  );
-}
-
 /** The classes the class list showed `userId` under subject `skuId`, or null. */
 export function readKeptClasses(userId: number, skuId: number): ClassInfo[] | null {
   return contentCache().read(
-    key('classCenter/classList', userId, skuId),
+    keptKey('classCenter/classList', userId, skuId),
     (json: JsonMap) => ClassListEntry.read(json).classes,
-  );
-}
-
-export function keepClasses(
-  userId: number,
-  skuId: number,
-  classes: readonly ClassInfo[],
-): Promise<void> {
-  return contentCache().write(
-    key('classCenter/classList', userId, skuId),
-    ClassListEntry.write({ classes: [...classes] }),
   );
 }

@@ -25,7 +25,7 @@ const KeptPaper = recordType('KeptListenPaper', {
 });
 
 /** What the listening home last showed, as the records it was built from. */
-const ListenHomeEntry = recordType('ListenHomeEntry', {
+export const ListenHomeEntry = recordType('ListenHomeEntry', {
   papers: Strict.list(KeptPaper),
   todayStudyMinute: Strict.int,
   learnedArticle: Strict.int,
@@ -34,7 +34,7 @@ const ListenHomeEntry = recordType('ListenHomeEntry', {
   special: Strict.record(SpecialDetailRecord),
   specialItems: Strict.list(QBankSpecialItem),
 });
-type ListenHomeEntry = RecordOf<typeof ListenHomeEntry>;
+export type ListenHomeEntry = RecordOf<typeof ListenHomeEntry>;
 
 /** What the home shows, kept from one visit for the next. */
 export interface KeptHome {
@@ -43,7 +43,7 @@ export interface KeptHome {
   readonly specialItems: readonly QBankSpecialItem[];
 }
 
-const homeKey = (userId: number, skuId: number): ContentKey => ({
+export const homeKey = (userId: number, skuId: number): ContentKey => ({
   page: 'listen/homePage',
   userId,
   skuId,
@@ -75,27 +75,4 @@ export function readKeptHome(userId: number, skuId: number): KeptHome | null {
   return contentCache().read(homeKey(userId, skuId), (json: JsonMap) =>
     homeOf(ListenHomeEntry.read(json)),
   );
-}
-
-/**
- * Keeps what the home shows now for the next visit. A special topic that was not read from an
- * answer (nothing to write it back from) keeps none.
- */
-export function keepHome(userId: number, skuId: number, home: KeptHome): Promise<void> {
-  const { listenHome } = home;
-  const entry: ListenHomeEntry = {
-    papers: listenHome.papers.map((wrapper) => ({
-      paper: wrapper.paper,
-      isLock: wrapper.paper.isLock,
-      isDefault: wrapper.paper.isDefault,
-      articles: [...wrapper.articles],
-    })),
-    todayStudyMinute: listenHome.todayStudyMinute.rawValue,
-    learnedArticle: listenHome.completedArticleNum.rawValue,
-    learnedPaper: listenHome.completedPaperNum.numerator,
-    paperCount: listenHome.completedPaperNum.denominator,
-    special: home.special.detail,
-    specialItems: [...home.specialItems],
-  };
-  return contentCache().write(homeKey(userId, skuId), ListenHomeEntry.write(entry));
 }

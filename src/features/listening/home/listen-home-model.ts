@@ -18,7 +18,8 @@ import { ListenPaper } from '../models/listen-paper';
 import { QorSpecial } from '../models/qor-special';
 import type { TeachVideo } from '../models/teach-video';
 import { listeningRepository, type ListeningRepository } from '../service/listening-repository';
-import { keepHome, readKeptHome } from './listen-home-entry';
+import { readKeptHome } from './listen-home-entry';
+import { keepAfterDraw } from '../../../ui/view-state/keep-after-draw';
 
 /** Full route name of the past-paper list. */
 export const PAPER_LIST_ROUTE = 'qor.page/listen/paperList';
@@ -257,6 +258,14 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
 
   private _keep(uid: number, skuId: number): void {
     this._holds = `${uid}/${skuId}`;
-    void keepHome(uid, skuId, this);
+    const home = {
+      listenHome: this.listenHome,
+      special: this.special,
+      specialItems: [...this.specialItems],
+    };
+    keepAfterDraw(
+      () => import('../kept-writes'),
+      (code, cache) => code.keepHome(cache, uid, skuId, home),
+    );
   }
 }

@@ -1,10 +1,5 @@
 import type { JsonMap } from '../../../core/json/json-values';
-import {
-  RecordConversionError,
-  recordType,
-  Strict,
-  type RecordOf,
-} from '../../../core/json/record-schema';
+import { RecordConversionError, recordType, Strict } from '../../../core/json/record-schema';
 import { contentCache, type ContentKey } from '../../../host/content-cache';
 import { ListenPaper } from '../models/listen-paper';
 
@@ -16,9 +11,9 @@ const KeptListPaper = recordType('KeptListPaper', {
 });
 
 /** What the past-paper list last showed, as the records it was built from. */
-const PaperListEntry = recordType('PaperListEntry', { papers: Strict.list(KeptListPaper) });
+export const PaperListEntry = recordType('PaperListEntry', { papers: Strict.list(KeptListPaper) });
 
-const listKey = (userId: number, skuId: number): ContentKey => ({
+export const listKey = (userId: number, skuId: number): ContentKey => ({
   page: 'listen/paperList',
   userId,
   skuId,
@@ -32,15 +27,4 @@ export function readKeptPapers(userId: number, skuId: number): ListenPaper[] | n
       return { ...paper, isLock, isDefault };
     }),
   );
-}
-
-export function keepPapers(
-  userId: number,
-  skuId: number,
-  papers: readonly ListenPaper[],
-): Promise<void> {
-  const entry: RecordOf<typeof PaperListEntry> = {
-    papers: papers.map((paper) => ({ paper, isLock: paper.isLock, isDefault: paper.isDefault })),
-  };
-  return contentCache().write(listKey(userId, skuId), PaperListEntry.write(entry));
 }

@@ -3,7 +3,8 @@ import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values
 import type { ListenPaper } from '../models/listen-paper';
 import { listeningRepository, type ListeningRepository } from '../service/listening-repository';
 import { ItemScrollController } from './item-scroll-controller';
-import { keepPapers, readKeptPapers } from './paper-list-entry';
+import { readKeptPapers } from './paper-list-entry';
+import { keepAfterDraw } from '../../../ui/view-state/keep-after-draw';
 
 /** The repository operation the list uses. */
 export type ListenPaperListRepository = Pick<ListeningRepository, 'getListenPaperList'>;
@@ -49,7 +50,7 @@ export class PaperListModel extends ViewStateModel {
   /** The learner chose `paper`: the next visit shows it as the current one. */
   keepChoice(paper: ListenPaper): void {
     const kept = this.papers.map((shown) => ({ ...shown, curStudy: shown.id === paper.id }));
-    void keepPapers(appUserInfo().current.userID, appSkuID().current, kept);
+    this._keep(appUserInfo().current.userID, appSkuID().current, kept);
   }
 
   reload(): void {
@@ -67,12 +68,19 @@ export class PaperListModel extends ViewStateModel {
     if (!isCurrent()) return;
     const shown = this.papers;
     this.papers = papers;
-    void keepPapers(uid, skuId, papers);
+    this._keep(uid, skuId, papers);
     // A list shown from the kept papers stays where the learner is, unless its current paper
     // moved.
     if (shown.findIndex((p) => p.curStudy) !== papers.findIndex((p) => p.curStudy)) {
       this._jumpToCurrent();
     }
+  }
+
+  private _keep(uid: number, skuId: number, papers: readonly ListenPaper[]): void {
+    keepAfterDraw(
+      () => import('../kept-writes'),
+      (code, cache) => code.keepPapers(cache, uid, skuId, papers),
+    );
   }
 
   /**

@@ -17,6 +17,7 @@ import { PlatformValueSynchronizer } from '../../../../src/host/app-values/platf
 import { UserInfo } from '../../../../src/host/app-values/user-info';
 import { appPlatform } from '../../../../src/host/systems/app-platform';
 import { contentCache } from '../../../../src/host/content-cache';
+import { writeContent } from '../../../../src/host/content-cache-writes';
 import { qorHostPlatform, rootChannel } from '../../../../src/host/qor-host-platform';
 import { InMemoryHost } from '../../../support/in-memory-host';
 import { type ColourFiles, serveColourFiles } from '../systems/colour-file-server';
@@ -256,15 +257,14 @@ describe('the app-wide subject and user', () => {
     await user.sync();
     const kept = { page: 'home', skuId: 4 };
     const readBack = (userId: number) => contentCache().read({ ...kept, userId }, (json) => json);
-    for (const userId of [12, 13]) await contentCache().write({ ...kept, userId }, { a: userId });
+    for (const userId of [12, 13]) writeContent(contentCache(), { ...kept, userId }, { a: userId });
     id = 13;
     await user.sync();
-    // A removal begun before this one has ended when this one has.
-    await contentCache().removeUser(999);
-    expect([readBack(12), readBack(13)]).toEqual([{ a: 12 }, { a: 13 }]);
+    expect(readBack(13)).toEqual({ a: 13 });
     id = 0;
     await user.sync();
     await vi.waitFor(() => expect(readBack(13)).toBeNull());
+    // A removal on the change to 13 would have begun, and so ended, before this one.
     expect(readBack(12)).toEqual({ a: 12 });
   });
 });
