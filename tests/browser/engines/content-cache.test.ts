@@ -143,7 +143,10 @@ describe('a repeat open of the listening home', () => {
     expect(fresh.text).toMatch(/已完成文章\s*10\s*篇/);
     expect(fresh.text).not.toContain('缓存的文章');
     // The fresh answers are kept for the next open.
-    expect(parse((await stored(name))!).json).toMatchObject({ learnedArticle: 10 });
+    await sim.waitInSimulator(
+      (key: string) => (localStorage.getItem(key) ?? '').includes('"learnedArticle":10,'),
+      name,
+    );
   });
 
   it('keeps the kept content with the toast "网络连接失败" when the services fail, no error view', async () => {

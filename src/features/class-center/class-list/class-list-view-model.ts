@@ -45,6 +45,7 @@ export class ClassListViewModel extends ViewStateModel implements LoadingTypePro
         if (!isCurrent()) return;
         this._data = data;
         keepAfterDraw(
+          userId,
           () => import('../service/kept-writes'),
           (code, cache) => code.keepClasses(cache, userId, skuId, data),
         );

@@ -62,6 +62,7 @@ export class CommoditiesListModel extends ViewStateModel implements LoadingTypeP
         this.data = data;
         const { skuId, buyRecent: shown } = this;
         keepAfterDraw(
+          userId,
           () => import('../service/kept-writes'),
           (code, cache) => code.keepCommodities(cache, userId, skuId, shown, data),
         );

@@ -154,6 +154,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   private _keep(userId: number, skuId: number): void {
     const tabs = this.tabs;
     keepAfterDraw(
+      userId,
       () => import('../service/kept-writes'),
       (code, cache) => code.keepTabs(cache, userId, skuId, tabs),
     );

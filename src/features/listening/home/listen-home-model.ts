@@ -264,6 +264,7 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
       specialItems: [...this.specialItems],
     };
     keepAfterDraw(
+      uid,
       () => import('../kept-writes'),
       (code, cache) => code.keepHome(cache, uid, skuId, home),
     );

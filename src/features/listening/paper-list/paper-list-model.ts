@@ -78,6 +78,7 @@ export class PaperListModel extends ViewStateModel {
 
   private _keep(uid: number, skuId: number, papers: readonly ListenPaper[]): void {
     keepAfterDraw(
+      uid,
       () => import('../kept-writes'),
       (code, cache) => code.keepPapers(cache, uid, skuId, papers),
     );
