@@ -178,6 +178,16 @@ describe('ContentCache', () => {
       expect(cacheKeys()).toEqual([]);
     });
 
+    it('writes and removes nothing through a cache let go of', async () => {
+      const d = device();
+      writeContent(d.cache, key(7), Entry.write({ title: 'a', count: 1 }));
+      d.cache.dispose();
+      writeContent(d.cache, key(8), Entry.write({ title: 'b', count: 1 }));
+      removeUserContent(d.cache, 7);
+      expect(cacheKeys()).toHaveLength(1);
+      expect(d.cache.read(key(7), readEntry)).toEqual({ title: 'a', count: 1 });
+    });
+
     it('leaves what others keep in the store alone', async () => {
       localStorage.setItem('listen_stage_panel_guide_is_shown', 'true');
       const d = device();
