@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.{ts,tsx}'],
-    setupFiles: ['tests/support/unserved-page-origin.ts'],
+    setupFiles: ['tests/support/unserved-page-origin.ts', 'tests/support/fresh-storage.ts'],
     restoreMocks: true,
   },
 });

@@ -28,6 +28,7 @@ import { expect } from 'vitest';
 import { startDevEnvironment, type DevEnvironment } from '../dev/dev-environment';
 import type { BridgeEvent } from '../dev/simulator/page/frame-host';
 import { waitUntil } from './wait-until';
+import type { PathFault } from '../dev/services/fault-table';
 import type { SimulatorSettings } from '../dev/simulator/page/simulator-settings';
 import {
   callText,
@@ -40,6 +41,17 @@ import {
 
 export type Rgba = [number, number, number, number];
 
+/** How `open` sets up the device and the services before the module starts. */
+export interface OpenOptions {
+  /**
+   * Keeps what the module stored on the device (a repeat open on the same phone); only the
+   * simulator's own settings are set anew.
+   */
+  keepStorage?: boolean;
+  /** Faults of the services (by path, "*" for all) in place before the module's first request. */
+  faults?: Record<string, PathFault>;
+}
+
 /** One call the module made to the simulated host, with the host's reply once given. */
 export type HostCall = Pick<BridgeEvent, 'frame' | 'channel' | 'method' | 'args' | 'reply'>;
 
@@ -49,7 +61,7 @@ export interface Simulated {
   readonly environment: DevEnvironment;
   /** The source maps of the module build it serves (beside that build, as `npm run build` keeps them). */
   readonly mapsDir: string;
-  open(route: string, settings?: Partial<SimulatorSettings>): Promise<void>;
+  open(route: string, settings?: Partial<SimulatorSettings>, options?: OpenOptions): Promise<void>;
   /** Runs `fn` on the top module frame's document (see `EnginePage.evaluate` for `fn`). */
   inModule<A extends unknown[], R>(
     fn: (doc: Document, ...args: A) => R | Promise<R>,
@@ -288,18 +300,24 @@ export async function startSimulated(
     page,
     environment,
     mapsDir: join(dir, 'dist-sourcemaps'),
-    async open(route, settings = {}) {
+    async open(route, settings = {}, options = {}) {
       services.store.reset();
       services.faults.clear();
+      // What a previous open left held answers now, before its page goes.
+      services.releaseHeld();
+      for (const [path, fault] of Object.entries(options.faults ?? {})) {
+        services.faults.set(path, fault);
+      }
       services.requests.length = 0;
       // A page of the origin that runs no module, to set the storage the simulator starts with.
       await page.goto(`${environment.origin}/__control/operations`);
       await page.evaluate(
-        (saved: string) => {
-          localStorage.clear();
+        (saved: string, keep: boolean) => {
+          if (!keep) localStorage.clear();
           localStorage.setItem('qor-simulator-settings', saved);
         },
         JSON.stringify({ platform: PLATFORM[page.engine], ...settings }),
+        options.keepStorage === true,
       );
       await page.goto(`${environment.url}?route=${encodeURIComponent(route)}`);
       await waitInModule((doc) => doc.defaultView?.QorModule !== undefined);

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_QOR_DEFAULT_PACKAGE_ID?: string;
   readonly VITE_QOR_HOST_ORIGIN?: string;
   readonly VITE_QOR_HOST_QUERY_TIMEOUT_MS?: string;
+  readonly VITE_QOR_CONTENT_CACHE?: string;
 }
 
 interface ImportMeta {

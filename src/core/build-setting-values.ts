@@ -37,5 +37,10 @@ export function buildSettingValues(env: BuildEnvironment) {
      * reply; 0 waits for ever. Calls that open a host screen wait for the learner instead.
      */
     hostQueryTimeoutMs: timeLimit(env.VITE_QOR_HOST_QUERY_TIMEOUT_MS, 10_000),
+    /**
+     * Whether pages keep their last content on the device and draw it at their next open; on
+     * unless the variable is "off".
+     */
+    contentCache: env.VITE_QOR_CONTENT_CACHE !== 'off',
   } as const;
 }

@@ -46,6 +46,17 @@ describe('against the host simulator', () => {
   });
   afterAll(() => sim?.close());
 
+  it('reports whether the WebView keeps what the module stores', async () => {
+    await sim.page.goto(`${sim.environment.url}?page=conformance`);
+    const storage = await sim.waitInModule((doc) => {
+      const area = doc.getElementById('qor-conformance-report') as HTMLTextAreaElement | null;
+      const value = area ? (JSON.parse(area.value) as { storage?: unknown }).storage : null;
+      return typeof value === 'boolean' ? String(value) : null;
+    });
+    expect(storage).toBe('true');
+    expect(await sim.text()).toContain('本机存储可用 · storage works');
+  });
+
   it('passes every awaited method, and the simulator reacts to the acting calls', async () => {
     await sim.page.goto(`${sim.environment.url}?page=conformance`);
     const report = await sim.waitInModule(shownReport);

@@ -8,7 +8,12 @@ import { LISTEN_STUDY } from './host-channels';
 import { readReplay, ReplayError, replayedAnswer } from './host-replay';
 import { onlyLandscape, styledStatusBar } from './phone-chrome';
 import * as control from './services-control';
-import { loadSettings, saveSettings, type SimulatorSettings } from './simulator-settings';
+import {
+  loadSettings,
+  saveSettings,
+  SETTINGS_STORAGE_KEY,
+  type SimulatorSettings,
+} from './simulator-settings';
 import { createStore, type Screen, type SimulatorState, type Store } from './simulator-store';
 import { studyStandIn } from './study-stand-in';
 
@@ -236,6 +241,17 @@ export class HostSimulator {
 
   clearFaults(): void {
     void control.clearFaults().then(() => this.refreshFaults());
+  }
+
+  /**
+   * Empties the device's storage as an uninstall would: what the module keeps there (its content
+   * entries, its flags) goes; the simulator's own settings stay.
+   */
+  clearDeviceStorage(): void {
+    for (const name of Object.keys(localStorage)) {
+      if (name !== SETTINGS_STORAGE_KEY) localStorage.removeItem(name);
+    }
+    this.note('本机存储已清除');
   }
 
   resetData(): void {

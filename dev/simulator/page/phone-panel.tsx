@@ -1,4 +1,5 @@
 // The phone: its status bar, the stack of screens, the host's dialogs, and a caption of the stack.
+import { DeviceStorageBar } from './device-storage-bar';
 import type { HostSimulator } from './host-simulator';
 import { LoginDialog } from './login-dialog';
 import { ScreenView } from './screen-view';
@@ -51,6 +52,7 @@ export function PhonePanel({ simulator }: { simulator: HostSimulator }) {
           ' · 屏幕栈：' +
           (screens.map((s) => s.route).join(' › ') || '（空）')}
       </div>
+      <DeviceStorageBar simulator={simulator} />
     </section>
   );
 }

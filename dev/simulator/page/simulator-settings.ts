@@ -107,12 +107,13 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   closeKeepsScreen: false,
 };
 
-const STORAGE_KEY = 'qor-simulator-settings';
+/** Where the simulator keeps its settings, in the storage it shares with the module. */
+export const SETTINGS_STORAGE_KEY = 'qor-simulator-settings';
 
 export function loadSettings(): SimulatorSettings {
   try {
     const saved = JSON.parse(
-      localStorage.getItem(STORAGE_KEY) ?? 'null',
+      localStorage.getItem(SETTINGS_STORAGE_KEY) ?? 'null',
     ) as Partial<SimulatorSettings> | null;
     return { ...DEFAULT_SETTINGS, ...(saved ?? {}) };
   } catch {
@@ -121,5 +122,5 @@ export function loadSettings(): SimulatorSettings {
 }
 
 export function saveSettings(settings: SimulatorSettings): void {
-  localStorage.setItem(STORAGE_KEY, JSON.stringify(settings));
+  localStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(settings));
 }

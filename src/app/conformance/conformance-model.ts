@@ -1,3 +1,6 @@
+import { contentCacheOn } from '../../host/content-cache';
+import { contentStorageWorks } from '../../host/content-cache-writes';
+import type { ContentStorage } from '../../host/content-cache-format';
 import { ChangeNotifier } from '../../core/notifier';
 import { ChannelListenStudyPlatform } from '../../features/listening/bridges/listen-study-bridge';
 import type { ListenStudyStageInfo } from '../../features/listening/records/listen-study-stage-info';
@@ -97,6 +100,11 @@ export interface Report {
   platform: string;
   userAgent: string;
   timeLimitMs: number;
+  /**
+   * Whether the WebView's local storage takes a value and gives it back, which the module's
+   * content cache needs (null until tried). Added within format 2: older reports have none.
+   */
+  storage?: boolean | null;
   checks: CheckResult[];
   actions: ActionResult[];
   hostCalls: HostCallResult[];
@@ -108,6 +116,8 @@ export interface ConformanceOptions {
   timeLimitMs: number;
   platform: string;
   userAgent: string;
+  /** The device's storage, as the content cache would reach it; the page's own by default. */
+  storage?: () => ContentStorage | null;
 }
 
 /** The line on top of the page. */
@@ -275,6 +285,7 @@ export class ConformanceModel extends ChangeNotifier {
   private _stageId = 1;
   private _running = false;
   private _reportText: string | null = null;
+  private _storage: boolean | null = null;
 
   constructor(
     private readonly _bridge: ObservedBridge,
@@ -297,6 +308,10 @@ export class ConformanceModel extends ChangeNotifier {
     this._study.onStageChanged(reach('onStageChanged'));
     this._study.onPageStatusChanged(reach('onPageStatusChanged'));
     _bridge.changed.subscribe(() => this._changed());
+    const storage = options.storage ?? (() => globalThis.localStorage ?? null);
+    this._storage = contentStorageWorks(
+      contentCacheOn({ storage, scope: () => ['conformance'], now: () => Date.now() }),
+    );
   }
 
   get running(): boolean {
@@ -359,6 +374,7 @@ export class ConformanceModel extends ChangeNotifier {
       platform: this.options.platform,
       userAgent: this.options.userAgent,
       timeLimitMs: this.options.timeLimitMs,
+      storage: this._storage,
       checks: this._checkResults,
       actions: this._actionResults,
       hostCalls: this.hostCallResults,

@@ -142,6 +142,12 @@ export function ConformancePage({ model }: { model: ConformanceModel }) {
         <p class="qor-conformance__meta">
           {model.running ? `检查中 · running ${done.length + 1} / ${report.checks.length} · ` : ''}
           transport {report.transport} · platform {report.platform} · limit {report.timeLimitMs} ms
+          {' · '}
+          {report.storage === null || report.storage === undefined
+            ? '本机存储检查中 · storage: checking'
+            : report.storage
+              ? '本机存储可用 · storage works'
+              : '本机存储不可用：内容缓存关闭 · storage refused: no content cache'}
         </p>
         {report.transport === 'none' && (
           <Both

@@ -3,6 +3,7 @@ import { service } from '../../core/service';
 import { appPlatform } from '../systems/app-platform';
 import { qorHostPlatform } from '../qor-host-platform';
 import { hostMode } from '../host-mode';
+import { contentCache } from '../content-cache';
 import { PlatformValueSynchronizer } from './platform-value';
 import { UserInfo } from './user-info';
 
@@ -22,13 +23,23 @@ export const appSkuID = service(
   dispose,
 );
 
-/** The app's signed-in user, created on first use; re-read when the app returns to the front. */
+/**
+ * The app's signed-in user, created on first use; re-read when the app returns to the front. A
+ * sign-out removes what the module kept on the device for the learner who left.
+ */
 export const appUserInfo = service(
   () =>
     new PlatformValueSynchronizer<UserInfo>(
       new UserInfo(0),
       async () => new UserInfo(await appPlatform().userSystem.userID),
       (a, b) => a.equals(b),
+      (previous, next) => {
+        if (!previous.isLogin || next.isLogin) return;
+        const cache = contentCache();
+        void import('../content-cache-writes').then((m) =>
+          m.removeUserContent(cache, previous.userID),
+        );
+      },
     ),
   dispose,
 );

@@ -11,6 +11,8 @@ export class PlatformValueSynchronizer<T> extends ChangeNotifier {
     initial: T,
     private readonly _fetcher: () => Promise<T>,
     private readonly _equals: (a: T, b: T) => boolean = Object.is,
+    /** Told of every change before the listeners, with the value it replaced. */
+    private readonly _onChange?: (previous: T, next: T) => void,
   ) {
     super();
     this._value = initial;
@@ -31,7 +33,9 @@ export class PlatformValueSynchronizer<T> extends ChangeNotifier {
   async sync(): Promise<void> {
     const next = await this._fetcher();
     if (this._equals(next, this._value)) return;
+    const previous = this._value;
     this._value = next;
+    this._onChange?.(previous, next);
     this.notifyListeners();
   }
 }

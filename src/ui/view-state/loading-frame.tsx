@@ -60,7 +60,8 @@ export function LoadingFrame({ model, reloadOnTap, children }: LoadingFrameProps
   const reload = reloadOnTap ? (): void => void model.reload?.() : undefined;
   /** `busy` is the loading type of a running load, or null when idle. */
   const frame = (busy: LoadingType | null): VNode => (
-    <div class="qor-loading">
+    // Marked where the page drew content kept on the device, for the simulator and the tests.
+    <div class="qor-loading" data-kept={model.drewKept ? '' : undefined}>
       {busy !== LoadingType.global && (
         <div class="qor-loading__content" inert={busy !== null}>
           {children}

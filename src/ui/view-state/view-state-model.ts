@@ -5,6 +5,7 @@ import { SocketException, VeskHttpError } from '../../services/http/vesk-http-er
 import { ServerErrorException } from '../../services/signing/server-error-exception';
 import { errorText } from '../../core/error-text';
 import { printErrorStack } from '../../core/print-error-stack';
+import { showToast } from '../controls/toast';
 import { LoadingType } from './loading-type';
 import { ViewState } from './view-state';
 import { ViewStateError, ViewStateErrorType } from './view-state-error';
@@ -83,6 +84,19 @@ export interface LoadOptions {
   readonly isEmpty?: () => boolean;
 }
 
+/** The toast of a load that failed behind content kept from an earlier visit. */
+export const KEPT_LOAD_FAILED_TOAST = '网络连接失败';
+
+/** What a load's action may tell the load it runs in. */
+export interface LoadControl {
+  /**
+   * The model now holds content kept from an earlier visit: the page shows it, idle and
+   * tappable, while the rest of the load runs in the background. The fresh answers replace it
+   * when the load ends; a failure keeps it and says so with a toast, never the error view.
+   */
+  showKept(): void;
+}
+
 /**
  * The base of every page's view model: one of four states plus the error record of the last
  * failure. Writing a state clears the error record and notifies; a disposed model stays silent.
@@ -93,6 +107,7 @@ export class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: ViewStateError | undefined;
   private _loadingType: LoadingType = LoadingType.global;
+  private _drewKept = false;
   private readonly _loads = new LoadGenerations();
 
   get disposed(): boolean {
@@ -112,6 +127,11 @@ export class ViewStateModel extends ChangeNotifier {
   /** How the current (or last) load asked to be shown. */
   get loadingType(): LoadingType {
     return this._loadingType;
+  }
+
+  /** Whether the page drew content kept from an earlier visit (`LoadControl.showKept`). */
+  get drewKept(): boolean {
+    return this._drewKept;
   }
 
   get viewStateError(): ViewStateError | undefined {
@@ -173,25 +193,43 @@ export class ViewStateModel extends ChangeNotifier {
    * true when this load succeeded and was still the newest.
    */
   protected async runLoad(
-    action: (isCurrent: () => boolean) => Promise<unknown>,
+    action: (isCurrent: () => boolean, control: LoadControl) => Promise<unknown>,
     options: LoadOptions = {},
   ): Promise<boolean> {
     const load = this._loads.begin();
-    const loadingType = options.loadingType ?? LoadingType.global;
+    let loadingType = options.loadingType ?? LoadingType.global;
+    let kept = false;
+    const control: LoadControl = {
+      showKept: () => {
+        if (kept || !load.isNewest()) return;
+        kept = true;
+        this._drewKept = true;
+        // The background load: nothing of its own on the screen, and no error view.
+        loadingType = LoadingType.none;
+        this._loadingType = loadingType;
+        this.setIdle();
+      },
+    };
     this._loadingType = loadingType;
     this.setBusy();
     try {
-      await action(load.isNewest);
+      await action(load.isNewest, control);
     } catch (error) {
       if (!load.isNewest()) return false;
       if (loadingType === LoadingType.global) this.setError(error);
       else this.setIdle();
+      if (kept && !this.isDisposed) this.keptLoadFailed(error);
       return false;
     }
     if (!load.isNewest()) return false;
     if (options.isEmpty?.() === true) this.setEmpty();
     else this.setIdle();
     return true;
+  }
+
+  /** Tells the learner that the content kept from an earlier visit could not be renewed. */
+  protected keptLoadFailed(_error: unknown): void {
+    showToast(KEPT_LOAD_FAILED_TOAST);
   }
 
   override dispose(): void {

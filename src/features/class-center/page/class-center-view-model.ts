@@ -2,11 +2,13 @@ import { OnceGetRef } from '../../../core/once-get-ref';
 import { appSkuID, appUserInfo, syncInOrder } from '../../../host/app-values/app-info';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
 import { ModelAhead } from '../../../ui/view-state/model-ahead';
-import { ViewStateModel } from '../../../ui/view-state/view-state-model';
+import { type LoadControl, ViewStateModel } from '../../../ui/view-state/view-state-model';
 import { type ClassCenterPlatform, classCenterBridge } from '../bridges/class-center-bridge';
 import { CommoditiesListModel } from '../commodities/commodities-list-model';
 import type { ClassCenterTab } from '../models/class-center-tab';
 import { classRepository, type ClassRepository } from '../service/class-repository';
+import { readKeptTabs } from '../service/kept-class-content';
+import { keepAfterDraw } from '../../../ui/view-state/keep-after-draw';
 
 /** Foreground notices closer together than this are one return to the page. */
 export const RESUME_GUARD_MS = 100;
@@ -65,7 +67,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
    * overlap; only the newest stores what it got and sets the state.
    */
   async load(): Promise<void> {
-    await this.runLoad(async (isCurrent) => {
+    await this.runLoad(async (isCurrent, control) => {
       // Until tabs have shown, no commodity page exists: this load starts the list of the
       // subject the host names for the first tab, beside the class list, once it knows the
       // subjects. Pages already shown keep the lists they have; every other page loads when its
@@ -76,7 +78,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
           : null;
       this._followUser();
       try {
-        await this._loadTabs(isCurrent, prefetch);
+        await this._loadTabs(isCurrent, prefetch, control);
       } catch (error) {
         prefetch?.dispose();
         throw error;
@@ -86,12 +88,18 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
 
   /**
    * The tabs with their dots, then the host's initial tab, checked without waiting; stored, with
-   * the lists `prefetch` started, only by the newest load.
+   * the lists `prefetch` started, only by the newest load. The first load shows the tabs kept
+   * from the learner's last visit meanwhile, with the lists `prefetch` starts under them.
    */
-  private async _loadTabs(isCurrent: () => boolean, prefetch: ListsAhead | null): Promise<void> {
+  private async _loadTabs(
+    isCurrent: () => boolean,
+    prefetch: ListsAhead | null,
+    control: LoadControl,
+  ): Promise<void> {
     // A load with a prefetch asks for the initial tab as soon as it knows the subjects, and its
     // check takes that answer.
     const early: { named?: Promise<number> } = {};
+    let kept = false;
     this._reading++;
     try {
       // The subject first: a failed subject read is the one the load reports.
@@ -99,34 +107,74 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     } finally {
       this._reading--;
     }
-    const tabs = await this._repository.getTabs(
-      appSkuID().current,
-      appUserInfo().current.userID,
+    const skuId = appSkuID().current;
+    const userId = appUserInfo().current.userID;
+    const tabsAsked = this._repository.getTabs(
+      skuId,
+      userId,
       prefetch
         ? (subjects) => {
-            early.named = this._platform.getInitialTabID();
-            early.named.then(
+            const named = this._platform.getInitialTabID();
+            early.named = named;
+            named.then(
               (id) => {
                 if (subjects.some((subject) => subject.sku === id)) prefetch.of(id)?.start();
               },
               () => undefined,
             );
+            // The kept tabs move to the one the host names, as the fresh ones would.
+            if (kept && isCurrent()) void this.checkInitialTab(named);
           }
         : undefined,
     );
+    if (prefetch && isCurrent()) kept = this._showKept(userId, skuId, prefetch, control);
+    const tabs = await tabsAsked;
     for (const tab of tabs) tab.dotNum = await this._platform.getDotNum(tab.id);
     if (!isCurrent() || this.isDisposed) {
       prefetch?.dispose();
       return;
     }
-    if (prefetch) {
+    if (prefetch && this._prefetch !== prefetch) {
       this._prefetch?.dispose();
       this._prefetch = prefetch;
     }
-    this.tabs = tabs;
+    // Fresh tabs like the kept ones take their place in them: the strip and pages stay.
+    if (kept && sameTabs(this.tabs, tabs)) {
+      this.tabs.forEach((tab, index) => (tab.dotNum = tabs[index]?.dotNum ?? 0));
+    } else {
+      this.tabs = tabs;
+    }
+    this._keep(userId, skuId);
     // An index put in the slot for the tabs before these would name another tab here.
     void this.initialTab.value;
     void this.checkInitialTab(early.named);
+  }
+
+  /** Keeps the tabs shown now, with their dots, for the next open. */
+  private _keep(userId: number, skuId: number): void {
+    const tabs = this.tabs;
+    keepAfterDraw(
+      userId,
+      () => import('../service/kept-writes'),
+      (code, cache) => code.keepTabs(cache, userId, skuId, tabs),
+    );
+  }
+
+  /** Shows the tabs kept for `userId` and `skuId`, if any, with the lists of `prefetch`. */
+  private _showKept(
+    userId: number,
+    skuId: number,
+    prefetch: ListsAhead,
+    control: LoadControl,
+  ): boolean {
+    if (this.tabs.length > 0) return false;
+    const tabs = readKeptTabs(userId, skuId);
+    if (!tabs || tabs.length === 0) return false;
+    this._prefetch?.dispose();
+    this._prefetch = prefetch;
+    this.tabs = tabs;
+    control.showKept();
+    return true;
   }
 
   /** The commodity list this load began for `skuId`, handed out once. */
@@ -166,6 +214,7 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
   clearDot(tab: ClassCenterTab): void {
     tab.dotNum = 0;
     this.notifyListeners();
+    this._keep(appUserInfo().current.userID, appSkuID().current);
     // Nobody waits for the host to store it, nor hears of a failure.
     this._platform.setDotNum(tab.id, 0).catch(() => undefined);
   }
@@ -199,6 +248,14 @@ export class ClassCenterViewModel extends ViewStateModel implements LoadingTypeP
     if (refresh) await this.load();
     else await this.checkInitialTab();
   }
+}
+
+/** Whether two tab lists name the same tabs in the same order. */
+function sameTabs(a: readonly ClassCenterTab[], b: readonly ClassCenterTab[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((tab, index) => tab.id === b[index]?.id && tab.title === b[index]?.title)
+  );
 }
 
 /**

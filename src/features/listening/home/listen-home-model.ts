@@ -1,7 +1,7 @@
 import { appendAll } from '../../../core/append-all';
 import { LoadingType } from '../../../ui/view-state/loading-type';
 import type { LoadingTypeProvider } from '../../../ui/view-state/loading-type-provider';
-import { ViewStateModel } from '../../../ui/view-state/view-state-model';
+import { type LoadControl, ViewStateModel } from '../../../ui/view-state/view-state-model';
 import type { QBankSpecialItem } from '../records/qbank-special-item';
 import { appNavigator, type AppNavigator } from '../../../ui/navigator/app-navigator';
 import { appSkuID, appUserInfo, followAppValues } from '../../../host/app-values/app-info';
@@ -18,6 +18,8 @@ import { ListenPaper } from '../models/listen-paper';
 import { QorSpecial } from '../models/qor-special';
 import type { TeachVideo } from '../models/teach-video';
 import { listeningRepository, type ListeningRepository } from '../service/listening-repository';
+import { readKeptHome } from './listen-home-entry';
+import { keepAfterDraw } from '../../../ui/view-state/keep-after-draw';
 
 /** Full route name of the past-paper list. */
 export const PAPER_LIST_ROUTE = 'qor.page/listen/paperList';
@@ -59,6 +61,8 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
   private readonly _onAppValueChange = (): void => this.start();
+  /** Whose home, of which subject, the model holds: `user/subject`, or null before any. */
+  private _holds: string | null = null;
   private readonly _isInitReady = followAppValues(this.disposables, this._onAppValueChange);
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
@@ -77,8 +81,9 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
     listenHomePageBridge();
   }
 
+  /** Loads the home; the learner's home kept from the last visit shows meanwhile, when there is one. */
   start(): void {
-    void this.runLoad((isCurrent) => this._initHome(isCurrent));
+    void this.runLoad((isCurrent, control) => this._initHome(isCurrent, control));
   }
 
   reload(): void {
@@ -102,6 +107,8 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
       this._toast(RESET_FAILED_TOAST);
       return;
     }
+    // The next visit shows the article started over, as this one does.
+    if (isReset) this._keep(this._userId, appSkuID().current);
     this.refreshOnResume = true;
     void this.homePlatform.toStudy(wrapper, { isReset, selectArticle });
   }
@@ -193,12 +200,18 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
     });
   }
 
-  /** Loads the home; stores nothing once `isCurrent` says a newer load has begun. */
-  private async _initHome(isCurrent: () => boolean): Promise<void> {
+  /**
+   * Loads the home; stores nothing once `isCurrent` says a newer load has begun. With `control`,
+   * the home kept from the learner's last visit to this subject shows while it loads.
+   */
+  private async _initHome(isCurrent: () => boolean, control?: LoadControl): Promise<void> {
     await this._isInitReady();
     this.skuChangedCallback = this._onAppValueChange;
     const uid = this._userId;
-    const config = await this.specialPlatform.specialConfig;
+    // The host's first question goes out before the store is read.
+    const configAsked = this.specialPlatform.specialConfig;
+    if (control && isCurrent()) this._showKept(uid, appSkuID().current, control);
+    const config = await configAsked;
     const special = await this._repository.getQorSpecial(config.itemID);
     if (!isCurrent()) return;
     this.special = special;
@@ -223,5 +236,37 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
     };
     await Promise.all([home.catch(noteFailure), items.catch(noteFailure)]);
     if (failure) throw failure.error;
+    if (isCurrent()) this._keep(uid, skuId);
+  }
+
+  /**
+   * Puts the home kept for `uid` and `skuId` in place, if there is one, and shows it; a model
+   * that holds that learner's home of that subject already keeps it.
+   */
+  private _showKept(uid: number, skuId: number, control: LoadControl): void {
+    const holds = `${uid}/${skuId}`;
+    if (this._holds === holds) return;
+    const kept = readKeptHome(uid, skuId);
+    if (!kept) return;
+    this._holds = holds;
+    this.listenHome = kept.listenHome;
+    this.special = kept.special;
+    this.specialItems.length = 0;
+    appendAll(this.specialItems, kept.specialItems);
+    control.showKept();
+  }
+
+  private _keep(uid: number, skuId: number): void {
+    this._holds = `${uid}/${skuId}`;
+    const home = {
+      listenHome: this.listenHome,
+      special: this.special,
+      specialItems: [...this.specialItems],
+    };
+    keepAfterDraw(
+      uid,
+      () => import('../kept-writes'),
+      (code, cache) => code.keepHome(cache, uid, skuId, home),
+    );
   }
 }

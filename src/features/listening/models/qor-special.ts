@@ -11,16 +11,19 @@ export class QorSpecial {
     readonly teachVideos: TeachVideo[] | null,
     readonly introVideos: IntroVideo[] | null,
     readonly qBankConfig: QBankSpecialConfig | null,
+    /** The answer it was read from, when it was read from one. */
+    readonly detail: SpecialDetailRecord | null = null,
   ) {}
 
   static fromSpecialData(record: SpecialDetailRecord): QorSpecial {
     const configs = record.configs;
-    if (!configs) return QorSpecial.empty;
+    if (!configs) return new QorSpecial(null, null, null, record);
     const first = configs.tkzx?.[0];
     return new QorSpecial(
       configs.jxsp?.map((entry, index) => TeachVideo.fromSpecialConfig(entry, index)) ?? null,
       configs.dxsp?.map((entry) => IntroVideo.fromSpecialConfig(entry)) ?? null,
       first ? QBankSpecialConfig.fromSpecialConfig(first) : null,
+      record,
     );
   }
 }

@@ -26,7 +26,8 @@ export function PaperListPage(_props: RoutePageProps) {
   // at once or after that frame (see usePageStart).
   const model = useOwnedModel(() => {
     const created = new PaperListModel();
-    created.setBusy();
+    // The papers kept from the last visit draw at once, while the first load runs behind them.
+    if (!created.showKept()) created.setBusy();
     return created;
   });
   usePageStart(() => model.start());
@@ -36,7 +37,10 @@ export function PaperListPage(_props: RoutePageProps) {
   const sharer = useIntervalCaller();
   const choose = (paper: ListenPaper): void => {
     if (paper.isLock) showToast(LOCKED_PAPER_TOAST);
-    else route.pop(paper);
+    else {
+      model.keepChoice(paper);
+      route.pop(paper);
+    }
   };
   return (
     <div class="qor-paper-list qor-tap-only">

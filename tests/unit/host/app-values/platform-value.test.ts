@@ -16,6 +16,8 @@ import { PlatformException } from '../../../../src/host/bridge/platform-errors';
 import { PlatformValueSynchronizer } from '../../../../src/host/app-values/platform-value';
 import { UserInfo } from '../../../../src/host/app-values/user-info';
 import { appPlatform } from '../../../../src/host/systems/app-platform';
+import { contentCache } from '../../../../src/host/content-cache';
+import { writeContent } from '../../../../src/host/content-cache-writes';
 import { qorHostPlatform, rootChannel } from '../../../../src/host/qor-host-platform';
 import { InMemoryHost } from '../../../support/in-memory-host';
 import { type ColourFiles, serveColourFiles } from '../systems/colour-file-server';
@@ -50,6 +52,17 @@ describe('PlatformValueSynchronizer', () => {
     }
     expect(values).toEqual(fetched);
     expect(listener).toHaveBeenCalledTimes(notified);
+  });
+
+  it('tells its change hook of each change, with the value replaced, before the listeners', async () => {
+    const seen: string[] = [];
+    const sync = new PlatformValueSynchronizer(0, answers(0, 5, 5, 7), Object.is, (a, b) =>
+      seen.push(`${a}→${b}`),
+    );
+    sync.subscribe(() => seen.push(`notified ${sync.current}`));
+    await vi.waitFor(() => expect(sync.current).toBe(0));
+    for (let i = 0; i < 3; i++) await sync.sync();
+    expect(seen).toEqual(['0→5', 'notified 5', '5→7', 'notified 7']);
   });
 
   it('compares by the given equality', async () => {
@@ -235,5 +248,23 @@ describe('the app-wide subject and user', () => {
     await user.sync();
     expect(user.current).toEqual(new UserInfo(12));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-out removes the content kept for the learner who left, and only a sign-out', async () => {
+    let id = 12;
+    host.on(ROOT, 'getUserID', () => id);
+    const user = appUserInfo();
+    await user.sync();
+    const kept = { page: 'home', skuId: 4 };
+    const readBack = (userId: number) => contentCache().read({ ...kept, userId }, (json) => json);
+    for (const userId of [12, 13]) writeContent(contentCache(), { ...kept, userId }, { a: userId });
+    id = 13;
+    await user.sync();
+    expect(readBack(13)).toEqual({ a: 13 });
+    id = 0;
+    await user.sync();
+    await vi.waitFor(() => expect(readBack(13)).toBeNull());
+    // A removal on the change to 13 would have begun, and so ended, before this one.
+    expect(readBack(12)).toEqual({ a: 12 });
   });
 });

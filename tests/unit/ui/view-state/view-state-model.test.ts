@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SocketException, VeskHttpError } from '../../../../src/services/http/vesk-http-error';
 import { LoadingType } from '../../../../src/ui/view-state/loading-type';
-import { ViewStateModel } from '../../../../src/ui/view-state/view-state-model';
+import {
+  KEPT_LOAD_FAILED_TOAST,
+  ViewStateModel,
+} from '../../../../src/ui/view-state/view-state-model';
 import { ServerErrorException } from '../../../../src/services/signing/server-error-exception';
 
 class PlatformError extends Error {
@@ -287,5 +290,97 @@ describe('ViewStateModel.runLoad', () => {
     await older;
     expect(model.isBusy).toBe(true);
     expect(model.loadingType).toBe(LoadingType.none);
+  });
+});
+
+/** A model whose load shows kept content first when it has some. */
+class KeptModel extends ViewStateModel {
+  shown: string[] = [];
+  readonly toasts: string[] = [];
+  readonly loads: { answer(items: string[]): void; fail(error: unknown): void }[] = [];
+
+  load(kept: string[] | null): Promise<boolean> {
+    return this.runLoad(async (isCurrent, control) => {
+      const answer = new Promise<string[]>((done, fail) => this.loads.push({ answer: done, fail }));
+      if (kept) {
+        this.shown = kept;
+        control.showKept();
+      }
+      const items = await answer;
+      if (isCurrent()) this.shown = items;
+    });
+  }
+
+  /** A load that finds kept content only when told, and then fails. */
+  loadKeptLater(): { show(): Promise<boolean> } {
+    let found: () => void = () => undefined;
+    const done = this.runLoad(async (_isCurrent, control) => {
+      await new Promise<void>((resolve) => (found = resolve));
+      control.showKept();
+      throw new Error('offline');
+    });
+    return {
+      show: () => {
+        found();
+        return done;
+      },
+    };
+  }
+
+  protected override keptLoadFailed(): void {
+    this.toasts.push(KEPT_LOAD_FAILED_TOAST);
+  }
+}
+
+describe('ViewStateModel.runLoad with kept content', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the kept content idle while the load runs, then the fresh one', async () => {
+    const model = new KeptModel();
+    const seen: string[] = [];
+    model.subscribe(() => seen.push(`${model.viewState} ${model.shown.join()}`));
+    const done = model.load(['kept']);
+    expect(model.isIdle).toBe(true);
+    expect(model.drewKept).toBe(true);
+    model.loads[0]!.answer(['fresh']);
+    await expect(done).resolves.toBe(true);
+    expect(seen).toEqual(['busy ', 'idle kept', 'idle fresh']);
+    expect(model.toasts).toEqual([]);
+  });
+
+  it('keeps the kept content on a failure, says so with the toast, and shows no error view', async () => {
+    const model = new KeptModel();
+    const done = model.load(['kept']);
+    model.loads[0]!.fail(new Error('offline'));
+    await expect(done).resolves.toBe(false);
+    expect(model.viewState).toBe('idle');
+    expect(model.viewStateError).toBeUndefined();
+    expect(model.shown).toEqual(['kept']);
+    expect(model.toasts).toEqual(['网络连接失败']);
+  });
+
+  it('without kept content, a failure is the error view and no toast, as before', async () => {
+    const model = new KeptModel();
+    const done = model.load(null);
+    expect(model.isBusy).toBe(true);
+    model.loads[0]!.fail(new Error('offline'));
+    await done;
+    expect(model.isError).toBe(true);
+    expect(model.drewKept).toBe(false);
+    expect(model.toasts).toEqual([]);
+  });
+
+  it('a load that is no longer the newest neither shows its kept content nor toasts', async () => {
+    const model = new KeptModel();
+    const older = model.loadKeptLater();
+    const newer = model.load(null);
+    await expect(older.show()).resolves.toBe(false);
+    expect(model.isBusy).toBe(true);
+    expect(model.drewKept).toBe(false);
+    model.loads[0]!.answer(['new']);
+    await newer;
+    expect(model.shown).toEqual(['new']);
+    expect(model.toasts).toEqual([]);
   });
 });
