@@ -8,11 +8,15 @@ import { listKey, PaperListEntry } from './paper-list/paper-list-entry';
 // (`keepAfterDraw`).
 
 /** Keeps what the home shows now. A special topic not read from an answer keeps none. */
-export function keepHome(cache: ContentCache, userId: number, skuId: number, home: KeptHome): void {
+export function keepHome(
+  cache: ContentCache,
+  key: { userId: number; skuId: number; itemId: number },
+  home: KeptHome,
+): void {
   const { listenHome } = home;
   writeContent(
     cache,
-    homeKey(userId, skuId),
+    homeKey(key.userId, key.skuId, key.itemId),
     ListenHomeEntry.write({
       papers: listenHome.papers.map((wrapper) => ({
         paper: wrapper.paper,

@@ -22,6 +22,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim?.close());
 
+/** The home's entry is the special topic's the host names (the simulator's is 28). */
+const HOME_ENTRY = 'listen/homePage/28';
+
 /** The storage key of the entry of `page` for `userId`, once the module has written it. */
 async function entryName(page: string, userId = USER_A, skuId = 4): Promise<string> {
   const tail = `/${userId}/${skuId}/${encodeURIComponent(page)}`;
@@ -88,7 +91,7 @@ async function markHome(name: string, mark: string): Promise<void> {
 async function coldHome(settings: { userId?: number; skuId?: number } = {}): Promise<string> {
   await sim.open(HOME, settings);
   await sim.waitForText('已完成文章');
-  return entryName('listen/homePage', settings.userId ?? USER_A, settings.skuId ?? 4);
+  return entryName(HOME_ENTRY, settings.userId ?? USER_A, settings.skuId ?? 4);
 }
 
 /** From now on, notes whether `mark` ever shows in the module's document. */
@@ -183,7 +186,7 @@ describe('a repeat open of the listening home', () => {
     release();
     await sim.waitForText('已完成文章');
     expect(await seenA()).toBe(false);
-    await entryName('listen/homePage', USER_B);
+    await entryName(HOME_ENTRY, USER_B);
     // A's entry stays: a change of learner is no sign-out.
     expect(await stored(nameA)).toContain('甲的文章');
   });
@@ -215,11 +218,26 @@ describe('a repeat open of the listening home', () => {
     release();
     await sim.waitForText('已完成文章');
     expect(await seen4()).toBe(false);
-    const name202 = await entryName('listen/homePage', USER_A, 202);
+    const name202 = await entryName(HOME_ENTRY, USER_A, 202);
     await markHome(name202, '六级');
     await sim.open(HOME, { skuId: 202 }, { keepStorage: true, faults: HELD });
     await sim.waitForText('六级的文章');
     expect((await screen()).text).not.toContain('四级的');
+  });
+
+  it("another special topic shows the loading frame, not the first one's content", async () => {
+    const name28 = await coldHome();
+    await markHome(name28, '专题');
+    await sim.open(HOME, { itemId: 29 }, { keepStorage: true, faults: HELD });
+    const seen28 = await watchFor('专题的');
+    await sim.waitInModule(
+      (doc, selector: string) => doc.querySelector(selector) !== null,
+      INDICATOR,
+    );
+    release();
+    await sim.waitForText('已完成文章');
+    expect(await seen28()).toBe(false);
+    await entryName('listen/homePage/29');
   });
 
   it.each([
@@ -271,7 +289,7 @@ describe('a repeat open of the listening home', () => {
     const fifthCover = (doc: Document) =>
       doc.querySelector('.qor-paper-card img[src*="/pic/covers/paper_4_5.png"]') !== null;
     await sim.waitInModule(fifthCover);
-    const name = await entryName('listen/homePage');
+    const name = await entryName(HOME_ENTRY);
     await sim.waitInSimulator(
       (key: string) => (localStorage.getItem(key) ?? '').includes(`"id":405`),
       name,

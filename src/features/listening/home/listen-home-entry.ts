@@ -43,8 +43,9 @@ export interface KeptHome {
   readonly specialItems: readonly QBankSpecialItem[];
 }
 
-export const homeKey = (userId: number, skuId: number): ContentKey => ({
-  page: 'listen/homePage',
+/** The home of the special topic `itemId`: its answers depend on that too. */
+export const homeKey = (userId: number, skuId: number, itemId: number): ContentKey => ({
+  page: `listen/homePage/${itemId}`,
   userId,
   skuId,
 });
@@ -70,9 +71,9 @@ function homeOf(entry: ListenHomeEntry): KeptHome {
   };
 }
 
-/** The home `userId` last saw for `skuId`, or null. */
-export function readKeptHome(userId: number, skuId: number): KeptHome | null {
-  return contentCache().read(homeKey(userId, skuId), (json: JsonMap) =>
+/** The home `userId` last saw for `skuId` and the special topic `itemId`, or null. */
+export function readKeptHome(userId: number, skuId: number, itemId: number): KeptHome | null {
+  return contentCache().read(homeKey(userId, skuId, itemId), (json: JsonMap) =>
     homeOf(ListenHomeEntry.read(json)),
   );
 }

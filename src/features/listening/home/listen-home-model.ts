@@ -61,8 +61,10 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
   /** Always the same array, cleared and refilled, so views may hold on to it. */
   readonly specialItems: QBankSpecialItem[] = [];
   private readonly _onAppValueChange = (): void => this.start();
-  /** Whose home, of which subject, the model holds: `user/subject`, or null before any. */
+  /** Whose home, of which subject and special topic, the model holds: `user/subject/item`. */
   private _holds: string | null = null;
+  /** The special topic the host named for the latest load. */
+  private _itemId = 0;
   private readonly _isInitReady = followAppValues(this.disposables, this._onAppValueChange);
   private readonly _repository: ListenHomeRepository;
   private readonly _commonPlatform: CommonPagePlatform;
@@ -208,10 +210,10 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
     await this._isInitReady();
     this.skuChangedCallback = this._onAppValueChange;
     const uid = this._userId;
-    // The host's first question goes out before the store is read.
-    const configAsked = this.specialPlatform.specialConfig;
+    // The special topic is part of what the home shows: the store is read once the host named it.
+    const config = await this.specialPlatform.specialConfig;
+    this._itemId = config.itemID;
     if (control && isCurrent()) this._showKept(uid, appSkuID().current, control);
-    const config = await configAsked;
     const special = await this._repository.getQorSpecial(config.itemID);
     if (!isCurrent()) return;
     this.special = special;
@@ -244,9 +246,9 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
    * that holds that learner's home of that subject already keeps it.
    */
   private _showKept(uid: number, skuId: number, control: LoadControl): void {
-    const holds = `${uid}/${skuId}`;
+    const holds = `${uid}/${skuId}/${this._itemId}`;
     if (this._holds === holds) return;
-    const kept = readKeptHome(uid, skuId);
+    const kept = readKeptHome(uid, skuId, this._itemId);
     if (!kept) return;
     this._holds = holds;
     this.listenHome = kept.listenHome;
@@ -257,7 +259,8 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
   }
 
   private _keep(uid: number, skuId: number): void {
-    this._holds = `${uid}/${skuId}`;
+    const itemId = this._itemId;
+    this._holds = `${uid}/${skuId}/${itemId}`;
     const home = {
       listenHome: this.listenHome,
       special: this.special,
@@ -266,7 +269,7 @@ export class ListenHomeModel extends ViewStateModel implements LoadingTypeProvid
     keepAfterDraw(
       uid,
       () => import('../kept-writes'),
-      (code, cache) => code.keepHome(cache, uid, skuId, home),
+      (code, cache) => code.keepHome(cache, { userId: uid, skuId, itemId }, home),
     );
   }
 }
