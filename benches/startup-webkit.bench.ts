@@ -1,0 +1,136 @@
+// The start-up budgets of the built module in WebKit, the engine of iOS: WebKitGTK through its
+// WebDriver (the driver the browser tests use), each figure on one line with its budget and PASS
+// or FAIL; exits non-zero when one is missed.
+//
+// Conditions: WebKit has no CPU throttle, so the pages run at the machine's speed (1×); every
+// request to the maker's services is held 100 ms by the proxy in front of the local services
+// (harness/service-proxy.ts), on the server side; the scripted host over the Android transport
+// (the floor page speaks it); five cold starts (a new browser each) per page, the module and the
+// floor taking turns within the run as in benches/startup.bench.ts.
+//
+//   (a) listening home (statistics and first paper card) and class center (first commodity card)
+//       shown: module median ≤ floor median + 150 ms, the floor doing the same work.
+//   (c) tap on "更多试卷" → first frame that shows the past-paper list ≤ 50 ms, the list's
+//       request answered at once. WebKitGTK's driver has no touch input: the page dispatches the
+//       tap's touch, mouse and click events itself at the touch's end (harness/engine.ts).
+//   (d) WebKit reports no long tasks: the longest gap between two animation frames from the
+//       first contentful paint (WebKit reports no "first-paint") until the start has settled
+//       ≤ 50 ms. A gap holds the longest task in it and the frame's own work around it.
+//
+// The timeline of the listening home's median run follows, then its floor's.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startStaticServer } from '../harness/static-server';
+import { DIST, ensureBuild } from './support/build';
+import { WebKitStarts, withStartScript } from './support/cold-start-webkit';
+import { SERVICE_DELAY_MS, StartRuns, webkitEngine, type Run } from './support/startup-runs';
+import {
+  medianRun,
+  ms,
+  printTimeline,
+  serveComparedPages,
+  Verdicts,
+} from './support/startup-report';
+
+const RUNS = 5;
+const FLOOR_MARGIN_MS = 150;
+const PUSH_BUDGET_MS = 50;
+const GAP_BUDGET_MS = 50;
+
+await ensureBuild();
+const server = await startStaticServer(DIST);
+const b = new Verdicts();
+let webkit: WebKitStarts | undefined;
+try {
+  for (const page of ['index.html', 'ios.html']) {
+    const html = readFileSync(join(DIST, page), 'utf8');
+    server.override(`/${page}`, { body: withStartScript(html), type: 'text/html; charset=utf-8' });
+  }
+  await serveComparedPages(server, withStartScript);
+  webkit = await WebKitStarts.start(server, SERVICE_DELAY_MS);
+  console.log(
+    `${RUNS} cold starts each in WebKitGTK at 1× CPU (no throttle in WebKit), services held ${ms(SERVICE_DELAY_MS)}, figures are medians\n`,
+  );
+  const starts = new StartRuns(webkitEngine(webkit), server.origin);
+  const runs = {
+    home: [] as Run[],
+    floorHome: [] as Run[],
+    classCenter: [] as Run[],
+    floorClassCenter: [] as Run[],
+  };
+  for (let i = 0; i < RUNS; i++) {
+    const pairs: [() => Promise<void>, () => Promise<void>][] = [
+      [
+        async () => void runs.home.push(await starts.home()),
+        async () => void runs.floorHome.push(await starts.floor('home')),
+      ],
+      [
+        async () => {
+          const { page, ...run } = await starts.classCenter();
+          await page.close();
+          runs.classCenter.push(run);
+        },
+        async () => void runs.floorClassCenter.push(await starts.floor('classCenter')),
+      ],
+    ];
+    for (const [first, second] of pairs) {
+      if (i % 2 === 0) {
+        await first();
+        await second();
+      } else {
+        await second();
+        await first();
+      }
+    }
+  }
+
+  const source = runs.home[0]!.log.taskSource;
+  console.log(
+    `WebKit reports: paints ${Object.keys(runs.home[0]!.log.paints).join(', ')}; tasks as ${source}\n`,
+  );
+  b.content(
+    '(a) WebKit listening home: statistics and paper card',
+    runs.home,
+    runs.floorHome,
+    FLOOR_MARGIN_MS,
+  );
+  b.content(
+    '(a) WebKit class center: first commodity card',
+    runs.classCenter,
+    runs.floorClassCenter,
+    FLOOR_MARGIN_MS,
+  );
+  b.atMost(
+    '(c) WebKit tap → first frame of the past-paper list',
+    runs.home.map((r) => r.pushMs!),
+    PUSH_BUDGET_MS,
+  );
+  const what = source === 'long tasks' ? 'longest task' : 'longest frame gap';
+  b.atMost(
+    `(d) WebKit ${what}: listening home`,
+    runs.home.map((r) => r.longestTaskMs),
+    GAP_BUDGET_MS,
+  );
+  b.atMost(
+    `(d) WebKit ${what}: class center`,
+    runs.classCenter.map((r) => r.longestTaskMs),
+    GAP_BUDGET_MS,
+  );
+
+  printTimeline(
+    'one WebKit cold start of the listening home',
+    'statistics and first paper card',
+    medianRun(runs.home),
+    server.origin,
+  );
+  printTimeline(
+    'the floor of the listening home, same run',
+    'its line',
+    medianRun(runs.floorHome),
+    server.origin,
+  );
+} finally {
+  await webkit?.close();
+  await server.close();
+}
+b.finish();
