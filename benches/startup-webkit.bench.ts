@@ -13,9 +13,13 @@
 //   (c) tap on "更多试卷" → first frame that shows the past-paper list ≤ 50 ms, the list's
 //       request answered at once. WebKitGTK's driver has no touch input: the page dispatches the
 //       tap's touch, mouse and click events itself at the touch's end (harness/engine.ts).
-//   (d) WebKit reports no long tasks: the longest gap between two animation frames from the
-//       first contentful paint (WebKit reports no "first-paint") until the start has settled
-//       ≤ 50 ms. A gap holds the longest task in it and the frame's own work around it.
+//   (d) WebKit reports no long tasks: the longest the main thread was busy from the first
+//       contentful paint (WebKit reports no "first-paint") until the start has settled ≤ 50 ms,
+//       read as the longest gap between two turns of a message loop the probe keeps running (a
+//       turn waits for whatever task runs before it, rendering included). The longest gap
+//       between two animation frames is printed beside it, without a budget: in WebKitGTK on a
+//       virtual display the frames wait for its software compositor while the main thread is
+//       free (the message loop turns on throughout), which says nothing of a phone's GPU.
 //
 // The timeline of the listening home's median run follows, then its floor's.
 import { readFileSync } from 'node:fs';
@@ -25,8 +29,10 @@ import { DIST, ensureBuild } from './support/build';
 import { WebKitStarts, withStartScript } from './support/cold-start-webkit';
 import { SERVICE_DELAY_MS, StartRuns, webkitEngine, type Run } from './support/startup-runs';
 import {
+  median,
   medianRun,
   ms,
+  runsOf,
   printTimeline,
   serveComparedPages,
   Verdicts,
@@ -35,7 +41,7 @@ import {
 const RUNS = 5;
 const FLOOR_MARGIN_MS = 150;
 const PUSH_BUDGET_MS = 50;
-const GAP_BUDGET_MS = 50;
+const TASK_BUDGET_MS = 50;
 
 await ensureBuild();
 const server = await startStaticServer(DIST);
@@ -105,17 +111,21 @@ try {
     runs.home.map((r) => r.pushMs!),
     PUSH_BUDGET_MS,
   );
-  const what = source === 'long tasks' ? 'longest task' : 'longest frame gap';
-  b.atMost(
-    `(d) WebKit ${what}: listening home`,
-    runs.home.map((r) => r.longestTaskMs),
-    GAP_BUDGET_MS,
-  );
-  b.atMost(
-    `(d) WebKit ${what}: class center`,
-    runs.classCenter.map((r) => r.longestTaskMs),
-    GAP_BUDGET_MS,
-  );
+  const what = source === 'long tasks' ? 'longest task' : 'main thread busy';
+  for (const [label, list] of [
+    ['listening home', runs.home],
+    ['class center', runs.classCenter],
+  ] as const) {
+    b.atMost(
+      `(d) WebKit ${what}: ${label}`,
+      list.map((r) => r.longestTaskMs),
+      TASK_BUDGET_MS,
+    );
+    const gaps = list.map((r) => r.longestFrameGapMs);
+    console.log(
+      `      longest gap between animation frames (no budget): ${ms(median(gaps))} (runs: ${runsOf(gaps)})`,
+    );
+  }
 
   printTimeline(
     'one WebKit cold start of the listening home',

@@ -31,21 +31,27 @@ export interface ProbeTask {
   duration: number;
 }
 
-/** Where the probe's tasks come from: the engine's long tasks, else the gaps between frames. */
-export type TaskSource = 'long tasks' | 'frame gaps';
+/**
+ * Where the probe's tasks come from: the engine's long tasks, else the gaps between two turns of
+ * a message loop the probe keeps running (a turn waits for whatever task runs before it).
+ */
+export type TaskSource = 'long tasks' | 'message-loop gaps';
 
-/** A gap between two animation frames longer than this is kept where no long task is reported. */
-const FRAME_GAP_MS = 20;
+/** Gaps between two turns of the message loop, or two animation frames, kept when longer. */
+const GAP_MS = 20;
 
 /** What the probe saw, every time in ms from navigation. */
 export interface ProbeLog {
   calls: ProbeCall[];
   /**
-   * Long tasks (Chromium); where the engine reports none (WebKit), every gap between two
-   * animation frames over FRAME_GAP_MS, from the one frame to the next.
+   * Long tasks (Chromium); where the engine reports none (WebKit), every gap over GAP_MS
+   * between two turns of the probe's message loop: the main thread ran something else
+   * throughout.
    */
   tasks: ProbeTask[];
   taskSource: TaskSource;
+  /** Every gap over GAP_MS between two animation frames, from the one frame to the next. */
+  frameGaps: ProbeTask[];
   /** When each watched set of elements was first seen, once the frame drawing it had run. */
   shown: Record<string, number>;
   taps: number[];
@@ -63,7 +69,8 @@ export type Watches = Record<string, string[]>;
  * it must not depend on helpers a bundler might add to a function. It wraps the Android host
  * object to time each call and `window.QorModule.receive` to time each reply, collects long
  * tasks (the buffered ones included), or where the engine reports none the long gaps between
- * animation frames, and, on every animation frame, checks the watched element
+ * the turns of a message loop of its own, and the long gaps between animation frames; on every
+ * animation frame it checks the watched element
  * sets: an element counts when it lies in the viewport and neither it nor an ancestor is fully
  * transparent or hidden. The time taken is that of a task queued from that frame, that is once
  * the frame that draws the elements has run.
@@ -71,12 +78,22 @@ export type Watches = Record<string, string[]>;
 export function probeScript(watches: Watches): string {
   return `(() => {
   const longTasks = (PerformanceObserver.supportedEntryTypes || []).includes('longtask');
-  const log = { calls: [], tasks: [], taskSource: longTasks ? 'long tasks' : 'frame gaps', shown: {}, taps: [], releases: [] };
+  const log = { calls: [], tasks: [], taskSource: longTasks ? 'long tasks' : 'message-loop gaps', frameGaps: [], shown: {}, taps: [], releases: [] };
   window.__benchLog = log;
   if (longTasks) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) log.tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+  } else {
+    const loop = new MessageChannel();
+    let lastTurn = performance.now();
+    loop.port1.onmessage = () => {
+      const now = performance.now();
+      if (now - lastTurn > ${GAP_MS}) log.tasks.push({ start: lastTurn, duration: now - lastTurn });
+      lastTurn = now;
+      loop.port2.postMessage(0);
+    };
+    loop.port2.postMessage(0);
   }
   const host = window.QorHostAndroid;
   if (host) {
@@ -124,7 +141,7 @@ export function probeScript(watches: Watches): string {
   let lastFrame = null;
   const frame = () => {
     const now = performance.now();
-    if (!longTasks && lastFrame !== null && now - lastFrame > ${FRAME_GAP_MS}) log.tasks.push({ start: lastFrame, duration: now - lastFrame });
+    if (lastFrame !== null && now - lastFrame > ${GAP_MS}) log.frameGaps.push({ start: lastFrame, duration: now - lastFrame });
     lastFrame = now;
     for (let i = pending.length - 1; i >= 0; i--) {
       const [name, selectors] = pending[i];

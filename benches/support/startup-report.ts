@@ -129,12 +129,21 @@ export function printTimeline(title: string, shown: string, run: Run, origin: st
   for (const [name, at] of Object.entries(run.log.paints))
     rows.push([at, `${span(at, at)}  paint    ${name}`]);
   rows.push([run.contentMs, `${span(run.contentMs, run.contentMs)}  shown    ${shown}`]);
-  const task = run.log.taskSource === 'long tasks' ? 'long task of' : 'frame gap of';
+  const task = run.log.taskSource === 'long tasks' ? 'long task of' : 'main thread busy';
   for (const t of run.log.tasks) {
     rows.push([
       t.start,
       `${span(t.start, t.start + t.duration)}  task     ${task} ${ms(t.duration)}`,
     ]);
+  }
+  // Where the tasks are the probe's own measure, the frames it saw go beside them.
+  if (run.log.taskSource !== 'long tasks') {
+    for (const t of run.log.frameGaps) {
+      rows.push([
+        t.start,
+        `${span(t.start, t.start + t.duration)}  frames   gap of ${ms(t.duration)}`,
+      ]);
+    }
   }
   console.log(`\nTIMELINE: ${title} (median run), ms from navigation`);
   for (const [, row] of rows.sort((a, b) => a[0] - b[0])) console.log(`  ${row}`);

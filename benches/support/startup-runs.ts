@@ -6,7 +6,13 @@ import { HOME_ROUTE, listenAnswers } from '../../harness/listen-module';
 import { moduleUrl } from '../../harness/open-module';
 import { defaultAnswers, type HostAnswers } from '../../harness/scripted-host';
 import { BAND_6_TAB, classCenterAnswers } from '../../harness/class-center-host';
-import { coldStart, type ColdStart, type ProbeLog, type Watches } from './cold-start';
+import {
+  coldStart,
+  type ColdStart,
+  type ProbeLog,
+  type ProbeTask,
+  type Watches,
+} from './cold-start';
 import type { WebKitStarts } from './cold-start-webkit';
 
 export const CPU_RATE = 4;
@@ -39,6 +45,8 @@ export interface Run {
   requests: string[];
   /** The longest main-thread task from the first paint until the start settled. */
   longestTaskMs: number;
+  /** The longest gap between two animation frames over the same span. */
+  longestFrameGapMs: number;
   /** Push: from the tap (the touch's end) to the first frame that shows the new route. */
   pushMs: number | null;
   /** The same push counted from the touch's start, for reference. */
@@ -104,16 +112,20 @@ export class StartRuns {
       const viewMs = watches.view ? await page.shown('view') : null;
       const requests = page.serviceRequests();
       let longestTaskMs = 0;
+      let longestFrameGapMs = 0;
       if (settle) {
         const firstPaint = await page.paint(this.engine.firstPaint);
         await sleep(SETTLE_MS);
-        const { tasks } = await page.log();
-        longestTaskMs = Math.max(
-          0,
-          ...tasks
-            .filter((t) => t.start >= firstPaint && t.start <= contentMs + SETTLE_MS)
-            .map((t) => t.duration),
-        );
+        const { tasks, frameGaps } = await page.log();
+        const longest = (list: readonly ProbeTask[]): number =>
+          Math.max(
+            0,
+            ...list
+              .filter((t) => t.start >= firstPaint && t.start <= contentMs + SETTLE_MS)
+              .map((t) => t.duration),
+          );
+        longestTaskMs = longest(tasks);
+        longestFrameGapMs = longest(frameGaps);
       }
       return {
         page,
@@ -122,6 +134,7 @@ export class StartRuns {
         log: await page.log(),
         requests,
         longestTaskMs,
+        longestFrameGapMs,
         pushMs: null,
         pushFromTouchStartMs: null,
       };
