@@ -12,13 +12,13 @@
 //   (g) file round trips one after the other before the content, after the entry page: the
 //       depth of the chain of the module's files whose fetch started only once an earlier file
 //       of its own had come in (a chunk waterfall, a font a style sheet names) ≤ 2; the deepest
-//       chain of the median run is printed.
+//       files of each round of the median run are printed.
 //
 // The timeline of the listening home's median run follows, then its floor's.
 import { launchChromium } from '../harness/chromium';
 import { startStaticServer } from '../harness/static-server';
 import { DIST, ensureBuild } from './support/build';
-import { deepestChain, fileRounds } from './support/round-trips';
+import { filesByRound, fileRounds } from './support/round-trips';
 import { chromiumEngine, StartRuns, type Run } from './support/startup-runs';
 import {
   median,
@@ -98,8 +98,12 @@ try {
       median(rounds) <= ROUNDS_BUDGET,
     );
     const run = medianRun(module);
-    const chain = deepestChain(fileRounds(run.log.resources, server.origin, run.contentMs));
-    console.log(`      deepest: ${chain.map((f) => `${f.round} ${f.file}`).join(' → ')}`);
+    const files = filesByRound(fileRounds(run.log.resources, server.origin, run.contentMs));
+    // The build's files without their hash, so that the rounds read the same from one build to
+    // the next.
+    const name = (file: string): string =>
+      file.startsWith('assets/') ? file.replace(/-[\w-]{6}(\.\w+)$/, '$1') : file;
+    files.forEach((round, i) => console.log(`      round ${i + 1}: ${round.map(name).join(', ')}`));
   }
 
   printTimeline(

@@ -8,8 +8,6 @@ import type { ProbeResource } from './cold-start';
 export interface FileRound {
   file: string;
   round: number;
-  /** The file whose answer it waited for, null on round 1. */
-  after: string | null;
 }
 
 /** The browser asks for the favicon itself; no page waits for it. */
@@ -17,9 +15,10 @@ const FAVICON = 'favicon.ico';
 
 /**
  * The round of every file of `origin` that had come in by `untilMs` (the files the content may
- * have waited for), in the order the fetches started. A file's round is one more than the highest round among the files of `origin` whose
- * answer had ended when its fetch started (`slackMs` earlier, for the timer's grain), or 1 when
- * none had: those the entry page asked for itself. The entry page is round 0.
+ * have waited for), in the order the fetches started. A file's round is one more than the
+ * highest round among the files of `origin` whose answer had ended when its fetch started
+ * (`slackMs` earlier, for the timer's grain), or 1 when none had: those the entry page asked for
+ * itself. The entry page is round 0.
  */
 export function fileRounds(
   resources: readonly ProbeResource[],
@@ -33,29 +32,19 @@ export function fileRounds(
     .sort((a, b) => a.start - b.start);
   const rounds: (FileRound & { end: number })[] = [];
   for (const r of files) {
-    let before: (FileRound & { end: number }) | null = null;
-    for (const earlier of rounds) {
-      if (earlier.end > r.start + slackMs) continue;
-      if (!before || earlier.round > before.round) before = earlier;
-    }
+    const before = rounds.filter((earlier) => earlier.end <= r.start + slackMs);
     rounds.push({
       file: r.name.slice(origin.length + 1),
-      round: before ? before.round + 1 : 1,
-      after: before?.file ?? null,
+      round: 1 + Math.max(0, ...before.map((earlier) => earlier.round)),
       end: r.end,
     });
   }
-  return rounds.map(({ file, round, after }) => ({ file, round, after }));
+  return rounds.map(({ file, round }) => ({ file, round }));
 }
 
-/** The chain of files behind the deepest one: round 1 first. */
-export function deepestChain(rounds: readonly FileRound[]): FileRound[] {
-  let last = rounds.reduce<FileRound | null>((a, b) => (!a || b.round > a.round ? b : a), null);
-  const chain: FileRound[] = [];
-  const byFile = new Map(rounds.map((r) => [r.file, r]));
-  while (last) {
-    chain.unshift(last);
-    last = last.after === null ? null : (byFile.get(last.after) ?? null);
-  }
-  return chain;
+/** The files of each round, round 1 first. */
+export function filesByRound(rounds: readonly FileRound[]): string[][] {
+  const by: string[][] = [];
+  for (const { file, round } of rounds) (by[round - 1] ??= []).push(file);
+  return Array.from(by, (files) => files ?? []);
 }

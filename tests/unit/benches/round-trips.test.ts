@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepestChain, fileRounds } from '../../../benches/support/round-trips';
+import { filesByRound, fileRounds } from '../../../benches/support/round-trips';
 
 const ORIGIN = 'http://127.0.0.1:4000';
 
@@ -69,20 +69,20 @@ describe('file round trips before the content', () => {
     expect(fileRounds(files, ORIGIN, 500).map((r) => r.file)).toEqual(['entry.js', 'route.js']);
   });
 
-  it('names the chain of waits behind the deepest file', () => {
+  it('lists the files of each round', () => {
     const files = timings(
       ['index.js', 10, 110],
       ['main.css', 12, 100],
-      ['route.js', 120, 220],
       ['colors.xml', 115, 215],
+      ['route.js', 120, 220],
       ['page.js', 230, 330],
       ['font.woff2', 340, 440],
     );
-    expect(deepestChain(fileRounds(files, ORIGIN, 1000))).toEqual([
-      { file: 'index.js', round: 1, after: null },
-      { file: 'colors.xml', round: 2, after: 'index.js' },
-      { file: 'page.js', round: 3, after: 'colors.xml' },
-      { file: 'font.woff2', round: 4, after: 'page.js' },
+    expect(filesByRound(fileRounds(files, ORIGIN, 1000))).toEqual([
+      ['index.js', 'main.css'],
+      ['colors.xml', 'route.js'],
+      ['page.js'],
+      ['font.woff2'],
     ]);
   });
 });
