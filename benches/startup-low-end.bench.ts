@@ -19,7 +19,7 @@ import { launchChromium } from '../harness/chromium';
 import { startStaticServer } from '../harness/static-server';
 import { DIST, ensureBuild } from './support/build';
 import { filesByRound, fileRounds } from './support/round-trips';
-import { chromiumEngine, StartRuns, type Run } from './support/startup-runs';
+import { chromiumEngine, StartRuns, homeAndClassCenter, type Run } from './support/startup-runs';
 import {
   median,
   medianRun,
@@ -51,37 +51,7 @@ try {
     chromiumEngine(browser, { cpuRate: CPU_RATE, serviceDelayMs: SERVICE_DELAY_MS }),
     server.origin,
   );
-  const runs = {
-    home: [] as Run[],
-    floorHome: [] as Run[],
-    classCenter: [] as Run[],
-    floorClassCenter: [] as Run[],
-  };
-  for (let i = 0; i < RUNS; i++) {
-    const pairs: [() => Promise<void>, () => Promise<void>][] = [
-      [
-        async () => void runs.home.push(await starts.home()),
-        async () => void runs.floorHome.push(await starts.floor('home')),
-      ],
-      [
-        async () => {
-          const { page, ...run } = await starts.classCenter();
-          await page.close();
-          runs.classCenter.push(run);
-        },
-        async () => void runs.floorClassCenter.push(await starts.floor('classCenter')),
-      ],
-    ];
-    for (const [first, second] of pairs) {
-      if (i % 2 === 0) {
-        await first();
-        await second();
-      } else {
-        await second();
-        await first();
-      }
-    }
-  }
+  const runs = await homeAndClassCenter(starts, RUNS);
 
   const depth = (run: Run): number =>
     Math.max(0, ...fileRounds(run.log.resources, server.origin, run.contentMs).map((f) => f.round));

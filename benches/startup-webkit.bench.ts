@@ -27,7 +27,12 @@ import { join } from 'node:path';
 import { startStaticServer } from '../harness/static-server';
 import { DIST, ensureBuild } from './support/build';
 import { WebKitStarts, withStartScript } from './support/cold-start-webkit';
-import { SERVICE_DELAY_MS, StartRuns, webkitEngine, type Run } from './support/startup-runs';
+import {
+  SERVICE_DELAY_MS,
+  StartRuns,
+  webkitEngine,
+  homeAndClassCenter,
+} from './support/startup-runs';
 import {
   median,
   medianRun,
@@ -58,37 +63,7 @@ try {
     `${RUNS} cold starts each in WebKitGTK at 1× CPU (no throttle in WebKit), services held ${ms(SERVICE_DELAY_MS)}, figures are medians\n`,
   );
   const starts = new StartRuns(webkitEngine(webkit), server.origin);
-  const runs = {
-    home: [] as Run[],
-    floorHome: [] as Run[],
-    classCenter: [] as Run[],
-    floorClassCenter: [] as Run[],
-  };
-  for (let i = 0; i < RUNS; i++) {
-    const pairs: [() => Promise<void>, () => Promise<void>][] = [
-      [
-        async () => void runs.home.push(await starts.home()),
-        async () => void runs.floorHome.push(await starts.floor('home')),
-      ],
-      [
-        async () => {
-          const { page, ...run } = await starts.classCenter();
-          await page.close();
-          runs.classCenter.push(run);
-        },
-        async () => void runs.floorClassCenter.push(await starts.floor('classCenter')),
-      ],
-    ];
-    for (const [first, second] of pairs) {
-      if (i % 2 === 0) {
-        await first();
-        await second();
-      } else {
-        await second();
-        await first();
-      }
-    }
-  }
+  const runs = await homeAndClassCenter(starts, RUNS);
 
   const source = runs.home[0]!.log.taskSource;
   console.log(

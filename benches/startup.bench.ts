@@ -48,6 +48,7 @@ import {
   SETTLE_MS,
   StartRuns,
   chromiumEngine,
+  takingTurns,
   type Run,
 } from './support/startup-runs';
 import {
@@ -137,35 +138,24 @@ try {
     peer: [] as { fcp: number; view: number }[],
   };
   const splashUrl = moduleUrl(server.origin, { platform: 'android' });
-  for (let i = 0; i < RUNS; i++) {
-    // Module and floor swap places every round, so neither always meets a warmer machine.
-    const pairs: [() => Promise<void>, () => Promise<void>][] = [
-      [
-        async () => void runs.home.push(await starts.home()),
-        async () => void runs.floorHome.push(await starts.floor('home')),
-      ],
-      [
-        async () => void runs.classCenter.push(await classCenterWithTicker(starts)),
-        async () => void runs.floorClassCenter.push(await starts.floor('classCenter')),
-      ],
-      [
-        async () => void screens.module.push(await firstScreen(starts, splashUrl, SPLASH_VIEW)),
-        async () =>
-          void screens.peer.push(
-            await firstScreen(starts, `${server.origin}/peer/index.html`, PEER_VIEW),
-          ),
-      ],
-    ];
-    for (const [first, second] of pairs) {
-      if (i % 2 === 0) {
-        await first();
-        await second();
-      } else {
-        await second();
-        await first();
-      }
-    }
-  }
+  // Module and floor, and module and peer, take turns.
+  await takingTurns(RUNS, [
+    [
+      async () => void runs.home.push(await starts.home()),
+      async () => void runs.floorHome.push(await starts.floor('home')),
+    ],
+    [
+      async () => void runs.classCenter.push(await classCenterWithTicker(starts)),
+      async () => void runs.floorClassCenter.push(await starts.floor('classCenter')),
+    ],
+    [
+      async () => void screens.module.push(await firstScreen(starts, splashUrl, SPLASH_VIEW)),
+      async () =>
+        void screens.peer.push(
+          await firstScreen(starts, `${server.origin}/peer/index.html`, PEER_VIEW),
+        ),
+    ],
+  ]);
 
   b.content(
     '(a) listening home: statistics and paper card',

@@ -182,3 +182,52 @@ export class StartRuns {
     return run;
   }
 }
+
+/** Two starts measured side by side: the module's and its floor's, or the peer's. */
+export type StartPair = [() => Promise<void>, () => Promise<void>];
+
+/**
+ * Runs each pair `rounds` times; the two of a pair swap places every round, so neither always
+ * meets a warmer machine.
+ */
+export async function takingTurns(rounds: number, pairs: readonly StartPair[]): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    for (const [first, second] of pairs) {
+      if (i % 2 === 0) {
+        await first();
+        await second();
+      } else {
+        await second();
+        await first();
+      }
+    }
+  }
+}
+
+/** The listening home's and the class center's starts, and their floors', `rounds` each. */
+export async function homeAndClassCenter(
+  starts: StartRuns,
+  rounds: number,
+): Promise<Record<'home' | 'floorHome' | 'classCenter' | 'floorClassCenter', Run[]>> {
+  const runs = {
+    home: [] as Run[],
+    floorHome: [] as Run[],
+    classCenter: [] as Run[],
+    floorClassCenter: [] as Run[],
+  };
+  await takingTurns(rounds, [
+    [
+      async () => void runs.home.push(await starts.home()),
+      async () => void runs.floorHome.push(await starts.floor('home')),
+    ],
+    [
+      async () => {
+        const { page, ...run } = await starts.classCenter();
+        await page.close();
+        runs.classCenter.push(run);
+      },
+      async () => void runs.floorClassCenter.push(await starts.floor('classCenter')),
+    ],
+  ]);
+  return runs;
+}
