@@ -6,7 +6,9 @@
 // request to the maker's services is held 100 ms by the proxy in front of the local services
 // (harness/service-proxy.ts), on the server side; the scripted host over the Android transport
 // (the floor page speaks it); five cold starts (a new browser each) per page, the module and the
-// floor taking turns within the run as in benches/startup.bench.ts.
+// floor taking turns within the run as in benches/startup.bench.ts. The viewport is 812 CSS
+// pixels high like Chromium's, and as narrow as the browser's window goes (its toolbar keeps it
+// wider than 375); the bench prints it.
 //
 //   (a) listening home (statistics and first paper card) and class center (first commodity card)
 //       shown: module median ≤ floor median + 150 ms, the floor doing the same work.
@@ -67,7 +69,7 @@ try {
 
   const source = runs.home[0]!.log.taskSource;
   console.log(
-    `WebKit reports: paints ${Object.keys(runs.home[0]!.log.paints).join(', ')}; tasks as ${source}\n`,
+    `WebKit reports: paints ${Object.keys(runs.home[0]!.log.paints).join(', ')}; tasks as ${source}; viewport ${webkit.viewport.width} × ${webkit.viewport.height} (Chromium's: 375 × 812; the window is no narrower)\n`,
   );
   b.content(
     '(a) WebKit listening home: statistics and paper card',

@@ -36,6 +36,9 @@ export interface WebKitStartOptions {
  * are served by `server`; the bench answers their HTML through `withStartScript`.
  */
 export class WebKitStarts {
+  /** The viewport of the last start, in CSS pixels. */
+  viewport = { width: 0, height: 0 };
+
   private constructor(
     private readonly driver: RunningWebKitDriver,
     private readonly proxy: ServiceProxy,
@@ -87,6 +90,10 @@ export class WebKitStarts {
       await browser.setWindowSize(
         VIEWPORT.width * 2 - inner.width,
         VIEWPORT.height + 200 + VIEWPORT.height - inner.height,
+      );
+      // The window is no narrower than its toolbar: the bench says what the pages got.
+      this.viewport = await evaluate<{ width: number; height: number }>(
+        '({ width: innerWidth, height: innerHeight })',
       );
       await browser.url(options.url);
       const { pointOf, ...reads } = probeReads(options.url, evaluate);
