@@ -21,7 +21,7 @@ import { launchChromium } from '../harness/chromium';
 import { startStaticServer, type StaticServer } from '../harness/static-server';
 import { START_MECHANISMS, type StartMechanism } from '../tools/start-ablation';
 import { bundlePage, ROOT, viteEnv } from './support/build';
-import { StartRuns } from './support/startup-runs';
+import { chromiumEngine, StartRuns } from './support/startup-runs';
 
 const ROUNDS = Number(process.env.QOR_ABLATION_ROUNDS ?? 20);
 const ONLY = process.env.QOR_ABLATION_ONLY?.split(',').filter(Boolean) ?? [];
@@ -143,7 +143,7 @@ try {
   }
   console.log(`${BUILDS.length} builds, ${ROUNDS} rounds`);
   const results = new Map<Build, Figures[]>(BUILDS.map((b) => [b, []]));
-  const floorRuns = new StartRuns(browser, servers.get('all')!.origin);
+  const floorRuns = new StartRuns(chromiumEngine(browser), servers.get('all')!.origin);
   for (let round = 0; round < ROUNDS; round++) {
     // The floor goes first, last or between; each build's place moves by one every round.
     const order: (Build | 'floor')[] = ['floor', ...BUILDS];
@@ -158,7 +158,7 @@ try {
         floorClassCenter = (await floorRuns.floor('classCenter')).contentMs;
         continue;
       }
-      const runs = new StartRuns(browser, servers.get(who)!.origin);
+      const runs = new StartRuns(chromiumEngine(browser), servers.get(who)!.origin);
       const home = await runs.home();
       const { page, ...cc } = await runs.classCenter();
       await page.close();

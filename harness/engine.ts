@@ -136,7 +136,7 @@ async function openChromiumPage(): Promise<EnginePage> {
  * unless the lift was cancelled, the mouse events and the click made of the tap, on what lies
  * under the point by then. Runs in the page.
  */
-function dispatchTouchTap(x: number, y: number): void {
+export function dispatchTouchTap(x: number, y: number): void {
   const under = (): { target: Element; x: number; y: number } | null => {
     let doc: Document = document;
     let [left, top] = [x, y];

@@ -40,6 +40,16 @@ export function defaultHostPattern(domain = 'vesk.example'): RegExp {
   return new RegExp(`^https?://(english|ketang|sku|pic)\\.(?:(?:rd|test)\\.)?${escaped}/(.*)$`);
 }
 
+/**
+ * A services' answer to a request for `asked` as the page is to read it: the services name
+ * pictures on the host they were asked on (`servicesOrigin`); the page gets the picture host of
+ * the environment it asked, as the module's policy allows, instead of the loopback port.
+ */
+export function picturesAsAsked(body: string, servicesOrigin: string, asked: string): string {
+  const pictures = `http://pic.${new URL(asked).host.split('.').slice(1).join('.')}/`;
+  return body.split(`${servicesOrigin}/pic/`).join(pictures);
+}
+
 /** Starts the services (state in memory unless a file is given) and forwards `target`'s requests. */
 export async function startServicesFor(
   target: Page | BrowserContext,
@@ -64,10 +74,7 @@ export async function startServicesFor(
         await route.fulfill({ response, headers });
         return;
       }
-      // The services name pictures on the host they were asked on: the picture host of the
-      // page's environment, as the module's policy allows, instead of the loopback port.
-      const pictures = `http://pic.${new URL(url).host.split('.').slice(1).join('.')}/`;
-      const body = (await response.text()).split(`${local.url}/pic/`).join(pictures);
+      const body = picturesAsAsked(await response.text(), local.url, url);
       delete headers['content-length'];
       await route.fulfill({ response, headers, body });
     } catch {

@@ -28,6 +28,11 @@ export interface StaticServer {
   readonly cspReports: string[];
   /** Replaces the answer for `path` (e.g. "/images/app_colors.xml"); null removes the override. */
   override(path: string, answer: StaticOverride | null): void;
+  /**
+   * Holds back every answer from now on by `ms` (0: none), as a host that loads the pages' files
+   * over a network pays one round trip per file.
+   */
+  setLatency(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -43,6 +48,7 @@ export async function startStaticServer(
   const requested: string[] = [];
   const cspReports: string[] = [];
   const overrides = new Map<string, StaticOverride>();
+  let latencyMs = 0;
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -61,6 +67,7 @@ export async function startStaticServer(
         return;
       }
       requested.push(path);
+      if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
       const fixed = overrides.get(path);
       if (fixed) {
         if (fixed.delayMs) await new Promise((done) => setTimeout(done, fixed.delayMs));
@@ -104,6 +111,9 @@ export async function startStaticServer(
     override(path, answer) {
       if (answer) overrides.set(path, answer);
       else overrides.delete(path);
+    },
+    setLatency(ms) {
+      latencyMs = ms;
     },
     close: () =>
       new Promise<void>((done) => {

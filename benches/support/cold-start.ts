@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { defaultHostPattern, startServicesFor } from '../../harness/local-services';
 import { scriptedHostScript, type HostAnswers } from '../../harness/scripted-host';
+import type { ServiceRequestRecord } from '../../dev/services/local-services';
 
 const STEP_TIMEOUT_MS = 30_000;
 const POLL_MS = 20;
@@ -30,10 +31,27 @@ export interface ProbeTask {
   duration: number;
 }
 
+/**
+ * Where the probe's tasks come from: the engine's long tasks, else the gaps between two turns of
+ * a message loop the probe keeps running (a turn waits for whatever task runs before it).
+ */
+export type TaskSource = 'long tasks' | 'message-loop gaps';
+
+/** Gaps between two turns of the message loop, or two animation frames, kept when longer. */
+const GAP_MS = 20;
+
 /** What the probe saw, every time in ms from navigation. */
 export interface ProbeLog {
   calls: ProbeCall[];
+  /**
+   * Long tasks (Chromium); where the engine reports none (WebKit), every gap over GAP_MS
+   * between two turns of the probe's message loop: the main thread ran something else
+   * throughout.
+   */
   tasks: ProbeTask[];
+  taskSource: TaskSource;
+  /** Every gap over GAP_MS between two animation frames, from the one frame to the next. */
+  frameGaps: ProbeTask[];
   /** When each watched set of elements was first seen, once the frame drawing it had run. */
   shown: Record<string, number>;
   taps: number[];
@@ -50,20 +68,33 @@ export type Watches = Record<string, string[]>;
  * The probe, run in the page before its own scripts (after the scripted host). Plain JavaScript:
  * it must not depend on helpers a bundler might add to a function. It wraps the Android host
  * object to time each call and `window.QorModule.receive` to time each reply, collects long
- * tasks (the buffered ones included) and, on every animation frame, checks the watched element
+ * tasks (the buffered ones included), or where the engine reports none the long gaps between
+ * the turns of a message loop of its own, and the long gaps between animation frames; on every
+ * animation frame it checks the watched element
  * sets: an element counts when it lies in the viewport and neither it nor an ancestor is fully
  * transparent or hidden. The time taken is that of a task queued from that frame, that is once
  * the frame that draws the elements has run.
  */
-function probeScript(watches: Watches): string {
+export function probeScript(watches: Watches): string {
   return `(() => {
-  const log = { calls: [], tasks: [], shown: {}, taps: [], releases: [] };
+  const longTasks = (PerformanceObserver.supportedEntryTypes || []).includes('longtask');
+  const log = { calls: [], tasks: [], taskSource: longTasks ? 'long tasks' : 'message-loop gaps', frameGaps: [], shown: {}, taps: [], releases: [] };
   window.__benchLog = log;
-  try {
+  if (longTasks) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) log.tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
+  } else {
+    const loop = new MessageChannel();
+    let lastTurn = performance.now();
+    loop.port1.onmessage = () => {
+      const now = performance.now();
+      if (now - lastTurn > ${GAP_MS}) log.tasks.push({ start: lastTurn, duration: now - lastTurn });
+      lastTurn = now;
+      loop.port2.postMessage(0);
+    };
+    loop.port2.postMessage(0);
+  }
   const host = window.QorHostAndroid;
   if (host) {
     const post = host.postMessage.bind(host);
@@ -107,7 +138,11 @@ function probeScript(watches: Watches): string {
     }
     return true;
   };
+  let lastFrame = null;
   const frame = () => {
+    const now = performance.now();
+    if (lastFrame !== null && now - lastFrame > ${GAP_MS}) log.frameGaps.push({ start: lastFrame, duration: now - lastFrame });
+    lastFrame = now;
     for (let i = pending.length - 1; i >= 0; i--) {
       const [name, selectors] = pending[i];
       if (!selectors.every((s) => [...document.querySelectorAll(s)].some(onScreen))) continue;
@@ -121,7 +156,7 @@ function probeScript(watches: Watches): string {
 }
 
 /** Reads the probe's log with the paint and resource timing entries. */
-const READ_LOG = `(() => ({
+export const READ_LOG = `(() => ({
   ...window.__benchLog,
   paints: Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
   resources: performance.getEntriesByType('resource').map((e) => ({
@@ -139,8 +174,7 @@ export interface ColdStartOptions {
 }
 
 export interface ColdStart {
-  readonly page: Page;
-  /** Evaluates in the page over the DevTools protocol only (see `start`). */
+  /** Evaluates one expression in the page, without the driver's own helpers. */
   evaluate<T>(expression: string): Promise<T>;
   /** Waits until the watched set is shown and returns its time. */
   shown(name: string): Promise<number>;
@@ -151,13 +185,57 @@ export interface ColdStart {
   serviceRequests(): string[];
   /** Sets the delay of the requests sent from now on. */
   setServiceDelay(ms: number): void;
-  /** A trusted tap over the DevTools protocol at the centre of the first element on screen. */
+  /** A tap at the centre of the first element on screen that reads `text`. */
   tap(selector: string, text: string): Promise<void>;
   log(): Promise<ProbeLog>;
   close(): Promise<void>;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/** What a cold start reads through the probe, in an engine that evaluates `evaluate`. */
+export function probeReads(
+  url: string,
+  evaluate: <T>(expression: string) => Promise<T>,
+): Pick<ColdStart, 'shown' | 'paint' | 'watch' | 'log'> & {
+  /** The centre of the first element on screen that matches `selector` and reads `text`. */
+  pointOf(selector: string, text: string): Promise<{ x: number; y: number }>;
+} {
+  const until = async (expression: string, what: string): Promise<number> => {
+    for (let waited = 0; waited <= STEP_TIMEOUT_MS; waited += POLL_MS) {
+      const at = await evaluate<number | null>(expression).catch(() => null);
+      if (typeof at === 'number') return at;
+      await sleep(POLL_MS);
+    }
+    const title = await evaluate<string>('document.title').catch(() => '');
+    throw new Error(`${what} did not show within ${STEP_TIMEOUT_MS} ms on ${url} ${title}`);
+  };
+  return {
+    shown: (name) =>
+      until(`window.__benchLog?.shown[${JSON.stringify(name)}] ?? null`, `"${name}"`),
+    paint: (name) =>
+      until(
+        `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime ?? null`,
+        `the ${name}`,
+      ),
+    watch: (name, selectors) =>
+      evaluate(`window.__benchWatch(${JSON.stringify(name)}, ${JSON.stringify(selectors)})`),
+    log: () => evaluate<ProbeLog>(READ_LOG),
+    async pointOf(selector, text) {
+      const point = await evaluate<{ x: number; y: number } | null>(`(() => {
+          for (const e of document.querySelectorAll(${JSON.stringify(selector)})) {
+            if (e.textContent.trim() !== ${JSON.stringify(text)}) continue;
+            const b = e.getBoundingClientRect();
+            if (b.width > 0 && b.left >= 0 && b.right <= innerWidth && b.top >= 0 && b.bottom <= innerHeight)
+              return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+          }
+          return null;
+        })()`);
+      if (!point) throw new Error(`no "${text}" on screen to tap`);
+      return point;
+    },
+  };
+}
 
 /**
  * Opens `options.url` in a fresh context. Playwright's page helpers run tasks of their own in the
@@ -180,7 +258,7 @@ export async function coldStart(browser: Browser, options: ColdStartOptions): Pr
     await services.close();
   };
   try {
-    const page = await context.newPage();
+    const page: Page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
     await page.addInitScript({ content: scriptedHostScript(options.answers, 'android') });
@@ -195,53 +273,28 @@ export async function coldStart(browser: Browser, options: ColdStartOptions): Pr
       if (answer.exceptionDetails) throw new Error(`in the page: ${answer.exceptionDetails.text}`);
       return answer.result.value;
     };
-    const until = async (expression: string, what: string): Promise<number> => {
-      for (let waited = 0; waited <= STEP_TIMEOUT_MS; waited += POLL_MS) {
-        const at = await evaluate<number | null>(expression).catch(() => null);
-        if (typeof at === 'number') return at;
-        await sleep(POLL_MS);
-      }
-      const title = await evaluate<string>('document.title').catch(() => '');
-      throw new Error(
-        `${what} did not show within ${STEP_TIMEOUT_MS} ms on ${options.url} ${title}`,
-      );
-    };
+    const { pointOf, ...reads } = probeReads(options.url, evaluate);
     return {
-      page,
+      ...reads,
       evaluate,
-      shown: (name) =>
-        until(`window.__benchLog?.shown[${JSON.stringify(name)}] ?? null`, `"${name}"`),
-      paint: (name) =>
-        until(
-          `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime ?? null`,
-          `the ${name}`,
-        ),
-      watch: (name, selectors) =>
-        evaluate(`window.__benchWatch(${JSON.stringify(name)}, ${JSON.stringify(selectors)})`),
-      serviceRequests: () =>
-        services.local.requests.map((r) => `${r.path}?${new URLSearchParams(r.form).toString()}`),
+      serviceRequests: () => requestsOf(services.local),
       setServiceDelay: (ms) => {
         delayMs = ms;
       },
       async tap(selector, text) {
-        const point = await evaluate<{ x: number; y: number } | null>(`(() => {
-          for (const e of document.querySelectorAll(${JSON.stringify(selector)})) {
-            if (e.textContent.trim() !== ${JSON.stringify(text)}) continue;
-            const b = e.getBoundingClientRect();
-            if (b.width > 0 && b.left >= 0 && b.right <= innerWidth && b.top >= 0 && b.bottom <= innerHeight)
-              return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
-          }
-          return null;
-        })()`);
-        if (!point) throw new Error(`no "${text}" on screen to tap`);
+        const point = await pointOf(selector, text);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       },
-      log: () => evaluate<ProbeLog>(READ_LOG),
       close,
     };
   } catch (error) {
     await close();
     throw error;
   }
+}
+
+/** The operations `local` received, as "path?form" in the form's order. */
+export function requestsOf(local: { requests: readonly ServiceRequestRecord[] }): string[] {
+  return local.requests.map((r) => `${r.path}?${new URLSearchParams(r.form).toString()}`);
 }
