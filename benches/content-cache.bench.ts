@@ -9,10 +9,10 @@
 // open on the same device, with nothing else carried over (no HTTP cache, so the page's files
 // load as in the cold open).
 //
-//   (f) the repeat open's content (the home's statistics and first paper card; the class
+//   (h) the repeat open's content (the home's statistics and first paper card; the class
 //       center's first commodity card) shows within 50 ms of the cold open's first paint (the
 //       loading frame); medians of the rounds.
-//   (g) the longest main-thread task of a repeat open, from its first paint until it settled
+//   (i) the longest main-thread task of a repeat open, from its first paint until it settled
 //       with the fresh answers, ≤ 50 ms (median of the rounds).
 //
 // Then the host calls and the requests of one cold and one repeat open of each page, side by
@@ -23,7 +23,9 @@ import { HOME_ROUTE } from '../harness/listen-module';
 import { moduleUrl } from '../harness/open-module';
 import { startStaticServer } from '../harness/static-server';
 import { DIST, ensureBuild } from './support/build';
+import { median, ms, runsOf, Verdicts } from './support/startup-report';
 import {
+  chromiumEngine,
   CLASS_CENTER_ROUTE,
   CPU_RATE,
   SERVICE_DELAY_MS,
@@ -68,17 +70,7 @@ interface Open {
   storage: StorageState;
 }
 
-const ms = (value: number): string => `${value.toFixed(0)} ms`;
-const runsOf = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
 const sleep = (wait: number): Promise<void> => new Promise((done) => setTimeout(done, wait));
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 /** The browser, with every new context starting from `storage`. */
 function withStorage(browser: Browser, storage: StorageState | undefined): Browser {
@@ -101,9 +93,9 @@ async function open(
   page: Page,
   storage?: StorageState,
 ): Promise<Open> {
-  const runs = new StartRuns(withStorage(browser, storage), origin);
+  const runs = new StartRuns(chromiumEngine(withStorage(browser, storage)), origin);
   const url = moduleUrl(origin, { route: page.route, platform: 'android' });
-  const { page: start, ...run } = await runs.start(url, page.content, true);
+  const { page: start, ...run } = await runs.start(url, { content: page.content }, true);
   try {
     const firstPaintMs = await start.paint('first-paint');
     // The entries are written once the first load's answers are in.
@@ -145,13 +137,8 @@ function sideBySide(title: string, cold: string[], repeat: string[]): boolean {
   return cold.length === repeat.length && cold.every((entry, i) => entry === repeat[i]);
 }
 
-const failures: string[] = [];
-function verdict(label: string, figure: string, budget: string, pass: boolean): void {
-  console.log(
-    `${label.padEnd(50)} ${figure.padEnd(40)} ${budget.padEnd(28)} ${pass ? 'PASS' : 'FAIL'}`,
-  );
-  if (!pass) failures.push(label);
-}
+const verdicts = new Verdicts();
+const verdict = verdicts.verdict.bind(verdicts);
 
 await ensureBuild();
 const server = await startStaticServer(DIST);
@@ -173,7 +160,7 @@ try {
     const coldPaint = list.map((r) => r.cold.firstPaintMs);
     const repeatContent = list.map((r) => r.repeat.run.contentMs);
     verdict(
-      `(f) ${page.label}`,
+      `(h) ${page.label}`,
       `repeat ${ms(median(repeatContent))}, cold paint ${ms(median(coldPaint))}`,
       `≤ cold paint + ${CONTENT_MARGIN_MS} ms`,
       median(repeatContent) <= median(coldPaint) + CONTENT_MARGIN_MS,
@@ -183,7 +170,7 @@ try {
     );
     const tasks = list.map((r) => r.repeat.run.longestTaskMs);
     verdict(
-      `(g) ${page.label.split(':')[0]}: longest task, repeat`,
+      `(i) ${page.label.split(':')[0]}: longest task, repeat`,
       ms(median(tasks)),
       `≤ ${LONG_TASK_MS} ms`,
       median(tasks) <= LONG_TASK_MS,
@@ -223,7 +210,4 @@ try {
   await browser.close();
   await server.close();
 }
-if (failures.length > 0) {
-  console.log(`\nmissed: ${failures.join('; ')}`);
-  process.exit(1);
-}
+verdicts.finish();
