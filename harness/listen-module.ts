@@ -105,3 +105,11 @@ export async function openListenModule(options: ListenModuleOptions = {}): Promi
     },
   };
 }
+
+/**
+ * Scrolls the home's introduction video into view: its player loads only once its box comes
+ * near the screen, as a learner scrolling down brings it.
+ */
+export async function bringIntroVideoNear(page: Page): Promise<void> {
+  await page.locator('.qor-intro-video').scrollIntoViewIfNeeded();
+}

@@ -386,6 +386,14 @@ export async function startSimulated(
 export async function openPlayerFromHome(sim: Simulated): Promise<void> {
   await sim.open('qor.page/listen/homePage');
   await sim.waitForText('导学视频');
+  // The player loads once its box comes near the screen: the home's own list scrolls to it (a
+  // scrollIntoView would move the simulator's page too).
+  await sim.inModule((doc) => {
+    const box = doc.querySelector<HTMLElement>('.qor-intro-video');
+    const list = box?.closest<HTMLElement>('.qor-listen-home__scroll');
+    if (box && list)
+      list.scrollTop += box.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  });
   await sim.waitInModule(
     (doc) =>
       (doc.querySelector<HTMLVideoElement>('.qor-intro-video__video video')?.currentTime ?? 0) >

@@ -4,7 +4,7 @@
  * (support/axe.ts), text zoomed when asked (support/text-zoom.ts).
  */
 import type { Page } from 'playwright-core';
-import { HOME_ROUTE, listenAnswers } from '../../harness/listen-module';
+import { bringIntroVideoNear, HOME_ROUTE, listenAnswers } from '../../harness/listen-module';
 import { NOTE_TAP_TARGETS } from '../../harness/axe';
 import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
 import { openModule, type OpenModule } from '../../harness/open-module';
@@ -129,6 +129,7 @@ export const ROUTES: RouteCase[] = [
     name: 'full-screen player',
     route: HOME_ROUTE,
     ready: async (page) => {
+      await bringIntroVideoNear(page);
       await page.getByRole('button', { name: '全屏播放导学视频' }).click();
       await page.locator('.qor-controls').waitFor();
     },

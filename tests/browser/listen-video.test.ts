@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ListenModule } from '../../harness/listen-module';
+import { bringIntroVideoNear, type ListenModule } from '../../harness/listen-module';
 import type { RecordedCall } from '../../harness/scripted-host';
 import { listenModuleOpener } from './listen-test-hooks';
 
@@ -14,6 +14,7 @@ interface MarkedVideo extends HTMLVideoElement {
 /** The inline video, marked so that the full-screen page can be shown to hold the same one. */
 async function playingInlineVideo(module: ListenModule): Promise<number> {
   const video = module.page.locator('.qor-intro-video__video video');
+  await bringIntroVideoNear(module.page);
   await video.waitFor({ state: 'attached' });
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })

@@ -7,7 +7,7 @@ import { startServicesFor, type ServicesForPage } from '../../harness/local-serv
 import { closeBrowser, openModule, type OpenModule } from '../../harness/open-module';
 import { asOlderEngine } from '../../harness/older-engine';
 import type { StaticOverride } from '../../harness/static-server';
-import { listenAnswers, openListenModule } from '../../harness/listen-module';
+import { bringIntroVideoNear, listenAnswers, openListenModule } from '../../harness/listen-module';
 import { CLASS_CENTER, classCenterHost, classTab } from './accessibility-routes';
 
 afterAll(closeBrowser);
@@ -186,6 +186,7 @@ describe.each(ENGINES)('the full-screen player on %s', (_engine, prepare) => {
   it('draws the largest 16:9 box the screen holds', async () => {
     const m = await openListenModule({ viewport: VIEWPORT, prepare });
     try {
+      await bringIntroVideoNear(m.page);
       await m.page.getByRole('button', { name: '全屏播放导学视频' }).click();
       const box = m.page.locator('.qor-full-screen-player__box');
       await box.waitFor();

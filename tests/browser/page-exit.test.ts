@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ListenModule } from '../../harness/listen-module';
+import { bringIntroVideoNear, type ListenModule } from '../../harness/listen-module';
 import { listenModuleOpener } from './listen-test-hooks';
 
 const openListenModule = listenModuleOpener();
@@ -139,6 +139,7 @@ describe('a closed page leaves as the very page that was shown', () => {
   it('full-screen player: the wake lock is read, set and restored once, and the video stays inline', async () => {
     const m = await openListenModule();
     const page = m.page;
+    await bringIntroVideoNear(page);
     await page.locator('.qor-intro-video__video video').waitFor({ state: 'attached' });
     await watchPageLife(page, '.qor-full-screen-player');
 

@@ -9,7 +9,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_DIR } from '../../dev/services/seed';
 import { headerPolicy, pagePolicy } from '../../tools/content-security-policy';
 import { signSecretOf } from '../../tools/sign-secret';
-import { listenAnswers, SPECIAL, SPECIAL_ITEMS } from '../../harness/listen-module';
+import {
+  bringIntroVideoNear,
+  listenAnswers,
+  SPECIAL,
+  SPECIAL_ITEMS,
+} from '../../harness/listen-module';
 import { startServicesFor, type ServicesForPage } from '../../harness/local-services';
 import {
   closeBrowser,
@@ -150,6 +155,7 @@ const STOPS: Stop[] = [
   {
     route: 'qor.page/listen/homePage',
     async reach(page) {
+      await bringIntroVideoNear(page);
       await page.locator('.qor-intro-video__video video').waitFor({ state: 'attached' });
       await page.locator('.qor-paper-card__picture').first().waitFor();
       // The full-screen player over the home page, with the same video.

@@ -15,8 +15,39 @@ import { InMemoryHost } from '../../../../support/in-memory-host';
 let loaded: HTMLVideoElement[] = [];
 let host: InMemoryHost;
 
+/** The page's layout as far as the widget asks: whether an observed box came near the screen. */
+class NearScreen {
+  static observers: NearScreen[] = [];
+  private readonly _targets: Element[] = [];
+
+  constructor(private readonly _report: IntersectionObserverCallback) {
+    NearScreen.observers.push(this);
+  }
+
+  observe(target: Element): void {
+    this._targets.push(target);
+  }
+
+  disconnect(): void {
+    this._targets.length = 0;
+  }
+
+  /** Every observed box comes near the screen. */
+  static comeNear(): void {
+    for (const observer of NearScreen.observers) {
+      const entries = observer._targets.map(
+        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+      );
+      if (entries.length > 0)
+        observer._report(entries, observer as unknown as IntersectionObserver);
+    }
+  }
+}
+
 beforeEach(() => {
   loaded = [];
+  NearScreen.observers = [];
+  vi.stubGlobal('IntersectionObserver', NearScreen);
   // The rounded video corners read the app colours, which start the platform's host queries.
   host = new InMemoryHost()
     .on(ROOT_CHANNEL, 'getStaticParam', () => ({
@@ -37,10 +68,15 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   host.uninstall();
+  vi.unstubAllGlobals();
 });
 
-/** Waits for `count` players to have loaded their video: the player's code comes on demand. */
+/**
+ * Brings the videos near the screen and waits for `count` players to have loaded their video:
+ * the player's code comes on demand.
+ */
 async function playersLoaded(count: number): Promise<void> {
+  act(() => NearScreen.comeNear());
   await vi.waitFor(() => expect(loaded).toHaveLength(count));
   await act(async () => undefined);
 }
@@ -66,6 +102,18 @@ describe('IntroVideosWidget', () => {
     const { container } = render(<IntroVideos introVideos={videos} />);
     expect(container.textContent).toBe('');
     expect(loaded).toHaveLength(0);
+  });
+
+  it('loads no video before its box comes near the screen', async () => {
+    const { container } = render(
+      <IntroVideos introVideos={[new IntroVideo('http://127.0.0.1/a.mp4')]} />,
+    );
+    // The code of the player, were it asked for, would be in by then.
+    await import('../../../../../src/features/listening/videos/intro-video-player');
+    await act(async () => undefined);
+    expect(loaded).toHaveLength(0);
+    expect(container.querySelector('.qor-intro-video__placeholder')).not.toBeNull();
+    await playersLoaded(1);
   });
 
   it('plays only the first of three videos, muted and looping, once it is ready', async () => {
