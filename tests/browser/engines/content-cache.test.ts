@@ -370,12 +370,12 @@ describe('a repeat open of the class center', () => {
     await sim.waitInModule((doc) => doc.querySelector('.qor-commodity-title') !== null);
     await markCommodities(await entryName('classCenter/commodities'));
     await sim.open(CLASS_CENTER, {}, { keepStorage: true, faults: FAILING });
+    // The toast can come before the frame that draws the tab's page: both are waited for.
     await sim.waitInModule((doc) =>
       [...doc.querySelectorAll('.qor-toast')].some((t) => t.textContent === '网络连接失败'),
     );
-    const shown = await screen();
-    expect(shown.text).toContain('缓存的课程');
-    expect(shown.errorView).toBe(false);
+    await sim.waitForText('缓存的课程');
+    expect((await screen()).errorView).toBe(false);
   });
 });
 
