@@ -139,9 +139,11 @@ function firstPageReady(route: string): Promise<void> {
   return beginEarlyStart(route)
     .then((began) =>
       began && __QOR_BENCH_OFF__ !== 'first-render-wait'
-        ? nextNotification(requestSettled(), START_WAITS.firstAnswer).then(
-            () => new Promise<void>((idle) => whenIdle(idle, START_WAITS.firstDrawIdle)),
-          )
+        ? Promise.race([
+            nextNotification(requestSettled(), START_WAITS.firstAnswer),
+            // A page that holds its kept content has its whole first screen: it draws now.
+            QorRoute.earlyStart(route)?.loaded?.contentKept?.() ?? new Promise<void>(() => {}),
+          ]).then(() => new Promise<void>((idle) => whenIdle(idle, START_WAITS.firstDrawIdle)))
         : undefined,
     )
     .finally(() =>

@@ -70,6 +70,11 @@ export type RouteTable = Readonly<Record<string, RouteEntry>>;
 export interface EarlyStart {
   readonly model: { start(): void; cancel(): void };
   readonly whileWaiting?: () => void;
+  /**
+   * Settles once the begun model holds the content kept from the learner's last visit, and
+   * with it the whole first screen: its first draw then waits for no answer.
+   */
+  readonly contentKept?: () => Promise<void>;
 }
 
 /** Route paths to their pages' early starts; loaded lazily, from a chunk without stylesheets. */

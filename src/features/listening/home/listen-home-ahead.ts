@@ -29,6 +29,18 @@ let begun: ListenHomeModel | null = null;
  */
 export const listenHomeStart: EarlyStart = {
   model: listenHomeAhead,
+  contentKept: () =>
+    new Promise((kept) => {
+      const model = begun;
+      if (!model) return;
+      // Until the first load has ended: kept content shows before its first answer or never.
+      const check = (): void => {
+        if (model.drewKept) kept();
+        if (model.drewKept || !model.isBusy) stop();
+      };
+      const stop = model.subscribe(check);
+      check();
+    }),
   whileWaiting: () => {
     if (begun?.isDisposed) return;
     appFonts().preload(NumberFontFamily.dinPro, [400, 700]);
