@@ -10,10 +10,11 @@
 //               bar style, portrait. Whatever the first page waits for, these come first.
 //   early start Once its code is in, the first page's model begins (`EarlyStart`): its first
 //               questions and requests go out without waiting for the page's first draw.
-//   first draw  The first page draws once the start's first request has settled, at an idle
-//               moment after that, and with the page's code in (`firstPageReady`): drawn there,
-//               the page fills the wait for the next request instead of holding up an answer,
-//               and its first draw shows the whole page rather than an empty navigator.
+//   first draw  The first page draws once the start's first request has settled (or its model
+//               holds its kept content), at an idle moment after that, and with the page's code
+//               in (`firstPageReady`): drawn there, the page fills the wait for the next request
+//               instead of holding up an answer, and its first draw shows the whole page rather
+//               than an empty navigator.
 //   after       A start that throws is reported once and never keeps the screen from drawing; a
 //               start that no page takes (its page's code failed to load) is disposed.
 //
