@@ -1,4 +1,4 @@
-import { LoadStatus, RefreshStatus } from './refresh-controller';
+import type { LoadStatus, RefreshStatus } from './refresh-controller';
 
 const IndicatorIcon = {
   arrowDown: 'arrowDown',
@@ -13,35 +13,21 @@ const IndicatorIcon = {
 
 type IndicatorIcon = (typeof IndicatorIcon)[keyof typeof IndicatorIcon];
 
-function headerIcon(status: RefreshStatus): IndicatorIcon {
-  switch (status) {
-    case RefreshStatus.idle:
-      return IndicatorIcon.arrowDown;
-    case RefreshStatus.canRefresh:
-      return IndicatorIcon.refresh;
-    case RefreshStatus.refreshing:
-      return IndicatorIcon.spinner;
-    case RefreshStatus.completed:
-      return IndicatorIcon.done;
-    case RefreshStatus.failed:
-      return IndicatorIcon.error;
-  }
-}
+const HEADER_ICONS: Readonly<Record<RefreshStatus, IndicatorIcon>> = {
+  idle: IndicatorIcon.arrowDown,
+  canRefresh: IndicatorIcon.refresh,
+  refreshing: IndicatorIcon.spinner,
+  completed: IndicatorIcon.done,
+  failed: IndicatorIcon.error,
+};
 
-function footerIcon(status: LoadStatus): IndicatorIcon {
-  switch (status) {
-    case LoadStatus.idle:
-      return IndicatorIcon.arrowUp;
-    case LoadStatus.canLoading:
-      return IndicatorIcon.renew;
-    case LoadStatus.loading:
-      return IndicatorIcon.spinner;
-    case LoadStatus.failed:
-      return IndicatorIcon.error;
-    case LoadStatus.noMore:
-      return IndicatorIcon.none;
-  }
-}
+const FOOTER_ICONS: Readonly<Record<LoadStatus, IndicatorIcon>> = {
+  idle: IndicatorIcon.arrowUp,
+  canLoading: IndicatorIcon.renew,
+  loading: IndicatorIcon.spinner,
+  failed: IndicatorIcon.error,
+  noMore: IndicatorIcon.none,
+};
 
 const PATHS: Partial<Record<IndicatorIcon, string>> = {
   arrowDown: 'M12 4v14M6 12l6 6 6-6',
@@ -95,10 +81,10 @@ function RefreshIcon({ icon }: { icon: IndicatorIcon }) {
 
 /** The header's icon for its status. */
 export function HeaderIcon({ status }: { status: RefreshStatus }) {
-  return <RefreshIcon icon={headerIcon(status)} />;
+  return <RefreshIcon icon={HEADER_ICONS[status]} />;
 }
 
 /** The footer's icon for its status. */
 export function FooterIcon({ status }: { status: LoadStatus }) {
-  return <RefreshIcon icon={footerIcon(status)} />;
+  return <RefreshIcon icon={FOOTER_ICONS[status]} />;
 }

@@ -4,6 +4,7 @@ import { useLatest, useModel } from '../view-state/use-model';
 import { pressable } from './pressable';
 import { LoadStatus, RefreshStatus, type RefreshController } from './refresh-controller';
 import { keepLoaded } from '../navigator/route-entry';
+import { useKeptLoad } from '../navigator/use-kept-load';
 import './refresh-list.css';
 
 /** Header and footer height; also how far the header must be pulled to refresh. */
@@ -35,24 +36,6 @@ const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
  */
 const indicatorIcons = keepLoaded(() => import('./refresh-indicator'));
 
-/** The icons once they are in, asked for once `needed` holds. */
-function useIndicatorIcons(needed: boolean) {
-  const [icons, setIcons] = useState(() => indicatorIcons.loaded ?? null);
-  useEffect(() => {
-    if (!needed || icons) return undefined;
-    let live = true;
-    // Without the icons the texts still say what a pull does.
-    indicatorIcons().then(
-      (loaded) => live && setIcons(loaded),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [needed, icons]);
-  return icons;
-}
-
 export interface RefreshListProps {
   controller: RefreshController;
   /** Called when the user pulls down far enough and lets go, or `requestRefresh` is called. */
@@ -78,7 +61,9 @@ export function RefreshList(props: RefreshListProps) {
   const start = useRef<number | null>(null);
   const callbacks = useLatest(props);
   const [pressed, setPressed] = useState(false);
-  const icons = useIndicatorIcons(
+  // Without the icons the texts still say what a pull does.
+  const icons = useKeptLoad(
+    indicatorIcons,
     pressed || header !== RefreshStatus.idle || props.onLoading !== undefined,
   );
 

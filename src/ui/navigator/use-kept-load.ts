@@ -5,13 +5,13 @@ import type { KeptLoader } from './route-entry';
 /**
  * What `load` gives: in this very draw when it is in already, else null until its load ends. A
  * failed load is reported to the host and leaves null. `load` is one loader for the caller's
- * lifetime.
+ * lifetime; it is asked for once `when` holds (at once by default).
  */
-export function useKeptLoad<T>(load: KeptLoader<T>): T | null {
+export function useKeptLoad<T>(load: KeptLoader<T>, when = true): T | null {
   // Set through functions: what is loaded may itself be a function (a page component).
   const [value, setValue] = useState<T | null>(() => load.loaded ?? null);
   useEffect(() => {
-    if (value !== null) return undefined;
+    if (value !== null || !when) return undefined;
     let live = true;
     load().then(
       (loaded) => {
@@ -22,8 +22,8 @@ export function useKeptLoad<T>(load: KeptLoader<T>): T | null {
     return () => {
       live = false;
     };
-    // Once per loader: a value that is in stays.
+    // Once per loader, once it is wanted: a value that is in stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load]);
+  }, [load, when]);
   return value;
 }
